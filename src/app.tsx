@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { NavigatorState } from './core/navigation/navigator';
+import { NavigatorView } from './core/navigation/navigator_view';
+import { installBrowserBack } from './core/navigation/back_key';
+import { appNavigatorKey } from './app_navigator';
+import { KDRouter } from './core/router/KDRouter';
+import { AppFontScale } from './core/utils/app_font_scale';
+import { DesignRoot } from './ui/widgets/design_root';
+import './app.css';
+
+export const INITIAL_ROUTE = '/splash';
+
+/** The root view: design units, font scale, theme, the navigator with the route table. */
+export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
+  const [factor, setFactor] = useState(() => AppFontScale.instance.factor);
+  const navigator = useMemo(() => {
+    const nav = new NavigatorState({
+      routes: KDRouter.routers,
+      onGenerateRoute: KDRouter.generateRoute,
+      onUnknownRoute: KDRouter.unknownRoute,
+    });
+    nav.pushNamed(initialRoute);
+    return nav;
+  }, [initialRoute]);
+
+  useEffect(() => {
+    const fs = AppFontScale.instance;
+    fs.load();
+    setFactor(fs.factor);
+    const onFontScaleChanged = () => setFactor(fs.factor);
+    fs.addListener(onFontScaleChanged);
+    return () => fs.removeListener(onFontScaleChanged);
+  }, []);
+
+  useEffect(() => installBrowserBack(navigator), [navigator]);
+
+  useEffect(() => {
+    document.title = '保质期';
+  }, []);
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <DesignRoot fontScale={factor}>
+        <NavigatorView state={navigator} navigatorKey={appNavigatorKey} />
+      </DesignRoot>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,60 @@
+// Build settings: read from import.meta.env.VITE_* at build time, with defaults for the stand-in backend.
+// An empty origin means the app's own origin (the development server proxies the backend paths).
+
+function env(name: string, fallback: string): string {
+  const v = (import.meta.env as Record<string, string | undefined>)[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function ownOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
+}
+
+export const AppConfig = {
+  /** Backend host name; its API answers on port 444, its web pages and uploads on the default port. */
+  get backendHost(): string {
+    return env('VITE_BACKEND_HOST', typeof location !== 'undefined' ? location.hostname : 'localhost');
+  },
+  /** Origin of the API (port 444 in production). */
+  get apiOrigin(): string {
+    return env('VITE_API_ORIGIN', ownOrigin());
+  },
+  /** Base address of the relative endpoints. */
+  get apiBaseUrl(): string {
+    return `${this.apiOrigin}/shelflife/`;
+  },
+  /** Origin of the web host (default HTTPS port): uploads, thumbnails, agreement pages. */
+  get webOrigin(): string {
+    return env('VITE_WEB_ORIGIN', ownOrigin());
+  },
+  get wechatAppId(): string {
+    return env('VITE_WECHAT_APP_ID', 'wxdev000000000000');
+  },
+  /** The application's version number sent with every request. */
+  get appVersion(): number {
+    return Number(env('VITE_APP_VERSION', '341'));
+  },
+  get usageUrl(): string {
+    return env('VITE_USAGE_URL', `${this.webOrigin}/usage.html`);
+  },
+  get privacyUrl(): string {
+    return env('VITE_PRIVACY_URL', `${this.webOrigin}/privacy.html`);
+  },
+  get downloadPageUrl(): string {
+    return env('VITE_DOWNLOAD_URL', `${this.webOrigin}/download.html`);
+  },
+  get shareThumbUrl(): string {
+    return env('VITE_SHARE_THUMB_URL', `${this.webOrigin}/assets/images/logo.png`);
+  },
+  get officeViewerUrl(): string {
+    return env('VITE_OFFICE_VIEWER_URL', 'https://view.officeapps.live.com/op/view.aspx?src=');
+  },
+  get umengAppKey(): string {
+    return env('VITE_UMENG_APP_KEY', '');
+  },
+  get umengMessageSecret(): string {
+    return env('VITE_UMENG_MESSAGE_SECRET', '');
+  },
+};

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import type { RouteBuilder, RouteSettings } from '../navigation/navigator';
+import { isJsonMap } from '../utils/json_reader';
+import { ExpiryRecordModel } from '../models/expiry_record_model';
+import { ProductStoreModel } from '../models/product_store_model';
+import { SplashScreen } from '../../ui/pages/splash/SplashScreen';
+import { KDLoginPage } from '../../ui/pages/login/KDLoginPage';
+import { KDMainScreen } from '../../ui/pages/main/KDMainScreen';
+import { KDMineScreen } from '../../ui/pages/mine/KDMineScreen';
+import { QRScannerPage } from '../../ui/pages/scanner/qr_scanner_page';
+import { ProductStoreListPage } from '../../ui/pages/product_store/ProductStoreListPage';
+import { ProductStoreEditPage } from '../../ui/pages/product_store/ProductStoreEditPage';
+import { BleConnectPage } from '../../ui/pages/bluetooth/BleConnectPage';
+import { UnknownRoutePage } from './unknown_route_page';
+
+/** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
+export function mainRouteArgs(args: unknown): { record: ExpiryRecordModel | null; isCopy: boolean } {
+  if (args instanceof ExpiryRecordModel) return { record: args, isCopy: false };
+  if (isJsonMap(args) || args instanceof Map) {
+    const get = (k: string) => (args instanceof Map ? args.get(k) : (args as Record<string, unknown>)[k]);
+    const record = get('record');
+    const isCopy = get('isCopy');
+    return {
+      record: record instanceof ExpiryRecordModel ? record : null,
+      isCopy: typeof isCopy === 'boolean' ? isCopy : false,
+    };
+  }
+  return { record: null, isCopy: false };
+}
+
+/** Arguments of "/product_store/edit": a product, or a map with "product". */
+export function productEditArgs(args: unknown): ProductStoreModel | null {
+  if (args instanceof ProductStoreModel) return args;
+  if (isJsonMap(args) && args.product instanceof ProductStoreModel) return args.product;
+  if (args instanceof Map && args.get('product') instanceof ProductStoreModel) return args.get('product');
+  return null;
+}
+
+export class KDRouter {
+  private static _routers: Record<string, RouteBuilder> | null = null;
+
+  static get routers(): Record<string, RouteBuilder> {
+    return (KDRouter._routers ??= {
+      '/splash': () => <SplashScreen />,
+      '/login': () => <KDLoginPage />,
+      '/': (s) => {
+        const { record, isCopy } = mainRouteArgs(s.arguments);
+        return <KDMainScreen record={record} isCopy={isCopy} />;
+      },
+      '/mine': () => <KDMineScreen />,
+      '/qr_scanner': () => <QRScannerPage />,
+      '/product_store': () => <ProductStoreListPage pickMode={false} />,
+      '/product_store/edit': (s) => <ProductStoreEditPage product={productEditArgs(s.arguments)} />,
+      '/ble_connect': () => <BleConnectPage />,
+    });
+  }
+
+  /** Gives no route for any name, so a missing name falls through to unknownRoute. */
+  static generateRoute(_settings: RouteSettings): RouteBuilder | null {
+    return null;
+  }
+
+  static unknownRoute(settings: RouteSettings): ReactNode {
+    return <UnknownRoutePage name={settings.name ?? ''} />;
+  }
+}

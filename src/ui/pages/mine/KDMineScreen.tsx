@@ -1,0 +1,4 @@
+/** A placeholder page: its whole body is plain blue. */
+export function KDMineScreen() {
+  return <div data-testid="mine-screen" style={{ flex: 1, background: '#2196F3' }} />;
+}

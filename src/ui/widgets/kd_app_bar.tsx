@@ -1,0 +1,71 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { dp, sp } from '../../core/utils/design_units';
+import { useNavigator } from '../../core/navigation/navigator_view';
+
+export const BRAND_COLOR = '#0AA8A7';
+
+/** The app bar of a page: brand colour, white title, 44 high, with a back arrow when the page can pop. */
+export function KDAppBar({
+  title,
+  showBack = true,
+  actions,
+  onBack,
+  style,
+}: {
+  title: ReactNode;
+  showBack?: boolean;
+  actions?: ReactNode;
+  onBack?: () => void;
+  style?: CSSProperties;
+}) {
+  const nav = useNavigator();
+  const canBack = showBack && (onBack !== undefined || nav.canPop());
+  return (
+    <header
+      style={{
+        height: dp(44),
+        minHeight: dp(44),
+        background: BRAND_COLOR,
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        ...style,
+      }}
+    >
+      {canBack && (
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => (onBack ? onBack() : nav.maybePop())}
+          style={{
+            position: 'absolute',
+            left: 0,
+            height: '100%',
+            width: dp(44),
+            border: 0,
+            background: 'transparent',
+            color: '#fff',
+            fontSize: sp(22),
+            cursor: 'pointer',
+          }}
+        >
+          ‹
+        </button>
+      )}
+      <h1
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          margin: 0,
+          fontSize: sp(18),
+          fontWeight: 600,
+          color: '#fff',
+        }}
+      >
+        {title}
+      </h1>
+      {actions && <div style={{ position: 'absolute', right: dp(8), display: 'flex' }}>{actions}</div>}
+    </header>
+  );
+}
