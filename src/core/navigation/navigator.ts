@@ -101,7 +101,10 @@ export class NavigatorState {
   }
 
   /** Pushes a page built by `build`; resolves with the value given to pop(). */
-  push<T = unknown>(build: ReactNode | ((route: Route) => ReactNode), settings: RouteSettings = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    build: ReactNode | ((route: Route) => ReactNode),
+    settings: RouteSettings = {},
+  ): Promise<T | undefined> {
     const b = typeof build === 'function' ? (build as (route: Route) => ReactNode) : () => build;
     return this.pushRoute<T>(new Route('page', settings, b));
   }
@@ -121,7 +124,11 @@ export class NavigatorState {
   }
 
   /** Pushes a named page and removes every route below it until `predicate` holds. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     const route = this.namedRoute(name, args);
     const kept = [...this.routes];
     const removed: Route[] = [];

@@ -19,11 +19,23 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-function RouteView({ route, hidden, nav }: { route: Route; hidden: boolean; nav: NavigatorState }): ReactNode {
+function RouteView({
+  route,
+  hidden,
+  nav,
+}: {
+  route: Route;
+  hidden: boolean;
+  nav: NavigatorState;
+}): ReactNode {
   const content = <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
-      <div className="kd-page" style={{ display: hidden ? 'none' : undefined }} aria-hidden={hidden || undefined}>
+      <div
+        className="kd-page"
+        style={{ display: hidden ? 'none' : undefined }}
+        aria-hidden={hidden || undefined}
+      >
         {content}
       </div>
     );

@@ -1,7 +1,16 @@
 // Diagnostic lines for the debug console, in development builds only.
 // unionid values and tokens are redacted before anything is written.
 
-const SECRET_KEYS = ['unionid', 'token', 'authorization', 'access_token', 'refresh_token'];
+const SECRET_KEYS = [
+  'unionid',
+  'union_id',
+  'token',
+  'user_token',
+  'access_token',
+  'refresh_token',
+  'wxCode',
+  'code',
+];
 
 /** Replaces the values of secret keys in text such as `unionid=abc`, `"token":"x"` or `Bearer x`. */
 export function redact(text: string): string {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, action } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 
 export type Listener = () => void;
 
@@ -7,10 +7,10 @@ export class ChangeNotifier {
   private _listeners: Listener[] = [];
   private _disposed = false;
   /** Bumped on every notification, so observer views re-render. */
-  version = 0;
+  private readonly _version: IObservableValue<number> = observable.box(0);
 
-  constructor() {
-    makeObservable<ChangeNotifier, '_bump'>(this, { version: observable, _bump: action });
+  get version(): number {
+    return this._version.get();
   }
 
   get hasListeners(): boolean {
@@ -28,7 +28,7 @@ export class ChangeNotifier {
   }
 
   private _bump(): void {
-    this.version++;
+    runInAction(() => this._version.set(this._version.get() + 1));
   }
 
   notifyListeners(): void {
@@ -49,23 +49,20 @@ export class ChangeNotifier {
 
 /** Holds one value and notifies only when it changes (Object.is). */
 export class ValueNotifier<T> extends ChangeNotifier {
-  private _value: T;
+  private readonly _box: IObservableValue<T>;
 
   constructor(value: T) {
     super();
-    this._value = value;
-    makeObservable<ValueNotifier<T>, '_value'>(this, { _value: observable.ref });
+    this._box = observable.box(value, { deep: false });
   }
 
   get value(): T {
-    return this._value;
+    return this._box.get();
   }
 
   set value(v: T) {
-    if (Object.is(v, this._value)) return;
-    action(() => {
-      this._value = v;
-    })();
+    if (Object.is(v, this._box.get())) return;
+    runInAction(() => this._box.set(v));
     this.notifyListeners();
   }
 }

@@ -16,11 +16,7 @@ export function DesignRoot({ fontScale, children }: { fontScale: number; childre
     return () => window.removeEventListener('resize', apply);
   }, []);
   return (
-    <div
-      ref={ref}
-      className="kd-app-column"
-      style={{ ['--font-scale' as string]: String(fontScale) }}
-    >
+    <div ref={ref} className="kd-app-column" style={{ ['--font-scale' as string]: String(fontScale) }}>
       {children}
     </div>
   );
