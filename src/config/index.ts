@@ -57,4 +57,11 @@ export const AppConfig = {
   get umengMessageSecret(): string {
     return env('VITE_UMENG_MESSAGE_SECRET', '');
   },
+  get umengIosAppKey(): string {
+    return env('VITE_UMENG_IOS_APP_KEY', '');
+  },
+  /** Universal-link address registered with WeChat: the maker's site root, with a trailing slash. */
+  get wechatUniversalLink(): string {
+    return env('VITE_WECHAT_UNIVERSAL_LINK', `${this.webOrigin}/`);
+  },
 };

@@ -1,5 +1,52 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { dp } from '../../../core/utils/design_units';
+import { _SplashScreenState } from './splash_screen_state';
+import type { AppExit } from './app_exit';
 
-export function SplashScreen() {
-  return <PlaceholderPage title="启动页" withAppBar={false} />;
-}
+/** The start page of the app (route "/splash"). */
+export const SplashScreen = observer(function SplashScreen({ appExit }: { appExit?: AppExit }) {
+  const nav = useNavigator();
+  const [state] = useState(() => new _SplashScreenState({ nav, appExit }));
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  if (state.declined) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#FFC800', overflow: 'hidden' }}>
+      <img
+        src="/assets/images/splash.png"
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      {!state._splashAdOpened && (
+        <div
+          role="progressbar"
+          aria-label="加载中"
+          className="kd-splash-ring"
+          style={{
+            position: 'absolute',
+            right: dp(24),
+            bottom: dp(36),
+            width: dp(18),
+            height: dp(18),
+            borderRadius: '50%',
+            border: `${dp(2)} solid rgba(255,255,255,0.35)`,
+            borderTopColor: '#fff',
+            animation: 'kd-splash-spin 0.8s linear infinite',
+          }}
+        />
+      )}
+      <style>{'@keyframes kd-splash-spin{to{transform:rotate(360deg)}}'}</style>
+      {state._splashAdView != null && (
+        <div key={state._splashAdKey} style={{ position: 'absolute', inset: 0 }}>
+          {state._splashAdView}
+        </div>
+      )}
+    </div>
+  );
+});

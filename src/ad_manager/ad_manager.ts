@@ -1,0 +1,30 @@
+// The advertising manager as this build has it: no ad SDK is present, so nothing is ever started.
+// Screens rely on its notifiers and flags; they stay at their "no ads" values.
+import type { ReactNode } from 'react';
+import { ValueNotifier } from '../core/utils/value_notifier';
+import { debugLog } from '../core/utils/log';
+
+export type SplashAdOpened = () => void;
+export type SplashAdFinished = (shown: boolean) => void;
+
+export class AdManager {
+  /** True once the ad SDK has started; never in this build. */
+  static initialized = false;
+  /** False until the ad SDK has started. */
+  static readonly sdkReadyNotifier = new ValueNotifier<boolean>(false);
+  /** True while a splash ad covers the screen. */
+  static readonly splashOverlayActive = new ValueNotifier<boolean>(false);
+
+  /** Starts the ad SDK when the platform has one; here it completes at once without starting anything. */
+  static async initToBidAd(): Promise<void> {
+    debugLog('[AdManager] 当前构建无广告 SDK，跳过初始化');
+  }
+
+  /** Clears the splash request guard before the start-up's splash request. */
+  static async prepareSplashAdForLaunch(): Promise<void> {}
+
+  /** The splash ad view, or none when splash ads cannot be shown (always none without an ad SDK). */
+  static buildSplashAdWidget(_onOpened: SplashAdOpened, _onFinished: SplashAdFinished): ReactNode | null {
+    return null;
+  }
+}
