@@ -84,7 +84,8 @@ export class EventChannel {
         let active = true;
         h.onListen(args, {
           success: (e) => active && onData(e),
-          error: (code, message, details) => active && opts.onError?.(new PlatformException(code, message, details)),
+          error: (code, message, details) =>
+            active && opts.onError?.(new PlatformException(code, message, details)),
           endOfStream: () => {
             if (!active) return;
             active = false;
