@@ -1,5 +1,6 @@
 // Registers the browser stand-ins of the native channels, once at start-up.
 // Each subsystem adds its own registration here.
+import { registerVoiceRecognitionStandIn } from './voice_recognition_web';
 
 const registrations: Array<() => void> = [];
 
@@ -9,5 +10,6 @@ export function addWebPlatformRegistration(fn: () => void): void {
 }
 
 export function registerWebPlatformHandlers(): void {
+  registerVoiceRecognitionStandIn();
   for (const r of registrations) r();
 }

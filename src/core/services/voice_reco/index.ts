@@ -1,0 +1,1 @@
+export * from './voice_recognition_service';
