@@ -1,0 +1,52 @@
+import { webcrypto } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { WebCryptoSecureStorage, type SealedEntry, type SecureStorageDb } from './secure_storage';
+
+class MemoryDb implements SecureStorageDb {
+  key: CryptoKey | undefined;
+  readonly entries = new Map<string, SealedEntry>();
+  async getKey() {
+    return this.key;
+  }
+  async addKey(k: CryptoKey) {
+    this.key ??= k;
+    return this.key;
+  }
+  async getEntry(name: string) {
+    return this.entries.get(name);
+  }
+  async putEntry(name: string, e: SealedEntry) {
+    this.entries.set(name, e);
+  }
+  async deleteEntry(name: string) {
+    this.entries.delete(name);
+  }
+}
+
+const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+
+describe('WebCryptoSecureStorage', () => {
+  it('keeps the value sealed under a key that cannot be exported, readable by a later instance', async () => {
+    const db = new MemoryDb();
+    await new WebCryptoSecureStorage(db, subtle).write('user_token', 'tok-123');
+    const sealed = db.entries.get('user_token')!;
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('tok-123');
+    expect(db.key?.extractable).toBe(false);
+    await expect(subtle.exportKey('raw', db.key!)).rejects.toThrow();
+
+    const later = new WebCryptoSecureStorage(db, subtle);
+    expect(await later.read('user_token')).toBe('tok-123');
+    await later.delete('user_token');
+    expect(await later.read('user_token')).toBeNull();
+  });
+
+  it('uses a fresh nonce per write and refuses a value moved to another name', async () => {
+    const db = new MemoryDb();
+    const s = new WebCryptoSecureStorage(db, subtle);
+    await s.write('a', 'same');
+    await s.write('b', 'same');
+    expect(db.entries.get('a')!.iv).not.toEqual(db.entries.get('b')!.iv);
+    db.entries.set('c', db.entries.get('a')!);
+    await expect(s.read('c')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,340 @@
+// The only way into the device's preference store, plus the login token in the protected credential storage.
+// init() loads everything into memory, so reads are synchronous; writes update memory at once and persist behind.
+import { ConfigModel } from '../models/config_model';
+import type { TeamModel } from '../models/team_model';
+import { UserModel } from '../models/user_model';
+import { UserProfileRefreshNotifier } from '../models/user_profile_refresh_notifier';
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { debugLog } from '../utils/log';
+import {
+  CapacitorPreferenceBackend,
+  PreferenceStore,
+  type PreferenceBackend,
+  type PrefType,
+} from './preference_store';
+import { getSecureStorage } from './secure_storage';
+
+const KEY_USER = 'user_info';
+const KEY_UNION_ID = 'union_id';
+const KEY_TOKEN = 'user_token';
+const KEY_CONFIG = 'app_config';
+const KEY_LAST_TEAM = 'last_team_id';
+const KEY_WATCHLIST = 'watchlist';
+const KEY_SORT_WAY = 'default_sort_way';
+const KEY_PRIVACY = 'privacy_agreed';
+const KEY_SPLASH_PRIVACY = 'splash_privacy_agreed';
+
+const DEFAULT_SORT_WAY = 3;
+const USER_READ_FAILED = '❌ 获取用户信息失败:';
+const CONFIG_READ_FAILED = '❌ 获取应用配置失败:';
+
+/** Types of the keys that pass between subsystems; an entry of another type is dropped when loaded. */
+const KNOWN_TYPES: Readonly<Record<string, PrefType>> = {
+  [KEY_USER]: 'string',
+  [KEY_UNION_ID]: 'string',
+  [KEY_CONFIG]: 'string',
+  [KEY_LAST_TEAM]: 'int',
+  [KEY_WATCHLIST]: 'string',
+  [KEY_SORT_WAY]: 'int',
+  [KEY_PRIVACY]: 'bool',
+  [KEY_SPLASH_PRIVACY]: 'bool',
+  app_font_scale_level: 'int',
+  monitor_day_value: 'string',
+  monitor_data_deal_index: 'int',
+  recycle_data_deal_index: 'string',
+  recycle_day_value: 'string',
+  showFloatScan: 'int',
+  showPatchDeal: 'int',
+  autoUseIdentify: 'int',
+  showChoseImgLocal: 'int',
+  unitConfigs: 'string',
+  saveAutoJumpPrint: 'int',
+  saveAutoPrint: 'int',
+  saveAutoPrintBack: 'int',
+  mobile_push_open: 'bool',
+  mustCheck: 'bool',
+  showInsertTime: 'int',
+};
+
+export const NOT_INITIALIZED_MESSAGE = 'StorageManager 未初始化，请先调用 init()';
+
+export type LoginDataClearedListener = () => void;
+
+function decodeObject(text: string): JsonMap {
+  const v: unknown = JSON.parse(text);
+  if (!isJsonMap(v)) throw new Error('不是 JSON 对象');
+  return v;
+}
+
+export class StorageManager {
+  private static _prefs: PreferenceStore | null = null;
+  private static _loading: Promise<void> | null = null;
+  private static _backend: () => PreferenceBackend = () => new CapacitorPreferenceBackend();
+
+  /** Called after `clearLoginData`, whatever its outcome (the HTTP client drops its Authorization header). */
+  static readonly onLoginDataCleared = new Set<LoginDataClearedListener>();
+
+  private constructor() {}
+
+  static init(): Promise<void> {
+    if (StorageManager._prefs) return Promise.resolve();
+    if (!StorageManager._loading) {
+      StorageManager._loading = PreferenceStore.load(StorageManager._backend(), KNOWN_TYPES).then(
+        (store) => {
+          StorageManager._prefs = store;
+          debugLog('✅ StorageManager 初始化成功');
+        },
+        (e: unknown) => {
+          StorageManager._loading = null;
+          throw e;
+        },
+      );
+    }
+    return StorageManager._loading;
+  }
+
+  /** Tests: forget the loaded store and load the next `init()` from this backend. */
+  static resetForTesting(backend: PreferenceBackend): void {
+    StorageManager._prefs = null;
+    StorageManager._loading = null;
+    StorageManager._backend = () => backend;
+  }
+
+  static get prefs(): PreferenceStore {
+    if (!StorageManager._prefs) throw new Error(NOT_INITIALIZED_MESSAGE);
+    return StorageManager._prefs;
+  }
+
+  // ---- typed operations ------------------------------------------------------
+
+  static getInt(key: string): number | null {
+    return StorageManager.prefs.getInt(key);
+  }
+  static getString(key: string): string | null {
+    return StorageManager.prefs.getString(key);
+  }
+  static getBool(key: string): boolean | null {
+    return StorageManager.prefs.getBool(key);
+  }
+  static getDouble(key: string): number | null {
+    return StorageManager.prefs.getDouble(key);
+  }
+  static setInt(key: string, value: number): Promise<boolean> {
+    return StorageManager.prefs.setInt(key, value);
+  }
+  static setString(key: string, value: string): Promise<boolean> {
+    return StorageManager.prefs.setString(key, value);
+  }
+  static setBool(key: string, value: boolean): Promise<boolean> {
+    return StorageManager.prefs.setBool(key, value);
+  }
+  static setDouble(key: string, value: number): Promise<boolean> {
+    return StorageManager.prefs.setDouble(key, value);
+  }
+  static remove(key: string): Promise<boolean> {
+    return StorageManager.prefs.remove(key);
+  }
+
+  /** A read that throws only when not initialised; a wrong-typed entry gives the fallback. */
+  private static readOr<T>(read: (prefs: PreferenceStore) => T | null, fallback: T): T {
+    const prefs = StorageManager.prefs;
+    try {
+      return read(prefs) ?? fallback;
+    } catch {
+      return fallback;
+    }
+  }
+
+  // ---- session ---------------------------------------------------------------
+
+  /** The decoded object under `key`, built with `build`; none when absent, empty or unreadable. */
+  private static readObject<T>(key: string, failure: string, build: (map: JsonMap) => T): T | null {
+    try {
+      const text = StorageManager.prefs.getString(key);
+      if (text === null || text === '') return null;
+      return build(decodeObject(text));
+    } catch (e) {
+      debugLog(failure, e);
+      return null;
+    }
+  }
+
+  static getUserMap(): JsonMap | null {
+    return StorageManager.readObject(KEY_USER, USER_READ_FAILED, (m) => m);
+  }
+
+  static getUser(): UserModel | null {
+    return StorageManager.readObject(KEY_USER, USER_READ_FAILED, UserModel.fromJson);
+  }
+
+  static isLoggedIn(): boolean {
+    return StorageManager.getUser() !== null;
+  }
+
+  static async saveUser(user: JsonMap): Promise<boolean> {
+    try {
+      const unionid = user['unionid'];
+      // Checked before any write, so a refused user never leaves an unreadable "user_info" behind.
+      if (unionid !== undefined && unionid !== null && typeof unionid !== 'string') {
+        throw new TypeError('unionid 不是文本');
+      }
+      const prefs = StorageManager.prefs;
+      const ok = await prefs.setString(KEY_USER, JSON.stringify(user));
+      if (typeof unionid === 'string') await prefs.setString(KEY_UNION_ID, unionid);
+      debugLog('✅ 用户信息已保存');
+      UserProfileRefreshNotifier.bump();
+      return ok;
+    } catch (e) {
+      debugLog('❌ 保存用户信息失败:', e);
+      return false;
+    }
+  }
+
+  static getConfigMap(): JsonMap | null {
+    return StorageManager.readObject(KEY_CONFIG, CONFIG_READ_FAILED, (m) => m);
+  }
+
+  static getConfig(): ConfigModel | null {
+    return StorageManager.readObject(KEY_CONFIG, CONFIG_READ_FAILED, ConfigModel.fromJson);
+  }
+
+  static async saveConfig(config: JsonMap): Promise<boolean> {
+    try {
+      const ok = await StorageManager.prefs.setString(KEY_CONFIG, JSON.stringify(config));
+      debugLog('✅ 应用配置已保存');
+      return ok;
+    } catch (e) {
+      debugLog('❌ 保存应用配置失败:', e);
+      return false;
+    }
+  }
+
+  static getTeamList(): TeamModel[] | null {
+    return StorageManager.getConfig()?.teamlist ?? null;
+  }
+
+  static async saveToken(token: string): Promise<boolean> {
+    try {
+      await getSecureStorage().write(KEY_TOKEN, token);
+      debugLog('✅ Token 已保存');
+      return true;
+    } catch (e) {
+      debugLog('❌ 保存 Token 失败:', e);
+      return false;
+    }
+  }
+
+  /** The configuration first, the user second. Gives false as soon as one step fails. */
+  static async saveLoginData(
+    config: JsonMap,
+    user: JsonMap,
+    opts: { token?: string | null } = {},
+  ): Promise<boolean> {
+    try {
+      if (!(await StorageManager.saveUser(user))) throw new Error('用户信息未保存');
+      if (!(await StorageManager.saveConfig(config))) throw new Error('应用配置未保存');
+      const token = opts.token;
+      if (token !== undefined && token !== null && token !== '') {
+        if (!(await StorageManager.saveToken(token))) throw new Error('Token 未保存');
+      }
+      debugLog('✅ 登录数据保存成功');
+      return true;
+    } catch (e) {
+      debugLog('❌ 保存登录数据失败:', e);
+      return false;
+    }
+  }
+
+  static async clearLoginData(): Promise<boolean> {
+    try {
+      const prefs = StorageManager.prefs;
+      await prefs.remove(KEY_USER);
+      await prefs.remove(KEY_CONFIG);
+      await getSecureStorage().delete(KEY_TOKEN);
+      await prefs.remove(KEY_UNION_ID);
+      debugLog('✅ 登录数据已清除');
+      return true;
+    } catch (e) {
+      debugLog('❌ 清除登录数据失败:', e);
+      return false;
+    } finally {
+      for (const listener of [...StorageManager.onLoginDataCleared]) {
+        try {
+          listener();
+        } catch (e) {
+          debugLog('❌ 清除登录数据的监听出错:', e);
+        }
+      }
+    }
+  }
+
+  // ---- team, list and sort ---------------------------------------------------
+
+  static getLastTeamId(): number | null {
+    return StorageManager.readOr<number | null>((p) => p.getInt(KEY_LAST_TEAM), null);
+  }
+
+  static async setLastTeamId(id: number): Promise<boolean> {
+    try {
+      return await StorageManager.prefs.setInt(KEY_LAST_TEAM, id);
+    } catch (e) {
+      debugLog('❌ 保存最后选择的团队ID失败:', e);
+      return false;
+    }
+  }
+
+  static getWatchlist(): JsonMap[] {
+    try {
+      const text = StorageManager.prefs.getString(KEY_WATCHLIST);
+      if (text === null || text === '') return [];
+      const list: unknown = JSON.parse(text);
+      if (!Array.isArray(list)) return [];
+      return list.map((item) => {
+        if (!isJsonMap(item)) throw new Error('监控项不是对象');
+        return { ...item };
+      });
+    } catch {
+      return [];
+    }
+  }
+
+  static async setWatchlist(list: JsonMap[]): Promise<boolean> {
+    try {
+      return await StorageManager.prefs.setString(KEY_WATCHLIST, JSON.stringify(list));
+    } catch {
+      return false;
+    }
+  }
+
+  static getDefaultSortWay(): number {
+    return StorageManager.readOr((p) => p.getInt(KEY_SORT_WAY), DEFAULT_SORT_WAY);
+  }
+
+  static async setDefaultSortWay(id: number): Promise<boolean> {
+    try {
+      return await StorageManager.prefs.setInt(KEY_SORT_WAY, id);
+    } catch (e) {
+      debugLog('❌ 保存默认排序方式失败:', e);
+      return false;
+    }
+  }
+
+  // ---- consent ---------------------------------------------------------------
+
+  static isSplashPrivacyAgreed(): boolean {
+    return StorageManager.readOr((p) => p.getBool(KEY_SPLASH_PRIVACY), false);
+  }
+
+  static async setSplashPrivacyAgreed(): Promise<void> {
+    await StorageManager.prefs.setBool(KEY_SPLASH_PRIVACY, true);
+  }
+
+  static isPrivacyAgreed(): boolean {
+    return StorageManager.readOr((p) => p.getBool(KEY_PRIVACY), false);
+  }
+
+  /** Writes false: nothing ever writes true, so the login page's box starts unticked after a logout. */
+  static async setPrivacyAgreed(): Promise<void> {
+    await StorageManager.prefs.setBool(KEY_PRIVACY, false);
+  }
+}
