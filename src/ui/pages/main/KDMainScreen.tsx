@@ -1,6 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AdManager } from '../../../ad_manager/ad_manager';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { items } from '../../../core/router/items';
+import { dp, sp } from '../../../core/utils/design_units';
+import { KDExpiryRecordScreen } from '../expiry_record/KDExpiryRecordScreen';
+import { KDHomeScreen } from '../home/KDHomeScreen';
+import { KDMonitorScreen } from '../monitor/KDMonitorScreen';
+import { KDMoreScreen } from '../more/KDMoreScreen';
+import { _KDMainScreen } from './main_screen_state';
 
-export function KDMainScreen(_props: { record?: ExpiryRecordModel | null; isCopy?: boolean }) {
-  return <PlaceholderPage title="主页" withAppBar={false} />;
-}
+export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
+export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
+
+const BRAND = '#0AA8A7';
+const UNSELECTED = '#757575';
+
+/** The four-tab main screen (route "/"). */
+export const KDMainScreen = observer(function KDMainScreen({
+  record,
+  isCopy,
+}: {
+  record?: ExpiryRecordModel | null;
+  isCopy?: boolean;
+}) {
+  const [state] = useState(() => new _KDMainScreen(record, isCopy));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => {
+    if (state._record !== (record ?? null) || state._isCopy !== (isCopy ?? false))
+      state.didUpdateWidget(record, isCopy);
+  }, [state, record, isCopy]);
+
+  const index = state._currentIndex;
+  const blocked = AdManager.splashOverlayActive.value;
+  const pages: ReactNode[] = [
+    <KDHomeScreen
+      key="home"
+      record={state._record}
+      isCopy={state._isCopy}
+      refreshNotifier={state.refreshNotifier}
+      saveEventNotifier={state.saveEventNotifier}
+      pendingBarcodeNotifier={state.pendingBarcodeNotifier}
+      pendingRecordNotifier={state.pendingRecordNotifier}
+      pendingIsCopyNotifier={state.pendingIsCopyNotifier}
+      refreshHomeConfig={state._refreshHomeConfig}
+      homeVisibleNotifier={state.homeVisibleNotifier}
+    />,
+    <KDMonitorScreen key="monitor" isActive={index === 1} />,
+    <KDExpiryRecordScreen
+      key="records"
+      isActive={index === 2}
+      saveEventNotifier={state.saveEventNotifier}
+      switchToCalculateEntryTab={state._switchToCalculateEntryTab}
+    />,
+    <KDMoreScreen key="more" />,
+  ];
+
+  return (
+    <div
+      data-blocked={blocked || undefined}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 1,
+        minHeight: 0,
+        pointerEvents: blocked ? 'none' : undefined,
+      }}
+      aria-busy={blocked || undefined}
+    >
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {pages.map((page, i) => (
+          <div
+            key={i}
+            role="tabpanel"
+            aria-label={items[i].label}
+            hidden={i !== index}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: i === index ? 'flex' : 'none',
+              flexDirection: 'column',
+            }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          display: 'flex',
+          background: '#fff',
+          boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          position: 'relative',
+          zIndex: 1,
+        }}
+      >
+        {items.map((item, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => state.onTap(i)}
+              style={{
+                flex: 1,
+                height: dp(56),
+                border: 0,
+                background: 'transparent',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: dp(2),
+                color: selected ? BRAND : UNSELECTED,
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ fontSize: dp(24), lineHeight: 1, display: 'flex' }}>{item.icon}</span>
+              <span style={{ fontSize: sp(12) }}>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});
