@@ -1,0 +1,187 @@
+// The one HTTP client of the app: base address, timeouts, default headers, the bearer token
+// and the interceptor chain (common parameters, -44 confirmation, log).
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppConfig } from '../../config';
+import { debugLog } from '../utils/log';
+import {
+  CallerBody,
+  encodeForm,
+  isPlainMap,
+  withoutEmpty,
+  type CallerBodyConfig,
+  type RequestMap,
+} from './form_body';
+import { AuthInterceptor } from './interceptors/auth_interceptor';
+import { Code44ConfirmInterceptor } from './interceptors/code44_confirm_interceptor';
+import { HttpLogInterceptor } from './interceptors/http_log_interceptor';
+import type { HttpInterceptor } from './interceptors/http_interceptor';
+
+export const CONNECT_TIMEOUT_MS = 30_000;
+export const SEND_TIMEOUT_MS = 30_000;
+export const RECEIVE_TIMEOUT_MS = 30_000;
+export const UPLOAD_SEND_TIMEOUT_MS = 120_000;
+export const UPLOAD_RECEIVE_TIMEOUT_MS = 60_000;
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** Writes downloaded bytes to a local path and removes a partly written file; replaceable in tests. */
+export interface FileSink {
+  write(path: string, bytes: ArrayBuffer): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+const capacitorSink: FileSink = {
+  async write(path, bytes) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+  },
+  async remove(path) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.deleteFile({ path });
+  },
+};
+
+function toBase64(bytes: ArrayBuffer): string {
+  let s = '';
+  const view = new Uint8Array(bytes);
+  for (let i = 0; i < view.length; i += 0x8000) s += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+// Maps go out form-encoded (or as JSON when a caller asks for it); FormData is left to the
+// platform, which sets the multipart boundary itself.
+function transformBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    headers.setContentType(false);
+    return data;
+  }
+  if (isPlainMap(data)) {
+    const type = String(headers.getContentType() ?? '');
+    return type.includes('json') ? JSON.stringify(withoutEmpty(data)) : encodeForm(data);
+  }
+  return data;
+}
+
+function dropEmptyParams(params: unknown): unknown {
+  return isPlainMap(params) ? withoutEmpty(params) : params;
+}
+
+/** An address for a path: "/..." is on the backend host, "http(s)://..." stays, others go under the base path. */
+export function resolvePath(path: string): string {
+  if (path.startsWith('/') && !path.startsWith('//')) return `${AppConfig.apiOrigin}${path}`;
+  return path;
+}
+
+/** Address of an endpoint on the backend host at the API port (outside the base path). */
+export function apiUrl(path: string): string {
+  return `${AppConfig.apiOrigin}${path}`;
+}
+
+/** Address of an endpoint on the web host (default port): the image uploads. */
+export function webUrl(path: string): string {
+  return `${AppConfig.webOrigin}${path}`;
+}
+
+export class HttpClient {
+  private static _instance: HttpClient | null = null;
+  private _dio: AxiosInstance | null = null;
+
+  static get instance(): HttpClient {
+    return (HttpClient._instance ??= new HttpClient());
+  }
+
+  /** Builds the process-wide engine (once at start-up). */
+  static init(): HttpClient {
+    HttpClient.instance.init();
+    return HttpClient.instance;
+  }
+
+  static setToken(token: string): void {
+    HttpClient.instance.setToken(token);
+  }
+
+  /** Takes the bearer token out of the client (the session ended or a login brought none). */
+  static clearToken(): void {
+    HttpClient._instance?.clearToken();
+  }
+
+  get dio(): AxiosInstance {
+    if (!this._dio) throw new Error('HttpClient 未初始化，请先调用 init()');
+    return this._dio;
+  }
+
+  init(): void {
+    const dio = axios.create({
+      baseURL: AppConfig.apiBaseUrl,
+      // One timer covers connect, send and receive of a request.
+      timeout: Math.max(CONNECT_TIMEOUT_MS, SEND_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+      headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: 'application/json' },
+      transformRequest: [transformBody],
+    });
+    const chain: HttpInterceptor[] = [
+      new AuthInterceptor(),
+      new Code44ConfirmInterceptor(dio),
+      new HttpLogInterceptor(),
+    ];
+    // axios runs request interceptors last-registered first, response interceptors in order.
+    for (const i of [...chain].reverse()) {
+      dio.interceptors.request.use((c) => i.onRequest(c), undefined);
+    }
+    for (const i of chain) {
+      dio.interceptors.response.use(
+        (r) => i.onResponse(r),
+        (e) => i.onError(e),
+      );
+    }
+    this._dio = dio;
+  }
+
+  setToken(token: string): void {
+    this.dio.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+  }
+
+  clearToken(): void {
+    if (this._dio) delete this._dio.defaults.headers.common['Authorization'];
+  }
+
+  get authorization(): string | undefined {
+    const v = this._dio?.defaults.headers.common['Authorization'];
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  get(path: string, queryParameters?: RequestMap, options?: AxiosRequestConfig): Promise<AxiosResponse> {
+    return this.dio.get(resolvePath(path), { ...options, params: dropEmptyParams(queryParameters ?? {}) });
+  }
+
+  post(path: string, data?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse> {
+    const config: AxiosRequestConfig & CallerBodyConfig = { ...options };
+    if (isPlainMap(data)) config.callerBody = new CallerBody(data);
+    return this.dio.post(resolvePath(path), data, config);
+  }
+
+  upload(path: string, data: FormData, options?: AxiosRequestConfig): Promise<AxiosResponse> {
+    return this.dio.post(resolvePath(path), data, {
+      ...options,
+      timeout: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_RECEIVE_TIMEOUT_MS,
+    });
+  }
+
+  async download(url: string, savePath: string, sink: FileSink = capacitorSink): Promise<AxiosResponse> {
+    try {
+      const response = await this.dio.get(resolvePath(url), { responseType: 'arraybuffer', params: {} });
+      const total = Number(response.headers['content-length'] ?? -1);
+      debugLog('⬇️ 下载完成: ', url, ' 长度: ', total);
+      await sink.write(savePath, response.data as ArrayBuffer);
+      return response;
+    } catch (e) {
+      await sink.remove(savePath).catch(() => undefined);
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,129 @@
+// Turns a reply with code -44 into a confirmation dialog and, once confirmed, sends the request
+// again with the confirmation parameter (through the whole chain).
+import {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { appNavigatorKey } from '../../../app_navigator';
+import { showDialog } from '../../navigation/dialogs';
+import { debugLog } from '../../utils/log';
+import { isPlainMap, formValue } from '../form_body';
+import { Code44ConfirmDialog, type Code44DialogTexts } from './code44_confirm_dialog';
+import type { HttpInterceptor } from './http_interceptor';
+
+type Confirmable = InternalAxiosRequestConfig & { _formMap?: Record<string, unknown> };
+
+interface Code44Dialog extends Code44DialogTexts {
+  confirmKey: string;
+}
+
+export class Code44ConfirmInterceptor implements HttpInterceptor {
+  constructor(private readonly _dio: AxiosInstance) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // The body is serialised later; keep the map so a confirmed resend can copy it.
+    const c = config as Confirmable;
+    c._formMap = isPlainMap(config.data) ? config.data : undefined;
+    return config;
+  }
+
+  onError(error: unknown): Promise<never> {
+    return Promise.reject(error);
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+    const body = Code44ConfirmInterceptor._asJsonMap(response.data);
+    if (!body) return response;
+    if (!Code44ConfirmInterceptor._isMinus44(body.code ?? null)) return response;
+    const data = Code44ConfirmInterceptor._asJsonMap(body.data);
+    if (!data) return response;
+    const dialog: Code44Dialog = {
+      title: labelField(data, 'title', '提示', response),
+      content: labelField(data, 'content', '', response),
+      cancelText: labelField(data, 'cancelText', '取消', response),
+      confirmText: labelField(data, 'confirmText', '确定', response),
+      confirmKey: data.confirmKey === undefined || data.confirmKey === null ? '' : formValue(data.confirmKey),
+    };
+    return this._handleMinus44Dialog(response, dialog);
+  }
+
+  static _isMinus44(value: unknown): boolean {
+    if (typeof value === 'number') return Number.isFinite(value) && Math.trunc(value) === -44;
+    if (typeof value === 'string')
+      return /^\s*[-+]?\d+\s*$/.test(value) && Number.parseInt(value, 10) === -44;
+    return false;
+  }
+
+  static _asJsonMap(value: unknown): Record<string, unknown> | null {
+    if (value instanceof Map) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of value) out[String(k)] = v;
+      return out;
+    }
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return { ...(value as Record<string, unknown>) };
+    }
+    return null;
+  }
+
+  async _handleMinus44Dialog(response: AxiosResponse, dialog: Code44Dialog): Promise<AxiosResponse> {
+    const context = appNavigatorKey.currentContext;
+    if (!context) return response;
+    let copy: InternalAxiosRequestConfig | null;
+    try {
+      const confirmed = await showDialog<boolean>({
+        context,
+        barrierDismissible: false,
+        barrierColor: 'rgba(0, 0, 0, 0.4)',
+        builder: ({ close }) => <Code44ConfirmDialog texts={dialog} onAnswer={(ok) => close(ok)} />,
+      });
+      if (confirmed !== true || dialog.confirmKey === '') return response;
+      copy = this._requestWithConfirm(response.config, dialog.confirmKey);
+    } catch (e) {
+      debugLog('❌ -44 确认处理失败: ', e);
+      return response;
+    }
+    if (!copy) return response;
+    try {
+      return await this._dio.request(copy);
+    } catch (e) {
+      if (isAxiosError(e)) throw e;
+      return response;
+    }
+  }
+
+  _requestWithConfirm(
+    request: InternalAxiosRequestConfig,
+    confirmKey: string,
+  ): InternalAxiosRequestConfig | null {
+    if ((request.method ?? 'get').toUpperCase() === 'GET') {
+      const params = isPlainMap(request.params) ? { ...request.params } : {};
+      params[confirmKey] = 1;
+      return { ...request, params };
+    }
+    const map = (request as Confirmable)._formMap;
+    if (map) return { ...request, data: { ...map, [confirmKey]: 1 } };
+    return null;
+  }
+}
+
+function labelField(
+  data: Record<string, unknown>,
+  key: string,
+  fallback: string,
+  response: AxiosResponse,
+): string {
+  const v = data[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v === 'string') return v;
+  throw new AxiosError(
+    `-44 对话框字段 ${key} 不是文本`,
+    AxiosError.ERR_BAD_RESPONSE,
+    response.config,
+    response.request,
+    response,
+  );
+}

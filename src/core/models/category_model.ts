@@ -1,0 +1,34 @@
+// A product category ("sort") of a team; read strictly.
+import { isJsonMap, JsonFormatError, optInt, optStr, type JsonMap } from '../utils/json_reader';
+
+export class CategoryModel {
+  constructor(
+    public id: number | null = null,
+    public name = '',
+    public team_id: number | null = null,
+    /** Pinned exactly when not null. */
+    public top_time: number | null = null,
+  ) {}
+
+  static fromJson(json: unknown): CategoryModel {
+    if (!isJsonMap(json)) throw new JsonFormatError('category is not a map');
+    return new CategoryModel(
+      optInt(json, 'id'),
+      optStr(json, 'name') ?? optStr(json, 'sortName') ?? '',
+      optInt(json, 'team_id'),
+      optInt(json, 'top_time'),
+    );
+  }
+
+  get isTop(): boolean {
+    return this.top_time !== null;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, team_id: this.team_id, top_time: this.top_time };
+  }
+
+  toString(): string {
+    return `CategoryModel(id: ${this.id}, name: ${this.name}, teamId: ${this.team_id})`;
+  }
+}

@@ -1,0 +1,19 @@
+// A supplier ("gys") of a team; read leniently, never fails.
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { anyText, spelledInt } from './lenient';
+
+export class SupplierModel {
+  constructor(
+    public id = 0,
+    public name = '',
+  ) {}
+
+  static fromJson(json: unknown): SupplierModel {
+    const m: JsonMap = isJsonMap(json) ? json : {};
+    return new SupplierModel(spelledInt(m.id) ?? 0, anyText(m.name) ?? '');
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name };
+  }
+}

@@ -1,0 +1,98 @@
+// One team as the backend describes it in the configuration; read leniently, never fails on a map.
+import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { anyText } from './lenient';
+
+function wholeOr(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+}
+
+function textOr(v: unknown, fallback: string): string {
+  return anyText(v) ?? fallback;
+}
+
+export const TEAM_SHOW_KEYS = [
+  'show_team',
+  'show_sort',
+  'show_gys',
+  'show_qrcode',
+  'show_name',
+  'show_file',
+  'show_date',
+  'show_pihao',
+  'show_count',
+  'show_reduce1',
+  'show_reduce2',
+  'show_remark',
+  'show_price',
+  'show_pingzheng',
+  'show_autoPrint',
+] as const;
+
+export type TeamShowKey = (typeof TEAM_SHOW_KEYS)[number];
+
+export class TeamModel {
+  id = 0;
+  ownerid = '';
+  name = '';
+  create_time = 0;
+  isJianyi = 1;
+  mustName = 0;
+  mustSort = 0;
+  invitePower = 0;
+  show_team = 0;
+  show_sort = 0;
+  show_gys = 0;
+  show_qrcode = 0;
+  show_name = 0;
+  show_file = 0;
+  show_date = 0;
+  show_pihao = 0;
+  show_count = 0;
+  show_reduce1 = 0;
+  show_reduce2 = 0;
+  show_remark = 0;
+  show_price = 0;
+  show_pingzheng = 0;
+  show_autoPrint = 0;
+  purchase_check = '0:1:2';
+
+  constructor(init: Partial<TeamModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): TeamModel {
+    const m: JsonMap = isJsonMap(json) ? json : {};
+    const t = new TeamModel();
+    t.id = wholeOr(m.id, 0);
+    t.ownerid = textOr(m.ownerid, '');
+    t.name = textOr(m.name, '');
+    t.create_time = wholeOr(m.create_time, 0);
+    t.isJianyi = wholeOr(m.isJianyi, 1);
+    t.mustName = wholeOr(m.mustName, 0);
+    t.mustSort = wholeOr(m.mustSort, 0);
+    t.invitePower = wholeOr(m.invitePower, 0);
+    for (const k of TEAM_SHOW_KEYS) t[k] = wholeOr(m[k], 0);
+    t.purchase_check = textOr(m.purchase_check, '0:1:2');
+    return t;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      id: this.id,
+      ownerid: this.ownerid,
+      name: this.name,
+      create_time: this.create_time,
+      isJianyi: this.isJianyi,
+      mustName: this.mustName,
+      mustSort: this.mustSort,
+      invitePower: this.invitePower,
+    };
+    for (const k of TEAM_SHOW_KEYS) out[k] = this[k];
+    out.purchase_check = this.purchase_check;
+    return out;
+  }
+
+  toString(): string {
+    return `TeamModel(id: ${this.id}, name: ${this.name})`;
+  }
+}
