@@ -1,5 +1,6 @@
 // The main screen's state: the shown tab and the notifiers through which the tabs hand work over.
 import { action, makeObservable, observable } from 'mobx';
+import { AdManager } from '../../../ad_manager/ad_manager';
 import type { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { nextFrame, ValueNotifier } from '../../../core/utils/value_notifier';
 import { setMonitorJumpToRecordsCallback, setRecycleJumpToRecordsCallback } from './jump_callbacks';
@@ -71,6 +72,8 @@ export class _KDMainScreen {
 
   /** A tap on bottom-bar item i. */
   onTap(i: number): void {
+    // The splash ad covers the screen; keyboard activation must not get through either.
+    if (AdManager.splashOverlayActive.value) return;
     const previous = this._currentIndex;
     this._setIndex(i);
     if (i === ENTRY_TAB && previous !== ENTRY_TAB) {
