@@ -1,0 +1,186 @@
+import {
+  VoiceResult,
+  VoiceStatus,
+  type VoiceCallbacks,
+  type VoiceRecognitionService,
+} from '../../../../core/services/voice_reco';
+import {
+  startVoiceInput,
+  stopVoiceInput,
+  onVoiceResult,
+  type VoiceDeps,
+  type VoiceHost,
+} from './voice_input';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+class FakeVoiceService implements VoiceRecognitionService {
+  isInitialized = false;
+  isListening = false;
+  initAnswer = true;
+  callbacks: VoiceCallbacks = {};
+  startGate: Promise<void> | null = null;
+  stopText: string | null = '';
+  starts: string[] = [];
+  async initialize(cb: VoiceCallbacks = {}) {
+    this.callbacks = cb;
+    this.isInitialized = this.initAnswer;
+    return this.initAnswer;
+  }
+  async start(localeId: string) {
+    this.starts.push(localeId);
+    if (this.startGate) await this.startGate;
+    this.isListening = true;
+    this.callbacks.onStatus?.(VoiceStatus.listening);
+  }
+  async stop() {
+    if (!this.isListening) return null;
+    this.isListening = false;
+    return this.stopText ? VoiceResult.fromText(this.stopText) : null;
+  }
+}
+
+function makeHost(overrides: Partial<VoiceHost> = {}) {
+  const service = new FakeVoiceService();
+  const host: VoiceHost = {
+    mounted: true,
+    voiceService: service,
+    voiceField: 1,
+    voiceListening: false,
+    voiceEngineReady: false,
+    voiceResultApplied: false,
+    voiceReleased: false,
+    voiceReadyTimer: null,
+    recordMode: 1,
+    productionDate: new Date(2025, 5, 15),
+    expiryDate: null,
+    shelfLifeValue: -1,
+    shelfLifeUnitIndex: 1,
+    nameController: { text: 'old' },
+    remarkController: { text: '' },
+    pihaoController: { text: '' },
+    _calculateDates: vi.fn(),
+    ...overrides,
+  };
+  const errors: string[] = [];
+  const deps: VoiceDeps = {
+    requestMicrophone: async () => true,
+    toastError: (t) => errors.push(t),
+    now: () => new Date(2025, 5, 15),
+  };
+  return { host, service, errors, deps };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('press-to-talk', () => {
+  it('a press and release fills the name with the first 50 characters, once', async () => {
+    const { host, service, deps } = makeHost();
+    service.stopText = '好'.repeat(60) + '。';
+    await startVoiceInput(host, 1, deps);
+    expect(service.starts).toEqual(['16k_zh']);
+    expect([host.voiceListening, host.voiceEngineReady]).toEqual([true, true]);
+    await stopVoiceInput(host);
+    expect(host.nameController.text).toBe('好'.repeat(50));
+    expect([host.voiceListening, host.voiceEngineReady]).toEqual([false, false]);
+    host.nameController.text = 'edited';
+    await stopVoiceInput(host);
+    expect(host.nameController.text).toBe('edited');
+  });
+
+  it('a release while the permission prompt is up records nothing', async () => {
+    const { host, service, deps } = makeHost();
+    const perm = deferred<boolean>();
+    const pressing = startVoiceInput(host, 3, { ...deps, requestMicrophone: () => perm.promise });
+    await stopVoiceInput(host);
+    perm.resolve(true);
+    await pressing;
+    expect(service.starts).toEqual([]);
+    expect(host.voiceListening).toBe(false);
+  });
+
+  it('a refused permission does nothing and shows nothing', async () => {
+    const { host, service, deps, errors } = makeHost();
+    await startVoiceInput(host, 1, { ...deps, requestMicrophone: async () => false });
+    expect([service.starts, errors, host.voiceListening]).toEqual([[], [], false]);
+  });
+
+  it('an engine that cannot start hides the overlay with the error toast', async () => {
+    const { host, service, deps, errors } = makeHost();
+    service.initAnswer = false;
+    await startVoiceInput(host, 1, deps);
+    expect(errors).toEqual(['语音识别初始化失败，请检查麦克风权限']);
+    expect(host.voiceListening).toBe(false);
+    expect(service.starts).toEqual([]);
+  });
+
+  it('a release during initialisation ends the press without starting', async () => {
+    const { host, service, deps } = makeHost();
+    const init = deferred<boolean>();
+    service.initialize = async () => init.promise;
+    const pressing = startVoiceInput(host, 1, deps);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(host.voiceListening).toBe(true);
+    await stopVoiceInput(host);
+    service.isInitialized = true;
+    init.resolve(true);
+    await pressing;
+    expect(service.starts).toEqual([]);
+    expect(host.voiceListening).toBe(false);
+  });
+
+  it('the wave turns lively after 500 ms while start is still pending; a release then fills nothing', async () => {
+    vi.useFakeTimers();
+    const { host, service, deps } = makeHost();
+    const gate = deferred<void>();
+    service.startGate = gate.promise;
+    service.stopText = '名字';
+    const pressing = startVoiceInput(host, 1, deps);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(host.voiceEngineReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.voiceEngineReady).toBe(true);
+    await stopVoiceInput(host);
+    gate.resolve();
+    await pressing;
+    expect(host.nameController.text).toBe('old');
+  });
+});
+
+describe('filling a field', () => {
+  it('production-date mode sets the date and shelf life and recalculates', () => {
+    const { host } = makeHost({ voiceField: 2 });
+    onVoiceResult(host, '生产日期25年1月1日保质期6个月', new Date(2025, 5, 15));
+    expect(host.productionDate).toEqual(new Date(2025, 0, 1));
+    expect([host.shelfLifeValue, host.shelfLifeUnitIndex]).toEqual([6, 3]);
+    expect(host._calculateDates).toHaveBeenCalledTimes(1);
+  });
+
+  it('expiry-date mode sets the end of the day and ignores a spoken shelf life', () => {
+    const { host } = makeHost({ voiceField: 2, recordMode: 2, productionDate: null });
+    onVoiceResult(host, '2025年3月8号 6个月', new Date(2025, 5, 15));
+    expect(host.expiryDate).toEqual(new Date(2025, 2, 8, 23, 59, 59, 999));
+    expect(host.shelfLifeValue).toBe(-1);
+  });
+
+  it.each(['25年13月1日6个月', '你好', '0天'])('%s changes nothing and does not recalculate', (text) => {
+    const { host } = makeHost({ voiceField: 2 });
+    onVoiceResult(host, text, new Date(2025, 5, 15));
+    expect([host.productionDate, host.shelfLifeValue]).toEqual([new Date(2025, 5, 15), -1]);
+    expect(host._calculateDates).not.toHaveBeenCalled();
+  });
+
+  it.each<[number, 'remarkController' | 'pihaoController', string, string]>([
+    [3, 'remarkController', '放冷藏。。', '放冷藏。'],
+    [4, 'pihaoController', 'A123', 'A123'],
+  ])('field %s fills %s', (field, key, said, filled) => {
+    const { host } = makeHost({ voiceField: field });
+    onVoiceResult(host, said);
+    expect(host[key].text).toBe(filled);
+  });
+});
