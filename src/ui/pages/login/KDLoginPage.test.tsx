@@ -1,0 +1,177 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactElement } from 'react';
+import { AdManager } from '../../../ad_manager/ad_manager';
+import { AuthApiService } from '../../../core/http/services/auth_api_service';
+import { NavigatorState } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { WebWeChatApi } from '../../../core/platform/web/wechat_web';
+import { ThirdPartyManager } from '../../../core/services/third_party_manager';
+import { MemoryPreferenceBackend } from '../../../core/storage/preference_store';
+import { StorageManager } from '../../../core/storage/storage_manager';
+import { ToastUtil } from '../../../core/utils/toast_util';
+import { KDLoginPage } from './KDLoginPage';
+import { AGREE_FIRST, _glueAppName } from './login_page_state';
+
+type Reply = { code: number; message: string; data: unknown };
+const ok: Reply = { code: 0, message: '', data: {} };
+
+let wechat: WebWeChatApi;
+let toasts: string[];
+
+async function storeUser(): Promise<Reply> {
+  await StorageManager.saveUser({ unionid: 'u9' });
+  return ok;
+}
+
+async function mount({ installed = true } = {}) {
+  wechat.setScript({ installed });
+  const nav = new NavigatorState({
+    routes: { '/login': () => <KDLoginPage />, '/': () => <p>主页</p> },
+    onUnknownRoute: () => null,
+  });
+  nav.pushNamed('/login');
+  render(<NavigatorView state={nav} />);
+  await screen.findByRole('button', { name: '扫码登录' });
+  const pages = () => nav.routes.map((r) => (r.kind === 'page' ? r.settings.name : r.kind));
+  return { nav, pages };
+}
+
+async function tickAndTapWeChat() {
+  await userEvent.click(screen.getByRole('checkbox'));
+  await userEvent.click(await screen.findByRole('button', { name: '微信登录' }));
+}
+
+beforeEach(async () => {
+  StorageManager.resetForTesting(new MemoryPreferenceBackend());
+  wechat = new WebWeChatApi();
+  ThirdPartyManager.setInstance(new ThirdPartyManager(wechat));
+  await ThirdPartyManager.initAll();
+  toasts = [];
+  for (const kind of ['show', 'success', 'error', 'warning', 'info'] as const) {
+    vi.spyOn(ToastUtil, kind).mockImplementation((t: string) => void toasts.push(`${kind} ${t}`));
+  }
+  vi.spyOn(AdManager, 'initToBidAd').mockResolvedValue();
+  vi.spyOn(AuthApiService.prototype, 'getConfig').mockResolvedValue(ok as never);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  ThirdPartyManager.setInstance(null);
+});
+
+describe('login page', () => {
+  it('shows only the scan login when WeChat is missing, and glues the product name', async () => {
+    await mount({ installed: false });
+    expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();
+    expect(screen.getByText(/扫码登录需要打开微信小程序/)).toHaveTextContent(
+      `「${_glueAppName('Kavrenti')}」`,
+    );
+    expect(_glueAppName('ab')).toBe('a\u2060b');
+  });
+
+  it('asks for the agreement before either login', async () => {
+    const { nav } = await mount();
+    const login = vi.spyOn(AuthApiService.prototype, 'wechatLogin');
+    await userEvent.click(await screen.findByRole('button', { name: '微信登录' }));
+    await userEvent.click(screen.getByRole('button', { name: '扫码登录' }));
+    expect(toasts).toEqual([`warning ${AGREE_FIRST}`, `warning ${AGREE_FIRST}`]);
+    expect(wechat.calls.some((c) => c.method === 'sendAuth')).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('logs in through WeChat and replaces the stack with the main screen', async () => {
+    const login = vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(storeUser as never);
+    wechat.setScript({ authCode: 'CODE1' });
+    const { pages } = await mount();
+    await tickAndTapWeChat();
+    expect(await screen.findByText('主页')).toBeInTheDocument();
+    expect(login).toHaveBeenCalledWith('CODE1');
+    expect(wechat.calls.find((c) => c.method === 'sendAuth')?.args).toEqual({
+      scope: 'snsapi_userinfo',
+      state: 'pelo_login',
+    });
+    expect(AuthApiService.prototype.getConfig).toHaveBeenCalledWith('u9');
+    expect(toasts).toEqual(['success 登录成功']);
+    expect(pages()).toEqual(['/']);
+  });
+
+  it.each(['cancel', 'refuse'] as const)(
+    'a %s in WeChat leaves the page unchanged and silent',
+    async (outcome) => {
+      const login = vi.spyOn(AuthApiService.prototype, 'wechatLogin');
+      wechat.setScript({ authOutcome: outcome });
+      const { pages } = await mount();
+      await tickAndTapWeChat();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(login).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      expect(pages()).toEqual(['/login']);
+    },
+  );
+
+  it.each<[string, () => Promise<Reply>, string]>([
+    ['a refusal', async () => ({ code: 3, message: '账号被封', data: null }), 'error 登录失败: 账号被封'],
+    ['code 0 that stored no user', async () => ok, 'error 登录失败: 未获取到用户信息'],
+    [
+      'a thrown error',
+      async () => {
+        throw new Error('boom');
+      },
+      'error 登录异常: boom',
+    ],
+  ])('stays on the page after %s, with the loading dialog closed', async (_n, reply, toast) => {
+    vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(reply as never);
+    const { pages } = await mount();
+    await tickAndTapWeChat();
+    await waitFor(() => expect(toasts).toEqual([toast]));
+    expect(pages()).toEqual(['/login']);
+    expect(screen.getByRole('button', { name: '微信登录' })).toBeVisible();
+  });
+
+  it('an error after the loading dialog closed never pops the login page', async () => {
+    vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(storeUser as never);
+    vi.spyOn(AuthApiService.prototype, 'getConfig').mockRejectedValue(new Error('late failure'));
+    const { pages } = await mount();
+    await tickAndTapWeChat();
+    await waitFor(() => expect(toasts).toEqual(['error 登录异常: late failure']));
+    expect(pages()).toEqual(['/login']);
+  });
+
+  it('shows the loading dialog while the backend answers', async () => {
+    let answer!: (r: Reply) => void;
+    vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockReturnValue(
+      new Promise((r) => (answer = r)) as never,
+    );
+    const { pages } = await mount();
+    await tickAndTapWeChat();
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(pages()).toEqual(['/login', 'dialog']);
+    await act(async () => answer({ code: 1, message: 'x', data: null }));
+    expect(pages()).toEqual(['/login']);
+  });
+
+  it('scan login opens the unfiltered scanner; backing out shows nothing, a code logs in', async () => {
+    const scan = vi.spyOn(AuthApiService.prototype, 'scanLogin').mockImplementation(storeUser as never);
+    const { nav } = await mount();
+    await userEvent.click(screen.getByRole('checkbox'));
+    const scanner = () => {
+      const top = nav.top!;
+      return (top.build(top) as ReactElement<{ alphanumericOnly?: boolean | null }>).props;
+    };
+
+    await userEvent.click(screen.getByRole('button', { name: '扫码登录' }));
+    expect(scanner().alphanumericOnly).toBe(false);
+    act(() => nav.pop());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(scan).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(nav.routes).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: '扫码登录' }));
+    act(() => nav.pop('LOGIN-CODE-1'));
+    expect(await screen.findByText('主页')).toBeInTheDocument();
+    expect(scan).toHaveBeenCalledWith('LOGIN-CODE-1');
+    expect(toasts).toEqual(['success 登录成功']);
+  });
+});
