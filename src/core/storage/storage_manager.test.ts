@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfileRefreshNotifier } from '../models/user_profile_refresh_notifier';
 import { setDebugLogEnabled } from '../utils/log';
-import { encodeEntry, MemoryPreferenceBackend, PreferenceTypeError } from './preference_store';
+import {
+  CapacitorPreferenceBackend,
+  encodeEntry,
+  MemoryPreferenceBackend,
+  PreferenceTypeError,
+} from './preference_store';
 import { MemorySecureStorage, setSecureStorage } from './secure_storage';
 import { StorageManager } from './storage_manager';
 
@@ -101,6 +106,25 @@ describe('init and typed operations', () => {
     backend.failWrites = true;
     expect(await StorageManager.setInt('i', 1)).toBe(false);
     expect(await StorageManager.saveConfig({})).toBe(false);
+  });
+});
+
+describe('browser preference store', () => {
+  it('keeps typed entries in localStorage across a restart, and never the token', async () => {
+    localStorage.clear();
+    StorageManager.resetForTesting(new CapacitorPreferenceBackend());
+    await StorageManager.init();
+    await StorageManager.saveLoginData({}, { unionid: 'u1' }, { token: 'tok-secret' });
+    await StorageManager.setInt('last_team_id', 4);
+    await StorageManager.prefs.whenPersisted();
+    expect(localStorage.getItem('CapacitorStorage.last_team_id')).toBe(encodeEntry('int', 4));
+    expect(JSON.stringify({ ...localStorage })).not.toContain('tok-secret');
+
+    StorageManager.resetForTesting(new CapacitorPreferenceBackend());
+    await StorageManager.init();
+    expect(StorageManager.getLastTeamId()).toBe(4);
+    expect(StorageManager.getUser()?.unionid).toBe('u1');
+    localStorage.clear();
   });
 });
 
