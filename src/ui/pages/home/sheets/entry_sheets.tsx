@@ -1,0 +1,53 @@
+// The entry tab's quantity, unit and price inputs: open a sheet or dialog, then set the state field.
+import { runInAction } from 'mobx';
+import { showModalBottomSheet } from '../../../../core/navigation/dialogs';
+import { _NumberInputSheet } from './number_input_sheet';
+import { _UnitInputSheet, type UnitSheetDeps } from './unit_input_sheet';
+import { showTextPrompt } from './text_prompt_dialog';
+
+/** The fields of the entry tab state that these inputs set. */
+export interface SheetsHost {
+  readonly mounted: boolean;
+  countController: { text: string };
+  countUnit: string | null;
+  inPrice: string | null;
+  outPrice: string | null;
+  _clearFocus(): void;
+}
+
+export async function selectQuantity(host: SheetsHost): Promise<void> {
+  host._clearFocus();
+  const text = await showModalBottomSheet<string>({
+    builder: ({ close }) => <_NumberInputSheet title="数量" close={close} />,
+  });
+  host._clearFocus();
+  if (text !== undefined) runInAction(() => (host.countController.text = text));
+}
+
+export async function selectQuantityUnit(host: SheetsHost, deps: UnitSheetDeps): Promise<void> {
+  host._clearFocus();
+  const unit = await showModalBottomSheet<string>({
+    builder: ({ close }) => <_UnitInputSheet deps={deps} close={close} />,
+  });
+  host._clearFocus();
+  if (unit !== undefined) runInAction(() => (host.countUnit = unit === '' ? null : unit));
+}
+
+/** Kind 1 the purchase price "进价", any other the sale price "售价". */
+export async function showPriceInputDialog(host: SheetsHost, kind: number): Promise<void> {
+  host._clearFocus();
+  const label = kind === 1 ? '进价' : '售价';
+  const typed = await showTextPrompt({
+    title: label,
+    initial: (kind === 1 ? host.inPrice : host.outPrice) ?? '',
+    hint: `请输入${label}`,
+    decimal: true,
+  });
+  const text = typed?.trim();
+  // An emptied field leaves the price as it was: a price can be replaced here, not cleared.
+  if (!text || !host.mounted) return;
+  runInAction(() => {
+    if (kind === 1) host.inPrice = text;
+    else host.outPrice = text;
+  });
+}

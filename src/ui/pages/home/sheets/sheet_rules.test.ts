@@ -1,0 +1,53 @@
+import { DEFAULT_UNITS, loadUnits, padConfirm, padKey, renameUnit, type UnitStore } from './sheet_rules';
+
+const type = (keys: string[]) => keys.reduce(padKey, '');
+
+function store(raw: string | null): UnitStore & { writes: string[] } {
+  const writes: string[] = [];
+  return {
+    writes,
+    getString: () => raw,
+    setString: async (_k, v) => writes.push(v),
+  };
+}
+
+describe('quantity pad', () => {
+  it.each<[string[], string]>([
+    [['0', '0', '7'], '7'],
+    [['1', '.', '2', '3', '4', '5'], '1.234'],
+    [['1', '.', '0', '0', '5'], '1.005'],
+    [['1', '2', '.', '5', '0'], '12.5'],
+    [['1', '2', '.'], '12'],
+    [['0', '.', '1', '2', '5'], '0.125'],
+    [[], ''],
+    [['.', '.'], ''],
+  ])('keys %j then 确定 give %j', (keys, out) => expect(padConfirm(type(keys))).toBe(out));
+
+  it('the point does nothing first or a second time; 删除 drops the last character', () => {
+    expect(type(['.', '1', '.', '2', '.'])).toBe('1.2');
+    expect(type(['1', '2', '删除'])).toBe('1');
+    expect(type(['删除'])).toBe('');
+  });
+});
+
+describe('common units', () => {
+  it.each([null, '', '[]', 'not json', '{"a":1}', '[1,2]'])('stored %j reads as the 15 defaults', (raw) => {
+    expect(loadUnits(store(raw))).toEqual(DEFAULT_UNITS);
+  });
+
+  it('reads a stored list and resets to fresh defaults', () => {
+    const s = store('["瓶","桶"]');
+    expect(loadUnits(s)).toEqual(['瓶', '桶']);
+    const d = loadUnits(s, true);
+    d[0] = 'x';
+    expect(loadUnits(s, true)[0]).toBe('件');
+  });
+
+  it.each<[string, ReturnType<typeof renameUnit>]>([
+    ['三个字', { error: '单位最多2个字' }],
+    ['  ', null],
+    [' 盘 ', { units: ['盘', '箱'] }],
+  ])('renaming 件 to %j gives %j', (typed, out) => {
+    expect(renameUnit(['件', '箱'], 0, typed)).toEqual(out);
+  });
+});

@@ -1,0 +1,84 @@
+// Rules of the quantity pad and the common-unit list; the unit list is stored under "unitConfigs".
+
+export const UNIT_CONFIGS_KEY = 'unitConfigs';
+
+export const DEFAULT_UNITS: readonly string[] = [
+  '件',
+  '箱',
+  '条',
+  '包',
+  '袋',
+  '盒',
+  '份',
+  '个',
+  '根',
+  '只',
+  '克',
+  '斤',
+  '罐',
+  '瓶',
+  '桶',
+];
+
+export const UNIT_MAX_CHARS = 2;
+
+/** The text typed so far after one key of the quantity pad (a digit, "." or "删除"). */
+export function padKey(input: string, key: string): string {
+  if (key === '删除') return input.length > 0 ? input.slice(0, -1) : input;
+  if (key === '.') return input.length > 0 && !input.includes('.') ? input + '.' : input;
+  return /^[0-9]$/.test(key) ? input + key : input;
+}
+
+/**
+ * What "确定" gives: "" for nothing, else the number cut (not rounded) to three decimals.
+ * The cut is done on the typed digits, so 1.005 stays 1.005 instead of drifting to 1.004.
+ */
+export function padConfirm(input: string): string {
+  if (!/^\d+(\.\d*)?$/.test(input)) return '';
+  const [whole, frac = ''] = input.split('.');
+  const x = Number(`${whole}.${frac.slice(0, 3) || '0'}`);
+  if (!Number.isFinite(x)) return '';
+  return Number.isInteger(x) ? x.toFixed(0) : String(x);
+}
+
+export interface UnitStore {
+  getString(key: string): string | null;
+  setString(key: string, value: string): Promise<unknown>;
+}
+
+/** The common units; absent, empty, unreadable or an empty list give the defaults. */
+export function loadUnits(store: UnitStore, useDefault = false): string[] {
+  if (useDefault) return [...DEFAULT_UNITS];
+  try {
+    const raw = store.getString(UNIT_CONFIGS_KEY);
+    if (!raw) return [...DEFAULT_UNITS];
+    const list: unknown = JSON.parse(raw);
+    if (!Array.isArray(list) || !list.every((u) => typeof u === 'string')) return [...DEFAULT_UNITS];
+    return list.length === 0 ? [...DEFAULT_UNITS] : (list as string[]);
+  } catch {
+    return [...DEFAULT_UNITS];
+  }
+}
+
+export async function saveUnits(store: UnitStore, units: string[]): Promise<boolean> {
+  try {
+    await store.setString(UNIT_CONFIGS_KEY, JSON.stringify(units));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A renamed unit: the new list, or an error text, or null when nothing changes. */
+export function renameUnit(
+  units: string[],
+  index: number,
+  typed: string,
+): { units: string[] } | { error: string } | null {
+  const t = typed.trim();
+  if (Array.from(t).length > UNIT_MAX_CHARS) return { error: '单位最多2个字' };
+  if (t === '') return null;
+  const next = [...units];
+  next[index] = t;
+  return { units: next };
+}

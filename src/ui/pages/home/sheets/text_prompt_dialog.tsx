@@ -1,0 +1,72 @@
+// A titled dialog with one text field and "取消" / "确定"; closes with the typed text or nothing.
+import { useState } from 'react';
+import { showDialog } from '../../../../core/navigation/dialogs';
+import { dp, sp } from '../../../../core/utils/design_units';
+import { BRAND_COLOR } from '../../../widgets/kd_app_bar';
+
+export interface TextPromptOptions {
+  title: string;
+  initial?: string;
+  hint: string;
+  maxLength?: number;
+  decimal?: boolean;
+}
+
+function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: string) => void }) {
+  const [text, setText] = useState(opts.initial ?? '');
+  return (
+    <div
+      style={{
+        width: dp(300),
+        background: '#fff',
+        borderRadius: dp(12),
+        padding: dp(20),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(16) }}>
+        {opts.title}
+      </div>
+      <input
+        autoFocus
+        aria-label={opts.title}
+        value={text}
+        placeholder={opts.hint}
+        maxLength={opts.maxLength}
+        inputMode={opts.decimal ? 'decimal' : undefined}
+        onChange={(e) => setText(e.target.value)}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          height: dp(40),
+          padding: `0 ${dp(10)}`,
+          fontSize: sp(15),
+          border: '1px solid #ccc',
+          borderRadius: dp(6),
+        }}
+      />
+      {opts.maxLength !== undefined && (
+        <div style={{ textAlign: 'right', fontSize: sp(12), color: '#999', marginTop: dp(4) }}>
+          {`${text.length}/${opts.maxLength}`}
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(16), marginTop: dp(16) }}>
+        <button type="button" onClick={() => close(undefined)} style={textButton('#666')}>
+          取消
+        </button>
+        <button type="button" onClick={() => close(text)} style={textButton(BRAND_COLOR)}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function textButton(color: string) {
+  return { border: 0, background: 'transparent', color, fontSize: sp(16), padding: dp(6), cursor: 'pointer' };
+}
+
+/** The typed text on "确定" (untrimmed), undefined on "取消" or a tap outside. */
+export function showTextPrompt(opts: TextPromptOptions): Promise<string | undefined> {
+  return showDialog<string>({ builder: ({ close }) => <TextPrompt opts={opts} close={close} /> });
+}
