@@ -36,7 +36,7 @@ export class AppFontScale extends ChangeNotifier {
 
   /** Takes a stored 0, 1 or 2; anything else leaves the level unchanged. Does not notify. */
   load(): void {
-    let stored: number | null = null;
+    let stored: number | null;
     try {
       stored = StorageManager.getInt(APP_FONT_SCALE_KEY);
     } catch {
