@@ -1,0 +1,264 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { dp, sp } from '../../core/utils/design_units';
+
+export const ACCENT = '#0AA8A7';
+
+export function pickerShell(maxHeight: string): CSSProperties {
+  return {
+    width: `calc(100vw - ${dp(48)})`,
+    maxWidth: `calc(480px - ${dp(48)})`,
+    maxHeight,
+    background: '#fff',
+    borderRadius: dp(12),
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+  };
+}
+
+export function TitleBand({ title, left }: { title: string; left?: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        background: ACCENT,
+        color: '#fff',
+        height: dp(44),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {left && <div style={{ position: 'absolute', left: dp(10) }}>{left}</div>}
+      <span style={{ fontSize: sp(16), fontWeight: 600 }}>{title}</span>
+    </div>
+  );
+}
+
+export function ToolButton({
+  label,
+  onTap,
+  filled = false,
+}: {
+  label: string;
+  onTap: () => void;
+  filled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        height: dp(34),
+        padding: `0 ${dp(10)}`,
+        borderRadius: dp(6),
+        border: `1px solid ${ACCENT}`,
+        background: filled ? ACCENT : '#fff',
+        color: filled ? '#fff' : ACCENT,
+        fontSize: sp(14),
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  maxLength,
+  clearable = false,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  placeholder: string;
+  maxLength?: number;
+  clearable?: boolean;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <input
+        type="search"
+        value={value}
+        placeholder={placeholder}
+        maxLength={maxLength}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          width: '100%',
+          height: dp(34),
+          border: '1px solid #ddd',
+          borderRadius: dp(6),
+          padding: `0 ${dp(26)} 0 ${dp(8)}`,
+          fontSize: sp(14),
+          boxSizing: 'border-box',
+        }}
+      />
+      {clearable && value !== '' && (
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={() => onChange('')}
+          style={{
+            position: 'absolute',
+            right: dp(4),
+            border: 0,
+            background: 'none',
+            color: '#999',
+            fontSize: sp(16),
+            padding: 0,
+          }}
+        >
+          ×
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function ToolRow({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), padding: dp(10) }}>{children}</div>;
+}
+
+export function ListArea({
+  loading,
+  emptyText,
+  children,
+  height,
+}: {
+  loading: boolean;
+  emptyText: string | null;
+  children: ReactNode;
+  height?: string;
+}) {
+  const centre: CSSProperties = {
+    height: '100%',
+    minHeight: dp(120),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#999',
+    fontSize: sp(14),
+    textAlign: 'center',
+    padding: dp(12),
+  };
+  return (
+    <div
+      style={{
+        flex: height ? undefined : 1,
+        height,
+        minHeight: 0,
+        overflowY: 'auto',
+        borderTop: '1px solid #eee',
+      }}
+    >
+      {loading ? (
+        <div style={centre}>
+          <SpinLoading />
+        </div>
+      ) : emptyText !== null ? (
+        <div style={centre}>{emptyText}</div>
+      ) : (
+        children
+      )}
+    </div>
+  );
+}
+
+export function PickerRow({
+  index,
+  name,
+  onTap,
+  leading,
+  marked = false,
+  disabled = false,
+  note,
+}: {
+  index: number;
+  name: string;
+  onTap?: () => void;
+  leading?: ReactNode;
+  marked?: boolean;
+  disabled?: boolean;
+  note?: string | null;
+}) {
+  const tone = disabled ? '#bbb' : marked ? ACCENT : '#333';
+  return (
+    <div
+      role="button"
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(8),
+        padding: `${dp(10)} ${dp(12)}`,
+        borderBottom: '1px solid #f0f0f0',
+        background: marked ? 'rgba(10,168,167,0.08)' : undefined,
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      {leading}
+      <span
+        style={{
+          flexShrink: 0,
+          width: dp(22),
+          height: dp(22),
+          borderRadius: '50%',
+          background: disabled ? '#ddd' : ACCENT,
+          color: '#fff',
+          fontSize: sp(12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {index}
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span
+          style={{
+            display: 'block',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            fontSize: sp(15),
+            color: tone,
+            fontWeight: marked ? 600 : 400,
+          }}
+        >
+          {name}
+        </span>
+        {note && <span style={{ display: 'block', fontSize: sp(11), color: '#aaa' }}>{note}</span>}
+      </span>
+      <span style={{ color: disabled ? '#ccc' : '#999' }}>›</span>
+    </div>
+  );
+}
+
+export function Footer({ buttons }: { buttons: { label: string; onTap: () => void; filled?: boolean }[] }) {
+  return (
+    <div style={{ display: 'flex', gap: dp(10), padding: dp(10), borderTop: '1px solid #eee' }}>
+      {buttons.map((b) => (
+        <button
+          key={b.label}
+          type="button"
+          onClick={b.onTap}
+          style={{
+            flex: 1,
+            height: dp(40),
+            borderRadius: dp(8),
+            border: `1px solid ${b.filled ? ACCENT : '#ddd'}`,
+            background: b.filled ? ACCENT : '#fff',
+            color: b.filled ? '#fff' : '#333',
+            fontSize: sp(15),
+          }}
+        >
+          {b.label}
+        </button>
+      ))}
+    </div>
+  );
+}
