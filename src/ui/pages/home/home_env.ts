@@ -1,0 +1,81 @@
+// What the entry tab asks of the rest of the application (pickers, pages, toasts, settings),
+// as one interface so that the state can be tested without rendering.
+import type { TeamModel } from '../../../core/models/team_model';
+import type { ShelfLifePadResult } from './home_rules';
+
+export type DatePickerKind = 'production' | 'expiry' | 'returnOrPromotion';
+
+export interface DatePickRequest {
+  title: string;
+  initial: Date;
+  first: Date;
+  last: Date;
+  withTime: boolean;
+  kind: DatePickerKind;
+}
+
+export interface NamedPick {
+  id: number;
+  name: string;
+}
+
+export interface HomeToast {
+  show(text: string): void;
+  success(text: string): void;
+  error(text: string): void;
+  info(text: string): void;
+  warning(text: string): void;
+  cancel(): void;
+}
+
+/** Typed preference reads that never throw (a wrong type or a store not ready reads as absent). */
+export interface HomePrefs {
+  getInt(key: string): number | null;
+  getBool(key: string): boolean | null;
+  getDouble(key: string): number | null;
+  setInt(key: string, v: number): Promise<unknown>;
+  setBool(key: string, v: boolean): Promise<unknown>;
+  setDouble(key: string, v: number): Promise<unknown>;
+  getTeamList(): TeamModel[] | null;
+  getLastTeamId(): number | null;
+  setLastTeamId(id: number): Promise<unknown>;
+  getConfigMap(): Record<string, unknown> | null;
+  saveConfig(map: Record<string, unknown>): Promise<unknown>;
+  isLoggedIn(): boolean;
+  /** The stored user's unionid and nickname, or null when nobody is logged in. */
+  getUser(): { unionid: string; nickname: string | null } | null;
+  /** mainBottomNormalAd / mainBottomSuperAd of the stored configuration (1 and 0 without one). */
+  homeAdSwitches(): { normal: number; superAd: number };
+}
+
+export interface HomeEnv {
+  toast: HomeToast;
+  prefs: HomePrefs;
+  now(): number;
+  pickDate(req: DatePickRequest): Promise<Date | null>;
+  pickTeamForHome(current: TeamModel | null): Promise<TeamModel | null>;
+  openTeamMemberPage(team: TeamModel): Promise<unknown>;
+  /** The backend's team list: code, message and data as the reply gives them. */
+  fetchTeamList(): Promise<{ code: number; message: string; data: unknown }>;
+  scanBarcode(): Promise<string | null>;
+  pickCategory(selected: NamedPick[] | null, teamId: number | null): Promise<NamedPick[] | null>;
+  pickSupplier(teamId: number | null): Promise<NamedPick | null>;
+  /** A voucher of the team in its record form (id, name, remark, status, team_id, gys_id, gys_name). */
+  pickVoucher(teamId: number): Promise<Record<string, unknown> | null>;
+  openHelpPage(): void;
+  showShelfLifePad(
+    hoursEnabled: boolean,
+    onHoursToggled: (on: boolean) => void,
+  ): Promise<ShelfLifePadResult | null>;
+  showShelfLifePresets(): Promise<{ value: number; unitIndex: number } | 'manual' | null>;
+  showShelfLifeHelp(): Promise<void>;
+  initAd(): Promise<void>;
+  /** GET "getQrcodeMsg": what the backend knows of a barcode for the team. */
+  getQrcodeMsg(code: string, teamId: number, unionid: string): Promise<ApiReply>;
+}
+
+export interface ApiReply {
+  code: number;
+  message: string;
+  data: unknown;
+}

@@ -1,0 +1,325 @@
+// Pure rules of the entry form: row switches, texts, the date map, the purchase check, the scan button's place.
+import type { TeamModel } from '../../../core/models/team_model';
+import type { DateMap } from '../../../core/utils/date_calculator';
+
+export type UiConfigs = Record<string, number>;
+
+/** The 15 row switches, copied from the team in this order. */
+export const UI_CONFIG_KEYS = [
+  'show_team',
+  'show_sort',
+  'show_gys',
+  'show_qrcode',
+  'show_name',
+  'show_file',
+  'show_date',
+  'show_pihao',
+  'show_reduce1',
+  'show_reduce2',
+  'show_count',
+  'show_remark',
+  'show_price',
+  'show_pingzheng',
+  'show_autoPrint',
+] as const;
+
+export type UiConfigKey = (typeof UI_CONFIG_KEYS)[number];
+
+/** Switches compared with the stored team list on a refresh, in this order. */
+export const COMPARED_UI_KEYS = [
+  'show_sort',
+  'show_gys',
+  'show_reduce1',
+  'show_reduce2',
+  'show_pihao',
+  'show_count',
+  'show_remark',
+  'show_price',
+  'show_pingzheng',
+  'show_autoPrint',
+] as const;
+
+export function defaultUiConfigs(): UiConfigs {
+  return {
+    show_team: 1,
+    show_sort: 1,
+    show_gys: 0,
+    show_qrcode: 1,
+    show_name: 1,
+    show_file: 1,
+    show_date: 1,
+    show_pihao: 0,
+    show_reduce1: 1,
+    show_reduce2: 0,
+    show_count: 1,
+    show_remark: 1,
+    show_price: 0,
+    show_pingzheng: 0,
+    show_autoPrint: 0,
+  };
+}
+
+export function uiConfigsOf(team: TeamModel): UiConfigs {
+  const out: UiConfigs = {};
+  for (const k of UI_CONFIG_KEYS) out[k] = team[k];
+  return out;
+}
+
+/** Rows that show for any positive switch value; every other row needs exactly 1. */
+const POSITIVE_KEYS = new Set<string>(['show_qrcode', 'show_name', 'show_file', 'show_date']);
+
+export function isRowShown(ui: UiConfigs, key: string): boolean {
+  const v = ui[key] ?? 0;
+  return POSITIVE_KEYS.has(key) ? v > 0 : v === 1;
+}
+
+/** True when the refresh has to adopt the stored entry. */
+export function teamConfigChanged(entry: TeamModel, ui: UiConfigs, current: TeamModel): boolean {
+  for (const k of COMPARED_UI_KEYS) if (entry[k] !== ui[k]) return true;
+  return entry.isJianyi !== current.isJianyi || entry.purchase_check !== current.purchase_check;
+}
+
+export function formatTeamName(name: string): string {
+  const chars = Array.from(name);
+  if (chars.length < 8) return name;
+  return `${chars.slice(0, 3).join('')}...${chars.slice(-3).join('')}`;
+}
+
+export interface UnitOption {
+  text: string;
+  value: number;
+}
+
+export function defaultUnitOptions(): UnitOption[] {
+  return [
+    { text: '时', value: 0 },
+    { text: '天', value: 1 },
+    { text: '周', value: 2 },
+    { text: '个月', value: 3 },
+    { text: '年', value: 4 },
+  ];
+}
+
+/** Unit text of an amount on the form: "小时" for hours, else the unit option's text. */
+export function unitText(index: number, options: UnitOption[] = defaultUnitOptions()): string {
+  if (index === 0) return '小时';
+  return options[index]?.text ?? '';
+}
+
+// ---- dates -------------------------------------------------------------------
+
+export const DAY_MS = 86_400_000;
+
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+export function endOfDay(d: Date): Date {
+  return new Date(startOfDay(d).getTime() + DAY_MS - 1);
+}
+
+export function todayMidnight(now: Date = new Date()): Date {
+  return startOfDay(now);
+}
+
+export interface DateInputs {
+  recordMode: number;
+  productionDate: Date | null;
+  expiryDate: Date | null;
+  shelfLifeValue: number;
+  shelfLifeUnitIndex: number;
+  returnReduceValue: number;
+  returnReduceUnitIndex: number;
+  sellReduceValue: number;
+  sellReduceUnitIndex: number;
+}
+
+export function buildDateMap(s: DateInputs): DateMap {
+  const map: DateMap = {
+    unitValue: s.shelfLifeValue,
+    unitIndex: s.shelfLifeUnitIndex,
+    returnUnitValue: s.returnReduceValue > 0 ? s.returnReduceValue : null,
+    returnUnitIndex: s.returnReduceUnitIndex,
+    sellUnitValue: s.sellReduceValue > 0 ? s.sellReduceValue : null,
+    sellUnitIndex: s.sellReduceUnitIndex,
+  };
+  if (s.productionDate) map.produce_date_time = Math.floor(s.productionDate.getTime());
+  if (s.expiryDate) map.end_date_time = Math.floor(s.expiryDate.getTime());
+  return map;
+}
+
+export interface DateOutputs {
+  shelfLifeValue: number;
+  shelfLifeUnitIndex: number;
+  productionDate: Date | null;
+  expiryDate: Date | null;
+  returnDate: Date | null;
+  promotionDate: Date | null;
+}
+
+/** A date the form can show and the backend can store: a real time in the years 1 to 9999. */
+function representable(ms: number): boolean {
+  if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) return false;
+  const y = new Date(ms).getFullYear();
+  return y >= 1 && y <= 9999;
+}
+
+function present(v: number | null | undefined): v is number {
+  return v !== undefined && v !== null && v !== 0;
+}
+
+/**
+ * Reads the calculator's results back into form values; null when a written time cannot be a
+ * real date (the caller then keeps the form as it was instead of showing "NaN").
+ */
+export function readDateResults(map: DateMap, s: DateInputs): DateOutputs | null {
+  for (const k of ['end_date_time', 'produce_date_time', 'return_date_time', 'sell_date_time']) {
+    const v = map[k];
+    if (present(v) && !representable(v)) return null;
+  }
+  const uv = map.unitValue;
+  const ui = map.unitIndex;
+  if (uv !== undefined && uv !== null && !Number.isFinite(uv)) return null;
+  const end = map.end_date_time;
+  const prod = map.produce_date_time;
+  const ret = map.return_date_time;
+  const sell = map.sell_date_time;
+  return {
+    shelfLifeValue: uv !== undefined && uv !== null && uv !== -1 ? Math.trunc(uv) : s.shelfLifeValue,
+    shelfLifeUnitIndex: ui !== undefined && ui !== null ? ui : s.shelfLifeUnitIndex,
+    expiryDate: present(end) ? new Date(end) : s.recordMode === 2 ? s.expiryDate : null,
+    productionDate: present(prod) ? new Date(prod) : s.productionDate,
+    returnDate: present(ret) ? new Date(ret) : null,
+    promotionDate: present(sell) ? new Date(sell) : null,
+  };
+}
+
+/** Whole days (or hours for an hour shelf life) between the expiry date and a picked reminder date. */
+export function offsetFromPicked(
+  expiry: Date,
+  picked: Date,
+  shelfLifeUnitIndex: number,
+): { value: number; unitIndex: number } {
+  const diff = expiry.getTime() - picked.getTime();
+  if (shelfLifeUnitIndex === 0) return { value: Math.trunc(diff / 3_600_000), unitIndex: 0 };
+  return { value: Math.trunc(diff / DAY_MS), unitIndex: 1 };
+}
+
+// ---- purchase check ----------------------------------------------------------
+
+export interface PurchaseCheck {
+  ready: boolean;
+  target: string;
+  current: string;
+  pass: boolean;
+}
+
+export function formatCheckNumber(x: number): string {
+  const cut = Math.floor(x * 100) / 100;
+  if (Number.isInteger(cut)) return String(cut);
+  return cut.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+function readDecimal(part: string | undefined): number {
+  if (part === undefined) return 0;
+  const t = part.trim();
+  if (t === '') return 0;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function evaluatePurchaseCheck(
+  rule: string | null | undefined,
+  production: Date | null,
+  expiry: Date | null,
+  nowMs: number,
+): PurchaseCheck {
+  const parts = (rule ?? '0:1:2').split(':');
+  const on = parts.length >= 1 && parts[0] === '1';
+  const a = parts.length >= 2 ? readDecimal(parts[1]) : 0;
+  const b = parts.length >= 3 ? readDecimal(parts[2]) : 0;
+  const notReady: PurchaseCheck = { ready: false, target: '**', current: '**', pass: false };
+  if (!on || !production || !expiry || !(b > 0)) return notReady;
+  const p = production.getTime();
+  const e = expiry.getTime();
+  if (!(e > p)) return notReady;
+  const span = e - p;
+  const whole = (span + 1) / DAY_MS;
+  const days = Number.isInteger(whole) ? whole : span / DAY_MS;
+  const target = (days * a) / b;
+  const current = (nowMs - p) / DAY_MS;
+  return {
+    ready: true,
+    target: formatCheckNumber(target),
+    current: formatCheckNumber(current),
+    pass: current < target,
+  };
+}
+
+// ---- floating scan button ----------------------------------------------------
+
+export const SCAN_FAB_SIZE = 58;
+
+export function clamp(v: number, lo: number, hi: number): number {
+  return Math.min(Math.max(v, lo), hi);
+}
+
+/** Displayed place of the scan button in a body of w x h pixels; `dpx` is one design unit in pixels. */
+export function placeScanFab(
+  w: number,
+  h: number,
+  left: number | null,
+  top: number | null,
+  dpx: number,
+): { left: number; top: number; maxLeft: number; maxTop: number } {
+  const maxLeft = Math.max(0, w - SCAN_FAB_SIZE);
+  const maxTop = Math.max(0, h - SCAN_FAB_SIZE);
+  const defLeft = clamp((w - SCAN_FAB_SIZE) / 2, 0, maxLeft);
+  const defTop = clamp(h - 120 * dpx - SCAN_FAB_SIZE, 0, maxTop);
+  return {
+    left: clamp(left ?? defLeft, 0, maxLeft),
+    top: clamp(top ?? defTop, 0, maxTop),
+    maxLeft,
+    maxTop,
+  };
+}
+
+// ---- shelf-life pad ----------------------------------------------------------
+
+export const SHELF_LIFE_PAD_MAX_DIGITS = 4;
+
+/** A digit on the shelf-life pad: at most four digits, no leading zero. */
+export function shelfLifePadDigit(text: string, digit: string): string {
+  if (text.length >= SHELF_LIFE_PAD_MAX_DIGITS) return text;
+  if (text === '0') return digit;
+  return text + digit;
+}
+
+export const SHELF_LIFE_PAD_UNITS = [
+  { label: '小时', index: 0 },
+  { label: '天', index: 1 },
+  { label: '周', index: 2 },
+  { label: '个月', index: 3 },
+  { label: '年', index: 4 },
+];
+
+export function shelfLifePadUnits(hoursEnabled: boolean): { label: string; index: number }[] {
+  return hoursEnabled ? SHELF_LIFE_PAD_UNITS : SHELF_LIFE_PAD_UNITS.slice(1);
+}
+
+export const SHELF_LIFE_PRESETS: { label: string; value: number; unitIndex: number }[] = [
+  { label: '120天', value: 120, unitIndex: 1 },
+  { label: '270天', value: 270, unitIndex: 1 },
+  { label: '300天', value: 300, unitIndex: 1 },
+  { label: '3个月', value: 3, unitIndex: 3 },
+  { label: '6个月', value: 6, unitIndex: 3 },
+  { label: '9个月', value: 9, unitIndex: 3 },
+  { label: '12个月', value: 12, unitIndex: 3 },
+  { label: '18个月', value: 18, unitIndex: 3 },
+  { label: '24个月', value: 24, unitIndex: 3 },
+  { label: '1年', value: 1, unitIndex: 4 },
+  { label: '2年', value: 2, unitIndex: 4 },
+  { label: '3年', value: 3, unitIndex: 4 },
+];
+
+export type ShelfLifePadResult = { value: number; unitIndex: number } | { notNeeded: true };

@@ -1,0 +1,104 @@
+// A scriptable environment for the entry tab's tests: in-memory settings, recorded toasts, queued picker answers.
+import { vi } from 'vitest';
+import { TeamModel } from '../../../core/models/team_model';
+import type { HomeEnv, HomePrefs } from './home_env';
+
+export interface FakeEnv extends HomeEnv {
+  store: Map<string, unknown>;
+  toasts: string[];
+  setTeams(teams: Record<string, unknown>[] | null): void;
+}
+
+export function team(id: number, over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    name: `团队${id}`,
+    ownerid: 'o1',
+    isJianyi: 1,
+    show_team: 1,
+    show_sort: 1,
+    show_gys: 1,
+    show_qrcode: 1,
+    show_name: 1,
+    show_file: 1,
+    show_date: 1,
+    show_pihao: 0,
+    show_reduce1: 1,
+    show_reduce2: 0,
+    show_count: 1,
+    show_remark: 1,
+    show_price: 0,
+    show_pingzheng: 1,
+    show_autoPrint: 0,
+    purchase_check: '0:1:2',
+    ...over,
+  };
+}
+
+/** "Now" in the tests: 15 March 2025, 10:00 local time. */
+export const NOW = new Date(2025, 2, 15, 10, 0).getTime();
+
+export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEnv {
+  const store = new Map<string, unknown>();
+  const toasts: string[] = [];
+  let teamMaps: Record<string, unknown>[] | null = null;
+  const get = <T>(k: string, type: string): T | null => {
+    const v = store.get(k);
+    return typeof v === type ? (v as T) : null;
+  };
+  const set = async (k: string, v: unknown) => {
+    store.set(k, v);
+    return true;
+  };
+  const prefs: HomePrefs = {
+    getInt: (k) => get<number>(k, 'number'),
+    getBool: (k) => get<boolean>(k, 'boolean'),
+    getDouble: (k) => get<number>(k, 'number'),
+    setInt: set,
+    setBool: set,
+    setDouble: set,
+    getTeamList: () => (teamMaps ? teamMaps.map((m) => TeamModel.fromJson(m)) : null),
+    getLastTeamId: () => get<number>('last_team_id', 'number'),
+    setLastTeamId: (id) => set('last_team_id', id),
+    getConfigMap: () => (teamMaps ? { teamlist: teamMaps } : null),
+    saveConfig: async (m) => {
+      teamMaps = (m.teamlist as Record<string, unknown>[]) ?? [];
+      return true;
+    },
+    isLoggedIn: () => opts.loggedIn ?? true,
+    getUser: () => ((opts.loggedIn ?? true) ? { unionid: 'u1', nickname: '小王' } : null),
+    homeAdSwitches: () => ({ normal: 1, superAd: 0 }),
+  };
+  const record = (kind: string) => (t: string) => toasts.push(`${kind}:${t}`);
+  return {
+    store,
+    toasts,
+    setTeams: (t) => {
+      teamMaps = t;
+    },
+    toast: {
+      show: record('show'),
+      success: record('success'),
+      error: record('error'),
+      info: record('info'),
+      warning: record('warning'),
+      cancel: () => {},
+    },
+    prefs,
+    now: () => opts.now ?? NOW,
+    pickDate: vi.fn(async () => null),
+    pickTeamForHome: vi.fn(async () => null),
+    openTeamMemberPage: vi.fn(async () => undefined),
+    fetchTeamList: vi.fn(async () => ({ code: -1, message: '', data: null })),
+    scanBarcode: vi.fn(async () => null),
+    pickCategory: vi.fn(async () => null),
+    pickSupplier: vi.fn(async () => null),
+    pickVoucher: vi.fn(async () => null),
+    openHelpPage: vi.fn(),
+    showShelfLifePad: vi.fn(async () => null),
+    showShelfLifePresets: vi.fn(async () => null),
+    showShelfLifeHelp: vi.fn(async () => {}),
+    initAd: vi.fn(async () => {}),
+    getQrcodeMsg: vi.fn(async () => ({ code: -1, message: '', data: null })),
+  };
+}

@@ -1,0 +1,142 @@
+// The shelf-life number pad (with the hours setting) and the sheet of common shelf lives.
+import { useState, type CSSProperties } from 'react';
+import { dp, sp } from '../../../core/utils/design_units';
+import {
+  SHELF_LIFE_PRESETS,
+  shelfLifePadDigit,
+  shelfLifePadUnits,
+  type ShelfLifePadResult,
+} from './home_rules';
+
+const TEAL = '#0AA8A7';
+
+const sheet: CSSProperties = {
+  background: '#fff',
+  borderTopLeftRadius: dp(12),
+  borderTopRightRadius: dp(12),
+  padding: `${dp(12)} ${dp(12)} ${dp(16)}`,
+};
+
+const key: CSSProperties = {
+  height: dp(48),
+  border: `${dp(0.5)} solid #E0E0E0`,
+  borderRadius: dp(6),
+  background: '#fff',
+  fontSize: sp(20),
+  color: '#333',
+  cursor: 'pointer',
+};
+
+export function ShelfLifePadSheet({
+  hoursEnabled: initialHours,
+  onHoursToggled,
+  onClose,
+}: {
+  hoursEnabled: boolean;
+  onHoursToggled: (on: boolean) => void;
+  onClose: (r: ShelfLifePadResult) => void;
+}) {
+  const [periodText, setPeriodText] = useState('');
+  const [hoursEnabled, setHoursEnabled] = useState(initialHours);
+  const amount = periodText === '' ? null : parseInt(periodText, 10);
+  const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+  return (
+    <div style={sheet} role="dialog" aria-label="保质期">
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#333' }}>保质期</div>
+      <div style={{ display: 'flex', alignItems: 'center', height: dp(52), margin: `${dp(6)} 0` }}>
+        <span aria-label="已输入" style={{ flex: 1, fontSize: sp(30), fontWeight: 600, color: '#333' }}>
+          {amount ?? ''}
+        </span>
+        <label style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: sp(15), color: '#333' }}>
+          <input
+            type="checkbox"
+            checked={hoursEnabled}
+            onChange={() => {
+              const on = !hoursEnabled;
+              setHoursEnabled(on);
+              onHoursToggled(on);
+            }}
+            style={{ width: dp(18), height: dp(18), accentColor: TEAL }}
+          />
+          小时
+        </label>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(8) }}>
+        {digits.map((d) => (
+          <button
+            key={d}
+            type="button"
+            style={key}
+            onClick={() => setPeriodText((t) => shelfLifePadDigit(t, d))}
+          >
+            {d}
+          </button>
+        ))}
+        <button
+          type="button"
+          style={{ ...key, background: TEAL, color: '#fff', fontSize: sp(16) }}
+          onClick={() => onClose({ notNeeded: true })}
+        >
+          不需要
+        </button>
+        <button type="button" style={key} onClick={() => setPeriodText((t) => shelfLifePadDigit(t, '0'))}>
+          0
+        </button>
+        <button
+          type="button"
+          style={{ ...key, background: '#F44336', color: '#fff', fontSize: sp(16) }}
+          onClick={() => setPeriodText((t) => t.slice(0, -1))}
+        >
+          删除
+        </button>
+      </div>
+      <div style={{ display: 'flex', gap: dp(8), marginTop: dp(8) }}>
+        {shelfLifePadUnits(hoursEnabled).map((u) => (
+          <button
+            key={u.index}
+            type="button"
+            style={{ ...key, flex: 1, color: '#FF9800', fontSize: sp(17) }}
+            onClick={() => {
+              if (amount !== null && amount > 0) onClose({ value: amount, unitIndex: u.index });
+            }}
+          >
+            {u.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function ShelfLifePresetSheet({
+  onClose,
+}: {
+  onClose: (r: { value: number; unitIndex: number } | 'manual') => void;
+}) {
+  return (
+    <div style={sheet} role="dialog" aria-label="常用保质期">
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(12) }}>
+        <span style={{ flex: 1, fontSize: sp(17), fontWeight: 600, color: '#333' }}>常用保质期</span>
+        <button
+          type="button"
+          onClick={() => onClose('manual')}
+          style={{ border: 0, background: 'transparent', color: TEAL, fontSize: sp(15), cursor: 'pointer' }}
+        >
+          点我手填
+        </button>
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(10) }}>
+        {SHELF_LIFE_PRESETS.map((p) => (
+          <button
+            key={p.label}
+            type="button"
+            style={{ ...key, height: dp(44), fontSize: sp(16), borderColor: TEAL, color: TEAL }}
+            onClick={() => onClose({ value: p.value, unitIndex: p.unitIndex })}
+          >
+            {p.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
