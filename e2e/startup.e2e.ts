@@ -63,3 +63,19 @@ test('declining consent leaves an empty page and the next start asks again', asy
   await page.reload();
   await splash.expectConsent();
 });
+
+test('a WeChat authorisation cancelled in WeChat leaves the login page as it was', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('kd.wechat.standin', JSON.stringify({ authOutcome: 'cancel' })),
+  );
+  const splash = new SplashPage(page);
+  const login = new LoginPage(page);
+  await splash.open();
+  await splash.agree();
+  await login.tickAgreement();
+  await login.loginWithWeChat();
+  await expect(login.wechatButton).toBeEnabled();
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+  await expect(page.getByText(/登录失败|登录异常/)).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});

@@ -16,6 +16,11 @@ export class ThirdPartyManager {
     return (ThirdPartyManager._instance ??= new ThirdPartyManager(new WebWeChatApi()));
   }
 
+  /** The one WeChat handle of the process. */
+  static get wechatApi(): WeChatApi {
+    return ThirdPartyManager.instance.wechatApi;
+  }
+
   /** Replaces the process-wide manager (tests, or a native WeChat handle chosen at start-up). */
   static setInstance(manager: ThirdPartyManager | null): void {
     ThirdPartyManager._instance = manager;

@@ -1,5 +1,6 @@
 // Browser stand-in for the WeChat SDK: reports WeChat as installed and answers an authorisation with a code.
 // Tests script it: a cancelled or refused authorisation, no answer, a failed registration, WeChat missing.
+// Browser tests script it through the local-storage entry below, read at each call.
 import type { WeChatApi, WeChatFileShare, WeChatMiniProgramCard, WeChatResponse } from '../wechat_service';
 
 export type WebAuthOutcome = 'success' | 'cancel' | 'refuse' | 'silent';
@@ -11,6 +12,18 @@ export interface WebWeChatScript {
   /** The code of a successful authorisation; a fresh one per call when not set. */
   authCode: string | null;
   shareResult: boolean;
+}
+
+export const WEB_WECHAT_SCRIPT_KEY = 'kd.wechat.standin';
+
+function storedScript(): Partial<WebWeChatScript> {
+  try {
+    const raw = globalThis.localStorage?.getItem(WEB_WECHAT_SCRIPT_KEY);
+    const v: unknown = raw ? JSON.parse(raw) : null;
+    return v !== null && typeof v === 'object' ? (v as Partial<WebWeChatScript>) : {};
+  } catch {
+    return {};
+  }
 }
 
 const DEFAULT_SCRIPT: WebWeChatScript = {
@@ -26,17 +39,21 @@ const ERR_CANCEL = -2;
 const ERR_DENIED = -4;
 
 export class WebWeChatApi implements WeChatApi {
-  script: WebWeChatScript = { ...DEFAULT_SCRIPT };
+  private _script: WebWeChatScript = { ...DEFAULT_SCRIPT };
   readonly calls: { method: string; args?: unknown }[] = [];
   private listeners: ((r: WeChatResponse) => void)[] = [];
   private seq = 0;
 
+  get script(): WebWeChatScript {
+    return { ...this._script, ...storedScript() };
+  }
+
   setScript(patch: Partial<WebWeChatScript>): void {
-    this.script = { ...this.script, ...patch };
+    this._script = { ...this._script, ...patch };
   }
 
   reset(): void {
-    this.script = { ...DEFAULT_SCRIPT };
+    this._script = { ...DEFAULT_SCRIPT };
     this.calls.length = 0;
     this.listeners = [];
   }
