@@ -8,6 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppConfig } from '../../config';
+import { StorageManager } from '../storage/storage_manager';
 import { debugLog } from '../utils/log';
 import {
   CallerBody,
@@ -88,6 +89,9 @@ export function webUrl(path: string): string {
   return `${AppConfig.webOrigin}${path}`;
 }
 
+// A cleared session must not leave its bearer token in the client.
+const dropTokenOnLogout = (): void => HttpClient.clearToken();
+
 export class HttpClient {
   private static _instance: HttpClient | null = null;
   private _dio: AxiosInstance | null = null;
@@ -140,6 +144,7 @@ export class HttpClient {
       );
     }
     this._dio = dio;
+    StorageManager.onLoginDataCleared.add(dropTokenOnLogout);
   }
 
   setToken(token: string): void {

@@ -1,0 +1,141 @@
+// A team's product categories ("sort"): list, add, rename, delete, merge, pin, shelf code.
+import { isAxiosError } from 'axios';
+import { CategoryModel } from '../../models/category_model';
+import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
+import { debugLog } from '../../utils/log';
+import { HttpClient, apiUrl } from '../http_client';
+import { ApiResponse } from '../models/api_response';
+import {
+  bodyOf,
+  call,
+  errorText,
+  params,
+  readWithDataMap,
+  requireMap,
+  storedUnionid,
+  textOrNull,
+} from './service_support';
+
+const GUARD = '用户未登录';
+const LIST_FAILURE = '获取分类列表失败: ';
+
+/** The list reply: `code` must be whole (-1 when absent), the list is given whatever the code. */
+export function readCategoryList(body: JsonMap): ApiResponse<CategoryModel[]> {
+  const rawCode = body.code;
+  let code = -1;
+  if (rawCode !== undefined && rawCode !== null) {
+    if (typeof rawCode !== 'number' || !Number.isInteger(rawCode)) {
+      throw new JsonFormatError('"code" is not a whole number');
+    }
+    code = rawCode;
+  }
+  const message = textOrNull(body, 'message') ?? '';
+  const data = body.data;
+  if (data === undefined || data === null) return new ApiResponse<CategoryModel[]>(code, message, null);
+  if (!isJsonMap(data)) throw new JsonFormatError('"data" is not an object');
+  const list = data.sortlist;
+  if (list === undefined || list === null) return new ApiResponse<CategoryModel[]>(code, message, null);
+  if (!Array.isArray(list)) throw new JsonFormatError('"sortlist" is not a list');
+  return new ApiResponse(
+    code,
+    message,
+    list.map((item, i) => CategoryModel.fromJson(requireMap(item, `sortlist[${i}]`))),
+  );
+}
+
+export class CategoryApiService {
+  constructor(private readonly _http: HttpClient = HttpClient.instance) {}
+
+  getTeamCategoryList(teamId?: number | null): Promise<ApiResponse<CategoryModel[]>> {
+    return call({
+      guard: GUARD,
+      failure: LIST_FAILURE,
+      send: (unionid) =>
+        this._http.get(
+          'sortlist',
+          params([
+            ['unionid', unionid],
+            ['team_id', teamId],
+          ]),
+        ),
+      read: readCategoryList,
+    });
+  }
+
+  async getCategoryList(): Promise<ApiResponse<CategoryModel[]>> {
+    const unionid = storedUnionid();
+    if (unionid === null) {
+      debugLog('❌ 获取 unionid 失败，用户未登录');
+      return ApiResponse.failure(GUARD);
+    }
+    try {
+      debugLog('📂 获取分类列表请求: sortlist');
+      const response = await this._http.get('sortlist', { unionid });
+      debugLog('📂 获取分类列表状态: ', response.status);
+      const body = bodyOf(response);
+      debugLog('📂 获取分类列表原始响应: ', body);
+      if (body === undefined || body === null) return ApiResponse.failure('服务器响应为空');
+      const result = readCategoryList(requireMap(body));
+      debugLog('📂 解析分类数量: ', result.data?.length ?? 0);
+      return result;
+    } catch (e) {
+      debugLog('❌ 获取分类列表失败: ', e);
+      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${e.message}`);
+      return ApiResponse.failure(`${LIST_FAILURE}${errorText(e)}`);
+    }
+  }
+
+  private _post(path: string, prefix: string, entries: [string, unknown][]): Promise<ApiResponse> {
+    return call({
+      guard: GUARD,
+      failure: prefix,
+      send: (unionid) => this._http.post(path, params([['unionid', unionid], ...entries])),
+    });
+  }
+
+  addCategory(o: { name: string; teamId: number }): Promise<ApiResponse> {
+    return this._post('addsort', '添加分类失败: ', [
+      ['name', o.name],
+      ['team_id', o.teamId],
+    ]);
+  }
+
+  editCategory(o: { id: number; name: string; teamId: number }): Promise<ApiResponse> {
+    return this._post('sortEdit', '编辑分类失败: ', [
+      ['id', o.id],
+      ['name', o.name],
+      ['team_id', o.teamId],
+    ]);
+  }
+
+  deleteCategory(o: { id: number; teamId: number }): Promise<ApiResponse> {
+    return this._post('sortdelete', '删除分类失败: ', [
+      ['id', o.id],
+      ['team_id', o.teamId],
+    ]);
+  }
+
+  mergeCategory(o: { fromId: number; teamId: number; toId: number }): Promise<ApiResponse> {
+    return this._post('mergeSort', '合并分类失败: ', [
+      ['toid', o.toId],
+      ['oid', o.fromId],
+      ['team_id', o.teamId],
+    ]);
+  }
+
+  setCategoryTop(o: { sortId: number; status: number }): Promise<ApiResponse> {
+    return this._post('setSortTop', '设置置顶失败: ', [
+      ['sort_id', o.sortId],
+      ['status', o.status],
+    ]);
+  }
+
+  buildSortQrcode(sortName: string): Promise<ApiResponse<JsonMap>> {
+    return call({
+      guard: GUARD,
+      failure: '生成货架码失败: ',
+      send: (unionid) => this._http.post(apiUrl('/shelflife/buildSortQrcode'), { unionid, sortName }),
+      read: readWithDataMap,
+    });
+  }
+}

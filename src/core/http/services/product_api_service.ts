@@ -1,0 +1,82 @@
+// Barcode lookup, reminder offsets, saving a record, barcode drawing and the product photo upload.
+// No stored-user guard: callers pass the unionid (or the whole body).
+import { debugLog } from '../../utils/log';
+import { HttpClient, webUrl } from '../http_client';
+import { ApiResponse } from '../models/api_response';
+import { call, type Params } from './service_support';
+import { uploadImageTo } from './image_upload';
+import type { LocalFile } from './local_file';
+import type { JsonMap } from '../../utils/json_reader';
+
+export class ProductApiService {
+  constructor(private readonly _http: HttpClient = HttpClient.instance) {}
+
+  async getQrcodeMsg(o: { qrcode: string; teamId?: number | null; unionid: string }): Promise<ApiResponse> {
+    debugLog('📦 调用 getQrcodeMsg 接口 (GET)...');
+    debugLog('  unionid: ', o.unionid);
+    debugLog('  qrcode: ', o.qrcode);
+    debugLog('  team_id: ', o.teamId);
+    const r = await call({
+      guard: null,
+      failure: '获取商品信息失败: ',
+      label: 'getQrcodeMsg 失败: ',
+      send: () => this._http.get('getQrcodeMsg', { unionid: o.unionid, qrcode: o.qrcode, team_id: o.teamId }),
+    });
+    if (r.code !== -1 || r.data !== null) debugLog('✅ getQrcodeMsg 响应: ', r.data);
+    return r;
+  }
+
+  getReduce(o: {
+    endDateTime: number;
+    produceDateTime: number;
+    ruleId: string;
+    teamId?: number | null;
+    unionid: string;
+    unitCount: string;
+    unitIndex: number;
+    unitValue: number;
+  }): Promise<ApiResponse<JsonMap>> {
+    return call<JsonMap>({
+      guard: null,
+      failure: 'getReduce 失败: ',
+      send: () =>
+        this._http.get('getReduce', {
+          unionid: o.unionid,
+          team_id: o.teamId,
+          unitCount: o.unitCount,
+          unitIndex: o.unitIndex,
+          unitValue: o.unitValue,
+          ruleId: o.ruleId,
+          produce_date_time: o.produceDateTime,
+          end_date_time: o.endDateTime,
+        }),
+    });
+  }
+
+  /** The body goes exactly as the entry tab built it (unionid first). */
+  async saveRecord(record: Params): Promise<ApiResponse> {
+    debugLog('💾 调用 save 接口 (POST)...');
+    debugLog('  参数: ', record);
+    const r = await call({
+      guard: null,
+      failure: '保存记录失败: ',
+      label: 'save 失败: ',
+      send: () => this._http.post('save', { ...record }),
+    });
+    debugLog('✅ save 响应: ', r.data);
+    return r;
+  }
+
+  buildQrcode(o: { name: string; qrcode: string; unionid: string }): Promise<ApiResponse<JsonMap>> {
+    return call<JsonMap>({
+      guard: null,
+      failure: '生成条形码失败: ',
+      send: () => this._http.post('buildQrcode', { unionid: o.unionid, qrcode: o.qrcode, name: o.name }),
+    });
+  }
+
+  /** Uploads a product photo and gives its address; throws on any failure. */
+  uploadImage(filePath: LocalFile): Promise<string> {
+    return uploadImageTo(this._http, webUrl('/upload'), filePath);
+  }
+}
