@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorState } from '../../../../core/navigation/navigator';
+import { NavigatorView } from '../../../../core/navigation/navigator_view';
+import { onImagePreview } from './photo_actions';
+
+function open() {
+  const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });
+  nav.pushNamed('/');
+  render(<NavigatorView state={nav} />);
+  act(() => onImagePreview(nav, 'https://img.example/full.jpg', true));
+  return nav;
+}
+
+const tap = (el: Element, x: number, y: number) => {
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: x, clientY: y });
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: x, clientY: y });
+};
+
+describe('entry tab photo viewer', () => {
+  it('shows the full image; double tap zooms about the point and back; taps on the photo keep it open', () => {
+    const nav = open();
+    const img = screen.getByRole('img', { name: '商品图片' });
+    expect(img).toHaveAttribute('src', 'https://img.example/full.jpg');
+    const area = screen.getByTestId('photo-area');
+    const layer = img.parentElement!;
+    tap(area, 100, 40);
+    fireEvent.click(area);
+    expect(nav.routes).toHaveLength(2);
+    tap(area, 100, 40);
+    expect(layer.style.transform).toBe('translate(-150px, -60px) scale(2.5)');
+    tap(area, 10, 10);
+    tap(area, 10, 10);
+    expect(layer.style.transform).toBe('translate(0px, 0px) scale(1)');
+  });
+
+  it('the close button and a tap outside the photo close it', () => {
+    const nav = open();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(nav.routes).toHaveLength(1);
+    act(() => onImagePreview(nav, 'blob:local/1', false));
+    fireEvent.click(screen.getByTestId('photo-viewer'));
+    expect(nav.routes).toHaveLength(1);
+  });
+});

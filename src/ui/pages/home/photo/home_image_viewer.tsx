@@ -1,0 +1,158 @@
+// The entry tab's full-screen photo viewer: pinch 0.5×..6×, pan, double tap to zoom, close button.
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { dp, sp } from '../../../../core/utils/design_units';
+import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { IDENTITY, cssTransform, doubleTap, pan, zoomAbout, type ViewTransform } from './viewer_transform';
+import './photo.css';
+
+const DOUBLE_TAP_MS = 300;
+const TAP_SLOP = 18;
+
+interface Pointer {
+  x: number;
+  y: number;
+}
+
+export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; isNetwork: boolean }) {
+  const nav = useNavigator();
+  const [t, setT] = useState<ViewTransform>(IDENTITY);
+  const [loading, setLoading] = useState(isNetwork);
+  const [failed, setFailed] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  const pointers = useRef(new Map<number, Pointer>());
+  const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
+  const downAt = useRef<Pointer | null>(null);
+
+  const local = (e: { clientX: number; clientY: number }): Pointer => {
+    const r = area.current?.getBoundingClientRect();
+    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
+  };
+
+  const onDown = (e: ReactPointerEvent) => {
+    e.stopPropagation();
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    const p = local(e);
+    pointers.current.set(e.pointerId, p);
+    if (pointers.current.size === 1) downAt.current = p;
+  };
+
+  const onMove = (e: ReactPointerEvent) => {
+    const prev = pointers.current.get(e.pointerId);
+    if (!prev) return;
+    const p = local(e);
+    const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId);
+    if (others.length === 0) {
+      setT((cur) => pan(cur, p.x - prev.x, p.y - prev.y));
+    } else {
+      const o = others[0][1];
+      const before = Math.hypot(prev.x - o.x, prev.y - o.y);
+      const after = Math.hypot(p.x - o.x, p.y - o.y);
+      if (before > 0) setT((cur) => zoomAbout(cur, after / before, (p.x + o.x) / 2, (p.y + o.y) / 2));
+    }
+    pointers.current.set(e.pointerId, p);
+  };
+
+  const onUp = (e: ReactPointerEvent) => {
+    e.stopPropagation();
+    const wasSingle = pointers.current.size === 1;
+    pointers.current.delete(e.pointerId);
+    const p = local(e);
+    const start = downAt.current;
+    if (!wasSingle || !start || Math.hypot(p.x - start.x, p.y - start.y) >= TAP_SLOP) return;
+    const now = Date.now();
+    const prev = lastTap.current;
+    if (prev && now - prev.at <= DOUBLE_TAP_MS) {
+      lastTap.current = null;
+      setT((cur) => doubleTap(cur, prev.x, prev.y));
+    } else {
+      lastTap.current = { at: now, x: p.x, y: p.y };
+    }
+  };
+
+  return (
+    <div
+      className="kd-photo-viewer"
+      data-testid="photo-viewer"
+      onClick={() => nav.maybePop()}
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
+      <div
+        ref={area}
+        data-testid="photo-area"
+        onClick={(e) => e.stopPropagation()}
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          margin: 'auto',
+          width: '100%',
+          height: '70%',
+          touchAction: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: cssTransform(t),
+            transformOrigin: '0 0',
+          }}
+        >
+          {failed ? (
+            <span aria-label="图片加载失败" style={{ fontSize: sp(64), color: 'rgba(255,255,255,0.54)' }}>
+              ⊘
+            </span>
+          ) : (
+            <img
+              alt="商品图片"
+              src={imagePath}
+              draggable={false}
+              onLoad={() => setLoading(false)}
+              onError={() => setFailed(true)}
+              style={{
+                maxWidth: '100%',
+                maxHeight: '100%',
+                objectFit: 'contain',
+              }}
+            />
+          )}
+        </div>
+        {loading && !failed && (
+          <span className="kd-photo-spinner kd-photo-spinner-white" aria-label="加载中" />
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={(e) => {
+          e.stopPropagation();
+          nav.maybePop();
+        }}
+        style={{
+          position: 'absolute',
+          top: `calc(env(safe-area-inset-top, 0px) + ${dp(12)})`,
+          right: dp(12),
+          width: dp(36),
+          height: dp(36),
+          borderRadius: '50%',
+          border: 0,
+          background: 'rgba(0,0,0,0.5)',
+          color: '#fff',
+          fontSize: sp(20),
+          cursor: 'pointer',
+        }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
