@@ -2,7 +2,7 @@
 // WeChat login answers reach the login page through `onWeChatAuthCode` while it is shown.
 import { AppConfig } from '../../config';
 import { HttpClient } from '../http/http_client';
-import { Platform } from '../platform/platform';
+import { AppPlatform } from '../platform/app_platform';
 import type { WeChatApi, WeChatResponse } from '../platform/wechat_service';
 import { WebWeChatApi } from '../platform/web/wechat_web';
 import { StorageManager } from '../storage/storage_manager';
@@ -43,11 +43,11 @@ export class ThirdPartyManager {
     const results = await Promise.allSettled([StorageManager.init(), this._initWechat()]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
-    if (Platform.isAndroid) await UmengPushManager.init();
+    if (AppPlatform.isAndroid) await UmengPushManager.init();
   }
 
   private async _initWechat(): Promise<void> {
-    if (Platform.isOhos) {
+    if (!AppPlatform.supportsWeChatSdk) {
       debugLog('ℹ️ 当前平台不支持微信 SDK，跳过注册');
       return;
     }

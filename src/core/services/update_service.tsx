@@ -7,6 +7,7 @@ import type { BuildContext } from '../navigation/app_navigator_key';
 import { showDialog } from '../navigation/dialogs';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { dp, sp } from '../utils/design_units';
+import { DialogPrimaryButton, DialogTextButton } from '../../ui/widgets/dialog_buttons';
 import { debugLog } from '../utils/log';
 
 export type UpdateInfo = Record<string, unknown>;
@@ -126,39 +127,8 @@ function UpdateDialog({
           {updateLog}
         </div>
       )}
-      <button
-        type="button"
-        onClick={onDownload}
-        style={{
-          marginTop: dp(16),
-          width: '100%',
-          height: dp(44),
-          border: 0,
-          borderRadius: dp(22),
-          background: BRAND,
-          color: '#fff',
-          fontSize: sp(16),
-        }}
-      >
-        前往下载
-      </button>
-      {!forceUpdate && (
-        <button
-          type="button"
-          onClick={onLater}
-          style={{
-            marginTop: dp(6),
-            width: '100%',
-            height: dp(40),
-            border: 0,
-            background: 'transparent',
-            color: '#999',
-            fontSize: sp(15),
-          }}
-        >
-          稍后再说
-        </button>
-      )}
+      <DialogPrimaryButton onClick={onDownload}>前往下载</DialogPrimaryButton>
+      {!forceUpdate && <DialogTextButton onClick={onLater}>稍后再说</DialogTextButton>}
     </div>
   );
 }

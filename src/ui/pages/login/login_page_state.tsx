@@ -7,7 +7,7 @@ import { HttpClient } from '../../../core/http/http_client';
 import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import { showDialog } from '../../../core/navigation/dialogs';
 import type { NavigatorState, Route } from '../../../core/navigation/navigator';
-import { Platform } from '../../../core/platform/platform';
+import { AppPlatform } from '../../../core/platform/app_platform';
 import { launchUrl } from '../../../core/platform/url_launcher';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { StorageManager } from '../../../core/storage/storage_manager';
@@ -83,7 +83,7 @@ export class _KDLoginPageState {
 
   async _checkWeChatInstalled(): Promise<void> {
     let installed = false;
-    if (Platform.isAndroid) {
+    if (AppPlatform.isAndroid) {
       try {
         installed = await ThirdPartyManager.instance.wechatApi.isWeChatInstalled();
       } catch {

@@ -2,8 +2,8 @@ import { useState, type MouseEvent } from 'react';
 import { AppConfig } from '../../../config';
 import { launchUrl } from '../../../core/platform/url_launcher';
 import { dp, sp } from '../../../core/utils/design_units';
+import { DialogPrimaryButton, DialogTextButton } from '../../widgets/dialog_buttons';
 
-const BRAND = '#0AA8A7';
 const LINK = '#1677ff';
 
 export const PRIVACY_TITLE = '服务协议和隐私政策';
@@ -73,42 +73,18 @@ export function PrivacyDialog({
           {PRIVACY_TAIL}
         </p>
       </div>
-      <button
-        type="button"
+      <DialogPrimaryButton
         disabled={busy}
         onClick={() => {
           setBusy(true);
           void onAgree();
         }}
-        style={{
-          marginTop: dp(16),
-          width: '100%',
-          height: dp(44),
-          border: 0,
-          borderRadius: dp(22),
-          background: BRAND,
-          color: '#fff',
-          fontSize: sp(16),
-        }}
       >
         同意并接受
-      </button>
-      <button
-        type="button"
-        disabled={busy}
-        onClick={onDecline}
-        style={{
-          marginTop: dp(6),
-          width: '100%',
-          height: dp(40),
-          border: 0,
-          background: 'transparent',
-          color: '#999',
-          fontSize: sp(15),
-        }}
-      >
+      </DialogPrimaryButton>
+      <DialogTextButton disabled={busy} onClick={onDecline}>
         暂不同意
-      </button>
+      </DialogTextButton>
     </div>
   );
 }
