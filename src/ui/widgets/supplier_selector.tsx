@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { BuildContext } from '../../core/navigation/app_navigator_key';
+import { showDialog } from '../../core/navigation/dialogs';
+import { SupplierApiService } from '../../core/http/services/supplier_api_service';
+import type { SupplierModel } from '../../core/models/supplier_model';
+import { appNavigatorKey } from '../../app_navigator';
+import {
+  SupplierSelectorState,
+  type SupplierSelectorDeps,
+  type SupplierSelectorProps,
+} from './supplier_selector_state';
+import {
+  Footer,
+  ListArea,
+  PickerRow,
+  SearchField,
+  TitleBand,
+  ToolButton,
+  ToolRow,
+  pickerShell,
+} from './picker_dialog_parts';
+import { pushSupplierManagerPage } from './manager_pages';
+import { clearFocus } from './picker_support';
+
+export class SupplierSelector {
+  /** The choosing form: the chosen or newly added supplier, or nothing. */
+  static show(
+    context: BuildContext | null | undefined,
+    teamId: number | null | undefined,
+  ): Promise<SupplierModel | undefined> {
+    return SupplierSelector._open(context, {
+      teamId,
+      allowAll: false,
+      currentSupplier: null,
+      allowAdd: true,
+    });
+  }
+
+  /** The filter form: nothing stands for all suppliers. */
+  static showNullable(
+    context: BuildContext | null | undefined,
+    currentSupplier: SupplierModel | null | undefined,
+    teamId: number | null | undefined,
+  ): Promise<SupplierModel | undefined> {
+    return SupplierSelector._open(context, { teamId, allowAll: true, currentSupplier, allowAdd: false });
+  }
+
+  private static _open(
+    context: BuildContext | null | undefined,
+    props: SupplierSelectorProps,
+  ): Promise<SupplierModel | undefined> {
+    // The manager page goes on the navigator that held the dialog.
+    const holder = context ?? appNavigatorKey.currentContext;
+    return showDialog<SupplierModel>({
+      context,
+      builder: ({ close }) => <SupplierSelectorContent props={props} context={holder} close={close} />,
+    });
+  }
+}
+
+export const SupplierSelectorContent = observer(function SupplierSelectorContent({
+  props,
+  context,
+  close,
+  deps,
+}: {
+  props: SupplierSelectorProps;
+  context?: BuildContext | null;
+  close: (result?: SupplierModel) => void;
+  deps?: Partial<SupplierSelectorDeps>;
+}) {
+  const [state] = useState(
+    () =>
+      new SupplierSelectorState(props, {
+        service: new SupplierApiService(),
+        close,
+        openManager: (teamId) => pushSupplierManagerPage(context, teamId),
+        hideKeyboard: clearFocus,
+        wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+        ...deps,
+      }),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const shown = state.shownSuppliers;
+  return (
+    <div style={pickerShell('75vh')}>
+      <TitleBand title="选择供应商" />
+      <ToolRow>
+        <ToolButton label="管理" onTap={() => void state._openSupplierManager()} />
+        <SearchField
+          value={state.searchText}
+          onChange={(v) => state.setSearchText(v)}
+          placeholder="搜索供应商名称"
+          clearable
+        />
+        {props.allowAdd && <ToolButton label="添加" filled onTap={() => void state._addSupplier()} />}
+      </ToolRow>
+      <ListArea
+        loading={state.isLoading}
+        emptyText={shown.length === 0 ? state.emptyText : null}
+        height="40vh"
+      >
+        {shown.map((s, i) => (
+          <PickerRow
+            key={`${s.id}-${i}`}
+            index={i + 1}
+            name={s.name}
+            marked={state.isMarked(s)}
+            onTap={() => state._selectSupplier(s)}
+          />
+        ))}
+      </ListArea>
+      <Footer
+        buttons={
+          props.allowAll
+            ? [
+                { label: '取消', onTap: () => state._cancel() },
+                { label: '全部', onTap: () => state._selectSupplier(undefined), filled: true },
+              ]
+            : [{ label: '取消', onTap: () => state._cancel() }]
+        }
+      />
+    </div>
+  );
+});
