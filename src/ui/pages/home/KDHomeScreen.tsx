@@ -12,6 +12,7 @@ import { DateCalculator } from '../../../core/utils/date_calculator';
 import { dp, sp } from '../../../core/utils/design_units';
 import { debugLog } from '../../../core/utils/log';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
+import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { EditableFormRow, FormRow, LABEL_STYLE, PLACEHOLDER_STYLE, iconButton } from './form_rows';
 import { createDefaultHomeEnv } from './home_env_default';
 import { formatTeamName, isRowShown, placeScanFab, SCAN_FAB_SIZE, unitText } from './home_rules';
@@ -151,18 +152,20 @@ const HomeBody = observer(function HomeBody({ state }: { state: _KDHomeScreenSta
     return () => ro?.disconnect();
   }, []);
   return (
-    <div ref={bodyRef} style={{ flex: 1, position: 'relative', overflow: 'hidden', minHeight: 0 }}>
-      <div
-        ref={(el) => state.formScrollController.attach(el)}
-        onScroll={debounceScrollEnd(() => state._onFormScrollSettled())}
-        onTouchMove={() => state._clearFocus()}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <FormContent state={state} />
+    <TapToUnfocus style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div ref={bodyRef} style={{ flex: 1, position: 'relative', overflow: 'hidden', minHeight: 0 }}>
+        <div
+          ref={(el) => state.formScrollController.attach(el)}
+          onScroll={debounceScrollEnd(() => state._onFormScrollSettled())}
+          onTouchMove={() => state._clearFocus()}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          <FormContent state={state} />
+        </div>
+        {state.voiceListening && state._buildVoiceOverlay()}
+        {state.showFloatScan && size.w > 0 && <ScanButton state={state} w={size.w} h={size.h} />}
       </div>
-      {state.voiceListening && state._buildVoiceOverlay()}
-      {state.showFloatScan && size.w > 0 && <ScanButton state={state} w={size.w} h={size.h} />}
-    </div>
+    </TapToUnfocus>
   );
 });
 

@@ -7,6 +7,10 @@ import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { AppDatePickerKind, showAppDatePicker } from '../../widgets/app_date_picker';
+import { CategorySelector } from '../../widgets/category_selector';
+import { CategoryModel } from '../../../core/models/category_model';
+import { ProductApiService } from '../../../core/http/services/product_api_service';
+import { TeamApiService } from '../../../core/http/services/team_api_service';
 import type { HomeEnv, HomePrefs } from './home_env';
 import type { ShelfLifePadResult } from './home_rules';
 import { ShelfLifeHelpDialog } from './shelf_life_help';
@@ -73,14 +77,21 @@ export function createDefaultHomeEnv(): HomeEnv {
       ),
     pickTeamForHome: async (_current: TeamModel | null) => null,
     openTeamMemberPage: async () => undefined,
-    fetchTeamList: async () => ({ code: -1, message: '', data: null }),
+    fetchTeamList: () => new TeamApiService().teamlist(),
     scanBarcode: async () => {
       const nav = navigator();
       if (!nav) return null;
       const text = await nav.pushNamed<string>('/qr_scanner');
       return typeof text === 'string' ? text : null;
     },
-    pickCategory: async () => null,
+    pickCategory: async (selected, teamId) => {
+      const chosen =
+        selected?.map((c) => CategoryModel.fromJson({ id: c.id, name: c.name, team_id: teamId })) ?? null;
+      const r = await CategorySelector.showMultiple(appNavigatorKey.currentContext, chosen, true, teamId, {
+        showAdd: true,
+      });
+      return r ? r.map((c) => ({ id: c.id ?? 0, name: c.name })) : null;
+    },
     pickSupplier: async () => null,
     pickVoucher: async () => null,
     openHelpPage: () => {
@@ -103,6 +114,7 @@ export function createDefaultHomeEnv(): HomeEnv {
       });
     },
     initAd: () => AdManager.initToBidAd(),
-    getQrcodeMsg: async () => ({ code: -1, message: '', data: null }),
+    getQrcodeMsg: (qrcode, teamId, unionid) =>
+      new ProductApiService().getQrcodeMsg({ qrcode, teamId, unionid }),
   };
 }
