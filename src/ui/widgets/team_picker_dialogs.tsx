@@ -1,0 +1,216 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CheckCircleFill } from 'antd-mobile-icons';
+import type { BuildContext } from '../../core/navigation/app_navigator_key';
+import { showDialog } from '../../core/navigation/dialogs';
+import { appNavigatorKey } from '../../app_navigator';
+import { TeamApiService } from '../../core/http/services/team_api_service';
+import { AuthApiService } from '../../core/http/services/auth_api_service';
+import type { TeamModel } from '../../core/models/team_model';
+import { dp, sp } from '../../core/utils/design_units';
+import {
+  TeamFilterPick,
+  TeamPickerState,
+  _TeamPickerVariant,
+  type TeamPickerDeps,
+  type TeamPickerProps,
+} from './team_picker_state';
+import {
+  ACCENT,
+  Footer,
+  ListArea,
+  PickerRow,
+  SearchField,
+  TitleBand,
+  ToolButton,
+  ToolRow,
+  pickerShell,
+} from './picker_dialog_parts';
+import { pushTeamManagerPage } from './manager_pages';
+import { clearFocus } from './picker_support';
+
+export { TeamFilterPick } from './team_picker_state';
+
+function confirmCreate(
+  context: BuildContext | null | undefined,
+  title: string,
+  text: string,
+): Promise<boolean> {
+  return showDialog<boolean>({
+    context,
+    builder: ({ close }) => (
+      <div style={{ background: '#fff', borderRadius: dp(12), width: dp(300), overflow: 'hidden' }}>
+        <div style={{ padding: dp(16) }}>
+          <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(8) }}>
+            {title}
+          </div>
+          <div style={{ fontSize: sp(14), color: '#555', lineHeight: 1.5 }}>{text}</div>
+        </div>
+        <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
+          <button
+            type="button"
+            onClick={() => close(false)}
+            style={{
+              flex: 1,
+              height: dp(44),
+              border: 0,
+              background: 'none',
+              color: '#666',
+              fontSize: sp(16),
+            }}
+          >
+            不了
+          </button>
+          <button
+            type="button"
+            onClick={() => close(true)}
+            style={{
+              flex: 1,
+              height: dp(44),
+              border: 0,
+              background: 'none',
+              color: ACCENT,
+              fontSize: sp(16),
+            }}
+          >
+            确定创建
+          </button>
+        </div>
+      </div>
+    ),
+  }).then((v) => v === true);
+}
+
+function open<T>(context: BuildContext | null | undefined, props: TeamPickerProps): Promise<T | undefined> {
+  const holder = context ?? appNavigatorKey.currentContext;
+  return showDialog<T>({
+    context,
+    builder: ({ close }) => (
+      <TeamPickerDialogBody props={props} context={holder} close={close as (r?: unknown) => void} />
+    ),
+  });
+}
+
+export class TeamPickerDialogs {
+  static showSimple(
+    context: BuildContext | null | undefined,
+    currentTeam: TeamModel | null | undefined,
+    {
+      title = '选择团队',
+      disabledTeamId,
+      disabledReason,
+    }: { title?: string; disabledTeamId?: number | null; disabledReason?: string | null } = {},
+  ): Promise<TeamModel | undefined> {
+    return open(context, {
+      variant: _TeamPickerVariant.simple,
+      title,
+      currentTeam,
+      disabledTeamId,
+      disabledReason,
+    });
+  }
+
+  static showForHome(
+    context: BuildContext | null | undefined,
+    currentTeam: TeamModel | null | undefined,
+  ): Promise<TeamModel | undefined> {
+    return open(context, { variant: _TeamPickerVariant.home, title: '选择团队', currentTeam });
+  }
+
+  static showFilter(
+    context: BuildContext | null | undefined,
+    currentTeam: TeamModel | null | undefined,
+  ): Promise<TeamFilterPick | undefined> {
+    return open(context, { variant: _TeamPickerVariant.filter, title: '选择团队', currentTeam });
+  }
+}
+
+export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
+  props,
+  context,
+  close,
+  deps,
+}: {
+  props: TeamPickerProps;
+  context?: BuildContext | null;
+  close: (result?: unknown) => void;
+  deps?: Partial<TeamPickerDeps>;
+}) {
+  const [state] = useState(
+    () =>
+      new TeamPickerState(props, {
+        teamService: new TeamApiService(),
+        refreshConfig: (unionid) => new AuthApiService().getConfig(unionid),
+        close,
+        confirm: (title, text) => confirmCreate(context, title, text),
+        openManager: () => pushTeamManagerPage(context),
+        clearFocus,
+        ...deps,
+      }),
+  );
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const teams = state._filteredTeams;
+  return (
+    <div style={pickerShell('66vh')}>
+      <TitleBand title={props.title} />
+      <ToolRow>
+        <ToolButton label="管理" onTap={() => state._onManage()} />
+        <SearchField
+          value={state.searchText}
+          onChange={(v) => state.setSearchText(v)}
+          placeholder="搜索团队名称"
+          maxLength={20}
+        />
+        {props.variant === _TeamPickerVariant.home && (
+          <ToolButton label="创建" filled onTap={() => void state._createTeam()} />
+        )}
+      </ToolRow>
+      <ListArea loading={state._loading} emptyText={teams.length === 0 ? state.emptyText : null}>
+        {teams.map((t, i) => {
+          const disabled = state.isDisabled(t);
+          const selected = state.isSelected(t);
+          return (
+            <PickerRow
+              key={`${t.id}-${i}`}
+              index={i + 1}
+              name={t.name}
+              disabled={disabled}
+              note={disabled ? props.disabledReason : null}
+              onTap={() => state.choose(t)}
+              leading={
+                selected ? (
+                  <CheckCircleFill aria-label="已选" style={{ color: ACCENT, fontSize: sp(18) }} />
+                ) : (
+                  <span
+                    style={{
+                      width: sp(16),
+                      height: sp(16),
+                      borderRadius: '50%',
+                      border: '1.5px solid #bbb',
+                      boxSizing: 'border-box',
+                      flexShrink: 0,
+                    }}
+                  />
+                )
+              }
+            />
+          );
+        })}
+      </ListArea>
+      <Footer
+        buttons={
+          props.variant === _TeamPickerVariant.filter
+            ? [
+                { label: '取消', onTap: () => state.cancel() },
+                { label: '全部团队', onTap: () => state.chooseAllTeams() },
+              ]
+            : [{ label: '取消', onTap: () => state.cancel() }]
+        }
+      />
+    </div>
+  );
+});
