@@ -1,0 +1,1025 @@
+// Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
+import {
+  DEMO_TEAM_ID,
+  DEMO_UNIONID,
+  SHOW_KEYS,
+  member,
+  newTeam,
+  newUser,
+  nextId,
+  startOfDay,
+  store,
+  type Row,
+  type StoredFile,
+  type Team,
+} from './store';
+
+export interface Ctx {
+  /** Query and form fields (texts). */
+  p: Record<string, string>;
+  files: Record<string, StoredFile>;
+  /** Origin of the page that asked, for addresses of uploaded files. */
+  origin: string;
+}
+
+export type Reply = Row | { raw: StoredFile };
+export type Handler = (c: Ctx) => Reply | Promise<Reply>;
+
+const ok = (data: unknown = null, message = ''): Row => ({ code: 0, message, data });
+const fail = (code: number, message: string): Row => ({ code, message, data: null });
+
+const int = (v: string | undefined): number | null => {
+  if (v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+};
+const num = (v: string | undefined): number | null => {
+  if (v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+const ids = (v: string | undefined): number[] =>
+  (v ?? '')
+    .split(',')
+    .map((x) => int(x.trim()))
+    .filter((x): x is number => x !== null);
+
+// ---- users and teams --------------------------------------------------------
+
+function userOf(c: Ctx): Row | null {
+  return store.users.get(c.p.unionid ?? '') ?? null;
+}
+
+/** A user unknown so far starts in the demo team, so a new user sees a working team. */
+function ensureUser(unionid: string, nickname = ''): Row {
+  let user = store.users.get(unionid);
+  if (!user) {
+    user = newUser(unionid, nickname);
+    store.users.set(unionid, user);
+    const demo = store.teams.find((t) => t.id === DEMO_TEAM_ID);
+    if (demo && !demo.members.some((m) => m.unionid === unionid)) demo.members.push(member(store, user, 1));
+  }
+  return user;
+}
+
+function teamsOf(unionid: string): Team[] {
+  return store.teams.filter((t) => t.members.some((m) => m.unionid === unionid && !m.black));
+}
+
+function teamMap(t: Team): Row {
+  const { members: _members, ...rest } = t;
+  return { ...rest };
+}
+
+function teamOf(c: Ctx, key = 'team_id'): Team | null {
+  const id = int(c.p[key]);
+  const unionid = c.p.unionid ?? '';
+  return teamsOf(unionid).find((t) => t.id === id) ?? null;
+}
+
+function configFor(unionid: string): Row {
+  return {
+    canUseThirdScan: false,
+    canHotUpdateApp: false,
+    shenheversionCode: 0,
+    tipText: '',
+    tipTextId: '',
+    teamlist: teamsOf(unionid).map(teamMap),
+    superAdConfig: { splashAd: 0, mainBottomNormalAd: 0, mylistPopAd: 0 },
+    pushsetlist: [],
+    loading_verison: true,
+  };
+}
+
+function login(unionid: string, withToken: boolean): Row {
+  const user = ensureUser(unionid, '店长');
+  const data: Row = { user, config: configFor(unionid) };
+  if (withToken) data.token = `devtoken-${unionid}-${Date.now()}`;
+  return ok(data, '登录成功');
+}
+
+// ---- records -----------------------------------------------------------------
+
+function recordTeams(c: Ctx): number[] {
+  const team = int(c.p.team_id);
+  const mine = teamsOf(c.p.unionid ?? '').map((t) => t.id);
+  return team === null ? mine : mine.filter((id) => id === team);
+}
+
+const STATE_FILTERS: Record<number, (r: Row) => boolean> = {
+  0: (r) => r.status !== 0,
+  1: (r) => r.status !== 0 && r.return_status === 1,
+  2: (r) => r.status !== 0 && r.return_status === 2,
+  3: (r) => r.status !== 0 && r.sell_status === 1,
+  4: (r) => r.status !== 0 && r.sell_status === 2,
+  5: (r) => r.status === 0,
+  6: (r) => r.status !== 0 && r.down_status === 0,
+  7: (r) => r.status !== 0 && r.down_status === 1,
+};
+
+function filtered(c: Ctx): Row[] {
+  const teams = recordTeams(c);
+  const state = STATE_FILTERS[int(c.p.dataDealIndex) ?? 0] ?? STATE_FILTERS[0];
+  const sorts = ids(c.p.sort_id).filter((x) => x !== 0);
+  const gys = int(c.p.gys_id);
+  const text = (c.p.fliter_value ?? '').trim();
+  const list = store.records.filter(
+    (r) =>
+      teams.includes(r.team_id as number) &&
+      state(r) &&
+      (sorts.length === 0 || sorts.includes(r.sort_id as number)) &&
+      (gys === null || r.gys_id === gys) &&
+      (text === '' || String(r.name ?? '').includes(text) || String(r.qrcode ?? '').includes(text)),
+  );
+  const byEnd = (a: Row, b: Row) => Number(a.end_date_time ?? 0) - Number(b.end_date_time ?? 0);
+  const byNew = (a: Row, b: Row) => Number(b.id) - Number(a.id);
+  return list.sort(int(c.p.sort_type) === 1 ? byNew : (a, b) => byEnd(a, b) || byNew(a, b));
+}
+
+function page<T extends Row>(list: T[], lastId: string | undefined, size: number): T[] {
+  let start = 0;
+  if (lastId !== undefined && lastId !== '') {
+    const i = list.findIndex((r) => String(r.id) === lastId);
+    start = i >= 0 ? i + 1 : list.length;
+  }
+  return list.slice(start, start + size);
+}
+
+function chosen(c: Ctx): Row[] {
+  const wanted = ids(c.p.record_ids);
+  const teams = teamsOf(c.p.unionid ?? '').map((t) => t.id);
+  return store.records.filter((r) => wanted.includes(r.id as number) && teams.includes(r.team_id as number));
+}
+
+function recordById(c: Ctx): Row | null {
+  const id = int(c.p.id);
+  const teams = teamsOf(c.p.unionid ?? '').map((t) => t.id);
+  return store.records.find((r) => r.id === id && teams.includes(r.team_id as number)) ?? null;
+}
+
+function applyRemove(rows: Row[], remove: number | null): void {
+  const now = Date.now();
+  for (const r of rows) {
+    if (remove === 1) store.records.splice(store.records.indexOf(r), 1);
+    else if (remove === 2) Object.assign(r, { status: 1, update_time: now });
+    else Object.assign(r, { status: 0, update_time: now });
+  }
+}
+
+function setAll(rows: Row[], key: string, value: unknown): Row {
+  for (const r of rows) Object.assign(r, { [key]: value, update_time: Date.now() });
+  return ok({ count: rows.length }, '操作成功');
+}
+
+function excelOf(c: Ctx, rows: Row[]): Row {
+  const header = '名称,条码,生产日期,到期日期,数量';
+  const fmt = (ms: unknown) =>
+    typeof ms === 'number' && ms > 0 ? new Date(ms).toISOString().slice(0, 10) : '';
+  const lines = rows.map((r) =>
+    [r.name, r.qrcode, fmt(r.produce_date_time), fmt(r.end_date_time), r.count].map((v) => v ?? '').join(','),
+  );
+  const name = `export_${Date.now()}.csv`;
+  store.files.set(name, {
+    name,
+    type: 'text/csv',
+    bytes: new TextEncoder().encode([header, ...lines].join('\n')),
+  });
+  return ok({ fileurl: `${c.origin}/files/${name}`, filename: name });
+}
+
+function namesFor(teamId: number, sortId: number | null, gysId: number | null): Row {
+  const team = store.teams.find((t) => t.id === teamId);
+  const sort = store.categories.find((x) => x.id === sortId);
+  const gys = store.suppliers.find((x) => x.id === gysId);
+  return { team_name: team?.name ?? '', sort_name: sort?.name ?? null, gys_name: gys?.name ?? null };
+}
+
+const RECORD_NUM_KEYS = [
+  'produce_date_time',
+  'end_date_time',
+  'return_date_time',
+  'sell_date_time',
+  'return_date_value',
+  'sell_date_value',
+  'sell_by_date_value',
+  'pz_id',
+  'cal_mode',
+];
+const RECORD_TEXT_KEYS = [
+  'name',
+  'qrcode',
+  'pihao',
+  'filename',
+  'return_date_unit',
+  'sell_date_unit',
+  'sell_by_date_unit',
+  'count_unit',
+  'remark',
+];
+
+function save(c: Ctx): Row {
+  const user = userOf(c);
+  if (!user) return fail(1, '用户不存在');
+  const team = teamOf(c);
+  if (!team) return fail(1, '团队不存在');
+  const me = team.members.find((m) => m.unionid === user.unionid);
+  if (team.mustName === 1 && !me?.nickname) return fail(-51, '录入数据需要先设置操作人昵称!');
+  if (team.mustSort === 1 && int(c.p.sort_id) === null) return fail(1, '请选择分类');
+  const id = int(c.p.id);
+  const existing = id === null ? null : recordById(c);
+  if (id !== null && !existing) return fail(1, '记录不存在');
+  const qrcode = c.p.qrcode ?? '';
+  const end = int(c.p.end_date_time);
+  if (
+    !existing &&
+    c.p.again !== '1' &&
+    qrcode !== '' &&
+    store.records.some(
+      (r) => r.team_id === team.id && r.status !== 0 && r.qrcode === qrcode && r.end_date_time === end,
+    )
+  ) {
+    return fail(-100, '该商品同一到期日期已录入，确定再次录入?');
+  }
+  const now = Date.now();
+  const fields: Row = { team_id: team.id };
+  for (const k of RECORD_NUM_KEYS) fields[k] = int(c.p[k]);
+  for (const k of RECORD_TEXT_KEYS) fields[k] = c.p[k] ?? null;
+  fields.count = num(c.p.count);
+  fields.in_price = c.p.inPrice ?? null;
+  fields.out_price = c.p.outPrice ?? null;
+  fields.sort_id = int(c.p.sort_id);
+  fields.gys_id = int(c.p.gys_id);
+  Object.assign(fields, namesFor(team.id, fields.sort_id as number | null, fields.gys_id as number | null));
+  const who = me?.nickname || String(user.nickname ?? '');
+  let record: Row;
+  if (existing) {
+    record = Object.assign(existing, fields, {
+      update_time: now,
+      updater: who,
+      updater_remark: me?.remark ?? '',
+    });
+  } else {
+    record = {
+      id: nextId(store),
+      ...fields,
+      status: 1,
+      create_time: now,
+      update_time: now,
+      return_status: fields.return_date_value ? 1 : 0,
+      sell_status: fields.sell_date_value ? 1 : 0,
+      down_status: 1,
+      creator: who,
+      creator_remark: me?.remark ?? '',
+      updater: who,
+      updater_remark: me?.remark ?? '',
+    };
+    store.records.push(record);
+    rememberProduct(team, record);
+  }
+  const data: Row = { afterData: { ...record } };
+  if (c.p.needReturn === '1') data.newData = { ...record };
+  return ok(data, existing ? '编辑成功' : '保存成功');
+}
+
+/** A saved product joins the team's catalogue when its barcode is new there. */
+function rememberProduct(team: Team, r: Row): void {
+  if (!r.qrcode || store.products.some((p) => p.team_id === team.id && p.qrcode === r.qrcode)) return;
+  store.products.push({
+    id: String(nextId(store)),
+    name: r.name,
+    qrcode: r.qrcode,
+    filename: r.filename ?? '',
+    team_id: team.id,
+    team_name: team.name,
+    sort_id: r.sort_id,
+    sort_name: r.sort_name,
+    gys_id: r.gys_id,
+    gys_name: r.gys_name,
+    kfx_value: r.sell_by_date_value,
+    kfx_unit: r.sell_by_date_unit,
+    return_date_value: r.return_date_value,
+    return_date_unit: r.return_date_unit,
+    sell_date_value: r.sell_date_value,
+    sell_date_unit: r.sell_date_unit,
+    cal_mode: r.cal_mode,
+    count_unit: r.count_unit,
+    inPrice: r.in_price,
+    outPrice: r.out_price,
+    top_time: null,
+  });
+}
+
+function qrcodeMsg(c: Ctx): Row {
+  const qrcode = (c.p.qrcode ?? '').trim();
+  const teamId = int(c.p.team_id);
+  const own = [...store.records].reverse().find((r) => r.team_id === teamId && r.qrcode === qrcode);
+  const product = store.products.find((p) => p.team_id === teamId && p.qrcode === qrcode);
+  const shared = [...store.records].reverse().find((r) => r.qrcode === qrcode);
+  const db = store.productDb.find((p) => p.qrcode === qrcode);
+  let msg: Row | null = null;
+  if (own || product) {
+    const r = own ?? {};
+    const p = product ?? {};
+    msg = {
+      qrcode,
+      name: r.name ?? p.name ?? '',
+      filename: r.filename ?? p.filename ?? '',
+      sell_by_date_value: r.sell_by_date_value ?? p.kfx_value ?? 0,
+      sell_by_date_unit: r.sell_by_date_unit ?? p.kfx_unit ?? '天',
+      from: 1,
+      cal_mode: r.cal_mode ?? p.cal_mode ?? 1,
+      inPrice: r.in_price ?? p.inPrice ?? null,
+      outPrice: r.out_price ?? p.outPrice ?? null,
+      sort_id: r.sort_id ?? p.sort_id ?? null,
+      sort_name: r.sort_name ?? p.sort_name ?? null,
+      gys_id: r.gys_id ?? p.gys_id ?? null,
+      gys_name: r.gys_name ?? p.gys_name ?? null,
+    };
+  } else if (shared) {
+    msg = {
+      qrcode,
+      name: shared.name ?? '',
+      filename: shared.filename ?? '',
+      sell_by_date_value: shared.sell_by_date_value ?? 0,
+      sell_by_date_unit: shared.sell_by_date_unit ?? '天',
+      from: 2,
+    };
+  } else if (db) {
+    msg = { ...db, filename: '', from: 3 };
+  }
+  return msg ? ok({ qrcodeMsg: msg }) : fail(1, '未找到商品信息');
+}
+
+function reduce(c: Ctx): Row {
+  const teamId = int(c.p.team_id);
+  const days = int(c.p.unitCount) ?? 0;
+  const pick = (type: number) =>
+    store.rules.find(
+      (r) => r.team_id === teamId && r.type === type && days >= r.min_days && days <= r.max_days,
+    )?.reduce_days ?? null;
+  return ok({ ruleId: c.p.ruleId ?? '', return_date_value: pick(1), sell_date_value: pick(2) });
+}
+
+// ---- catalogue ---------------------------------------------------------------
+
+function storeRows(c: Ctx): Row[] {
+  const teams = recordTeams(c);
+  const sorts = ids(c.p.sort_ids);
+  const gys = int(c.p.gys_id);
+  const text = (c.p.fliter_value ?? '').trim();
+  return store.products
+    .filter(
+      (p) =>
+        teams.includes(p.team_id as number) &&
+        (sorts.length === 0 || sorts.includes(p.sort_id as number)) &&
+        (gys === null || p.gys_id === gys) &&
+        (text === '' || String(p.name ?? '').includes(text) || String(p.qrcode ?? '').includes(text)),
+    )
+    .sort((a, b) => Number(b.top_time ?? 0) - Number(a.top_time ?? 0) || Number(b.id) - Number(a.id));
+}
+
+function withDates(p: Row): Row {
+  const dates = store.records
+    .filter((r) => r.team_id === p.team_id && r.qrcode === p.qrcode && r.status !== 0)
+    .map((r) => ({ id: r.id, end_date_time: r.end_date_time, count: r.count ?? 0 }));
+  const { top_time: _top, ...rest } = p;
+  return { ...rest, count: dates.reduce((s, d) => s + Number(d.count), 0), dates };
+}
+
+function productOf(c: Ctx): Row | null {
+  const teams = teamsOf(c.p.unionid ?? '').map((t) => t.id);
+  return store.products.find((p) => p.id === c.p.id && teams.includes(p.team_id as number)) ?? null;
+}
+
+// ---- master data ---------------------------------------------------------------
+
+function teamRows(list: Row[], c: Ctx): Row[] {
+  const teamId = int(c.p.team_id);
+  const teams = teamsOf(c.p.unionid ?? '').map((t) => t.id);
+  return list.filter((x) => (teamId === null ? teams.includes(x.team_id as number) : x.team_id === teamId));
+}
+
+function byId(list: Row[], c: Ctx, key = 'id'): Row | undefined {
+  const id = int(c.p[key]);
+  return teamRows(list, c).find((x) => x.id === id);
+}
+
+function merge(list: Row[], c: Ctx, recordKey: string): Row {
+  const from = byId(list, c, 'oid');
+  const to = byId(list, c, 'toid');
+  if (!from || !to) return fail(1, '数据不存在');
+  for (const r of store.records) {
+    if (r[`${recordKey}_id`] === from.id)
+      Object.assign(r, { [`${recordKey}_id`]: to.id, [`${recordKey}_name`]: to.name });
+  }
+  list.splice(list.indexOf(from), 1);
+  return ok(null, '合并成功');
+}
+
+function voucherMap(v: Row): Row {
+  return { ...v };
+}
+
+function upload(c: Ctx): Row {
+  const file = c.files.file;
+  if (!file) return { code: 1, message: '没有文件' };
+  const folder = (c.p.folder ?? '').replace(/[^a-z0-9_/-]/gi, '');
+  const name = `${Date.now()}_${nextId(store)}.jpg`;
+  store.files.set(name, { ...file, name });
+  return { code: 0, message: '上传成功', data: { url: `${c.origin}/files/${folder}${name}` } };
+}
+
+function fileByName(name: string): Reply {
+  const base = name.split('/').pop() ?? '';
+  const file = store.files.get(base);
+  return file ? { raw: file } : fail(404, '文件不存在');
+}
+
+function guarded(h: (c: Ctx, user: Row) => Reply | Promise<Reply>): Handler {
+  return (c) => {
+    const user = userOf(c);
+    return user ? h(c, user) : fail(1, '用户不存在');
+  };
+}
+
+function inTeam(h: (c: Ctx, team: Team, user: Row) => Reply): Handler {
+  return guarded((c, user) => {
+    const team = teamOf(c, c.p.team_id !== undefined ? 'team_id' : 'id');
+    return team ? h(c, team, user) : fail(1, '团队不存在');
+  });
+}
+
+const done = (message = '操作成功') => ok(null, message);
+
+export const handlers: Record<string, Handler> = {
+  // ---- login and configuration
+  wxAppLogin: (c) => (c.p.wxCode ? login(DEMO_UNIONID, true) : fail(1, '缺少微信授权码')),
+  scanWxLogin: (c) => (c.p.scanCode ? login(DEMO_UNIONID, false) : fail(1, '登录码无效')),
+  getConfig: (c) => {
+    if (!c.p.unionid) return fail(1, '缺少 unionid');
+    const user = ensureUser(c.p.unionid);
+    return ok({ user, config: configFor(c.p.unionid) });
+  },
+  logout: guarded((c) => {
+    store.users.delete(c.p.unionid);
+    for (const t of store.teams) t.members = t.members.filter((m) => m.unionid !== c.p.unionid);
+    return done('注销成功');
+  }),
+
+  // ---- products and saving
+  getQrcodeMsg: guarded(qrcodeMsg),
+  getReduce: guarded(reduce),
+  save: save,
+  buildQrcode: guarded((c) => {
+    const name = `barcode_${c.p.qrcode ?? ''}.svg`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="80"><text x="10" y="50">${escapeXml(c.p.qrcode ?? '')}</text></svg>`;
+    store.files.set(name, { name, type: 'image/svg+xml', bytes: new TextEncoder().encode(svg) });
+    return ok({ fileurl: `${c.origin}/files/${name}` });
+  }),
+
+  // ---- records
+  recordlist: guarded((c) => {
+    const all = filtered(c);
+    return ok({ list: page(all, c.p.lastId, int(c.p.pageSize) ?? 15), total_num: all.length });
+  }),
+  buildExcel: guarded((c) => excelOf(c, filtered(c))),
+  one_product_one_expiry: guarded((c) => {
+    const seen = new Set<string>();
+    let removed = 0;
+    for (const r of filtered(c)) {
+      const key = `${r.team_id}|${r.qrcode || r.name}`;
+      if (seen.has(key)) {
+        Object.assign(r, { status: 0, update_time: Date.now() });
+        removed++;
+      } else seen.add(key);
+    }
+    return ok({ count: removed }, '处理完成');
+  }),
+  useOne: guarded((c) => {
+    const r = recordById(c);
+    if (!r) return fail(1, '记录不存在');
+    r.count = Math.max(0, Number(r.count ?? 0) - (num(c.p.useCount) ?? 0));
+    return ok({ count: r.count }, '消耗成功');
+  }),
+  detele: guarded((c) => {
+    const r = recordById(c);
+    if (!r) return fail(1, '记录不存在');
+    applyRemove([r], int(c.p.remove));
+    return done('删除成功');
+  }),
+  mark_sell: guarded((c) =>
+    setAll(
+      [recordById(c)].filter((r): r is Row => !!r),
+      'sell_status',
+      int(c.p.remove),
+    ),
+  ),
+  mark_return: guarded((c) =>
+    setAll(
+      [recordById(c)].filter((r): r is Row => !!r),
+      'return_status',
+      int(c.p.remove),
+    ),
+  ),
+  mark_down: guarded((c) =>
+    setAll(
+      [recordById(c)].filter((r): r is Row => !!r),
+      'down_status',
+      int(c.p.down),
+    ),
+  ),
+  restore: guarded((c) => {
+    const r = recordById(c);
+    if (!r) return fail(1, '记录不存在');
+    const batch =
+      c.p.restoreBatch === '1'
+        ? store.records.filter(
+            (x) => x.status === 0 && x.team_id === r.team_id && x.update_time === r.update_time,
+          )
+        : [r];
+    applyRemove(batch, 2);
+    return done('恢复成功');
+  }),
+  patch_mark_down: guarded((c) => setAll(filtered(c), 'down_status', int(c.p.down))),
+  patch_mark_sell: guarded((c) => setAll(filtered(c), 'sell_status', int(c.p.remove))),
+  patch_mark_return: guarded((c) => setAll(filtered(c), 'return_status', int(c.p.remove))),
+  patch_detele: guarded((c) => {
+    applyRemove(filtered(c), int(c.p.remove));
+    return done('删除成功');
+  }),
+  '/kfx/record/patchDetele': guarded((c) => {
+    applyRemove(chosen(c), int(c.p.remove));
+    return done();
+  }),
+  '/kfx/record/patchMarkDown': guarded((c) => setAll(chosen(c), 'down_status', int(c.p.down))),
+  '/kfx/record/patchMarkSell': guarded((c) => setAll(chosen(c), 'sell_status', int(c.p.remove))),
+  '/kfx/record/patchMarkReturn': guarded((c) => setAll(chosen(c), 'return_status', int(c.p.remove))),
+  '/kfx/record/patchChangeGys': guarded((c) => {
+    for (const r of chosen(c)) {
+      const gys = store.suppliers.find((g) => g.team_id === r.team_id && g.name === c.p.gys_name);
+      Object.assign(r, { gys_name: c.p.gys_name ?? '', gys_id: gys?.id ?? null });
+    }
+    return ok({}, '操作成功');
+  }),
+  '/kfx/record/patchChangeSort': guarded((c) => {
+    for (const r of chosen(c)) {
+      const sort = store.categories.find((g) => g.team_id === r.team_id && g.name === c.p.sort_name);
+      Object.assign(r, { sort_name: c.p.sort_name ?? '', sort_id: sort?.id ?? null });
+    }
+    return ok({}, '操作成功');
+  }),
+  '/kfx/record/buildExcel': guarded((c) => excelOf(c, chosen(c))),
+  getHistory: guarded((c) => {
+    const state = STATE_FILTERS[int(c.p.dataDealIndex) ?? 0] ?? STATE_FILTERS[0];
+    const teams = recordTeams(c);
+    const list = store.records.filter(
+      (r) =>
+        teams.includes(r.team_id as number) &&
+        state(r) &&
+        ((c.p.qrcode && r.qrcode === c.p.qrcode) ||
+          (c.p.name &&
+            (c.p.sameName === '1' ? r.name === c.p.name : String(r.name ?? '').includes(c.p.name)))),
+    );
+    return ok({ list: list.sort((a, b) => Number(b.id) - Number(a.id)) });
+  }),
+
+  // ---- imports
+  getImportRecord: inTeam((_c, team) => ok({ list: store.imports.filter((i) => i.team_id === team.id) })),
+  importExcel: inTeam((c, team) => {
+    const file = c.files.file;
+    if (!file) return fail(1, '没有文件');
+    const rows = new TextDecoder()
+      .decode(file.bytes)
+      .split(/\r?\n/)
+      .slice(1)
+      .map((line) => line.split(','))
+      .filter((cells) => cells.length >= 4 && cells[0].trim() !== '')
+      .map(([name, qrcode, value, unit]) => ({
+        id: nextId(store),
+        name: name.trim(),
+        qrcode: qrcode.trim(),
+        sell_by_date_value: int(value.trim()) ?? 0,
+        sell_by_date_unit: unit.trim(),
+        user_sell_by_date_value: int(value.trim()) ?? 0,
+        user_sell_by_date_unit: unit.trim(),
+        system_sell_by_date_value: int(value.trim()) ?? 0,
+        system_sell_by_date_unit: unit.trim(),
+      }));
+    const imp = { id: nextId(store), team_id: team.id, filename: file.name, create_time: Date.now(), rows };
+    store.imports.push(imp);
+    return ok({ import_id: imp.id }, '导入成功');
+  }),
+  getImportResult: guarded((c) => {
+    const imp = store.imports.find((i) => String(i.id) === c.p.import_id);
+    return imp ? ok({ list: imp.rows }) : fail(1, '导入记录不存在');
+  }),
+  changeImportType: guarded((c) => {
+    const imp = store.imports.find((i) => String(i.id) === c.p.import_id);
+    const row = (imp?.rows as Row[] | undefined)?.find((r) => String(r.id) === c.p.id);
+    if (!row) return fail(1, '导入记录不存在');
+    const from = c.p.changeType === '1' ? 'system' : 'user';
+    row.sell_by_date_value = row[`${from}_sell_by_date_value`];
+    row.sell_by_date_unit = row[`${from}_sell_by_date_unit`];
+    return done();
+  }),
+  applyImport: guarded((c) => {
+    const imp = store.imports.find((i) => String(i.id) === c.p.import_id);
+    if (!imp) return fail(1, '导入记录不存在');
+    const today = startOfDay(Date.now());
+    for (const row of imp.rows as Row[]) {
+      store.records.push({
+        id: nextId(store),
+        name: row.name,
+        qrcode: row.qrcode,
+        team_id: imp.team_id,
+        ...namesFor(imp.team_id as number, null, null),
+        produce_date_time: today,
+        sell_by_date_value: row.sell_by_date_value,
+        sell_by_date_unit: row.sell_by_date_unit,
+        status: 1,
+        return_status: 0,
+        sell_status: 0,
+        down_status: 1,
+        create_time: Date.now(),
+        update_time: Date.now(),
+        cal_mode: 1,
+      });
+    }
+    store.imports.splice(store.imports.indexOf(imp), 1);
+    return done('导入成功');
+  }),
+  clearImportRecord: guarded((c) => {
+    store.imports = store.imports.filter((i) => String(i.id) !== c.p.import_id);
+    return done();
+  }),
+
+  // ---- feedback and help
+  feedback: guarded((c) => {
+    store.feedback.push({ unionid: c.p.unionid, email: c.p.email, time: Date.now() });
+    return done('反馈成功');
+  }),
+  getHelpContent: guarded(() =>
+    ok({
+      tutorialDatas: [
+        { title: '如何录入效期', content: '扫描条码或输入商品名称，选择生产日期和保质期后提交保存。' },
+        { title: '如何设置退货提醒', content: '在团队规则中设置退货回减天数，录入时自动计算退货日期。' },
+      ],
+    }),
+  ),
+
+  // ---- teams
+  teamlist: guarded((c) => ok({ teamlist: teamsOf(c.p.unionid).map(teamMap) })),
+  addteam: guarded((c, user) => {
+    const name = (c.p.name ?? '').trim();
+    if (name === '') return fail(1, '请输入团队名称');
+    const team = newTeam(store, name, user);
+    store.teams.push(team);
+    return ok({ team: teamMap(team) }, '创建成功');
+  }),
+  teamEdit: inTeam((c, team) => {
+    team.name = c.p.name ?? team.name;
+    return done('修改成功');
+  }),
+  teamdelete: inTeam((c, team) => {
+    if (team.ownerid !== c.p.unionid) return fail(1, '只有团队创建者可以解散团队');
+    store.teams.splice(store.teams.indexOf(team), 1);
+    return done('已解散');
+  }),
+  teamMemberLeave: inTeam((c, team) => {
+    if (team.ownerid === c.p.unionid) return fail(1, '团队创建者不能退出团队');
+    team.members = team.members.filter((m) => m.unionid !== c.p.unionid);
+    return done('已退出');
+  }),
+  teamMemberList: inTeam((_c, team) =>
+    ok({
+      teamData: { id: team.id, name: team.name, ownerid: team.ownerid },
+      teamMemberList: team.members.filter((m) => !m.black).map(({ black: _b, ...m }) => m),
+    }),
+  ),
+  teamBlackMemberList: inTeam((_c, team) =>
+    ok({ teamMemberList: team.members.filter((m) => m.black).map(({ black: _b, power: _p, ...m }) => m) }),
+  ),
+  teamMemberDelete: inTeam((c, team) => {
+    const m = team.members.find((x) => x.id === int(c.p.member_id));
+    if (!m) return fail(1, '成员不存在');
+    const status = int(c.p.status);
+    if (status === 0) team.members.splice(team.members.indexOf(m), 1);
+    else m.black = status === -1;
+    return done();
+  }),
+  teamMemberPower: inTeam((c, team) => {
+    const m = team.members.find((x) => x.id === int(c.p.member_id));
+    if (!m) return fail(1, '成员不存在');
+    m.power = int(c.p.power) ?? m.power;
+    return done('设置成功');
+  }),
+  teamChangeLeader: inTeam((c, team) => {
+    const m = team.members.find((x) => x.id === int(c.p.member_id));
+    if (!m) return fail(1, '成员不存在');
+    for (const x of team.members) if (x.power === 5) x.power = 3;
+    m.power = 5;
+    team.ownerid = m.unionid;
+    return done('转让成功');
+  }),
+  teamMemberRemarkEdit: guarded((c) => {
+    const m = store.teams.flatMap((t) => t.members).find((x) => x.id === int(c.p.id));
+    if (!m) return fail(1, '成员不存在');
+    m.remark = c.p.name ?? '';
+    return done('设置成功');
+  }),
+  teamMemberNickNameEdit: guarded((c, user) => {
+    const name = c.p.name ?? '';
+    const mine = store.teams.flatMap((t) =>
+      t.members.filter((m) => m.unionid === user.unionid).map((m) => ({ t, m })),
+    );
+    const target =
+      c.p.id !== undefined
+        ? mine.filter(({ m }) => m.id === int(c.p.id))
+        : c.p.team_id !== undefined
+          ? mine.filter(({ t }) => t.id === int(c.p.team_id))
+          : [];
+    const chosenRows = c.p.syncTeam === '1' ? mine : target;
+    for (const { m } of chosenRows) m.nickname = name;
+    if (c.p.syncDefault === '1') user.nickname = name;
+    return done('修改成功');
+  }),
+  teamMemberDeleteAll: guarded((c) => {
+    for (const t of teamsOf(c.p.unionid).filter((x) => x.ownerid === c.p.unionid)) {
+      t.members = t.members.filter((m) => m.unionid !== c.p.member_union_id);
+    }
+    return done();
+  }),
+  invitePower: inTeam((c, team) => {
+    team.invitePower = int(c.p.invitePower) ?? team.invitePower;
+    return done('设置成功');
+  }),
+  inviteClear: inTeam(() => done()),
+  teamCom: guarded((c) => {
+    const mine = teamsOf(c.p.unionid);
+    const from = mine.find((t) => t.id === int(c.p.oteamid));
+    const to = mine.find((t) => t.id === int(c.p.toteamid));
+    if (!from || !to || from === to) return fail(1, '团队不存在');
+    for (const list of [store.records, store.categories, store.suppliers, store.products, store.vouchers]) {
+      for (const x of list)
+        if (x.team_id === from.id) Object.assign(x, { team_id: to.id, team_name: to.name });
+    }
+    for (const m of from.members) if (!to.members.some((x) => x.unionid === m.unionid)) to.members.push(m);
+    store.teams.splice(store.teams.indexOf(from), 1);
+    return done('合并成功');
+  }),
+  syncTeamData: guarded((c) => {
+    const mine = teamsOf(c.p.unionid);
+    const from = mine.find((t) => t.id === int(c.p.oteamid));
+    if (!from) return fail(1, '团队不存在');
+    for (const to of mine.filter((t) => ids(c.p.toteamid).includes(t.id) && t !== from)) {
+      if (c.p.syncShowItem === '1') {
+        for (const k of [...SHOW_KEYS, 'invitePower']) to[k] = from[k];
+      }
+      const copy = (list: Row[]) =>
+        list.push(
+          ...list
+            .filter((x) => x.team_id === from.id)
+            .map((x) => ({ ...x, id: nextId(store), team_id: to.id })),
+        );
+      if (c.p.syncSort === '1') copy(store.categories);
+      if (c.p.syncGys === '1') copy(store.suppliers);
+      for (const [key, type] of [
+        ['syncRule1', 1],
+        ['syncRule2', 2],
+      ] as const) {
+        if (c.p[key] !== '1') continue;
+        store.rules = store.rules.filter((r) => !(r.team_id === to.id && r.type === type));
+        store.rules.push(
+          ...store.rules
+            .filter((r) => r.team_id === from.id && r.type === type)
+            .map((r) => ({ ...r, id: nextId(store), team_id: to.id })),
+        );
+      }
+    }
+    return done('同步成功');
+  }),
+  getTeamShowItem: inTeam((_c, team) => {
+    const showConfig: Row = {};
+    for (const k of [
+      ...SHOW_KEYS,
+      'show_one_product_one_expiry',
+      'isJianyi',
+      'mustName',
+      'mustSort',
+      'invitePower',
+    ]) {
+      showConfig[k] = team[k];
+    }
+    showConfig.purchase_check = team.purchase_check;
+    return ok({ showConfig });
+  }),
+  setTeamShowItem: inTeam((c, team) => {
+    const key = c.p.key ?? '';
+    if (![...SHOW_KEYS, 'show_one_product_one_expiry'].includes(key)) return fail(1, '未知的配置项');
+    team[key] = int(c.p.status) ?? 0;
+    return done('设置成功');
+  }),
+  mustName: inTeam((c, team) => {
+    team.mustName = int(c.p.status) ?? 0;
+    return done('设置成功');
+  }),
+  mustSort: inTeam((c, team) => {
+    team.mustSort = int(c.p.status) ?? 0;
+    return done('设置成功');
+  }),
+  setJianyi: inTeam((c, team) => {
+    team.isJianyi = int(c.p.status) ?? 1;
+    return done('设置成功');
+  }),
+  setTeamPurchaseCheck: inTeam((c, team) => {
+    team.purchase_check = `${int(c.p.on) ?? 0}:${int(c.p.a) ?? 1}:${int(c.p.b) ?? 2}`;
+    return done('设置成功');
+  }),
+  clearNotUseItem: inTeam(() => done('清空成功')),
+
+  // ---- categories
+  sortlist: guarded((c) => {
+    const list = teamRows(store.categories, c).sort(
+      (a, b) => Number(b.top_time ?? 0) - Number(a.top_time ?? 0) || Number(a.id) - Number(b.id),
+    );
+    return ok({ sortlist: list });
+  }),
+  addsort: inTeam((c, team) => {
+    const name = (c.p.name ?? '').trim();
+    if (name === '') return fail(1, '请输入分类名称');
+    if (store.categories.some((x) => x.team_id === team.id && x.name === name)) return fail(1, '分类已存在');
+    const sort = { id: nextId(store), name, team_id: team.id, top_time: null };
+    store.categories.push(sort);
+    return ok({ sort }, '添加成功');
+  }),
+  sortEdit: guarded((c) => {
+    const sort = byId(store.categories, c);
+    if (!sort) return fail(1, '分类不存在');
+    sort.name = c.p.name ?? sort.name;
+    for (const r of store.records) if (r.sort_id === sort.id) r.sort_name = sort.name;
+    return done('修改成功');
+  }),
+  sortdelete: guarded((c) => {
+    const sort = byId(store.categories, c);
+    if (!sort) return fail(1, '分类不存在');
+    store.categories.splice(store.categories.indexOf(sort), 1);
+    return done('删除成功');
+  }),
+  mergeSort: guarded((c) => merge(store.categories, c, 'sort')),
+  setSortTop: guarded((c) => {
+    const sort = teamRows(store.categories, { ...c, p: { ...c.p, team_id: '' } }).find(
+      (x) => x.id === int(c.p.sort_id),
+    );
+    if (!sort) return fail(1, '分类不存在');
+    sort.top_time = c.p.status === '1' ? Date.now() : null;
+    return done('设置成功');
+  }),
+  buildSortQrcode: guarded((c) => {
+    const name = `sort_${nextId(store)}.svg`;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><text x="10" y="100">${escapeXml(c.p.sortName ?? '')}</text></svg>`;
+    store.files.set(name, { name, type: 'image/svg+xml', bytes: new TextEncoder().encode(svg) });
+    return ok({ fileurl: `${c.origin}/files/${name}` });
+  }),
+
+  // ---- suppliers
+  gyslist: guarded((c) =>
+    ok({ gyslist: teamRows(store.suppliers, c).map(({ id, name }) => ({ id, name })) }),
+  ),
+  addgys: inTeam((c, team) => {
+    const name = (c.p.name ?? '').trim();
+    if (name === '') return fail(1, '请输入供应商名称');
+    const gys = { id: nextId(store), name, team_id: team.id };
+    store.suppliers.push(gys);
+    return ok({ gys }, '添加成功');
+  }),
+  gysEdit: guarded((c) => {
+    const gys = byId(store.suppliers, c);
+    if (!gys) return fail(1, '供应商不存在');
+    gys.name = c.p.name ?? gys.name;
+    for (const r of store.records) if (r.gys_id === gys.id) r.gys_name = gys.name;
+    return done('修改成功');
+  }),
+  gysdelete: guarded((c) => {
+    const gys = byId(store.suppliers, c);
+    if (!gys) return fail(1, '供应商不存在');
+    store.suppliers.splice(store.suppliers.indexOf(gys), 1);
+    return done('删除成功');
+  }),
+  mergeGys: guarded((c) => merge(store.suppliers, c, 'gys')),
+
+  // ---- vouchers
+  '/kfx/pingzheng/list': guarded((c) => {
+    const gys = int(c.p.gys_id);
+    const keyword = c.p.keyword ?? '';
+    const list = teamRows(store.vouchers, c).filter(
+      (v) =>
+        (gys === null || v.gys_id === gys) && (keyword === '' || String(v.remark ?? '').includes(keyword)),
+    );
+    return ok({ pingzhenglist: list.map(voucherMap) });
+  }),
+  '/kfx/pingzheng/detail': guarded((c) => {
+    const v = store.vouchers.find((x) => x.id === int(c.p.id));
+    return v ? ok({ pingzheng: voucherMap(v) }) : fail(1, '凭证不存在');
+  }),
+  '/kfx/pingzheng/add': inTeam((c, team) => {
+    const gys = store.suppliers.find((g) => g.id === int(c.p.gys_id));
+    const v = {
+      id: nextId(store),
+      team_id: team.id,
+      team_name: team.name,
+      gys_id: gys?.id ?? null,
+      gys_name: gys?.name ?? '',
+      remark: c.p.remark ?? '',
+      images: c.p.images ?? '[]',
+      status: 1,
+    };
+    store.vouchers.push(v);
+    return ok({ pingzheng: v }, '添加成功');
+  }),
+  '/kfx/pingzheng/edit': guarded((c) => {
+    const v = byId(store.vouchers, c);
+    if (!v) return fail(1, '凭证不存在');
+    const gys = store.suppliers.find((g) => g.id === int(c.p.gys_id));
+    Object.assign(v, {
+      gys_id: gys?.id ?? null,
+      gys_name: gys?.name ?? '',
+      remark: c.p.remark ?? '',
+      images: c.p.images ?? '[]',
+    });
+    return done('修改成功');
+  }),
+  '/kfx/pingzheng/delete': guarded((c) => {
+    const v = byId(store.vouchers, c);
+    if (!v) return fail(1, '凭证不存在');
+    store.vouchers.splice(store.vouchers.indexOf(v), 1);
+    return done('删除成功');
+  }),
+
+  // ---- catalogue
+  '/kfx/store/list': guarded((c) => {
+    const all = storeRows(c);
+    return ok({ list: page(all, c.p.lastId, int(c.p.pageSize) ?? 10).map(withDates), total_num: all.length });
+  }),
+  '/kfx/store/top': guarded((c) => {
+    const p = productOf(c);
+    if (!p) return fail(1, '商品不存在');
+    p.top_time = p.top_time ? null : Date.now();
+    return done('设置成功');
+  }),
+  '/kfx/store/sync': guarded((c) => {
+    const p = productOf(c);
+    if (!p) return fail(1, '商品不存在');
+    for (const r of store.records.filter((x) => x.team_id === p.team_id && x.qrcode === p.qrcode)) {
+      Object.assign(r, {
+        name: p.name,
+        filename: p.filename,
+        sort_id: p.sort_id,
+        sort_name: p.sort_name,
+        gys_id: p.gys_id,
+        gys_name: p.gys_name,
+      });
+    }
+    return done('同步成功');
+  }),
+  '/kfx/store/delete': guarded((c) => {
+    const p = productOf(c);
+    if (!p) return fail(1, '商品不存在');
+    store.products.splice(store.products.indexOf(p), 1);
+    return done('删除成功');
+  }),
+  '/kfx/store/buildExcel': guarded((c) => excelOf(c, storeRows(c))),
+  '/kfx/store/info': guarded((c) => {
+    const teams = c.p.team_id ? [int(c.p.team_id)] : teamsOf(c.p.unionid).map((t) => t.id);
+    const p = store.products.find((x) => x.qrcode === c.p.qrcode && teams.includes(x.team_id as number));
+    return p ? ok(withDates(p)) : fail(1, '商品不存在');
+  }),
+  '/kfx/store/edit': inTeam((c, team) => {
+    let p = productOf(c);
+    if (!p) {
+      p = { id: String(nextId(store)), team_id: team.id, team_name: team.name, top_time: null };
+      store.products.push(p);
+    }
+    const numKeys = ['sort_id', 'gys_id', 'kfx_value', 'return_date_value', 'sell_date_value', 'cal_mode'];
+    for (const [k, v] of Object.entries(c.p)) {
+      if (['unionid', 'id', 'team_id', 'sync', 'osName', 'version', 'appid', 'l'].includes(k)) continue;
+      p[k] = numKeys.includes(k) ? int(v) : v;
+    }
+    Object.assign(p, namesFor(team.id, p.sort_id as number | null, p.gys_id as number | null), {
+      team_name: team.name,
+    });
+    return done('保存成功');
+  }),
+
+  // ---- uploads and files
+  '/upload': upload,
+  '/upload2': upload,
+};
+
+export function serveFile(path: string, query: URLSearchParams): Reply {
+  if (path.startsWith('/thumb2')) return fileByName(query.get('filename') ?? '');
+  return fileByName(path.slice('/files/'.length));
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}

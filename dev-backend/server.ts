@@ -1,0 +1,110 @@
+// HTTP plumbing of the stand-in backend: parses query, form and multipart bodies, routes to the
+// handlers and answers JSON (or a stored file). Start: npx tsx dev-backend/server.ts (PORT, default 8787).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { handlers, serveFile, type Ctx, type Reply } from './handlers';
+import { reset, type StoredFile } from './store';
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function parse(req: IncomingMessage, url: URL): Promise<Pick<Ctx, 'p' | 'files'>> {
+  const p: Record<string, string> = Object.fromEntries(url.searchParams);
+  const files: Record<string, StoredFile> = {};
+  if (req.method === 'GET' || req.method === 'HEAD') return { p, files };
+  const body = await readBody(req);
+  const type = String(req.headers['content-type'] ?? '');
+  if (type.includes('multipart/form-data')) {
+    const form = await new Request(url, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(body),
+    }).formData();
+    for (const [k, v] of form.entries()) {
+      if (typeof v === 'string') p[k] = v;
+      else
+        files[k] = {
+          name: v.name,
+          type: v.type || 'application/octet-stream',
+          bytes: new Uint8Array(await v.arrayBuffer()),
+        };
+    }
+  } else if (type.includes('application/json')) {
+    const json = JSON.parse(body.toString('utf8') || '{}') as Record<string, unknown>;
+    for (const [k, v] of Object.entries(json)) if (v !== null && v !== undefined) p[k] = String(v);
+  } else {
+    for (const [k, v] of new URLSearchParams(body.toString('utf8'))) p[k] = v;
+  }
+  return { p, files };
+}
+
+function originOf(req: IncomingMessage): string {
+  const origin = req.headers.origin;
+  if (typeof origin === 'string' && origin !== 'null') return origin;
+  const referer = req.headers.referer;
+  if (typeof referer === 'string') {
+    try {
+      return new URL(referer).origin;
+    } catch {
+      // fall through to the host
+    }
+  }
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+/** The handler key of a path: relative endpoints lose the base path, absolute ones keep theirs. */
+export function routeKey(path: string): string {
+  if (path.startsWith('/shelflife/')) return path.slice('/shelflife/'.length);
+  return path;
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if ('raw' in reply) {
+    const file = reply.raw as StoredFile;
+    res.writeHead(200, { 'content-type': file.type, 'content-length': file.bytes.length });
+    res.end(Buffer.from(file.bytes));
+    return;
+  }
+  const text = JSON.stringify(reply);
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+export async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  try {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/__test/reset') {
+      reset();
+      send(res, { code: 0, message: 'reset', data: null });
+      return;
+    }
+    if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/thumb2')) {
+      send(res, serveFile(url.pathname, url.searchParams));
+      return;
+    }
+    const handler = handlers[routeKey(url.pathname)];
+    if (!handler) {
+      res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ code: 404, message: `未知接口: ${url.pathname}` }));
+      return;
+    }
+    const { p, files } = await parse(req, url);
+    send(res, await handler({ p, files, origin: originOf(req) }));
+  } catch (e) {
+    res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ code: 500, message: e instanceof Error ? e.message : String(e) }));
+  }
+}
+
+export function startServer(port: number, host = '127.0.0.1'): Promise<Server> {
+  const server = createServer((req, res) => void handle(req, res));
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+}
+
+const isMain = process.argv[1] !== undefined && /dev-backend[\\/]server\.ts$/.test(process.argv[1]);
+if (isMain) {
+  const port = Number(process.env.PORT ?? 8787);
+  void startServer(port).then(() => console.log(`stand-in backend on http://127.0.0.1:${port}`));
+}

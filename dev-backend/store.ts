@@ -1,0 +1,283 @@
+// In-memory data of the stand-in backend, seeded with a demo team, products and records.
+// reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
+
+export type Row = Record<string, unknown>;
+
+export const DEMO_UNIONID = 'wx_demo_user';
+export const DEMO_TEAM_ID = 1;
+
+const DAY = 86_400_000;
+
+/** EAN-13 with its check digit computed from the first twelve digits. */
+export function ean13(first12: string): string {
+  let sum = 0;
+  for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (i % 2 === 0 ? 1 : 3);
+  return first12 + String((10 - (sum % 10)) % 10);
+}
+
+export interface Member {
+  id: number;
+  unionid: string;
+  nickname: string;
+  remark: string;
+  power: number; // 5 owner, 3 administrator, 1 member
+  create_time: number;
+  black: boolean;
+}
+
+export interface Team extends Row {
+  id: number;
+  ownerid: string;
+  name: string;
+  members: Member[];
+}
+
+export interface ReduceRule {
+  id: number;
+  team_id: number;
+  /** 1 return, 2 promotion. */
+  type: number;
+  min_days: number;
+  max_days: number;
+  reduce_days: number;
+}
+
+export interface StoredFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+export interface Store {
+  seq: number;
+  users: Map<string, Row>;
+  teams: Team[];
+  categories: Row[];
+  suppliers: Row[];
+  vouchers: Row[];
+  products: Row[];
+  productDb: Row[];
+  records: Row[];
+  rules: ReduceRule[];
+  files: Map<string, StoredFile>;
+  imports: Row[];
+  feedback: Row[];
+}
+
+export const SHOW_KEYS = [
+  'show_team',
+  'show_sort',
+  'show_gys',
+  'show_qrcode',
+  'show_name',
+  'show_file',
+  'show_date',
+  'show_pihao',
+  'show_count',
+  'show_reduce1',
+  'show_reduce2',
+  'show_remark',
+  'show_price',
+  'show_pingzheng',
+  'show_autoPrint',
+];
+
+export function newTeam(s: Store, name: string, owner: Row): Team {
+  const now = Date.now();
+  const team: Team = {
+    id: nextId(s),
+    ownerid: String(owner.unionid),
+    name,
+    create_time: now,
+    isJianyi: 1,
+    mustName: 0,
+    mustSort: 0,
+    invitePower: 111,
+    purchase_check: '0:1:2',
+    show_one_product_one_expiry: 0,
+    members: [],
+  };
+  for (const k of SHOW_KEYS) team[k] = 1;
+  team.show_team = 0;
+  team.show_autoPrint = 0;
+  team.members.push(member(s, owner, 5));
+  return team;
+}
+
+export function member(s: Store, user: Row, power: number): Member {
+  return {
+    id: nextId(s),
+    unionid: String(user.unionid),
+    nickname: String(user.nickname ?? ''),
+    remark: '',
+    power,
+    create_time: Date.now(),
+    black: false,
+  };
+}
+
+export function newUser(unionid: string, nickname: string): Row {
+  return {
+    unionid,
+    nickname,
+    status: 1,
+    appid: 'wxdev000000000000',
+    create_time: Date.now(),
+    free_end_time: 0,
+    from: 1,
+  };
+}
+
+export function nextId(s: Store): number {
+  return ++s.seq;
+}
+
+function seed(): Store {
+  const s: Store = {
+    seq: 100,
+    users: new Map(),
+    teams: [],
+    categories: [],
+    suppliers: [],
+    vouchers: [],
+    products: [],
+    productDb: [],
+    records: [],
+    rules: [],
+    files: new Map(),
+    imports: [],
+    feedback: [],
+  };
+  const demo = newUser(DEMO_UNIONID, '店长');
+  s.users.set(DEMO_UNIONID, demo);
+  const team = newTeam(s, '演示门店', demo);
+  team.id = DEMO_TEAM_ID;
+  s.teams.push(team);
+
+  const cats = ['饮料', '乳制品', '零食', '方便食品'].map((name, i) => ({
+    id: 11 + i,
+    name,
+    team_id: DEMO_TEAM_ID,
+    top_time: null as number | null,
+  }));
+  s.categories.push(...cats);
+  s.suppliers.push(
+    { id: 21, name: '华润万家配送中心', team_id: DEMO_TEAM_ID },
+    { id: 22, name: '本地乳业', team_id: DEMO_TEAM_ID },
+  );
+
+  // Return 30 / promotion 15 days before expiry for long shelf lives, shorter for short ones.
+  const rule = (type: number, min: number, max: number, reduce: number): ReduceRule => ({
+    id: nextId(s),
+    team_id: DEMO_TEAM_ID,
+    type,
+    min_days: min,
+    max_days: max,
+    reduce_days: reduce,
+  });
+  s.rules.push(
+    rule(1, 1, 15, 1),
+    rule(1, 16, 90, 7),
+    rule(1, 91, 100000, 30),
+    rule(2, 1, 15, 2),
+    rule(2, 16, 90, 10),
+    rule(2, 91, 100000, 45),
+  );
+
+  const goods: [string, string, number, string, number, number, string, string][] = [
+    // barcode prefix, name, shelf life, unit, category, supplier, in price, out price
+    ['690193962125', '可口可乐 330ml', 12, '月', 11, 21, '1.8', '3'],
+    ['692045990501', '农夫山泉 550ml', 24, '月', 11, 21, '0.9', '2'],
+    ['690250012345', '纯牛奶 250ml', 6, '月', 12, 22, '2.2', '3.5'],
+    ['690346100789', '鲜牛奶 950ml', 7, '天', 12, 22, '8', '12.8'],
+    ['690411001234', '红烧牛肉面 桶装', 6, '月', 14, 21, '2.5', '4.5'],
+    ['690582230456', '黑巧克力 80g', 12, '月', 13, 21, '6', '9.9'],
+  ];
+  const now = Date.now();
+  goods.forEach(([prefix, name, value, unit, sortId, gysId, inPrice, outPrice], i) => {
+    const qrcode = ean13(prefix);
+    s.productDb.push({ qrcode, name, sell_by_date_value: value, sell_by_date_unit: unit });
+    if (i >= 4) return; // two products are known only from the product database
+    const sort = cats.find((c) => c.id === sortId);
+    const gys = s.suppliers.find((g) => g.id === gysId);
+    s.products.push({
+      id: String(nextId(s)),
+      name,
+      qrcode,
+      filename: '',
+      team_id: DEMO_TEAM_ID,
+      team_name: team.name,
+      sort_id: sortId,
+      sort_name: sort?.name ?? '',
+      gys_id: gysId,
+      gys_name: gys?.name ?? '',
+      kfx_value: value,
+      kfx_unit: unit,
+      return_date_value: null,
+      return_date_unit: null,
+      sell_date_value: null,
+      sell_date_unit: null,
+      cal_mode: 1,
+      count_unit: '件',
+      inPrice,
+      outPrice,
+      top_time: null,
+    });
+    const lengthDays = unit === '天' ? value : value * 30;
+    const produce = startOfDay(now - (i + 2) * 5 * DAY);
+    const end = produce + lengthDays * DAY - 1;
+    s.records.push({
+      id: nextId(s),
+      name,
+      qrcode,
+      pihao: `B${2024100 + i}`,
+      filename: '',
+      team_id: DEMO_TEAM_ID,
+      team_name: team.name,
+      sort_id: sortId,
+      sort_name: sort?.name ?? '',
+      gys_id: gysId,
+      gys_name: gys?.name ?? '',
+      produce_date_time: produce,
+      end_date_time: end,
+      return_date_time: null,
+      sell_date_time: null,
+      return_date_value: null,
+      return_date_unit: null,
+      sell_date_value: null,
+      sell_date_unit: null,
+      sell_by_date_value: value,
+      sell_by_date_unit: unit,
+      count: 10 + i,
+      count_unit: '件',
+      remark: '',
+      in_price: inPrice,
+      out_price: outPrice,
+      status: 1,
+      create_time: now - i * DAY,
+      update_time: now - i * DAY,
+      return_status: 1,
+      sell_status: 1,
+      down_status: 1,
+      creator: demo.nickname,
+      creator_remark: '',
+      updater: demo.nickname,
+      updater_remark: '',
+      pz_id: null,
+      cal_mode: 1,
+    });
+  });
+  return s;
+}
+
+export function startOfDay(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+export let store: Store = seed();
+
+export function reset(): void {
+  store = seed();
+}
