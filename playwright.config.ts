@@ -30,7 +30,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-backend/server.ts',
-      url: 'http://127.0.0.1:8787/__test/health',
+      port: 8787,
       env: { PORT: '8787' },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
