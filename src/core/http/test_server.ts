@@ -3,6 +3,9 @@ import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AppConfig } from '../../config';
 import { HttpClient } from './http_client';
+import { StorageManager } from '../storage/storage_manager';
+import { MemoryPreferenceBackend } from '../storage/preference_store';
+import { MemorySecureStorage, setSecureStorage } from '../storage/secure_storage';
 
 export interface SentRequest {
   method: string;
@@ -93,4 +96,12 @@ export function useTestServer(): void {
     HttpClient.clearToken();
   });
   afterAll(() => server.close());
+}
+
+/** A fresh in-memory store, with a stored user when a unionid is given. */
+export async function freshStorage(unionid?: string): Promise<void> {
+  StorageManager.resetForTesting(new MemoryPreferenceBackend());
+  setSecureStorage(new MemorySecureStorage());
+  await StorageManager.init();
+  if (unionid !== undefined) await StorageManager.saveUser({ unionid });
 }
