@@ -1,10 +1,6 @@
-// Opening the photo viewer, and the photo row's picker, compressor and toasts in the running application.
+// Opening the entry tab's photo viewer.
 import type { NavigatorState } from '../../../../core/navigation/navigator';
-import { ImageCompressUtil } from '../../../../core/utils/image_compress_util';
-import { ToastUtil } from '../../../../core/utils/toast_util';
 import { HomeImageViewer } from './home_image_viewer';
-import { pickImageWithFileInput } from './image_picker_web';
-import type { PhotoDeps } from './product_photo';
 
 /** Pushes the viewer with the full image, not the thumbnail. */
 export function onImagePreview(
@@ -13,12 +9,4 @@ export function onImagePreview(
   isNetwork: boolean,
 ): void {
   void nav?.push(<HomeImageViewer imagePath={path} isNetwork={isNetwork} />);
-}
-
-export function defaultPhotoDeps(): PhotoDeps {
-  return {
-    pickImage: (kind) => pickImageWithFileInput(kind),
-    compress: (file) => ImageCompressUtil.compressToFile(file),
-    toast: ToastUtil,
-  };
 }
