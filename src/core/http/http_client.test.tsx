@@ -7,9 +7,9 @@ import { setDebugLogEnabled } from '../utils/log';
 import { HttpClient } from './http_client';
 import { ApiResponse } from './models/api_response';
 import { ExpiryRecordApiService } from './services/expiry_record_api_service';
-import { answer, freshStorage, json, keys, lastSent, sent, useTestServer } from './test_server';
+import { answer, freshStorage, json, keys, lastSent, sent, withTestServer } from './test_server';
 
-useTestServer();
+withTestServer();
 
 const COMMON = ['osName', 'version', 'appid', 'l'];
 

@@ -85,7 +85,7 @@ export function lastSent(): SentRequest {
 }
 
 /** Call from a test file's top level. */
-export function useTestServer(): void {
+export function withTestServer(): void {
   beforeAll(() => {
     server.listen({ onUnhandledRequest: 'error' });
     HttpClient.init();
