@@ -1,5 +1,8 @@
 // What the entry tab asks of the rest of the application (pickers, pages, toasts, settings),
 // as one interface so that the state can be tested without rendering.
+import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
+import type { ProductStoreModel } from '../../../core/models/product_store_model';
+import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import type { ShelfLifePadResult } from './home_rules';
 
@@ -48,7 +51,7 @@ export interface HomePrefs {
   homeAdSwitches(): { normal: number; superAd: number };
 }
 
-export interface HomeEnv {
+export interface HomeEnv extends HomeRecordEnv {
   toast: HomeToast;
   prefs: HomePrefs;
   now(): number;
@@ -72,6 +75,76 @@ export interface HomeEnv {
   initAd(): Promise<void>;
   /** GET "getQrcodeMsg": what the backend knows of a barcode for the team. */
   getQrcodeMsg(code: string, teamId: number, unionid: string): Promise<ApiReply>;
+}
+
+export interface GetReduceRequest {
+  unionid: string;
+  teamId: number;
+  unitCount: string;
+  unitIndex: number;
+  unitValue: number;
+  ruleId: string;
+  produceDateTime: number;
+  endDateTime: number;
+}
+
+export interface QuickReduceRequest {
+  quickReduceType: number;
+  expiryMs: number | null;
+  productionMs: number | null;
+  isHourUnit: boolean;
+}
+
+export interface ReducePadRequest {
+  reduceTitle: string;
+  reduceType: number;
+  recordModeAtOpen: number;
+  expiryMs: number | null;
+  productionMs: number | null;
+  initialMode: number;
+}
+
+export type QuickReduceResult = { unitValue: number; unitIndex: number } | { action: 'manual' };
+export type ReducePadResult = { unitValue: number; unitIndex: number; mode: number } | { action: 'auto' };
+
+export interface ProductInfoContext {
+  uiConfigs: Record<string, number>;
+  sortLocked: boolean;
+  gysLocked: boolean;
+  sortName: string | null;
+  gysName: string | null;
+}
+
+export interface NicknameResult {
+  nickname: string;
+  syncTeam: number;
+  syncDefault: number;
+}
+
+/** What the entry tab needs of the backend and of dialogs for lookups, reminders, records and saving. */
+export interface HomeRecordEnv {
+  getReduce(req: GetReduceRequest): Promise<ApiReply>;
+  random(): number;
+  delay(ms: number): Promise<void>;
+  showQuickReduce(req: QuickReduceRequest): Promise<QuickReduceResult | null>;
+  showReducePad(req: ReducePadRequest): Promise<ReducePadResult | null>;
+  openReduceRulePage(reduceType: number): void;
+  showProductInfo(model: QrcodeMsgModel, ctx: ProductInfoContext): Promise<'use' | 'self' | null>;
+  pickStoreProduct(teamId: number | null, keyword: string | null): Promise<ProductStoreModel | null>;
+  showHistorySheet(
+    name: string,
+    qrcode: string,
+    teamId: number,
+  ): Promise<{ record: ExpiryRecordModel | null; isCopy: boolean } | null>;
+  /** A voucher's details in their record form, or null when the backend gives none. */
+  voucherDetail(id: number): Promise<Record<string, unknown> | null>;
+  askEditOrNew(): Promise<'new' | 'edit' | null>;
+  confirm(text: string, okText: string): Promise<boolean>;
+  askNickname(prefill: string): Promise<NicknameResult | null>;
+  editNickname(r: NicknameResult, teamId: number): Promise<ApiReply>;
+  saveRecord(payload: Record<string, unknown>): Promise<ApiReply>;
+  uploadImage(path: string): Promise<string>;
+  openPrintPage(record: ExpiryRecordModel, autoPrint: boolean, autoBack: boolean): void;
 }
 
 export interface ApiReply {

@@ -11,7 +11,15 @@ import { CategorySelector } from '../../widgets/category_selector';
 import { CategoryModel } from '../../../core/models/category_model';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
 import { TeamApiService } from '../../../core/http/services/team_api_service';
-import type { HomeEnv, HomePrefs } from './home_env';
+import type { HomeEnv, HomePrefs, NicknameResult, QuickReduceResult, ReducePadResult } from './home_env';
+import { PingzhengApiService } from '../../../core/http/services/pingzheng_api_service';
+import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
+import { ProductStoreModel } from '../../../core/models/product_store_model';
+import { showExpiryHistorySheet } from '../../components/expiry_history_sheet';
+import { ProductStoreListPage } from '../product_store/ProductStoreListPage';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { ConfirmDialog, EditOrNewDialog, NicknameDialog, ProductInfoDialog } from './home_dialogs';
+import { QuickReduceSheet, ReduceNumpadSheet } from './reduce_sheets';
 import type { ShelfLifePadResult } from './home_rules';
 import { ShelfLifeHelpDialog } from './shelf_life_help';
 import { ShelfLifePadSheet, ShelfLifePresetSheet } from './shelf_life_sheets';
@@ -116,5 +124,62 @@ export function createDefaultHomeEnv(): HomeEnv {
     initAd: () => AdManager.initToBidAd(),
     getQrcodeMsg: (qrcode, teamId, unionid) =>
       new ProductApiService().getQrcodeMsg({ qrcode, teamId, unionid }),
+    getReduce: (r) => new ProductApiService().getReduce(r),
+    random: () => Math.random(),
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    showQuickReduce: async (req) =>
+      (await showModalBottomSheet<QuickReduceResult>({
+        builder: ({ close }) => <QuickReduceSheet req={req} onClose={close} />,
+      })) ?? null,
+    showReducePad: async (req) =>
+      (await showModalBottomSheet<ReducePadResult>({
+        builder: ({ close }) => <ReduceNumpadSheet req={req} onClose={close} />,
+      })) ?? null,
+    openReduceRulePage: (reduceType) => {
+      void navigator()?.pushNamed(reduceType === 2 ? '/reduce1_rule' : '/reduce2_rule');
+    },
+    showProductInfo: async (q, ctx) =>
+      (await showDialog<'use' | 'self'>({
+        builder: ({ close }) => <ProductInfoDialog q={q} ctx={ctx} onClose={close} />,
+      })) ?? null,
+    pickStoreProduct: async (teamId, keyword) => {
+      const nav = navigator();
+      if (!nav) return null;
+      const r = await nav.push<ProductStoreModel>(() => (
+        <ProductStoreListPage pickMode teamId={teamId} keyword={keyword} />
+      ));
+      return r instanceof ProductStoreModel ? r : null;
+    },
+    showHistorySheet: async (name, qrcode, teamId) => {
+      const r = await showExpiryHistorySheet(appNavigatorKey.currentContext, name, qrcode, teamId);
+      return r ? { record: r.record ?? null, isCopy: r.isCopy } : null;
+    },
+    voucherDetail: async (id) => {
+      const r = await new PingzhengApiService().detail(id);
+      return r.code === 0 && r.data ? r.data.toRecordPingzhengData() : null;
+    },
+    askEditOrNew: async () =>
+      (await showDialog<'new' | 'edit'>({ builder: ({ close }) => <EditOrNewDialog onClose={close} /> })) ??
+      null,
+    confirm: async (text, okText) =>
+      (await showDialog<boolean>({
+        builder: ({ close }) => <ConfirmDialog text={text} okText={okText} onClose={close} />,
+      })) === true,
+    askNickname: async (prefill) =>
+      (await showDialog<NicknameResult>({
+        builder: ({ close }) => <NicknameDialog prefill={prefill} onClose={close} />,
+      })) ?? null,
+    editNickname: (r, teamId) =>
+      new TeamApiService().teamMemberNickNameEdit({
+        name: r.nickname,
+        syncDefault: r.syncDefault,
+        syncTeam: r.syncTeam,
+        teamId,
+      }),
+    saveRecord: (payload) => new ProductApiService().saveRecord(payload),
+    uploadImage: (path) => new ProductApiService().uploadImage(path),
+    openPrintPage: (_record: ExpiryRecordModel) => {
+      void navigator()?.push(() => <PlaceholderPage title="打印标签" />);
+    },
   };
 }

@@ -1,0 +1,296 @@
+// Dialogs of the entry tab: the barcode lookup result, the edit question, confirmations and the nickname.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { dp, sp } from '../../../core/utils/design_units';
+import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
+import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
+import type { NicknameResult, ProductInfoContext } from './home_env';
+
+const BRAND = '#0AA8A7';
+const card: CSSProperties = {
+  background: '#fff',
+  borderRadius: dp(12),
+  overflow: 'hidden',
+  width: dp(320),
+  boxSizing: 'border-box',
+};
+const btn = (bg: string, color = '#fff', border = bg): CSSProperties => ({
+  flex: 1,
+  height: dp(40),
+  borderRadius: dp(6),
+  border: `${dp(1)} solid ${border}`,
+  background: bg,
+  color,
+  fontSize: sp(15),
+  cursor: 'pointer',
+});
+
+function InfoLine({ label, value }: { label: string; value: ReactNode }) {
+  const empty = value === null || value === undefined || value === '';
+  return (
+    <div style={{ display: 'flex', padding: `${dp(6)} 0`, fontSize: sp(14) }}>
+      <span style={{ width: dp(76), color: '#9E9E9E', flexShrink: 0 }}>{label}</span>
+      <span
+        style={{
+          color: empty ? '#9E9E9E' : '#333',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
+        {empty ? '暂无信息' : value}
+      </span>
+    </div>
+  );
+}
+
+const SOURCES: Record<number, [string, string]> = {
+  1: ['数据来源当前团队历史记录', '#189FA1'],
+  2: ['数据来源其他团队共享', '#E6453E'],
+  3: ['数据来源编码中心', '#333333'],
+};
+
+export function ProductInfoDialog({
+  q,
+  ctx,
+  onClose,
+}: {
+  q: QrcodeMsgModel;
+  ctx: ProductInfoContext;
+  onClose: (r?: 'use' | 'self') => void;
+}) {
+  const ui = ctx.uiConfigs;
+  const [big, setBig] = useState(false);
+  const prices = [
+    q.inPrice ? `进价：${q.inPrice}` : '',
+    q.disPrice ? `折扣价：${q.disPrice}` : '',
+    q.outPrice ? `售价：${q.outPrice}` : '',
+  ].filter((t) => t !== '');
+  const hasPrice = q.inPrice !== null || q.outPrice !== null || q.disPrice !== null;
+  const source = SOURCES[q.from];
+  return (
+    <div
+      role="dialog"
+      aria-label="条形码识别结果"
+      style={{ ...card, maxWidth: 400, maxHeight: '85vh', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          background: BRAND,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${dp(10)} ${dp(12)}`,
+          gap: dp(6),
+        }}
+      >
+        <span aria-hidden>▦</span>
+        <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>条形码识别结果</span>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => onClose()}
+          style={{ border: 0, background: 'transparent', color: '#fff', fontSize: sp(18) }}
+        >
+          ×
+        </button>
+      </div>
+      <div style={{ overflowY: 'auto', padding: `${dp(8)} ${dp(14)}` }}>
+        <InfoLine label="条形码" value={q.qrcode} />
+        <InfoLine label="商品名称" value={q.name} />
+        {q.sell_by_date_value > 0 && <InfoLine label="保质期" value={q.expiryPeriodText} />}
+        {hasPrice && <InfoLine label="价格" value={prices.join('  ')} />}
+        {ui.show_reduce1 === 1 && (q.return_date_value ?? 0) > 0 && (
+          <InfoLine label="退货回减" value={`${q.return_date_value}${q.return_date_unit ?? '天'}`} />
+        )}
+        {ui.show_reduce2 === 1 && (q.sell_date_value ?? 0) > 0 && (
+          <InfoLine label="促销回减" value={`${q.sell_date_value}${q.sell_date_unit ?? '天'}`} />
+        )}
+        {ui.show_sort === 1 && ctx.sortLocked && ctx.sortName && (
+          <InfoLine label="分类锁定" value={ctx.sortName} />
+        )}
+        {ui.show_sort === 1 && !ctx.sortLocked && q.sort_name && (
+          <InfoLine label="分类" value={q.sort_name} />
+        )}
+        {ui.show_gys === 1 && ctx.gysLocked && ctx.gysName && (
+          <InfoLine label="供应商锁定" value={ctx.gysName} />
+        )}
+        {ui.show_gys === 1 && !ctx.gysLocked && q.gys_name && <InfoLine label="供应商" value={q.gys_name} />}
+        {q.filename !== '' && (
+          <InfoLine
+            label="商品图片"
+            value={
+              <img
+                src={zarvoListThumbnailUrl(q.filename)}
+                alt="商品图片"
+                onClick={() => setBig(true)}
+                style={{
+                  width: dp(80),
+                  height: dp(80),
+                  objectFit: 'cover',
+                  background: '#EEE',
+                  borderRadius: dp(4),
+                }}
+              />
+            }
+          />
+        )}
+        {source && (
+          <div style={{ textAlign: 'center', color: source[1], fontSize: sp(13), marginTop: dp(6) }}>
+            {source[0]}
+          </div>
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: dp(10), padding: dp(12) }}>
+        <button type="button" style={btn('#fff', '#F44336', '#F44336')} onClick={() => onClose('self')}>
+          我自己填
+        </button>
+        <button type="button" style={btn(BRAND)} onClick={() => onClose('use')}>
+          直接使用
+        </button>
+      </div>
+      {big && (
+        <div
+          role="dialog"
+          aria-label="商品图片"
+          onClick={() => setBig(false)}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,0.9)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 10,
+          }}
+        >
+          <span style={{ position: 'absolute', top: dp(12), right: dp(16), color: '#fff', fontSize: sp(22) }}>
+            ×
+          </span>
+          <img src={q.filename} alt="商品图片" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function EditOrNewDialog({ onClose }: { onClose: (r?: 'new' | 'edit') => void }) {
+  return (
+    <div role="dialog" aria-label="提示" style={card}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: dp(12) }}>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: 600 }}>提示</span>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => onClose()}
+          style={{ border: 0, background: 'transparent', fontSize: sp(18), color: '#999' }}
+        >
+          ×
+        </button>
+      </div>
+      <div style={{ height: dp(0.5), background: '#E0E0E0' }} />
+      <div style={{ textAlign: 'center', padding: `${dp(18)} ${dp(12)}`, fontSize: sp(15), color: '#333' }}>
+        当前是编辑状态，会覆盖编辑的数据
+      </div>
+      <div style={{ display: 'flex', gap: dp(10), padding: `0 ${dp(12)} ${dp(12)}` }}>
+        <button type="button" style={btn('#F44336')} onClick={() => onClose('new')}>
+          我要新增
+        </button>
+        <button type="button" style={btn(BRAND)} onClick={() => onClose('edit')}>
+          确定编辑
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function ConfirmDialog({
+  text,
+  okText,
+  onClose,
+}: {
+  text: string;
+  okText: string;
+  onClose: (r: boolean) => void;
+}) {
+  return (
+    <div role="dialog" aria-label="提示" style={card}>
+      <div style={{ textAlign: 'center', padding: dp(12), fontSize: sp(16), fontWeight: 600 }}>提示</div>
+      <div style={{ textAlign: 'center', padding: `0 ${dp(16)} ${dp(16)}`, fontSize: sp(15), color: '#333' }}>
+        {text}
+      </div>
+      <div style={{ display: 'flex', gap: dp(10), padding: `0 ${dp(12)} ${dp(12)}` }}>
+        <button type="button" style={btn('#fff', '#666', '#CCC')} onClick={() => onClose(false)}>
+          取消
+        </button>
+        <button type="button" style={btn(BRAND)} onClick={() => onClose(true)}>
+          {okText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function NicknameDialog({
+  prefill,
+  onClose,
+}: {
+  prefill: string;
+  onClose: (r?: NicknameResult) => void;
+}) {
+  const [text, setText] = useState(prefill);
+  const [syncTeam, setSyncTeam] = useState(true);
+  const [syncDefault, setSyncDefault] = useState(true);
+  return (
+    <div
+      role="dialog"
+      aria-label="我的昵称"
+      style={{ ...card, width: '75vw', maxWidth: 360, padding: dp(14) }}
+    >
+      <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: dp(10) }}>我的昵称</div>
+      <input
+        autoFocus
+        value={text}
+        maxLength={30}
+        placeholder="输入昵称"
+        onChange={(e) => setText(e.target.value)}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          height: dp(36),
+          fontSize: sp(15),
+          border: `${dp(0.5)} solid #CCC`,
+          borderRadius: dp(4),
+          padding: `0 ${dp(8)}`,
+        }}
+      />
+      {[
+        ['同步到其他团队', syncTeam, setSyncTeam] as const,
+        ['设为我的默认昵称', syncDefault, setSyncDefault] as const,
+      ].map(([label, v, set]) => (
+        <label
+          key={label}
+          style={{ display: 'flex', alignItems: 'center', gap: dp(6), marginTop: dp(10), fontSize: sp(14) }}
+        >
+          <input type="checkbox" checked={v} onChange={() => set(!v)} style={{ accentColor: BRAND }} />
+          {label}
+        </label>
+      ))}
+      <div style={{ display: 'flex', gap: dp(10), marginTop: dp(14) }}>
+        <button type="button" style={btn('#fff', '#666', '#CCC')} onClick={() => onClose()}>
+          取消
+        </button>
+        <button
+          type="button"
+          style={btn(BRAND)}
+          onClick={() =>
+            onClose({ nickname: text.trim(), syncTeam: syncTeam ? 1 : 0, syncDefault: syncDefault ? 1 : 0 })
+          }
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

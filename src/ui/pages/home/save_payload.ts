@@ -1,0 +1,104 @@
+// The body of "save", built from the entry form as a pure function.
+import { DateCalculator } from '../../../core/utils/date_calculator';
+import { endOfDay } from './home_rules';
+
+/** Unit text of a time-unit index as the save sends it ("月" for months). */
+export const SAVE_UNIT_TEXTS = ['时', '天', '周', '月', '年'];
+
+export function saveUnitText(index: number): string {
+  return SAVE_UNIT_TEXTS[index] ?? '天';
+}
+
+export interface SaveInput {
+  unionid: string;
+  teamId: number;
+  recordMode: number;
+  uiConfigs: Record<string, number>;
+  saveAutoJumpPrint: boolean;
+  editRecordId: string | null;
+  sortId: number | null;
+  gysId: number | null;
+  pihao: string;
+  name: string;
+  qrcode: string;
+  count: string;
+  countUnit: string | null;
+  remark: string;
+  filename: string | null;
+  voucherData: Record<string, unknown> | null;
+  productionDate: Date | null;
+  expiryDate: Date;
+  shelfLifeValue: number;
+  shelfLifeUnitIndex: number;
+  inPrice: string | null;
+  outPrice: string | null;
+  returnDate: Date | null;
+  returnReduceValue: number;
+  returnReduceUnitIndex: number;
+  promotionDate: Date | null;
+  sellReduceValue: number;
+  sellReduceUnitIndex: number;
+}
+
+export type SavePayload = Record<string, string | number | null>;
+
+function ms(d: Date): number {
+  return Math.floor(d.getTime());
+}
+
+function reminderTime(date: Date | null, unitIndex: number): number | null {
+  return date ? ms(DateCalculator.normalizeReturnSellDateTime(date, unitIndex)) : null;
+}
+
+export function buildSavePayload(s: SaveInput): SavePayload {
+  const p: SavePayload = {
+    unionid: s.unionid,
+    team_id: s.teamId,
+    end_date_time: ms(endOfDay(s.expiryDate)),
+  };
+  if (s.uiConfigs.show_autoPrint === 1 && s.saveAutoJumpPrint) p.needReturn = 1;
+  if (s.editRecordId !== null && /^-?\d+$/.test(s.editRecordId.trim())) p.id = Number(s.editRecordId.trim());
+  if (s.sortId !== null) p.sort_id = s.sortId;
+  if (s.gysId !== null) p.gys_id = s.gysId;
+  const put = (key: string, text: string) => {
+    const t = text.trim();
+    if (t !== '') p[key] = t;
+  };
+  put('pihao', s.pihao);
+  put('name', s.name);
+  put('qrcode', s.qrcode);
+  if (s.count.trim() !== '') {
+    p.count = s.count.trim();
+    p.count_unit = s.countUnit;
+  }
+  put('remark', s.remark);
+  if (s.filename) p.filename = s.filename;
+  const pz = s.voucherData?.id;
+  if (pz !== undefined && pz !== null) p.pz_id = pz as number;
+  const noProduction = s.recordMode !== 1 && s.productionDate === null;
+  p.produce_date_time = s.productionDate ? ms(s.productionDate) : 0;
+  p.sell_by_date_unit = noProduction ? '天' : saveUnitText(s.shelfLifeUnitIndex);
+  p.sell_by_date_value = noProduction ? 0 : s.shelfLifeValue;
+  p.cal_mode = s.recordMode === 1 ? 1 : 2;
+  if (s.uiConfigs.show_price === 1) {
+    if ((s.inPrice ?? '').trim() !== '') p.inPrice = (s.inPrice ?? '').trim();
+    if ((s.outPrice ?? '').trim() !== '') p.outPrice = (s.outPrice ?? '').trim();
+  }
+  if (s.returnReduceValue > 0) {
+    p.return_date_time = reminderTime(s.returnDate, s.returnReduceUnitIndex);
+    p.return_date_value = s.returnReduceValue;
+    p.return_date_unit = saveUnitText(s.returnReduceUnitIndex);
+  }
+  if (s.sellReduceValue > 0) {
+    p.sell_date_time = reminderTime(s.promotionDate, s.sellReduceUnitIndex);
+    p.sell_date_value = s.sellReduceValue;
+    p.sell_date_unit = saveUnitText(s.sellReduceUnitIndex);
+  }
+  return p;
+}
+
+/** A voucher's supplier as a whole number, or null when it is not a number. */
+export function voucherSupplierId(v: Record<string, unknown> | null): number | null {
+  const id = v?.gys_id;
+  return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null;
+}
