@@ -1,0 +1,124 @@
+import { StorageManager } from '../../storage/storage_manager';
+import { HttpClient } from '../http_client';
+import { answer, freshStorage, json, keys, lastSent, text, withTestServer } from '../test_server';
+import { AuthApiService } from './auth_api_service';
+
+withTestServer();
+
+const user = { unionid: 'u-9', nickname: '小王' };
+const config = { teamlist: [{ id: 3, name: '一店' }] };
+
+beforeEach(async () => {
+  await freshStorage();
+});
+
+describe('wechatLogin', () => {
+  it('sends the login keys and stores user, configuration and token', async () => {
+    answer('wxAppLogin', { code: 0, data: { user, config, token: 'tk' } });
+    const r = await new AuthApiService().wechatLogin('c0de');
+    expect(r.code).toBe(0);
+    expect(lastSent().form).toEqual([
+      ['appid', 'wxdev000000000000'],
+      ['wxCode', 'c0de'],
+      ['osName', 'android'],
+      ['modelLevel', '0'],
+      ['version', '341'],
+      ['l', 'f'],
+    ]);
+    expect(StorageManager.getUser()?.unionid).toBe('u-9');
+    expect(StorageManager.getTeamList()?.map((t) => t.id)).toEqual([3]);
+    expect(HttpClient.instance.authorization).toBe('Bearer tk');
+  });
+
+  it('without a token stores both and drops an earlier header', async () => {
+    HttpClient.setToken('old');
+    answer('wxAppLogin', { code: 0, data: { user, config } });
+    expect((await new AuthApiService().wechatLogin('c')).code).toBe(0);
+    expect(StorageManager.getUser()?.unionid).toBe('u-9');
+    expect(HttpClient.instance.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['a user that is not an object', { user: 'x', config }],
+    ['a token that is not text', { user, config, token: 5 }],
+    ['a user without unionid', { user: { nickname: 'n' }, config }],
+  ])('fails with %s and stores nothing', async (_name, data) => {
+    answer('wxAppLogin', { code: 0, data });
+    const r = await new AuthApiService().wechatLogin('c');
+    expect(r.code).toBe(-1);
+    expect(r.message).toMatch(/^微信登录失败: /);
+    expect(StorageManager.getUserMap()).toBeNull();
+    expect(StorageManager.getConfigMap()).toBeNull();
+  });
+
+  it('keeps code 0 and stores nothing when config is missing', async () => {
+    answer('wxAppLogin', { code: 0, data: { user } });
+    expect((await new AuthApiService().wechatLogin('c')).code).toBe(0);
+    expect(StorageManager.getUserMap()).toBeNull();
+  });
+
+  it('reports a failed write as a failed login', async () => {
+    vi.spyOn(StorageManager, 'saveLoginData').mockResolvedValueOnce(false);
+    answer('wxAppLogin', { code: 0, data: { user, config, token: 'tk' } });
+    const r = await new AuthApiService().wechatLogin('c');
+    expect(r.code).toBe(-1);
+    expect(HttpClient.instance.authorization).toBeUndefined();
+  });
+});
+
+describe('scanLogin', () => {
+  it('passes on a refusal and stores nothing', async () => {
+    answer('scanWxLogin', { code: 2, message: '二维码已过期', data: { user, config } });
+    const r = await new AuthApiService().scanLogin('s1');
+    expect(r.toJson()).toMatchObject({ code: 2, message: '二维码已过期' });
+    expect(keys(lastSent().form)).toEqual(['scanCode', 'osName', 'version', 'appid', 'l']);
+    expect(StorageManager.getUserMap()).toBeNull();
+  });
+
+  it('stores user and configuration without a token, clearing an earlier one', async () => {
+    HttpClient.setToken('old');
+    answer('scanWxLogin', { code: 0, data: { user, config, token: 'ignored' } });
+    expect((await new AuthApiService().scanLogin('s1')).code).toBe(0);
+    expect(StorageManager.getUser()?.unionid).toBe('u-9');
+    expect(HttpClient.instance.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty body', () => text(''), '服务器响应为空'],
+    ['a server error', () => json({}, 500), /^网络请求失败: /],
+    ['a text code', () => json({ code: '0' }), /^登录失败: /],
+  ])('answers %s with code -1', async (_name, reply, message) => {
+    answer('scanWxLogin', reply);
+    const r = await new AuthApiService().scanLogin('s1');
+    expect(r.code).toBe(-1);
+    expect(r.message).toMatch(message);
+  });
+});
+
+describe('getConfig and logout', () => {
+  it('refreshes user and configuration', async () => {
+    answer('getConfig', { code: 0, data: { user, config } });
+    const r = await new AuthApiService().getConfig('u-9');
+    expect(r.code).toBe(0);
+    expect(lastSent().query.slice(0, 1)).toEqual([['unionid', 'u-9']]);
+    expect(StorageManager.getConfigMap()).toEqual(config);
+  });
+
+  it('stores nothing when config is not an object', async () => {
+    answer('getConfig', { code: 0, data: { user, config: [1] } });
+    const r = await new AuthApiService().getConfig('u-9');
+    expect(r.message).toMatch(/^获取配置信息失败: /);
+    expect(StorageManager.getUserMap()).toBeNull();
+  });
+
+  it('sends the stored unionid, or an empty one', async () => {
+    answer('logout', { code: 0 });
+    await new AuthApiService().logout();
+    expect(lastSent().form[0]).toEqual(['unionid', '']);
+    await StorageManager.saveUser(user);
+    await new AuthApiService().logout();
+    expect(lastSent().form[0]).toEqual(['unionid', 'u-9']);
+    answer('logout', () => text('<html>'));
+    expect((await new AuthApiService().logout()).message).toMatch(/^注销账号失败: /);
+  });
+});
