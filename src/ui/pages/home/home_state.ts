@@ -2,14 +2,19 @@
 // Reads and writes the entry tab's preference keys and the stored team list; calls the backend through HomeEnv.
 import type { CSSProperties, ReactNode } from 'react';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { ExpiryRecordModel, ExpiryListSaveEvent } from '../../../core/models/expiry_record_model';
+import { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
+import type { ProductStoreModel } from '../../../core/models/product_store_model';
+import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import { TeamModel } from '../../../core/models/team_model';
 import { DateCalculator } from '../../../core/utils/date_calculator';
-import { isJsonMap } from '../../../core/utils/json_reader';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeEnv, NamedPick } from './home_env';
+import { unitIndexFromStoreUnit, unitStrToIndex } from './reduce_rules';
+import { buildSavePayload, voucherSupplierId } from './save_payload';
 import {
+  DAY_MS,
   buildDateMap,
   defaultUiConfigs,
   defaultUnitOptions,
@@ -125,6 +130,10 @@ export class _KDHomeScreenState {
   lastReduceKey: string | null = null;
   unitOptions: UnitOption[] = defaultUnitOptions();
   lastLookedUpBarcode: string | null = null;
+  /** Counts barcode lookups, so that only the newest reply is used. */
+  _lookupSeq = 0;
+  /** A save is under way; a second tap of "提交保存" does nothing until it ends. */
+  _saving = false;
 
   constructor(widget: KDHomeScreenProps, env: HomeEnv) {
     this.widget = widget;
@@ -930,46 +939,656 @@ export class _KDHomeScreenState {
     return selectQuantityUnit(this, defaultUnitSheetDeps());
   }
 
-  // ---- filled in by the reminder, lookup, record and save operations ----------
+  // ---- reminder offsets ------------------------------------------------------
 
-  async _autoSetReduce(): Promise<void> {}
+  async _autoSetReduce(): Promise<void> {
+    const ui = this.uiConfigs;
+    const d =
+      DateCalculator.parsePromotionDuration(this.gysName) ??
+      DateCalculator.parsePromotionDuration(this.sortName);
+    if (d) {
+      const r = ui.show_reduce1 === 1 ? d.returnData : null;
+      const sp = ui.show_reduce2 === 1 ? d.sellData : null;
+      const rDiff =
+        r !== null && (r.value !== this.returnReduceValue || r.unitIndex !== this.returnReduceUnitIndex);
+      const sDiff =
+        sp !== null && (sp.value !== this.sellReduceValue || sp.unitIndex !== this.sellReduceUnitIndex);
+      if (!rDiff && !sDiff) return;
+      this._changeAndCalculate(() => {
+        if (r) {
+          this.returnReduceValue = r.value;
+          this.returnReduceUnitIndex = r.unitIndex;
+        }
+        if (sp) {
+          this.sellReduceValue = sp.value;
+          this.sellReduceUnitIndex = sp.unitIndex;
+        }
+      });
+      return;
+    }
+    const expiry = this.expiryDate;
+    const production = this.productionDate;
+    const team = this.currentTeam;
+    const user = this.env.prefs.getUser();
+    if (!expiry || !production || this.shelfLifeUnitIndex === 0 || !team || !user) return;
+    const prodMid = startOfDay(production).getTime();
+    const endMid = startOfDay(expiry).getTime();
+    const days = Math.ceil((endMid - prodMid) / DAY_MS + (team.isJianyi === 1 ? 1 : 0));
+    const key = `${team.id}_${days}_${Math.floor(production.getTime())}`;
+    if (key === this.lastReduceKey) return;
+    const ruleId = String(Math.floor(this.env.random() * 999_999_999));
+    this.setState(() => {
+      this.lastReduceKey = key;
+    });
+    let reply: ApiReply;
+    try {
+      reply = await this.env.getReduce({
+        unionid: user.unionid,
+        teamId: team.id,
+        unitCount: String(days),
+        unitIndex: this.shelfLifeUnitIndex,
+        unitValue: this.shelfLifeValue,
+        ruleId,
+        produceDateTime: prodMid,
+        endDateTime: endMid,
+      });
+    } catch (e) {
+      debugLog('getReduce 失败', e);
+      return;
+    }
+    // Only the newest request may change the form: a reply to a superseded key is dropped.
+    if (!this.mounted || reply.code !== 0 || !isJsonMap(reply.data) || key !== this.lastReduceKey) return;
+    const data = reply.data;
+    if (String(data.ruleId) !== ruleId) return;
+    const rv = wholeOrNull(data.return_date_value);
+    const sv = wholeOrNull(data.sell_date_value);
+    const rApplies = this.uiConfigs.show_reduce1 === 1 && rv !== null;
+    const sApplies = this.uiConfigs.show_reduce2 === 1 && sv !== null;
+    const rDiff = rApplies && (rv !== this.returnReduceValue || this.returnReduceUnitIndex !== 1);
+    const sDiff = sApplies && (sv !== this.sellReduceValue || this.sellReduceUnitIndex !== 1);
+    if (!rDiff && !sDiff) return;
+    this._changeAndCalculate(() => {
+      if (rApplies && rv !== null) {
+        this.returnReduceValue = rv;
+        this.returnReduceUnitIndex = 1;
+      }
+      if (sApplies && sv !== null) {
+        this.sellReduceValue = sv;
+        this.sellReduceUnitIndex = 1;
+      }
+    });
+  }
+
+  private _setReduce(isReturn: boolean, value: number, unitIndex: number, mode?: number): void {
+    this._changeAndCalculate(() => {
+      if (isReturn) {
+        this.returnReduceValue = value;
+        this.returnReduceUnitIndex = unitIndex;
+        if (mode !== undefined) this.returnReduceMode = mode;
+      } else {
+        this.sellReduceValue = value;
+        this.sellReduceUnitIndex = unitIndex;
+        if (mode !== undefined) this.sellReduceMode = mode;
+      }
+    });
+  }
+
+  async _quickReduceClick(type: number): Promise<void> {
+    this._clearFocus();
+    const result = await this.env.showQuickReduce({
+      quickReduceType: type,
+      expiryMs: this.expiryDate?.getTime() ?? null,
+      productionMs: this.productionDate?.getTime() ?? null,
+      isHourUnit: this.shelfLifeUnitIndex === 0,
+    });
+    this._clearFocus();
+    if (!result || !this.mounted) return;
+    if ('action' in result) {
+      await this.env.delay(350);
+      if (!this.mounted) return;
+      await (type === 1 ? this._selectReturnReduce() : this._selectPromotionReduce());
+      return;
+    }
+    this._setReduce(type === 1, result.unitValue, result.unitIndex);
+  }
+
+  async _selectReturnReduce(): Promise<void> {
+    await this._openReducePad(true);
+  }
+
+  async _selectPromotionReduce(): Promise<void> {
+    await this._openReducePad(false);
+  }
+
+  private async _openReducePad(isReturn: boolean): Promise<void> {
+    this._clearFocus();
+    const reduceType = isReturn ? 2 : 3;
+    const result = await this.env.showReducePad({
+      reduceTitle: isReturn ? '退货回减' : '促销回减',
+      reduceType,
+      recordModeAtOpen: this.recordMode,
+      expiryMs: this.expiryDate?.getTime() ?? null,
+      productionMs: this.productionDate?.getTime() ?? null,
+      initialMode: this.recordMode === 1 ? (isReturn ? this.returnReduceMode : this.sellReduceMode) : 1,
+    });
+    this._clearFocus();
+    if (!result || !this.mounted) return;
+    if ('action' in result) {
+      await this.env.delay(220);
+      this.env.openReduceRulePage(reduceType);
+      return;
+    }
+    this._setReduce(isReturn, Math.trunc(result.unitValue), result.unitIndex, result.mode);
+  }
+
+  // ---- barcode lookup ----------------------------------------------------------
 
   async _getQrcodeMsg(code: string, withDialog: boolean): Promise<void> {
+    const seq = ++this._lookupSeq;
     try {
       const user = this.env.prefs.getUser();
       const list = this.env.prefs.getTeamList();
       if (!user || !list || list.length === 0) return;
       const teamId = this.currentTeam?.id ?? list[0].id;
       const reply = await this.env.getQrcodeMsg(code, teamId, user.unionid);
-      if (!this.mounted) return;
-      this._onQrcodeReply(reply, withDialog);
+      // Only the newest lookup may fill the form; a late reply to an older code is dropped.
+      if (!this.mounted || seq !== this._lookupSeq) return;
+      if (reply.code !== 0 || reply.data === null || reply.data === undefined) {
+        this.env.toast.error('条码识别商品失败,录入一次将能识别成功');
+        return;
+      }
+      if (this.autoUseIdentify || !withDialog) this._autoFillFromQrcodeMsg(reply.data);
+      else this._showProductInfoDialog(reply.data);
     } catch (e) {
       debugLog('条码识别异常', e);
     }
   }
 
-  _onQrcodeReply(_reply: ApiReply, _withDialog: boolean): void {}
+  _showProductInfoDialog(data: unknown): void {
+    const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
+    if (raw === undefined || raw === null) {
+      this.env.toast.error('商品信息格式错误');
+      return;
+    }
+    let model: QrcodeMsgModel;
+    try {
+      model = QrcodeMsgModel.fromJson(raw);
+    } catch {
+      this.env.toast.error('商品信息解析失败');
+      return;
+    }
+    const m = raw as JsonMap;
+    void this.env
+      .showProductInfo(model, {
+        uiConfigs: { ...this.uiConfigs },
+        sortLocked: this.sortLocked,
+        gysLocked: this.gysLocked,
+        sortName: this.sortName,
+        gysName: this.gysName,
+      })
+      .then((choice) => {
+        if (!this.mounted || !choice) return;
+        if (choice === 'self') {
+          this.setState(() => {
+            this.qrcodeController.text = model.qrcode;
+          });
+          this.env.toast.info('已填充条形码，请手动填写其他信息');
+          return;
+        }
+        this._fillFromLookup(model, m, false);
+        this.env.toast.success('已自动填充商品信息');
+      });
+  }
 
-  _onPendingBarcodeFromExpiry(): void {}
+  _autoFillFromQrcodeMsg(data: unknown): void {
+    const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
+    if (raw === undefined || raw === null) return;
+    try {
+      this._fillFromLookup(QrcodeMsgModel.fromJson(raw), raw as JsonMap, true);
+      this.env.toast.success('已自动填充商品信息');
+    } catch (e) {
+      debugLog('自动填充失败', e);
+      this.env.toast.error(`自动填充失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 
-  _onPendingRecordEditFromExpiry(): void {}
+  /** The fill of "直接使用" (auto: the automatic fill, which takes names and null offsets as they come). */
+  private _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): void {
+    const ui = this.uiConfigs;
+    this._changeAndCalculate(() => {
+      this.qrcodeController.text = q.qrcode;
+      if (q.name !== '') this.nameController.text = Array.from(q.name).slice(0, 50).join('');
+      this.filename = q.filename !== '' ? q.filename : null;
+      if (ui.show_sort === 1 && !this.sortLocked && q.sort_id !== null) {
+        this.sortId = q.sort_id;
+        this.sortName = auto ? q.sort_name : (q.sort_name ?? '');
+      }
+      if (ui.show_gys === 1 && !this.gysLocked && q.gys_id !== null) {
+        this.gysId = q.gys_id;
+        this.gysName = auto ? q.gys_name : (q.gys_name ?? '');
+      }
+      if (ui.show_price === 1) {
+        this.inPrice = q.inPrice ?? '';
+        this.outPrice = q.outPrice ?? '';
+      }
+      const hasShelfLife = q.sell_by_date_value >= 1;
+      const mode = hasShelfLife ? (q.cal_mode === 2 ? 2 : 1) : q.from === 1 ? 2 : this.recordMode;
+      if (mode !== this.recordMode) {
+        this.recordMode = mode;
+        void this.env.prefs.setInt('recordMode', mode);
+        if (mode === 2) this.productionDate = null;
+        else {
+          this.productionDate = todayMidnight(new Date(this.env.now()));
+          this.expiryDate = null;
+        }
+      }
+      this.shelfLifeValue = hasShelfLife ? q.sell_by_date_value : -1;
+      this.shelfLifeUnitIndex = hasShelfLife ? unitStrToIndex(q.sell_by_date_unit) : 1;
+      const offset = (
+        key: 'return_date_value' | 'sell_date_value',
+        value: number | null,
+        unit: string | null,
+      ) => {
+        const present = auto ? key in raw : value !== null;
+        if (!present) return null;
+        if (value === null || value < 1) return { value: 0, unitIndex: 1 };
+        return { value, unitIndex: unitStrToIndex(unit ?? '天') };
+      };
+      const r =
+        ui.show_reduce1 === 1 ? offset('return_date_value', q.return_date_value, q.return_date_unit) : null;
+      if (r) {
+        this.returnReduceValue = r.value;
+        this.returnReduceUnitIndex = r.unitIndex;
+      }
+      const sp =
+        ui.show_reduce2 === 1 ? offset('sell_date_value', q.sell_date_value, q.sell_date_unit) : null;
+      if (sp) {
+        this.sellReduceValue = sp.value;
+        this.sellReduceUnitIndex = sp.unitIndex;
+      }
+    });
+  }
 
-  _initFromRecord(_record: ExpiryRecordModel, _isCopy: boolean | null): void {}
+  _onPendingBarcodeFromExpiry(): void {
+    const n = this.widget.pendingBarcodeNotifier;
+    if (!this.mounted || !n || n.value === null) return;
+    const code = n.value.trim();
+    n.value = null;
+    if (code === '') return;
+    void nextFrame().then(() => {
+      if (!this.mounted) return;
+      this.setState(() => {
+        this.qrcodeController.text = code;
+        this.lastLookedUpBarcode = code;
+      });
+      this.env.toast.info('正在识别商品...');
+      void this._getQrcodeMsg(code, true);
+    });
+  }
 
-  async _showHistoryDialog(): Promise<void> {}
+  // ---- catalogue -----------------------------------------------------------------
 
-  _onSelectGoodsClick(): void {}
+  async _onSelectGoodsClick(): Promise<void> {
+    this._clearFocus();
+    const keyword = this.nameController.text.trim();
+    const product = await this.env.pickStoreProduct(
+      this.currentTeam?.id ?? null,
+      keyword === '' ? null : keyword,
+    );
+    this._clearFocus();
+    if (product && this.mounted) this._initDataFromStore(product);
+  }
 
-  async _selectReturnReduce(): Promise<void> {}
+  _unitIndexFromStoreUnit(text: string | null | undefined): number | null {
+    return unitIndexFromStoreUnit(text, this.unitOptions);
+  }
 
-  async _selectPromotionReduce(): Promise<void> {}
+  _unitStrToIndex(text: string | null | undefined): number {
+    return unitStrToIndex(text);
+  }
 
-  async _quickReduceClick(_type: number): Promise<void> {}
+  _initDataFromStore(p: ProductStoreModel): void {
+    const ui = this.uiConfigs;
+    const team = this.currentTeam;
+    const ownTeam = team !== null && p.team_id === team.id;
+    this.setState(() => {
+      this.qrcodeController.text = p.qrcode ?? '';
+      if (p.name) this.nameController.text = Array.from(p.name).slice(0, 50).join('');
+      if (ui.show_sort === 1 && !this.sortLocked && ownTeam && p.sort_id !== null && p.sort_name) {
+        this.sortId = p.sort_id;
+        this.sortName = p.sort_name;
+      }
+      if (ui.show_gys === 1 && !this.gysLocked && ownTeam && p.gys_id !== null && p.gys_name) {
+        this.gysId = p.gys_id;
+        this.gysName = p.gys_name;
+      }
+      if (p.kfx_value !== null && p.kfx_value !== 0) {
+        const wanted = p.cal_mode === 2 ? 2 : 1;
+        if (this.recordMode !== wanted) this._toggleRecordModeOnly();
+        this.shelfLifeUnitIndex = this._unitIndexFromStoreUnit(p.kfx_unit) ?? 1;
+        this.shelfLifeValue = p.kfx_value;
+      } else {
+        if (this.recordMode !== 2) this._toggleRecordModeOnly();
+        this.shelfLifeValue = -1;
+        this.shelfLifeUnitIndex = 1;
+      }
+      if (ui.show_reduce1 === 1) {
+        const v = p.return_date_value;
+        this.returnReduceValue = v === null || v < 1 ? 0 : v;
+        this.returnReduceUnitIndex =
+          v === null || v < 1 ? 1 : (this._unitIndexFromStoreUnit(p.return_date_unit) ?? 1);
+      }
+      if (ui.show_reduce2 === 1) {
+        const v = p.sell_date_value;
+        this.sellReduceValue = v === null || v < 1 ? 0 : v;
+        this.sellReduceUnitIndex =
+          v === null || v < 1 ? 1 : (this._unitIndexFromStoreUnit(p.sell_date_unit) ?? 1);
+      }
+      this.filename = p.filename ? p.filename : null;
+    });
+    this._calculateDates();
+  }
 
-  async _saveRecord(): Promise<void> {}
+  /** The silent mode switch of a catalogue fill, without its own recalculation (the fill recalculates once). */
+  private _toggleRecordModeOnly(): void {
+    this.recordMode = this.recordMode === 1 ? 2 : 1;
+    void this.env.prefs.setInt('recordMode', this.recordMode);
+    if (this.recordMode === 2) {
+      this.shelfLifeValue = -1;
+      this.shelfLifeUnitIndex = 1;
+      this.productionDate = null;
+    } else {
+      this.productionDate = todayMidnight(new Date(this.env.now()));
+      this.expiryDate = null;
+    }
+  }
+
+  // ---- loading a record ---------------------------------------------------------
+
+  _initFromRecord(record: ExpiryRecordModel, isCopy: boolean | null): void {
+    const r = record;
+    const list = this.env.prefs.getTeamList();
+    this.setState(() => {
+      this.editRecordId = isCopy === true ? null : String(r.id);
+      this.qrcodeController.text = r.qrcode ?? '';
+      this.nameController.text = r.name ?? '';
+      this.remarkController.text = r.remark ?? '';
+      this.pihaoController.text = r.pihao ?? '';
+      this.filename = r.filename ?? null;
+      this.sortName = r.sort_name ?? null;
+      this.sortId = r.sort_id ?? null;
+      this.gysName = r.gys_name ?? null;
+      this.gysId = r.gys_id ?? null;
+      this.countController.text = r.count !== null && r.count !== undefined ? String(r.count) : '';
+      this.countUnit = r.count_unit ?? null;
+      this.inPrice = r.in_price ?? null;
+      this.outPrice = r.out_price ?? null;
+      this.voucherData =
+        r.pz_id !== null && r.pz_id !== undefined
+          ? { id: r.pz_id, remark: null, gys_id: r.gys_id ?? null, gys_name: r.gys_name ?? null }
+          : null;
+      if (r.team_id !== null && r.team_id !== undefined && list) {
+        const t = list.find((x) => x.id === r.team_id);
+        if (t) this.currentTeam = t;
+      }
+    });
+    if (r.pz_id !== null && r.pz_id !== undefined) void this._loadPingzhengById(r.pz_id);
+    this._updateUIConfigs();
+    this.setState(() => {
+      this.recordMode = r.cal_mode === 1 || r.cal_mode === 2 ? r.cal_mode : r.produce_date_time ? 1 : 2;
+      this.productionDate =
+        r.produce_date_time && r.produce_date_time > 0 ? new Date(r.produce_date_time) : null;
+      this.expiryDate = r.end_date_time && r.end_date_time > 0 ? new Date(r.end_date_time) : null;
+      if (this.recordMode === 1 && !this.productionDate)
+        this.productionDate = todayMidnight(new Date(this.env.now()));
+      this.shelfLifeValue = r.sell_by_date_value ?? -1;
+      this.shelfLifeUnitIndex = unitStrToIndex(r.sell_by_date_unit);
+      this.returnReduceValue = r.return_date_value ?? 0;
+      this.returnReduceUnitIndex = unitStrToIndex(r.return_date_unit);
+      this.sellReduceValue = r.sell_date_value ?? 0;
+      this.sellReduceUnitIndex = unitStrToIndex(r.sell_date_unit);
+    });
+    this._calculateDates();
+  }
+
+  _onPendingRecordEditFromExpiry(): void {
+    const n = this.widget.pendingRecordNotifier;
+    if (!n || !this.mounted) return;
+    const record = n.value;
+    if (!record) return;
+    n.value = null;
+    const isCopy = this.widget.pendingIsCopyNotifier?.value ?? false;
+    this._initFromRecord(record, isCopy);
+  }
+
+  async _showHistoryDialog(): Promise<void> {
+    const code = this.qrcodeController.text;
+    const name = this.nameController.text;
+    if (code === '' && name === '') {
+      this.env.toast.warning('需要条形码或商品名才能查询历史');
+      return;
+    }
+    const team = this.currentTeam;
+    if (!team) {
+      this.env.toast.warning('请先选择团队');
+      return;
+    }
+    this._clearFocus();
+    const result = await this.env.showHistorySheet(name.trim(), code.trim(), team.id);
+    this._clearFocus();
+    if (result?.record && this.mounted) this._initFromRecord(result.record, result.isCopy);
+  }
+
+  async _loadPingzhengById(id: number): Promise<void> {
+    try {
+      const voucher = await this.env.voucherDetail(id);
+      if (!this.mounted || !voucher) return;
+      this.setState(() => {
+        this.voucherData = voucher;
+      });
+    } catch (e) {
+      debugLog('获取凭证详情失败', e);
+    }
+  }
+
+  // ---- saving ------------------------------------------------------------------------
+
+  async _saveRecord(): Promise<void> {
+    if (this._saving) return;
+    this._saving = true;
+    try {
+      await this._runSave();
+    } finally {
+      this._saving = false;
+    }
+  }
+
+  private async _runSave(): Promise<void> {
+    const env = this.env;
+    if (this.editRecordId !== null) {
+      const choice = await env.askEditOrNew();
+      if (!choice || !this.mounted) return;
+      if (choice === 'new') {
+        this.setState(() => {
+          this.editRecordId = null;
+        });
+      }
+    }
+    const team = this.currentTeam;
+    if (!team) {
+      env.toast.error('请选择团队');
+      return;
+    }
+    if (this.nameController.text.trim() === '' && !this.filename) {
+      env.toast.error('商品名称或图片必填一个');
+      return;
+    }
+    if (this.filename && !this.filename.startsWith('http')) {
+      try {
+        await this._uploadImage();
+      } catch (e) {
+        if (this.mounted) env.toast.error(`上传图片失败: ${e instanceof Error ? e.message : String(e)}`);
+        return;
+      }
+      if (!this.mounted) return;
+    }
+    if (this.recordMode === 1 && this.shelfLifeValue === -1) {
+      env.toast.error('请选择保质期');
+      return;
+    }
+    if (this.recordMode === 1 && !this.productionDate) {
+      env.toast.info('请选择生产日期');
+      return;
+    }
+    if (this.recordMode !== 1 && !this.expiryDate) {
+      env.toast.info('请选择到期日期');
+      return;
+    }
+    const user = env.prefs.getUser();
+    if (!user) {
+      env.toast.error('请先登录');
+      return;
+    }
+    const expiry = this.expiryDate;
+    if (!expiry) {
+      // Production-date mode whose expiry could not be computed: nothing sensible to send.
+      env.toast.error('请选择保质期');
+      return;
+    }
+    const payload = buildSavePayload({
+      unionid: user.unionid,
+      teamId: team.id,
+      recordMode: this.recordMode,
+      uiConfigs: this.uiConfigs,
+      saveAutoJumpPrint: this.saveAutoJumpPrint,
+      editRecordId: this.editRecordId,
+      sortId: this.sortId,
+      gysId: this.gysId,
+      pihao: this.pihaoController.text,
+      name: this.nameController.text,
+      qrcode: this.qrcodeController.text,
+      count: this.countController.text,
+      countUnit: this.countUnit,
+      remark: this.remarkController.text,
+      filename: this.filename,
+      voucherData: this.voucherData,
+      productionDate: this.productionDate,
+      expiryDate: expiry,
+      shelfLifeValue: this.shelfLifeValue,
+      shelfLifeUnitIndex: this.shelfLifeUnitIndex,
+      inPrice: this.inPrice,
+      outPrice: this.outPrice,
+      returnDate: this.returnDate,
+      returnReduceValue: this.returnReduceValue,
+      returnReduceUnitIndex: this.returnReduceUnitIndex,
+      promotionDate: this.promotionDate,
+      sellReduceValue: this.sellReduceValue,
+      sellReduceUnitIndex: this.sellReduceUnitIndex,
+    });
+    const vGys = voucherSupplierId(this.voucherData);
+    if (vGys !== null && this.gysId !== null && vGys !== this.gysId) {
+      const ok = await env.confirm('凭证的供应商与录入数据的供应商不一致，确定提交吗？', '确定');
+      if (!ok || !this.mounted) return;
+    }
+    const reply = await env.saveRecord(payload);
+    if (!this.mounted) return;
+    if (reply.code === 0) {
+      const isNew = !('id' in payload);
+      env.toast.success(isNew ? '已保存效期记录' : '编辑成功');
+      this._notifyExpiryListAfterSave(reply.data, isNew);
+      if (this.autoClear || !isNew) this._resetData({ preserveCategorySelection: this.autoClear });
+      this.setState(() => {
+        this.editRecordId = null;
+      });
+      if (
+        this.mounted &&
+        this.uiConfigs.show_autoPrint === 1 &&
+        this.saveAutoJumpPrint &&
+        isJsonMap(reply.data)
+      ) {
+        this._handlePostSaveAutoPrint(reply.data);
+      }
+      return;
+    }
+    if (reply.code === -100) {
+      const ok = await env.confirm(reply.message || '商品已录入确定再次录入?', '确定');
+      if (!ok || !this.mounted) return;
+      const again = await env.saveRecord({ ...payload, again: 1 });
+      if (!this.mounted) return;
+      if (again.code !== 0) {
+        env.toast.error(again.message || '保存失败');
+        return;
+      }
+      env.toast.success('已保存效期记录');
+      this._notifyExpiryListAfterSave(again.data, true);
+      if (this.autoClear) this._resetData({ preserveCategorySelection: true });
+      return;
+    }
+    if (reply.code === -51) {
+      const ok = await env.confirm('录入数据需要先设置操作人昵称!', '设置昵称');
+      if (ok && this.mounted) await this._showNicknameDialog();
+      return;
+    }
+    env.toast.error(reply.message || '保存失败');
+  }
+
+  async _uploadImage(): Promise<string> {
+    const path = this.filename;
+    if (!path || path.startsWith('http')) return path ?? '';
+    this.env.toast.info('上传图片中');
+    const url = await this.env.uploadImage(path);
+    if (this.mounted) {
+      this.setState(() => {
+        this.filename = url;
+      });
+    }
+    return url;
+  }
+
+  _notifyExpiryListAfterSave(data: unknown, isNew: boolean): void {
+    const n = this.widget.saveEventNotifier;
+    if (!n) return;
+    const after = isJsonMap(data) ? data.afterData : undefined;
+    n.value = isJsonMap(after) ? ExpiryListSaveEvent.patch({ ...after }) : ExpiryListSaveEvent.reload(isNew);
+  }
+
+  _handlePostSaveAutoPrint(map: JsonMap): void {
+    if (!this.saveAutoJumpPrint) return;
+    const raw = map.newData ?? map.afterData;
+    if (raw === undefined || raw === null) return;
+    try {
+      this.env.openPrintPage(ExpiryRecordModel.fromJson(raw), this.saveAutoPrint, this.saveAutoPrintBack);
+    } catch (e) {
+      debugLog('打印数据解析失败', e);
+    }
+  }
+
+  async _showNicknameDialog(): Promise<void> {
+    const team = this.currentTeam;
+    const user = this.env.prefs.getUser();
+    if (!team || !user) return;
+    const r = await this.env.askNickname(user.nickname ?? '');
+    if (!r) return;
+    if (r.nickname === '') {
+      this.env.toast.error('请输入昵称');
+      return;
+    }
+    this.env.toast.show('设置昵称中');
+    let reply: ApiReply;
+    try {
+      reply = await this.env.editNickname(r, team.id);
+    } finally {
+      this.env.toast.cancel();
+    }
+    if (!this.mounted) return;
+    if (reply.code !== 0) this.env.toast.error(reply.message || '设置失败');
+    else this.env.toast.success('昵称设置成功，请重新保存');
+  }
 
   _resetData({ preserveCategorySelection = false }: { preserveCategorySelection?: boolean } = {}): void {
     this.lastLookedUpBarcode = null;
+    // A new entry of the same product must ask for its reminder offsets again.
+    this.lastReduceKey = null;
     this.setState(() => {
       for (const c of [
         this.qrcodeController,
@@ -1005,6 +1624,10 @@ export class _KDHomeScreenState {
       if (this.recordMode === 2) this.productionDate = null;
     });
   }
+}
+
+function wholeOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
 function wholeMinute(d: Date): Date {
