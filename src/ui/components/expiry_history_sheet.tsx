@@ -7,7 +7,8 @@ import { showDialog, showModalBottomSheet } from '../../core/navigation/dialogs'
 import { ExpiryRecordApiService } from '../../core/http/services/expiry_record_api_service';
 import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
 import { dp, sp } from '../../core/utils/design_units';
-import { nextFrame } from '../../core/utils/value_notifier';
+import { clearFocus } from '../widgets/picker_support';
+import { showConfirm } from '../widgets/picker_dialog_parts';
 import {
   DEAL_PANEL,
   ExpiryHistorySheetState,
@@ -22,13 +23,6 @@ import {
 export type { ExpiryHistoryResult } from './expiry_history_sheet_state';
 
 const TEAL = '#0AA8A7';
-
-/** Drops the keyboard focus now and again after the next frame. */
-export function clearFocus(): void {
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
-  blur();
-  void nextFrame().then(blur);
-}
 
 /** Opens the record history dialog; null when it is dismissed by a tap outside or the back key. */
 export async function showExpiryHistorySheet(
@@ -52,36 +46,6 @@ export async function showExpiryHistorySheet(
     ),
   });
   return result ?? null;
-}
-
-function confirmDialog(
-  context: BuildContext | null | undefined,
-  title: string,
-  text: string,
-): Promise<boolean> {
-  return showDialog<boolean>({
-    context,
-    builder: ({ close }) => (
-      <div style={{ background: '#fff', borderRadius: dp(12), width: dp(280), overflow: 'hidden' }}>
-        <div style={{ padding: dp(16), textAlign: 'center' }}>
-          <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(8) }}>{title}</div>
-          <div style={{ fontSize: sp(14), color: '#555' }}>{text}</div>
-        </div>
-        <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-          <button type="button" style={dialogBtn('#666')} onClick={() => close(false)}>
-            取消
-          </button>
-          <button type="button" style={dialogBtn(TEAL)} onClick={() => close(true)}>
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-  }).then((v) => v === true);
-}
-
-function dialogBtn(color: string): CSSProperties {
-  return { flex: 1, height: dp(44), border: 0, background: 'none', color, fontSize: sp(16) };
 }
 
 function DealPanel({ current, close }: { current: number; close: (v?: number) => void }) {
@@ -230,7 +194,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
     () =>
       new ExpiryHistorySheetState(props, {
         service: new ExpiryRecordApiService(),
-        confirm: (title, text) => confirmDialog(context, title, text),
+        confirm: (title, text) => showConfirm(context, title, text, '取消', '确定'),
         clearFocus,
         close,
         ...deps,

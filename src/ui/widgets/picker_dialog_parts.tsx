@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { dp, sp } from '../../core/utils/design_units';
+import type { BuildContext } from '../../core/navigation/app_navigator_key';
+import { showDialog } from '../../core/navigation/dialogs';
 
 export const ACCENT = '#0AA8A7';
 
@@ -261,4 +263,43 @@ export function Footer({ buttons }: { buttons: { label: string; onTap: () => voi
       ))}
     </div>
   );
+}
+
+/** A question with two answers; any other way of closing it counts as no. */
+export function showConfirm(
+  context: BuildContext | null | undefined,
+  title: string,
+  text: string,
+  noLabel: string,
+  yesLabel: string,
+): Promise<boolean> {
+  const btn = (color: string): CSSProperties => ({
+    flex: 1,
+    height: dp(44),
+    border: 0,
+    background: 'none',
+    color,
+    fontSize: sp(16),
+  });
+  return showDialog<boolean>({
+    context,
+    builder: ({ close }) => (
+      <div style={{ background: '#fff', borderRadius: dp(12), width: dp(290), overflow: 'hidden' }}>
+        <div style={{ padding: dp(16) }}>
+          <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(8) }}>
+            {title}
+          </div>
+          <div style={{ fontSize: sp(14), color: '#555', lineHeight: 1.5, textAlign: 'center' }}>{text}</div>
+        </div>
+        <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
+          <button type="button" style={btn('#666')} onClick={() => close(false)}>
+            {noLabel}
+          </button>
+          <button type="button" style={btn(ACCENT)} onClick={() => close(true)}>
+            {yesLabel}
+          </button>
+        </div>
+      </div>
+    ),
+  }).then((v) => v === true);
 }

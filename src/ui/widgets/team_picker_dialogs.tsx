@@ -7,7 +7,7 @@ import { appNavigatorKey } from '../../app_navigator';
 import { TeamApiService } from '../../core/http/services/team_api_service';
 import { AuthApiService } from '../../core/http/services/auth_api_service';
 import type { TeamModel } from '../../core/models/team_model';
-import { dp, sp } from '../../core/utils/design_units';
+import { sp } from '../../core/utils/design_units';
 import {
   TeamFilterPick,
   TeamPickerState,
@@ -25,61 +25,12 @@ import {
   ToolButton,
   ToolRow,
   pickerShell,
+  showConfirm,
 } from './picker_dialog_parts';
 import { pushTeamManagerPage } from './manager_pages';
 import { clearFocus } from './picker_support';
 
 export { TeamFilterPick } from './team_picker_state';
-
-function confirmCreate(
-  context: BuildContext | null | undefined,
-  title: string,
-  text: string,
-): Promise<boolean> {
-  return showDialog<boolean>({
-    context,
-    builder: ({ close }) => (
-      <div style={{ background: '#fff', borderRadius: dp(12), width: dp(300), overflow: 'hidden' }}>
-        <div style={{ padding: dp(16) }}>
-          <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(8) }}>
-            {title}
-          </div>
-          <div style={{ fontSize: sp(14), color: '#555', lineHeight: 1.5 }}>{text}</div>
-        </div>
-        <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-          <button
-            type="button"
-            onClick={() => close(false)}
-            style={{
-              flex: 1,
-              height: dp(44),
-              border: 0,
-              background: 'none',
-              color: '#666',
-              fontSize: sp(16),
-            }}
-          >
-            不了
-          </button>
-          <button
-            type="button"
-            onClick={() => close(true)}
-            style={{
-              flex: 1,
-              height: dp(44),
-              border: 0,
-              background: 'none',
-              color: ACCENT,
-              fontSize: sp(16),
-            }}
-          >
-            确定创建
-          </button>
-        </div>
-      </div>
-    ),
-  }).then((v) => v === true);
-}
 
 function open<T>(context: BuildContext | null | undefined, props: TeamPickerProps): Promise<T | undefined> {
   const holder = context ?? appNavigatorKey.currentContext;
@@ -142,7 +93,7 @@ export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
         teamService: new TeamApiService(),
         refreshConfig: (unionid) => new AuthApiService().getConfig(unionid),
         close,
-        confirm: (title, text) => confirmCreate(context, title, text),
+        confirm: (title, text) => showConfirm(context, title, text, '不了', '确定创建'),
         openManager: () => pushTeamManagerPage(context),
         clearFocus,
         ...deps,
