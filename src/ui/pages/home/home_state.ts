@@ -35,7 +35,7 @@ import { appNavigatorKey } from '../../../app_navigator';
 import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
 import { buildProductImageRow, homePhotoDeps } from './photo/home_photo';
 import { onImagePreview } from './photo/photo_actions';
-import { clearImage, selectImage } from './photo/product_photo';
+import { clearImage, selectImage, uploadPickedPhoto } from './photo/product_photo';
 import { buildVoiceMicButton, buildVoiceOverlay, homeVoiceDeps } from './voice/home_voice';
 import {
   cancelVoiceEngineReadyTimer,
@@ -1532,17 +1532,10 @@ export class _KDHomeScreenState {
     env.toast.error(reply.message || '保存失败');
   }
 
-  async _uploadImage(): Promise<string> {
-    const path = this.filename;
-    if (!path || path.startsWith('http')) return path ?? '';
-    this.env.toast.info('上传图片中');
-    const url = await this.env.uploadImage(path);
-    if (this.mounted) {
-      this.setState(() => {
-        this.filename = url;
-      });
-    }
-    return url;
+  /** Uploads only a photo picked on this device; a text from elsewhere is never read as a file. */
+  _uploadImage(): Promise<string> {
+    const path = this.filename ?? '';
+    return uploadPickedPhoto(this, { uploadImage: () => this.env.uploadImage(path) }, this.env.toast);
   }
 
   _notifyExpiryListAfterSave(data: unknown, isNew: boolean): void {
