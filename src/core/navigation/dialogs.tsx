@@ -15,6 +15,7 @@ export interface ShowPopupOptions<T> {
   builder: (handle: PopupHandle<T>) => ReactNode;
   barrierDismissible?: boolean;
   barrierColor?: string;
+  backDismissible?: boolean;
 }
 
 function show<T>(kind: 'dialog' | 'sheet', opts: ShowPopupOptions<T>): Promise<T | undefined> {
@@ -25,7 +26,11 @@ function show<T>(kind: 'dialog' | 'sheet', opts: ShowPopupOptions<T>): Promise<T
     kind,
     {},
     (r) => opts.builder({ close: (result?: T) => nav.removeRoute(r, result), route: r }),
-    { barrierDismissible: opts.barrierDismissible ?? true, barrierColor: opts.barrierColor },
+    {
+      barrierDismissible: opts.barrierDismissible ?? true,
+      barrierColor: opts.barrierColor,
+      backDismissible: opts.backDismissible,
+    },
   );
   return nav.pushRoute<T>(route);
 }

@@ -166,6 +166,22 @@ describe('dialogs and sheets', () => {
     expect(nav.top?.settings.name).toBe('/a');
   });
 
+  it('a popup the barrier cannot close may still close by the back key', async () => {
+    const nav = makeNav();
+    nav.pushNamed('/a');
+    const panel = showModalBottomSheet({
+      context: { navigator: nav },
+      builder: () => <div>panel</div>,
+      barrierDismissible: false,
+      backDismissible: true,
+    });
+    render(<NavigatorView state={nav} />);
+    await userEvent.setup().click(screen.getByTestId('popup-barrier'));
+    expect(screen.getByText('panel')).toBeInTheDocument();
+    act(() => void nav.handleBack());
+    await expect(panel).resolves.toBeUndefined();
+  });
+
   it('gives undefined at once when no navigator is mounted', async () => {
     await expect(showDialog({ context: null, builder: () => null })).resolves.toBeUndefined();
   });

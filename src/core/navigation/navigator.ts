@@ -15,6 +15,8 @@ export interface PopupOptions {
   barrierDismissible?: boolean;
   /** Barrier colour; defaults to a translucent black. */
   barrierColor?: string;
+  /** Whether the back key closes it; defaults to `barrierDismissible`. */
+  backDismissible?: boolean;
 }
 
 export class Route {
@@ -173,7 +175,8 @@ export class NavigatorState {
     const top = this.top;
     if (!top) return false;
     if (top.isPopup) {
-      if (top.options.barrierDismissible === false) return true;
+      const byBack = top.options.backDismissible ?? top.options.barrierDismissible !== false;
+      if (!byBack) return true;
       this.removeRoute(top);
       return true;
     }

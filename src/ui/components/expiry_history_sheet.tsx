@@ -209,6 +209,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
     const picked = await showModalBottomSheet<number>({
       context,
       barrierDismissible: false,
+      backDismissible: true,
       barrierColor: 'rgba(0,0,0,0.3)',
       builder: ({ close: closePanel }) => <DealPanel current={state._dataDealIndex} close={closePanel} />,
     });
