@@ -245,7 +245,7 @@ it('no operation throws, whatever the backend answers', async () => {
       try {
         result = await op();
       } catch (e) {
-        throw new Error(`${name} threw ${String(e)} for ${JSON.stringify(r)}`);
+        throw new Error(`${name} threw ${String(e)} for ${JSON.stringify(r)}`, { cause: e });
       }
       expect(result).toBeInstanceOf(ApiResponse);
       const res = result as ApiResponse;
