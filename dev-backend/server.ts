@@ -75,6 +75,10 @@ function send(res: ServerResponse, reply: Reply): void {
 export async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   try {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === '/__test/health') {
+      send(res, { ok: true });
+      return;
+    }
     if (url.pathname === '/__test/reset') {
       reset();
       send(res, { code: 0, message: 'reset', data: null });
