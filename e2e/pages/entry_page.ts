@@ -65,8 +65,33 @@ export class EntryPage {
     await this.page.getByRole('button', { name: label, exact: true }).click();
   }
 
+  async typeBarcode(code: string): Promise<void> {
+    await this.page.getByRole('textbox', { name: '条形码' }).fill(code);
+    // leaving the field starts the lookup
+    await this.page.getByRole('textbox', { name: '备注' }).click();
+  }
+
+  async save(): Promise<void> {
+    await this.page.getByRole('button', { name: '提交保存' }).click();
+  }
+
   async switchToExpiryMode(): Promise<void> {
     await this.page.getByRole('button', { name: '填到期', exact: true }).click();
     await expect(this.page.getByText('切换为填到期日期录入模式')).toBeVisible();
+  }
+}
+
+/** The lookup result dialog "条形码识别结果". */
+export class ProductInfoDialogPage {
+  readonly dialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.dialog = page.getByRole('dialog', { name: '条形码识别结果' });
+  }
+
+  async useIt(): Promise<void> {
+    await expect(this.dialog).toBeVisible();
+    await this.dialog.getByRole('button', { name: '直接使用' }).click();
+    await expect(this.dialog).toBeHidden();
   }
 }
