@@ -17,19 +17,9 @@ async function parse(req: IncomingMessage, url: URL): Promise<Pick<Ctx, 'p' | 'f
   const body = await readBody(req);
   const type = String(req.headers['content-type'] ?? '');
   if (type.includes('multipart/form-data')) {
-    const form = await new Request(url, {
-      method: 'POST',
-      headers: { 'content-type': type },
-      body: new Uint8Array(body),
-    }).formData();
-    for (const [k, v] of form.entries()) {
-      if (typeof v === 'string') p[k] = v;
-      else
-        files[k] = {
-          name: v.name,
-          type: v.type || 'application/octet-stream',
-          bytes: new Uint8Array(await v.arrayBuffer()),
-        };
+    for (const part of parseMultipart(body, type)) {
+      if (part.filename === null) p[part.name] = part.data.toString('utf8');
+      else files[part.name] = { name: part.filename, type: part.type, bytes: new Uint8Array(part.data) };
     }
   } else if (type.includes('application/json')) {
     const json = JSON.parse(body.toString('utf8') || '{}') as Record<string, unknown>;
@@ -38,6 +28,39 @@ async function parse(req: IncomingMessage, url: URL): Promise<Pick<Ctx, 'p' | 'f
     for (const [k, v] of new URLSearchParams(body.toString('utf8'))) p[k] = v;
   }
   return { p, files };
+}
+
+interface Part {
+  name: string;
+  filename: string | null;
+  type: string;
+  data: Buffer;
+}
+
+/** A small multipart/form-data reader (fields and files), enough for the app's uploads. */
+export function parseMultipart(body: Buffer, contentType: string): Part[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return [];
+  const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
+  const parts: Part[] = [];
+  let pos = body.indexOf(delimiter);
+  while (pos >= 0) {
+    const start = pos + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) break;
+    const chunk = body.subarray(start + 2, next - 2); // skip CRLF after the delimiter and before the next
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = chunk.subarray(0, split).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1] ?? null;
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
+      parts.push({ name, filename, type, data: Buffer.from(chunk.subarray(split + 4)) });
+    }
+    pos = next;
+  }
+  return parts;
 }
 
 function originOf(req: IncomingMessage): string {

@@ -1,0 +1,121 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { startServer } from './server';
+import { DEMO_UNIONID, ean13, store } from './store';
+
+let server: Server;
+let base = '';
+
+beforeAll(async () => {
+  server = await startServer(0);
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((done) => server.close(() => done()));
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+});
+
+async function get(path: string, query: Record<string, string | number>): Promise<any> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  return (await fetch(`${base}${path}?${qs}`)).json();
+}
+
+async function post(path: string, body: Record<string, string | number>): Promise<any> {
+  const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  return res.json();
+}
+
+const u = { unionid: DEMO_UNIONID };
+
+it('logs in by WeChat code with a token and by scanned code without one', async () => {
+  const wx = await post('/shelflife/wxAppLogin', { appid: 'a', wxCode: 'webcode1', osName: 'android' });
+  expect(wx.code).toBe(0);
+  expect(wx.data.user.unionid).toBe(DEMO_UNIONID);
+  expect(typeof wx.data.token).toBe('string');
+  expect(wx.data.config.teamlist[0]).toMatchObject({ id: 1, name: '演示门店', show_name: 1 });
+  const scan = await post('/shelflife/scanWxLogin', { scanCode: 's' });
+  expect(scan.data.token).toBeUndefined();
+});
+
+it('gives a new user the demo team with its products', async () => {
+  const cfg = await get('/shelflife/getConfig', { unionid: 'new-user' });
+  expect(cfg.data.config.teamlist.map((t: { id: number }) => t.id)).toEqual([1]);
+  const list = await get('/kfx/store/list', { unionid: 'new-user', pageSize: 10 });
+  expect(list.data.list.length).toBeGreaterThan(2);
+  expect(list.data.total_num).toBe(list.data.list.length);
+});
+
+it('looks up a barcode from the team, then from the product database, and answers the reminder offsets', async () => {
+  const own = await get('/shelflife/getQrcodeMsg', { ...u, qrcode: ean13('690193962125'), team_id: 1 });
+  expect(own.data.qrcodeMsg).toMatchObject({ name: '可口可乐 330ml', sell_by_date_value: 12, from: 1 });
+  const db = await get('/shelflife/getQrcodeMsg', { ...u, qrcode: ean13('690582230456'), team_id: 1 });
+  expect(db.data.qrcodeMsg).toMatchObject({ from: 3, sell_by_date_unit: '月' });
+  expect((await get('/shelflife/getQrcodeMsg', { ...u, qrcode: '1', team_id: 1 })).code).not.toBe(0);
+  const reduce = await get('/shelflife/getReduce', { ...u, team_id: 1, unitCount: '365', ruleId: '77' });
+  expect(reduce.data).toEqual({ ruleId: '77', return_date_value: 30, sell_date_value: 45 });
+});
+
+it('saves a record, lists it and asks before a duplicate', async () => {
+  const body = {
+    ...u,
+    team_id: 1,
+    end_date_time: 1893427199999,
+    name: '酸奶',
+    qrcode: '6900000000017',
+    cal_mode: 1,
+  };
+  const saved = await post('/shelflife/save', { ...body, needReturn: 1 });
+  expect(saved.code).toBe(0);
+  expect(saved.data.newData).toMatchObject({ name: '酸奶', team_id: 1 });
+  expect((await post('/shelflife/save', body)).code).toBe(-100);
+  expect((await post('/shelflife/save', { ...body, again: 1 })).code).toBe(0);
+  const list = await get('/shelflife/recordlist', {
+    ...u,
+    pageSize: 15,
+    sort_type: 3,
+    time_type: 0,
+    sort_id: '0',
+    dataDealIndex: 0,
+    fliter_value: '酸奶',
+  });
+  expect(list.data.list).toHaveLength(2);
+  expect(list.data.total_num).toBe(2);
+});
+
+it('stores an uploaded image and serves it back, also as a thumbnail', async () => {
+  // Built by hand: jsdom's FormData does not travel through Node's fetch.
+  const head =
+    '--b\r\nContent-Disposition: form-data; name="file"; filename="image_1.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
+  const body = Buffer.concat([Buffer.from(head), Buffer.from([1, 2, 3]), Buffer.from('\r\n--b--\r\n')]);
+  const res = await fetch(`${base}/upload`, {
+    method: 'POST',
+    body,
+    headers: { origin: 'http://app.test', 'content-type': 'multipart/form-data; boundary=b' },
+  });
+  const reply = await res.json();
+  expect(reply.code).toBe(0);
+  const url = new URL(reply.data.url);
+  expect(url.origin).toBe('http://app.test');
+  const file = await fetch(`${base}${url.pathname}`);
+  expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  const name = url.pathname.split('/').pop() ?? '';
+  const thumb = await fetch(`${base}/thumb2?needWidth=200&filename=${name}&folder=`);
+  expect(thumb.headers.get('content-type')).toBe('image/jpeg');
+});
+
+it('resets to the seed', async () => {
+  await post('/shelflife/addteam', { ...u, name: '二店' });
+  expect(store.teams).toHaveLength(2);
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  expect((await get('/shelflife/teamlist', u)).data.teamlist).toHaveLength(1);
+});
