@@ -247,3 +247,20 @@ describe('ApiResponse.fromJson', () => {
     expect(String(new ApiResponse(1, 'm', null))).toBe('ApiResponse{code: 1, message: m, data: null}');
   });
 });
+
+describe('download', () => {
+  it('writes the file with the common parameters in the address, and removes a partial file on failure', async () => {
+    const sink = { write: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
+    answer(
+      '/files/a.xlsx',
+      () => new Response(new Uint8Array([7, 8]), { headers: { 'content-length': '2' } }),
+    );
+    const r = await HttpClient.instance.download('/files/a.xlsx', 'exports/a.xlsx', sink);
+    expect(r.status).toBe(200);
+    expect(keys(lastSent().query)).toEqual(COMMON);
+    expect(sink.write).toHaveBeenCalledWith('exports/a.xlsx', expect.anything());
+    answer('/files/b.xlsx', () => json({}, 404));
+    await expect(HttpClient.instance.download('/files/b.xlsx', 'exports/b.xlsx', sink)).rejects.toThrow();
+    expect(sink.remove).toHaveBeenCalledWith('exports/b.xlsx');
+  });
+});
