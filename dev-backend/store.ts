@@ -165,6 +165,29 @@ function seed(): Store {
     { id: 21, name: '华润万家配送中心', team_id: DEMO_TEAM_ID },
     { id: 22, name: '本地乳业', team_id: DEMO_TEAM_ID },
   );
+  // One voucher with a remark, one known only by its supplier.
+  s.vouchers.push(
+    {
+      id: 31,
+      team_id: DEMO_TEAM_ID,
+      team_name: team.name,
+      gys_id: 21,
+      gys_name: '华润万家配送中心',
+      remark: '十月第一批到货',
+      images: '[]',
+      status: 1,
+    },
+    {
+      id: 32,
+      team_id: DEMO_TEAM_ID,
+      team_name: team.name,
+      gys_id: 22,
+      gys_name: '本地乳业',
+      remark: '',
+      images: '[]',
+      status: 1,
+    },
+  );
 
   // Return 30 / promotion 15 days before expiry for long shelf lives, shorter for short ones.
   const rule = (type: number, min: number, max: number, reduce: number): ReduceRule => ({

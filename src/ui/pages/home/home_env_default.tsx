@@ -8,6 +8,9 @@ import { debugLog } from '../../../core/utils/log';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { AppDatePickerKind, showAppDatePicker } from '../../widgets/app_date_picker';
 import { CategorySelector } from '../../widgets/category_selector';
+import { showPingzhengSelector } from '../../widgets/pingzheng_selector';
+import { SupplierSelector } from '../../widgets/supplier_selector';
+import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { CategoryModel } from '../../../core/models/category_model';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
 import { TeamApiService } from '../../../core/http/services/team_api_service';
@@ -83,8 +86,11 @@ export function createDefaultHomeEnv(): HomeEnv {
         r.withTime,
         KIND[r.kind],
       ),
-    pickTeamForHome: async (_current: TeamModel | null) => null,
-    openTeamMemberPage: async () => undefined,
+    pickTeamForHome: async (current: TeamModel | null) =>
+      (await TeamPickerDialogs.showForHome(appNavigatorKey.currentContext, current)) ?? null,
+    // The member page is not built yet; its stand-in gives no result, which the tab takes as a plain return.
+    openTeamMemberPage: async (team) =>
+      navigator()?.push(() => <PlaceholderPage title={team.name || '团队成员'} />),
     fetchTeamList: () => new TeamApiService().teamlist(),
     scanBarcode: async () => {
       const nav = navigator();
@@ -100,10 +106,14 @@ export function createDefaultHomeEnv(): HomeEnv {
       });
       return r ? r.map((c) => ({ id: c.id ?? 0, name: c.name })) : null;
     },
-    pickSupplier: async () => null,
-    pickVoucher: async () => null,
+    pickSupplier: async (teamId) => {
+      const s = await SupplierSelector.show(appNavigatorKey.currentContext, teamId);
+      return s ? { id: s.id, name: s.name } : null;
+    },
+    pickVoucher: async (teamId) =>
+      (await showPingzhengSelector(appNavigatorKey.currentContext, teamId))?.toRecordPingzhengData() ?? null,
     openHelpPage: () => {
-      void navigator()?.pushNamed('/help');
+      void navigator()?.push(() => <PlaceholderPage title="软件教程" />);
     },
     showShelfLifePad: async (hoursEnabled, onHoursToggled) =>
       (await showModalBottomSheet<ShelfLifePadResult>({
@@ -136,7 +146,9 @@ export function createDefaultHomeEnv(): HomeEnv {
         builder: ({ close }) => <ReduceNumpadSheet req={req} onClose={close} />,
       })) ?? null,
     openReduceRulePage: (reduceType) => {
-      void navigator()?.pushNamed(reduceType === 2 ? '/reduce1_rule' : '/reduce2_rule');
+      // The pad numbers its uses 2 return and 3 promotion.
+      const title = reduceType === 2 ? '退货规则管理' : '促销规则管理';
+      void navigator()?.push(() => <PlaceholderPage title={title} />);
     },
     showProductInfo: async (q, ctx) =>
       (await showDialog<'use' | 'self'>({
