@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProfileRefreshNotifier } from '../models/user_profile_refresh_notifier';
+import { UserProfileRefreshNotifier } from '../user_profile_refresh_notifier';
 import { setDebugLogEnabled } from '../utils/log';
 import {
   CapacitorPreferenceBackend,

@@ -3,7 +3,7 @@
 import { ConfigModel } from '../models/config_model';
 import type { TeamModel } from '../models/team_model';
 import { UserModel } from '../models/user_model';
-import { UserProfileRefreshNotifier } from '../models/user_profile_refresh_notifier';
+import { UserProfileRefreshNotifier } from '../user_profile_refresh_notifier';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
 import {

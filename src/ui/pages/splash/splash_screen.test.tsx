@@ -9,7 +9,7 @@ import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { UpdateService } from '../../../core/services/update_service';
 import { MemoryPreferenceBackend } from '../../../core/storage/preference_store';
 import { StorageManager } from '../../../core/storage/storage_manager';
-import { SplashScreen } from './SplashScreen';
+import { SplashScreen } from './splash_screen';
 import { PRIVACY_BODY } from './privacy_dialog';
 
 const exit = vi.fn(async () => false);

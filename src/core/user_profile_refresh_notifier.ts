@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../utils/value_notifier';
+import { ValueNotifier } from './utils/value_notifier';
 
 /** Tells views that the stored user changed (saved again, or an ad-free reward was granted). */
 export class UserProfileRefreshNotifier {

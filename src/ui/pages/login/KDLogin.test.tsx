@@ -10,7 +10,7 @@ import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { MemoryPreferenceBackend } from '../../../core/storage/preference_store';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { KDLoginPage } from './KDLoginPage';
+import { KDLoginPage } from './KDLogin';
 import { AGREE_FIRST, _glueAppName } from './login_page_state';
 
 type Reply = { code: number; message: string; data: unknown };
