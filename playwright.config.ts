@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { APP_PORT, BACKEND, BACKEND_PORT } from './e2e/env';
 
 // Browser tests run the built app (vite preview) against the stand-in backend, in Debian's Chromium.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -13,7 +14,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -22,7 +23,14 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     screenshot: 'only-on-failure',
     trace: 'off',
@@ -30,14 +38,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev-backend/server.ts',
-      port: 8787,
-      env: { PORT: '8787' },
+      port: BACKEND_PORT,
+      env: { PORT: String(BACKEND_PORT) },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --strictPort --port ${APP_PORT} --outDir ${process.env.E2E_DIST ?? 'dist'}`,
+      url: `http://127.0.0.1:${APP_PORT}`,
+      env: { DEV_BACKEND_URL: BACKEND },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

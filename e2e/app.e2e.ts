@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { BACKEND } from './env';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('http://127.0.0.1:8787/__test/reset');
+  await request.post(`${BACKEND}/__test/reset`);
 });
 
 test('the built app opens at 375 x 812 and renders Chinese text', async ({ page }, testInfo) => {

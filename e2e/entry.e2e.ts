@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { EntryPage } from './pages/entry_page';
+import { BACKEND } from './env';
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post('http://127.0.0.1:8787/__test/reset');
+  await request.post(`${BACKEND}/__test/reset`);
   // "today" is 20 March 2025, 10:00 in Shanghai
   await page.clock.setFixedTime(new Date('2025-03-20T10:00:00+08:00'));
 });

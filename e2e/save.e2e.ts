@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { EntryPage, ProductInfoDialogPage } from './pages/entry_page';
+import { BACKEND } from './env';
 
-const BACKEND = 'http://127.0.0.1:8787';
 const MILK = '6902500123453'; // 纯牛奶 250ml of the demo catalogue, 6 months
 
 test.beforeEach(async ({ request, page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { EntryPage } from './pages/entry_page';
 import { ScannerPage } from './pages/scanner_page';
+import { BACKEND } from './env';
 
 // A fake camera stands in for the device's, so the page gets past the camera permission.
 test.use({
@@ -12,7 +13,7 @@ test.use({
 });
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post('http://127.0.0.1:8787/__test/reset');
+  await request.post(`${BACKEND}/__test/reset`);
   await page.clock.setFixedTime(new Date('2025-03-20T10:00:00+08:00'));
 });
 

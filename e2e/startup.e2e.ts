@@ -2,9 +2,10 @@ import { expect, test } from '@playwright/test';
 import { LoginPage } from './pages/login_page';
 import { MainPage, TAB_LABELS } from './pages/main_page';
 import { SplashPage } from './pages/splash_page';
+import { BACKEND } from './env';
 
 test.beforeEach(async ({ request }) => {
-  await request.post('http://127.0.0.1:8787/__test/reset');
+  await request.post(`${BACKEND}/__test/reset`);
 });
 
 test('a new user consents, logs in with WeChat and reaches the main screen; a reload skips the dialog', async ({
