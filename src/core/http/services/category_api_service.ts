@@ -17,6 +17,12 @@ import {
 } from './service_support';
 
 const GUARD = '用户未登录';
+
+/** The stored user's unionid; a user without one (or with an empty one) has no identity. */
+function identity(): string | null {
+  const id = storedUnionid();
+  return id === '' ? null : id;
+}
 const LIST_FAILURE = '获取分类列表失败: ';
 
 /** The list reply: `code` must be whole (-1 when absent), the list is given whatever the code. */
@@ -49,6 +55,7 @@ export class CategoryApiService {
   getTeamCategoryList(teamId?: number | null): Promise<ApiResponse<CategoryModel[]>> {
     return call({
       guard: GUARD,
+      identity,
       failure: LIST_FAILURE,
       send: (unionid) =>
         this._http.get(
@@ -63,7 +70,7 @@ export class CategoryApiService {
   }
 
   async getCategoryList(): Promise<ApiResponse<CategoryModel[]>> {
-    const unionid = storedUnionid();
+    const unionid = identity();
     if (unionid === null) {
       debugLog('❌ 获取 unionid 失败，用户未登录');
       return ApiResponse.failure(GUARD);
@@ -88,6 +95,7 @@ export class CategoryApiService {
   private _post(path: string, prefix: string, entries: [string, unknown][]): Promise<ApiResponse> {
     return call({
       guard: GUARD,
+      identity,
       failure: prefix,
       send: (unionid) => this._http.post(path, params([['unionid', unionid], ...entries])),
     });
@@ -133,6 +141,7 @@ export class CategoryApiService {
   buildSortQrcode(sortName: string): Promise<ApiResponse<JsonMap>> {
     return call({
       guard: GUARD,
+      identity,
       failure: '生成货架码失败: ',
       send: (unionid) => this._http.post(apiUrl('/shelflife/buildSortQrcode'), { unionid, sortName }),
       read: readWithDataMap,

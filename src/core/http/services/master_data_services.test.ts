@@ -32,6 +32,21 @@ describe('guards', () => {
     expect((await op()).toJson()).toEqual({ code: -1, message: guard, data: null });
     expect(sent).toHaveLength(0);
   });
+
+  it('the category service also refuses a stored user without an identity', async () => {
+    await freshStorage('');
+    expect(StorageManager.getUser()?.unionid).toBe('');
+    const api = new CategoryApiService();
+    for (const op of [
+      () => api.getCategoryList(),
+      () => api.getTeamCategoryList(3),
+      () => api.addCategory({ name: 'x', teamId: 3 }),
+      () => api.buildSortQrcode('x'),
+    ]) {
+      expect((await op()).toJson()).toEqual({ code: -1, message: '用户未登录', data: null });
+    }
+    expect(sent).toHaveLength(0);
+  });
 });
 
 describe('team and supplier', () => {

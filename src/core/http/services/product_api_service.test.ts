@@ -1,3 +1,4 @@
+import { setDebugLogEnabled } from '../../utils/log';
 import { HttpClient } from '../http_client';
 import { answer, freshStorage, json, keys, lastSent, text, withTestServer } from '../test_server';
 import { PingzhengApiService } from './pingzheng_api_service';
@@ -58,6 +59,34 @@ describe('lookups and saving', () => {
     expect((await api().saveRecord({ unionid: 'u1' })).code).toBe(-100);
     answer('save', () => text('busy'));
     expect((await api().saveRecord({ unionid: 'u1' })).message).toMatch(/^保存记录失败: /);
+  });
+});
+
+describe('console lines', () => {
+  it('logs the reply only when it was read, and the stack trace of a failure', async () => {
+    setDebugLogEnabled(true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines = () => log.mock.calls.map(([l]) => String(l));
+    try {
+      answer('save', { code: 0, data: { afterData: { id: 1 } } });
+      await api().saveRecord({ unionid: 'u1' });
+      expect(lines().filter((l) => l.startsWith('✅ save 响应: '))).toHaveLength(1);
+      log.mockClear();
+      answer('save', () => text('busy'));
+      await api().saveRecord({ unionid: 'u1' });
+      answer('getQrcodeMsg', () => Response.error());
+      await api().getQrcodeMsg({ qrcode: 'B', teamId: 3, unionid: 'u1' });
+      const failed = lines();
+      expect(failed.some((l) => l.startsWith('✅'))).toBe(false);
+      expect(failed.filter((l) => l.startsWith('❌ save 失败: '))).toHaveLength(1);
+      expect(failed.filter((l) => l.startsWith('❌ getQrcodeMsg 失败: '))).toHaveLength(1);
+      expect(failed.filter((l) => l.startsWith('   StackTrace: '))).toHaveLength(2);
+      // The identity sent is never written in clear.
+      expect(failed.join('\n')).not.toContain('u1');
+    } finally {
+      log.mockRestore();
+      setDebugLogEnabled(null);
+    }
   });
 });
 

@@ -8,22 +8,30 @@ import { uploadImageTo } from './image_upload';
 import type { LocalFile } from './local_file';
 import type { JsonMap } from '../../utils/json_reader';
 
+/** Reads the envelope and logs its data; a failed read logs the failure line instead. */
+function loggedReply(line: string): (body: JsonMap) => ApiResponse {
+  return (body) => {
+    const r = ApiResponse.fromJson(body);
+    debugLog(line, r.data);
+    return r;
+  };
+}
+
 export class ProductApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
-  async getQrcodeMsg(o: { qrcode: string; teamId?: number | null; unionid: string }): Promise<ApiResponse> {
+  getQrcodeMsg(o: { qrcode: string; teamId?: number | null; unionid: string }): Promise<ApiResponse> {
     debugLog('📦 调用 getQrcodeMsg 接口 (GET)...');
     debugLog('  unionid: ', o.unionid);
     debugLog('  qrcode: ', o.qrcode);
     debugLog('  team_id: ', o.teamId);
-    const r = await call({
+    return call({
       guard: null,
       failure: '获取商品信息失败: ',
       label: 'getQrcodeMsg 失败: ',
       send: () => this._http.get('getQrcodeMsg', { unionid: o.unionid, qrcode: o.qrcode, team_id: o.teamId }),
+      read: loggedReply('✅ getQrcodeMsg 响应: '),
     });
-    if (r.code !== -1 || r.data !== null) debugLog('✅ getQrcodeMsg 响应: ', r.data);
-    return r;
   }
 
   getReduce(o: {
@@ -54,17 +62,16 @@ export class ProductApiService {
   }
 
   /** The body goes exactly as the entry tab built it (unionid first). */
-  async saveRecord(record: Params): Promise<ApiResponse> {
+  saveRecord(record: Params): Promise<ApiResponse> {
     debugLog('💾 调用 save 接口 (POST)...');
     debugLog('  参数: ', record);
-    const r = await call({
+    return call({
       guard: null,
       failure: '保存记录失败: ',
       label: 'save 失败: ',
       send: () => this._http.post('save', { ...record }),
+      read: loggedReply('✅ save 响应: '),
     });
-    debugLog('✅ save 响应: ', r.data);
-    return r;
   }
 
   buildQrcode(o: { name: string; qrcode: string; unionid: string }): Promise<ApiResponse<JsonMap>> {

@@ -90,6 +90,8 @@ function describe(v: unknown): string {
 export interface CallSpec<T> {
   /** Text answered without a stored user; null for no guard. */
   guard: string | null;
+  /** The identity the guard tests; default the stored unionid. */
+  identity?: () => string | null;
   /** Failure prefix, ending in "失败: ". */
   failure: string;
   /** Answer code -1 "响应格式错误" when the body is not a JSON object. */
@@ -99,6 +101,7 @@ export interface CallSpec<T> {
   read?: (body: JsonMap) => ApiResponse<T>;
   /** Reads the body as it came (absent included), instead of `read`. */
   readRaw?: (body: unknown) => ApiResponse<T>;
+  /** Console line of a failure; given, the stack trace follows it. */
   label?: string;
 }
 
@@ -106,7 +109,7 @@ export interface CallSpec<T> {
 export async function call<T = unknown>(spec: CallSpec<T>): Promise<ApiResponse<T>> {
   let unionid = '';
   if (spec.guard !== null) {
-    const id = storedUnionid();
+    const id = (spec.identity ?? storedUnionid)();
     if (id === null) return ApiResponse.failure<T>(spec.guard);
     unionid = id;
   }
@@ -119,6 +122,7 @@ export async function call<T = unknown>(spec: CallSpec<T>): Promise<ApiResponse<
     return spec.read ? spec.read(map) : ApiResponse.fromJson<T>(map);
   } catch (e) {
     debugLog(`❌ ${spec.label ?? spec.failure}`, e);
+    if (spec.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
     return failure<T>(spec.failure, e);
   }
 }
