@@ -3,7 +3,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorState } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator_view';
-import { installBrowserBack } from './core/navigation/back_key';
+import { installAndroidBack, installBrowserBack } from './core/navigation/back_key';
 import { appNavigatorKey } from './app_navigator';
 import { KDRouter } from './core/router/KDRouter';
 import { AppFontScale } from './core/utils/app_font_scale';
@@ -35,6 +35,7 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
   }, []);
 
   useEffect(() => installBrowserBack(navigator), [navigator]);
+  useEffect(() => installAndroidBack(navigator), [navigator]);
 
   useEffect(() => {
     document.title = '保质期';

@@ -11,9 +11,10 @@ export function UnknownRoutePage({ name }: { name: string }) {
           background: BRAND_COLOR,
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'center',
+          padding: `0 ${dp(16)}`,
         }}
       >
+        {/* The platform's default app bar: the title starts at the left. */}
         <h1 style={{ margin: 0, color: '#fff', fontSize: sp(20), fontWeight: 600 }}>404</h1>
       </header>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -149,7 +149,7 @@ function LogoBadge() {
         justifyContent: 'center',
       }}
     >
-      <img src="/assets/images/logo.svg" alt={APP_NAME} style={{ width: dp(64), height: dp(64) }} />
+      <img src="/assets/images/logo.png" alt={APP_NAME} style={{ width: dp(64), height: dp(64) }} />
       <svg
         aria-hidden="true"
         viewBox="0 0 24 24"

@@ -161,8 +161,9 @@ export class _KDLoginPageState {
       ToastUtil.success('登录成功');
       await this._goToHome();
     } catch (e) {
-      if (!this.mounted) return;
-      loading.close();
+      if (this.mounted) loading.close();
+      // The scan login stops with its page; a failed WeChat login is still reported.
+      else if (scanned) return;
       ToastUtil.error(`登录异常: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
