@@ -17,6 +17,7 @@ import { EditableFormRow, FormRow, LABEL_STYLE, PLACEHOLDER_STYLE, iconButton } 
 import { createDefaultHomeEnv } from './home_env_default';
 import { formatTeamName, isRowShown, placeScanFab, SCAN_FAB_SIZE, unitText } from './home_rules';
 import { _KDHomeScreenState, type KDHomeScreenProps } from './home_state';
+import { voucherSupplierId } from './save_payload';
 import type { HomeEnv } from './home_env';
 
 export type { KDHomeScreenProps } from './home_state';
@@ -379,12 +380,7 @@ function voucherView(state: _KDHomeScreenState): ReactNode {
   const remark = typeof v.remark === 'string' ? v.remark : '';
   const gysName = typeof v.gys_name === 'string' ? v.gys_name : '';
   const main = remark !== '' ? remark : `凭证(${gysName || '-'})`;
-  const vid =
-    typeof v.gys_id === 'number'
-      ? Math.trunc(v.gys_id)
-      : typeof v.gys_id === 'string' && /^-?\d+$/.test(v.gys_id)
-        ? Number(v.gys_id)
-        : null;
+  const vid = voucherSupplierId(v);
   const differs = vid !== null && state.gysId !== null && vid !== state.gysId;
   return (
     <span style={{ ...LABEL_STYLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -793,7 +789,7 @@ const NativeAdSlot = observer(function NativeAdSlot({ state }: { state: _KDHomeS
       placement: TobidAdConfig.homeEntryNativePlacementId,
     });
   }
-  return <div style={{ height: dp(state.showFloatScan ? 88 : 6) }} />;
+  return null;
 });
 
 // ---- floating scan button ----------------------------------------------------------

@@ -1,6 +1,14 @@
 // Dialogs of the entry tab: the barcode lookup result, the edit question, confirmations and the nickname.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { dp, sp } from '../../../core/utils/design_units';
+import { IDENTITY, pinchTransform, toCss, type Transform } from '../../widgets/full_screen_image_viewer_math';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { NicknameResult, ProductInfoContext } from './home_env';
@@ -37,6 +45,8 @@ function InfoLine({ label, value }: { label: string; value: ReactNode }) {
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           wordBreak: 'break-all',
+          // the price parts are joined by two blanks, which must not collapse
+          whiteSpace: 'pre-wrap',
         }}
       >
         {empty ? '暂无信息' : value}
@@ -85,7 +95,7 @@ export function ProductInfoDialog({
           gap: dp(6),
         }}
       >
-        <span aria-hidden>▦</span>
+        <QrIcon />
         <span style={{ flex: 1, fontSize: sp(16), fontWeight: 600 }}>条形码识别结果</span>
         <button
           type="button"
@@ -118,23 +128,7 @@ export function ProductInfoDialog({
         )}
         {ui.show_gys === 1 && !ctx.gysLocked && q.gys_name && <InfoLine label="供应商" value={q.gys_name} />}
         {q.filename !== '' && (
-          <InfoLine
-            label="商品图片"
-            value={
-              <img
-                src={zarvoListThumbnailUrl(q.filename)}
-                alt="商品图片"
-                onClick={() => setBig(true)}
-                style={{
-                  width: dp(80),
-                  height: dp(80),
-                  objectFit: 'cover',
-                  background: '#EEE',
-                  borderRadius: dp(4),
-                }}
-              />
-            }
-          />
+          <InfoLine label="商品图片" value={<Thumbnail url={q.filename} onOpen={() => setBig(true)} />} />
         )}
         {source && (
           <div style={{ textAlign: 'center', color: source[1], fontSize: sp(13), marginTop: dp(6) }}>
@@ -150,27 +144,148 @@ export function ProductInfoDialog({
           直接使用
         </button>
       </div>
-      {big && (
+      {big && <ZoomableImage url={q.filename} onClose={() => setBig(false)} />}
+    </div>
+  );
+}
+
+/** A small QR-code mark: three finder squares and a few modules. */
+function QrIcon() {
+  return (
+    <svg
+      aria-hidden
+      width={dp(20)}
+      height={dp(20)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#fff"
+      strokeWidth="2"
+    >
+      <rect x="3" y="3" width="7" height="7" />
+      <rect x="14" y="3" width="7" height="7" />
+      <rect x="3" y="14" width="7" height="7" />
+      <path d="M14 14h3v3h-3zM18 18h3v3h-3zM14 20h2M20 14v2" />
+    </svg>
+  );
+}
+
+function Thumbnail({ url, onOpen }: { url: string; onOpen: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const box: CSSProperties = {
+    width: dp(80),
+    height: dp(80),
+    objectFit: 'cover',
+    background: '#EEE',
+    borderRadius: dp(4),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#BDBDBD',
+    fontSize: sp(32),
+  };
+  if (failed) {
+    return (
+      <span role="img" aria-label="商品图片" onClick={onOpen} style={box}>
+        <PictureOutline />
+      </span>
+    );
+  }
+  return (
+    <img
+      src={zarvoListThumbnailUrl(url)}
+      alt="商品图片"
+      onClick={onOpen}
+      onError={() => setFailed(true)}
+      style={box}
+    />
+  );
+}
+
+/** The product image over a dark veil: two fingers zoom it, a tap closes it. */
+function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const [m, setM] = useState<Transform>(IDENTITY);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinched = useRef(false);
+  const onDown = (e: ReactPointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size > 1) pinched.current = true;
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const prev = pointers.current.get(e.pointerId);
+    if (!prev) return;
+    const p = { x: e.clientX, y: e.clientY };
+    const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId);
+    if (others.length === 1) {
+      const o = others[0][1];
+      const before = Math.hypot(prev.x - o.x, prev.y - o.y);
+      const after = Math.hypot(p.x - o.x, p.y - o.y);
+      if (before > 0) setM((cur) => pinchTransform(cur, after / before, (p.x + o.x) / 2, (p.y + o.y) / 2));
+    }
+    pointers.current.set(e.pointerId, p);
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size > 0) return;
+    if (pinched.current) pinched.current = false;
+    else onClose();
+  };
+  return (
+    <div
+      role="dialog"
+      aria-label="商品图片"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(0,0,0,0.9)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 10,
+        touchAction: 'none',
+        overflow: 'hidden',
+      }}
+    >
+      {failed ? (
+        <PictureWrongOutline style={{ color: '#9E9E9E', fontSize: sp(48) }} />
+      ) : (
         <div
-          role="dialog"
-          aria-label="商品图片"
-          onClick={() => setBig(false)}
           style={{
-            position: 'fixed',
+            position: 'absolute',
             inset: 0,
-            background: 'rgba(0,0,0,0.9)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            zIndex: 10,
+            transform: toCss(m),
+            transformOrigin: '0 0',
           }}
         >
-          <span style={{ position: 'absolute', top: dp(12), right: dp(16), color: '#fff', fontSize: sp(22) }}>
-            ×
-          </span>
-          <img src={q.filename} alt="商品图片" style={{ maxWidth: '100%', maxHeight: '100%' }} />
+          <img
+            src={url}
+            alt="商品图片"
+            draggable={false}
+            onError={() => setFailed(true)}
+            style={{ maxWidth: '100%', maxHeight: '100%' }}
+          />
         </div>
       )}
+      <span
+        aria-label="关闭"
+        style={{
+          position: 'absolute',
+          top: dp(12),
+          right: dp(16),
+          color: '#fff',
+          fontSize: sp(22),
+          zIndex: 1,
+        }}
+      >
+        ×
+      </span>
     </div>
   );
 }

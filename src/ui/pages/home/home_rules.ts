@@ -1,29 +1,11 @@
 // Pure rules of the entry form: row switches, texts, the date map, the purchase check, the scan button's place.
-import type { TeamModel } from '../../../core/models/team_model';
+import { TEAM_SHOW_KEYS, type TeamModel } from '../../../core/models/team_model';
 import type { DateMap } from '../../../core/utils/date_calculator';
 
 export type UiConfigs = Record<string, number>;
 
-/** The 15 row switches, copied from the team in this order. */
-export const UI_CONFIG_KEYS = [
-  'show_team',
-  'show_sort',
-  'show_gys',
-  'show_qrcode',
-  'show_name',
-  'show_file',
-  'show_date',
-  'show_pihao',
-  'show_reduce1',
-  'show_reduce2',
-  'show_count',
-  'show_remark',
-  'show_price',
-  'show_pingzheng',
-  'show_autoPrint',
-] as const;
-
-export type UiConfigKey = (typeof UI_CONFIG_KEYS)[number];
+/** The 15 row switches of the form: the team's own show flags. */
+export const UI_CONFIG_KEYS = TEAM_SHOW_KEYS;
 
 /** Switches compared with the stored team list on a refresh, in this order. */
 export const COMPARED_UI_KEYS = [

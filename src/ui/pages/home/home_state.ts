@@ -1135,8 +1135,8 @@ export class _KDHomeScreenState {
           this.env.toast.info('已填充条形码，请手动填写其他信息');
           return;
         }
-        this._fillFromLookup(model, m, false);
-        this.env.toast.success('已自动填充商品信息');
+        // A fill whose dates cannot exist was refused with a warning, which must stay visible.
+        if (this._fillFromLookup(model, m, false)) this.env.toast.success('已自动填充商品信息');
       });
   }
 
@@ -1144,8 +1144,9 @@ export class _KDHomeScreenState {
     const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
     if (raw === undefined || raw === null) return;
     try {
-      this._fillFromLookup(QrcodeMsgModel.fromJson(raw), raw as JsonMap, true);
-      this.env.toast.success('已自动填充商品信息');
+      if (this._fillFromLookup(QrcodeMsgModel.fromJson(raw), raw as JsonMap, true)) {
+        this.env.toast.success('已自动填充商品信息');
+      }
     } catch (e) {
       debugLog('自动填充失败', e);
       this.env.toast.error(`自动填充失败: ${e instanceof Error ? e.message : String(e)}`);
@@ -1153,9 +1154,9 @@ export class _KDHomeScreenState {
   }
 
   /** The fill of "直接使用" (auto: the automatic fill, which takes names and null offsets as they come). */
-  private _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): void {
+  private _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): boolean {
     const ui = this.uiConfigs;
-    this._changeAndCalculate(() => {
+    return this._changeAndCalculate(() => {
       this.qrcodeController.text = q.qrcode;
       if (q.name !== '') this.nameController.text = Array.from(q.name).slice(0, 50).join('');
       this.filename = q.filename !== '' ? q.filename : null;

@@ -284,6 +284,21 @@ describe('barcode lookup', () => {
     expect([s.nameController.text, s.sortId]).toEqual(['牛奶', 3]);
   });
 
+  it('a product whose dates cannot exist keeps the dates and its warning, in both fill paths', async () => {
+    const { env, s } = setup();
+    vi.mocked(env.getQrcodeMsg).mockResolvedValue(
+      msg({ sell_by_date_value: 9999, sell_by_date_unit: '年', cal_mode: 1 }),
+    );
+    vi.mocked(env.showProductInfo).mockResolvedValue('use');
+    for (const withDialog of [false, true]) {
+      env.toasts.length = 0;
+      await s._getQrcodeMsg('6901234567890', withDialog);
+      await flush();
+      expect([s.recordMode, s.shelfLifeValue]).toEqual([1, -1]);
+      expect(env.toasts).toEqual(['warning:日期超出可计算范围']);
+    }
+  });
+
   it('a failed reply says so', async () => {
     const { env, s } = setup();
     vi.mocked(env.getQrcodeMsg).mockResolvedValueOnce({ code: 1, message: '', data: null });

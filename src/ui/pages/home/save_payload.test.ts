@@ -56,6 +56,12 @@ describe('save payload', () => {
   it.each<[string, Partial<SaveInput>, Record<string, unknown>]>([
     ['an edit sends its id', { editRecordId: '42' }, { id: 42 }],
     ['needReturn with the print switches on', { uiConfigs: { show_autoPrint: 1 } }, { needReturn: 1 }],
+    [
+      'no needReturn while the print page jump is off',
+      { uiConfigs: { show_autoPrint: 1 }, saveAutoJumpPrint: false },
+      { needReturn: undefined },
+    ],
+    ['an id that is not a whole number is not sent', { editRecordId: 'r-42' }, { id: undefined }],
     ['a blank name sends no name', { name: '   ' }, { name: undefined }],
     [
       'category, supplier, batch, barcode and remark, trimmed',
@@ -115,6 +121,58 @@ describe('save payload', () => {
       if (v === undefined) expect(p).not.toHaveProperty(k);
       else expect(p[k]).toEqual(v);
     }
+  });
+
+  it('with every condition met sends every key in the documented order', () => {
+    const p = buildSavePayload({
+      ...base,
+      uiConfigs: { show_autoPrint: 1, show_price: 1 },
+      editRecordId: '5',
+      sortId: 3,
+      gysId: 4,
+      pihao: 'B1',
+      qrcode: '690',
+      count: '2',
+      countUnit: '箱',
+      remark: 'r',
+      filename: 'https://img/p.jpg',
+      voucherData: { id: 9 },
+      inPrice: '1',
+      outPrice: '2',
+      returnReduceValue: 3,
+      returnDate: new Date(2025, 0, 7),
+      sellReduceValue: 2,
+      promotionDate: new Date(2025, 0, 8),
+    });
+    expect(Object.keys(p)).toEqual([
+      'unionid',
+      'team_id',
+      'end_date_time',
+      'needReturn',
+      'id',
+      'sort_id',
+      'gys_id',
+      'pihao',
+      'name',
+      'qrcode',
+      'count',
+      'count_unit',
+      'remark',
+      'filename',
+      'pz_id',
+      'produce_date_time',
+      'sell_by_date_unit',
+      'sell_by_date_value',
+      'cal_mode',
+      'inPrice',
+      'outPrice',
+      'return_date_time',
+      'return_date_value',
+      'return_date_unit',
+      'sell_date_time',
+      'sell_date_value',
+      'sell_date_unit',
+    ]);
   });
 
   it('a return offset of 0 sends none of the return keys', () => {

@@ -32,6 +32,22 @@ export function ShelfLifeTipItem({ number, tip }: { number: string; tip: string 
   );
 }
 
+/** A four-pointed sparkle drawn in the application's colour (an emoji would depend on the device's fonts). */
+function SparkleIcon() {
+  return (
+    <svg
+      aria-hidden
+      width={dp(18)}
+      height={dp(18)}
+      viewBox="0 0 24 24"
+      style={{ verticalAlign: 'middle', marginRight: dp(4) }}
+    >
+      <path d="M12 2l2.2 7.8L22 12l-7.8 2.2L12 22l-2.2-7.8L2 12l7.8-2.2z" fill="#0AA8A7" />
+      <path d="M19 2l.8 2.2L22 5l-2.2.8L19 8l-.8-2.2L16 5l2.2-.8z" fill="#FFB321" />
+    </svg>
+  );
+}
+
 export function ShelfLifeHelpDialog({ onClose }: { onClose: () => void }) {
   return (
     <div
@@ -49,7 +65,7 @@ export function ShelfLifeHelpDialog({ onClose }: { onClose: () => void }) {
         style={{ width: dp(36), height: dp(4), borderRadius: dp(2), background: '#DDD', margin: '0 auto' }}
       />
       <div style={{ marginTop: dp(12), fontSize: sp(17), fontWeight: 600, color: '#333' }}>
-        ✨ 新规效期支持
+        <SparkleIcon /> 新规效期支持
       </div>
       <div style={{ marginTop: dp(8), fontSize: sp(14), color: '#666' }}>如何理解并快速使用新规效期：</div>
       {TIPS.map((t, i) => (
