@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
@@ -49,8 +49,15 @@ export async function showExpiryHistorySheet(
 }
 
 function DealPanel({ current, close }: { current: number; close: (v?: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // This panel appears without the sheets' slide-in; cleared before the first paint.
+  useLayoutEffect(() => {
+    const holder = ref.current?.parentElement;
+    if (holder) holder.style.animation = 'none';
+  }, []);
   return (
     <div
+      ref={ref}
       style={{
         background: '#fff',
         borderRadius: `${dp(12)} ${dp(12)} 0 0`,

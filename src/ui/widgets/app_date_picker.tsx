@@ -92,6 +92,8 @@ function Chip({ label, selected, onTap }: { label: ReactNode; selected: boolean;
       onClick={onTap}
       style={{
         flex: 1,
+        minWidth: 0,
+        boxSizing: 'border-box',
         height: dp(36),
         margin: dp(2),
         borderRadius: dp(6),
@@ -110,6 +112,16 @@ function Chip({ label, selected, onTap }: { label: ReactNode; selected: boolean;
 function ChipRow({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex' }}>{children}</div>;
 }
+
+// Same box as a chip (border included), so the last day row keeps the column widths.
+const emptyCell: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  boxSizing: 'border-box',
+  height: dp(36),
+  margin: dp(2),
+  border: '1px solid transparent',
+};
 
 const sectionLabel: CSSProperties = { fontSize: sp(14), color: '#666', margin: `${dp(6)} 0 ${dp(2)}` };
 
@@ -245,7 +257,7 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
         <ChipRow key={row[0]}>
           {row.map((d, i) =>
             d === null ? (
-              <div key={`e${i}`} style={{ flex: 1, height: dp(36), margin: dp(2) }} />
+              <div key={`e${i}`} style={emptyCell} />
             ) : (
               <Chip key={d} label={d} selected={d === state._day} onTap={() => state.selectDay(d)} />
             ),
@@ -337,7 +349,7 @@ function DatePickerTopBannerAd({ width }: { width: number }) {
   if (!visible || hidden) return null;
   const placement = TobidAdConfig.datePickerBannerPlacementId;
   return (
-    <div style={{ marginBottom: 8 }}>
+    <div style={{ marginBottom: dp(8) }}>
       <TobidBannerAdSlot
         placementId={placement}
         maxWidth={width}

@@ -122,8 +122,8 @@ export const CategorySelectorContent = observer(function CategorySelectorContent
       </ToolRow>
       {multi && (
         <div style={{ display: 'flex', gap: dp(10), padding: `0 ${dp(10)} ${dp(10)}` }}>
-          <ToolButton label="同前缀" onTap={() => state._checkSamePrefix()} />
-          <ToolButton label="同后缀" onTap={() => state._checkSameSuffix()} />
+          <ToolButton label="同前缀" grow onTap={() => state._checkSamePrefix()} />
+          <ToolButton label="同后缀" grow onTap={() => state._checkSameSuffix()} />
         </div>
       )}
       <ListArea loading={state.isLoading} emptyText={shown.length === 0 ? '暂无分类数据' : null}>

@@ -50,6 +50,11 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
   };
 
   const size = () => ({ w: area.current?.clientWidth ?? 0, h: area.current?.clientHeight ?? 0 });
+  // The pan margin is in design units; --dp holds the CSS pixels of one.
+  const panMargin = () => {
+    const unit = area.current ? parseFloat(getComputedStyle(area.current).getPropertyValue('--dp')) : NaN;
+    return PAN_MARGIN * (Number.isFinite(unit) && unit > 0 ? unit : 1);
+  };
 
   const onPointerDown = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, local(e));
@@ -66,18 +71,17 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
     if (Math.hypot(p.x - down.current.x, p.y - down.current.y) > 8) moved.current = true;
     const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId).map(([, v]) => v);
     const { w, h } = size();
+    const margin = panMargin();
     if (others.length === 1) {
       const o = others[0];
       const before = Math.hypot(prev.x - o.x, prev.y - o.y);
       const after = Math.hypot(p.x - o.x, p.y - o.y);
       if (before > 0)
         setM((cur) =>
-          clampPan(pinchTransform(cur, after / before, (p.x + o.x) / 2, (p.y + o.y) / 2), w, h, PAN_MARGIN),
+          clampPan(pinchTransform(cur, after / before, (p.x + o.x) / 2, (p.y + o.y) / 2), w, h, margin),
         );
     } else if (others.length === 0) {
-      setM((cur) =>
-        clampPan({ ...cur, tx: cur.tx + p.x - prev.x, ty: cur.ty + p.y - prev.y }, w, h, PAN_MARGIN),
-      );
+      setM((cur) => clampPan({ ...cur, tx: cur.tx + p.x - prev.x, ty: cur.ty + p.y - prev.y }, w, h, margin));
     }
     pointers.current.set(e.pointerId, p);
   };
@@ -185,7 +189,7 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
           color: '#fff',
           fontSize: sp(15),
           padding: dp(10),
-          marginBottom: 8,
+          marginBottom: dp(8),
         }}
       >
         关闭预览

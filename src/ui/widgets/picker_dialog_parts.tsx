@@ -42,16 +42,20 @@ export function ToolButton({
   label,
   onTap,
   filled = false,
+  grow = false,
 }: {
   label: string;
   onTap: () => void;
   filled?: boolean;
+  /** Shares the row's width equally with its siblings. */
+  grow?: boolean;
 }) {
   return (
     <button
       type="button"
       onClick={onTap}
       style={{
+        flex: grow ? 1 : undefined,
         flexShrink: 0,
         height: dp(34),
         padding: `0 ${dp(10)}`,
@@ -83,7 +87,8 @@ export function SearchField({
   return (
     <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', alignItems: 'center' }}>
       <input
-        type="search"
+        type="text"
+        enterKeyHint="search"
         value={value}
         placeholder={placeholder}
         maxLength={maxLength}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox, SpinLoading } from 'antd-mobile';
 import { CameraOutline, LeftOutline, PictureOutline } from 'antd-mobile-icons';
@@ -39,7 +39,8 @@ const iconBtn: CSSProperties = {
   padding: 0,
 };
 
-function TorchIcon({ on }: { on: boolean }) {
+/** A 24-unit line icon in the text colour, sized by the font size. */
+function LineIcon({ children }: { children: ReactNode }) {
   return (
     <svg
       width="1em"
@@ -51,27 +52,26 @@ function TorchIcon({ on }: { on: boolean }) {
       strokeLinecap="round"
       strokeLinejoin="round"
     >
+      {children}
+    </svg>
+  );
+}
+
+function TorchIcon({ on }: { on: boolean }) {
+  return (
+    <LineIcon>
       <path d="M13 2L4 14h7l-1 8 9-12h-7z" fill={on ? 'currentColor' : 'none'} />
       {!on && <path d="M3 3l18 18" />}
-    </svg>
+    </LineIcon>
   );
 }
 
 function SwitchCameraIcon() {
   return (
-    <svg
-      width="1em"
-      height="1em"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <LineIcon>
       <path d="M4 7h3l2-3h6l2 3h3v12H4z" />
       <path d="M9 13a3 3 0 0 1 5-2.2M15 13a3 3 0 0 1-5 2.2" />
-    </svg>
+    </LineIcon>
   );
 }
 
