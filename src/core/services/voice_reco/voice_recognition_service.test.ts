@@ -90,6 +90,12 @@ describe('AndroidVoiceRecognitionService', () => {
   it.each([
     [new PlatformException('NO_PERMISSION', 'denied'), '请先在系统设置中授予录音权限', false],
     [new PlatformException('E', 'mic busy: NO_PERMISSION?'), '请先在系统设置中授予录音权限', false],
+    [new PlatformException('E', 'engine', 'NO_PERMISSION'), '请先在系统设置中授予录音权限', false],
+    [
+      new PlatformException('E', 'engine', { reason: 'NO_PERMISSION' }),
+      '请先在系统设置中授予录音权限',
+      false,
+    ],
     [new PlatformException('E', 'engine'), '启动识别失败', true],
   ])('a start failure %s reports %s and stays not listening', async (err, message, hasDetail) => {
     const { s, errors, statuses } = await readyService({

@@ -58,12 +58,27 @@ export interface VoiceRecognitionService {
 
 export const DEFAULT_PAUSE_FOR_MS = 5000;
 
+/** The error's text form, details included, so a marker such as NO_PERMISSION is found wherever it sits. */
 function errorText(e: unknown): string {
   if (e instanceof Error) {
-    const code = (e as { code?: unknown }).code;
-    return `${e.name}(${typeof code === 'string' ? code + ', ' : ''}${e.message})`;
+    const { code, details } = e as { code?: unknown; details?: unknown };
+    const parts = [
+      typeof code === 'string' ? code : null,
+      e.message,
+      details == null ? null : detailText(details),
+    ];
+    return `${e.name}(${parts.filter((x) => x !== null).join(', ')})`;
   }
   return String(e);
+}
+
+function detailText(d: unknown): string {
+  if (typeof d === 'string') return d;
+  try {
+    return JSON.stringify(d) ?? String(d);
+  } catch {
+    return String(d);
+  }
 }
 
 export class AndroidVoiceRecognitionService implements VoiceRecognitionService {

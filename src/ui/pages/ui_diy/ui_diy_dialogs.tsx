@@ -1,5 +1,6 @@
 // The purchase-check dialog and the clearing confirmation of the configuration page.
 import { useState, type CSSProperties } from 'react';
+import { Switch } from 'antd-mobile';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { dp, sp } from '../../../core/utils/design_units';
 import { BRAND_COLOR } from '../../widgets/kd_app_bar';
@@ -58,6 +59,7 @@ function PurchaseCheckDialog({
     <label
       style={{
         flex: 1,
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         gap: dp(4),
@@ -72,6 +74,8 @@ function PurchaseCheckDialog({
         value={value}
         onChange={(e) => set(e.target.value)}
         style={{
+          width: '100%',
+          boxSizing: 'border-box',
           height: dp(36),
           border: '1px solid #ccc',
           borderRadius: dp(6),
@@ -88,14 +92,7 @@ function PurchaseCheckDialog({
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: sp(15) }}
       >
         启用进货校验
-        <input
-          type="checkbox"
-          role="switch"
-          aria-label="启用进货校验"
-          checked={on}
-          onChange={(e) => setOn(e.target.checked)}
-          style={{ accentColor: BRAND_COLOR, width: dp(20), height: dp(20) }}
-        />
+        <Switch aria-label="启用进货校验" checked={on} onChange={setOn} />
       </label>
       <div style={{ display: 'flex', gap: dp(12), marginTop: dp(12) }}>
         {field('比例 A', a, setA)}

@@ -114,6 +114,17 @@ describe('choosing the team', () => {
     await flush();
     expect([s.showConfig, s.isLoading, toasts]).toEqual([{}, false, ['error:获取配置失败']]);
   });
+
+  it('a load or clearing that throws ends its spinner or toast as a refusal', async () => {
+    const { s, api, toasts } = setup();
+    vi.mocked(api.getTeamShowItem).mockRejectedValueOnce(new Error('offline'));
+    vi.mocked(api.clearNotUseItem).mockRejectedValueOnce(new Error('offline'));
+    s.initState();
+    await flush();
+    expect(s.isLoading).toBe(false);
+    await s._onClearClick();
+    expect(toasts).toEqual(['error:获取配置失败', 'show:处理中', 'error:清空失败']);
+  });
 });
 
 describe('switch changes', () => {

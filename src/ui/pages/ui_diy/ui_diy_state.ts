@@ -47,11 +47,11 @@ function pendingKey(teamId: number, key: string): string {
 }
 
 /** The services answer failures as replies; anything thrown all the same counts as a refusal. */
-async function sendSafely(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+async function sendSafely<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
   try {
     return await send();
   } catch {
-    return new ApiResponse(-1, '');
+    return new ApiResponse<T>(-1, '');
   }
 }
 
@@ -109,7 +109,7 @@ export class _UiDiyPageState {
     const team = this.selectedTeam;
     if (!team || this.isLoading) return;
     this.isLoading = true;
-    const r = await this.deps.teamApi.getTeamShowItem(team.id);
+    const r = await sendSafely(() => this.deps.teamApi.getTeamShowItem(team.id));
     if (!this.mounted) return;
     runInAction(() => (this.isLoading = false));
     // A team picked while this load ran is loaded now, so the switches always belong to the team shown.
@@ -246,7 +246,7 @@ export class _UiDiyPageState {
     if (!team) return;
     if (!(await this.deps.confirmClear()) || !this.mounted) return;
     this.deps.toast.show('处理中');
-    const r = await this.deps.teamApi.clearNotUseItem(team.id);
+    const r = await sendSafely(() => this.deps.teamApi.clearNotUseItem(team.id));
     this.deps.toast.cancel();
     if (!this.mounted) return;
     if (r.code !== 0) this.deps.toast.error(r.message || '清空失败');

@@ -170,7 +170,10 @@ export function VoiceOverlay({
           ⓘ
         </span>
         <span>{prompt}</span>
-        {hint && <span style={{ fontSize: sp(12), color: '#999' }}>{'  ' + hint}</span>}
+        {hint && (
+          // The two spaces before the hint must survive white-space collapsing.
+          <span style={{ fontSize: sp(12), color: '#999', whiteSpace: 'pre' }}>{'  ' + hint}</span>
+        )}
       </div>
     </div>
   );
