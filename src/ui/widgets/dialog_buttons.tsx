@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '../../core/utils/design_units';
 
 const BRAND = '#0AA8A7';
@@ -9,47 +9,37 @@ interface DialogButtonProps {
   disabled?: boolean;
 }
 
-/** The full-width filled button of a dialog, in the brand colour. */
-export function DialogPrimaryButton({ children, onClick, disabled }: DialogButtonProps) {
+function DialogButton({ children, onClick, disabled, look }: DialogButtonProps & { look: CSSProperties }) {
   return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onClick}
-      style={{
-        marginTop: dp(16),
-        width: '100%',
-        height: dp(44),
-        border: 0,
-        borderRadius: dp(22),
-        background: BRAND,
-        color: '#fff',
-        fontSize: sp(16),
-      }}
-    >
+    <button type="button" disabled={disabled} onClick={onClick} style={{ width: '100%', border: 0, ...look }}>
       {children}
     </button>
   );
 }
 
+const PRIMARY: CSSProperties = {
+  marginTop: dp(16),
+  height: dp(44),
+  borderRadius: dp(22),
+  background: BRAND,
+  color: '#fff',
+  fontSize: sp(16),
+};
+
+const TEXT: CSSProperties = {
+  marginTop: dp(6),
+  height: dp(40),
+  background: 'transparent',
+  color: '#999',
+  fontSize: sp(15),
+};
+
+/** The full-width filled button of a dialog, in the brand colour. */
+export function DialogPrimaryButton(props: DialogButtonProps) {
+  return <DialogButton {...props} look={PRIMARY} />;
+}
+
 /** The full-width grey text button under it. */
-export function DialogTextButton({ children, onClick, disabled }: DialogButtonProps) {
-  return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onClick}
-      style={{
-        marginTop: dp(6),
-        width: '100%',
-        height: dp(40),
-        border: 0,
-        background: 'transparent',
-        color: '#999',
-        fontSize: sp(15),
-      }}
-    >
-      {children}
-    </button>
-  );
+export function DialogTextButton(props: DialogButtonProps) {
+  return <DialogButton {...props} look={TEXT} />;
 }
