@@ -223,10 +223,8 @@ function seed(): Store {
     if (i >= 4) return; // two products are known only from the product database
     const sort = cats.find((c) => c.id === sortId);
     const gys = s.suppliers.find((g) => g.id === gysId);
-    s.products.push({
-      id: String(nextId(s)),
-      name,
-      qrcode,
+    // The catalogue product and its record share the product's placement; neither has reminders.
+    const placement = {
       filename: '',
       team_id: DEMO_TEAM_ID,
       team_name: team.name,
@@ -234,12 +232,21 @@ function seed(): Store {
       sort_name: sort?.name ?? '',
       gys_id: gysId,
       gys_name: gys?.name ?? '',
-      kfx_value: value,
-      kfx_unit: unit,
+    };
+    const noReminders = {
       return_date_value: null,
       return_date_unit: null,
       sell_date_value: null,
       sell_date_unit: null,
+    };
+    s.products.push({
+      id: String(nextId(s)),
+      name,
+      qrcode,
+      ...placement,
+      kfx_value: value,
+      kfx_unit: unit,
+      ...noReminders,
       cal_mode: 1,
       count_unit: '件',
       inPrice,
@@ -254,21 +261,12 @@ function seed(): Store {
       name,
       qrcode,
       pihao: `B${2024100 + i}`,
-      filename: '',
-      team_id: DEMO_TEAM_ID,
-      team_name: team.name,
-      sort_id: sortId,
-      sort_name: sort?.name ?? '',
-      gys_id: gysId,
-      gys_name: gys?.name ?? '',
+      ...placement,
       produce_date_time: produce,
       end_date_time: end,
       return_date_time: null,
       sell_date_time: null,
-      return_date_value: null,
-      return_date_unit: null,
-      sell_date_value: null,
-      sell_date_unit: null,
+      ...noReminders,
       sell_by_date_value: value,
       sell_by_date_unit: unit,
       count: 10 + i,

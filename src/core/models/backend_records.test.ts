@@ -1,3 +1,4 @@
+import { setDebugLogEnabled } from '../utils/log';
 import { CategoryModel } from './category_model';
 import { ExpiryRecordModel } from './expiry_record_model';
 import { PingzhengModel, readVoucherImages } from './pingzheng_model';
@@ -142,6 +143,21 @@ describe('ProductStoreModel', () => {
     expect(p.toJson()).not.toHaveProperty('data_no');
     expect(() => ProductStoreModel.fromJson({ dates: [1] })).toThrow();
     expect(() => ProductStoreModel.fromJson({ dates: {} })).toThrow();
+  });
+
+  it.each([
+    [{ id: '' }, '⚠️ 警告: 商品 id 无效或为空, 原始值: , 类型: string'],
+    [{}, '⚠️ 警告: 商品 id 无效或为空, 原始值: null, 类型: Null'],
+  ])('warns about the id of %j', (map, line) => {
+    setDebugLogEnabled(true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(ProductStoreModel.fromJson(map).id).toBe('');
+      expect(log.mock.calls.map(([l]) => l)).toEqual([line]);
+    } finally {
+      log.mockRestore();
+      setDebugLogEnabled(null);
+    }
   });
 });
 

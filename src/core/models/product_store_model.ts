@@ -13,7 +13,7 @@ function readDates(v: unknown): JsonMap[] | null {
 }
 
 function runtimeType(v: unknown): string {
-  if (v === null) return 'Null';
+  if (v === null || v === undefined) return 'Null';
   if (Array.isArray(v)) return 'List';
   return typeof v;
 }
@@ -53,7 +53,8 @@ export class ProductStoreModel {
     const m = json;
     const id = anyText(m.id);
     if (id === null || id === '') {
-      debugLog('⚠️ 警告: 商品 id 无效或为空, 原始值: ', String(m.id), ', 类型: ', runtimeType(m.id));
+      const raw = m.id === undefined || m.id === null ? 'null' : String(m.id);
+      debugLog(`⚠️ 警告: 商品 id 无效或为空, 原始值: ${raw}, 类型: ${runtimeType(m.id)}`);
     }
     return new ProductStoreModel({
       id: id ?? '',
