@@ -789,7 +789,8 @@ const NativeAdSlot = observer(function NativeAdSlot({ state }: { state: _KDHomeS
       placement: TobidAdConfig.homeEntryNativePlacementId,
     });
   }
-  return null;
+  // Without an ad the same room stays, so that the floating scan button never hides the last rows.
+  return <div style={{ height: dp(adBottomPadding(state.showFloatScan)) }} />;
 });
 
 // ---- floating scan button ----------------------------------------------------------
