@@ -83,7 +83,7 @@ describe('AndroidVoiceRecognitionService', () => {
     [1999.9, 1999],
   ])('pauseFor %s ms is sent as %s', async (given, sent) => {
     const { s, calls } = await readyService();
-    await s.start('zh-CN', { pauseForMs: given });
+    await s.start('zh-CN', { pauseFor: given });
     expect(calls.at(-1)?.args).toEqual({ localeId: 'zh-CN', pauseFor: sent });
   });
 

@@ -51,8 +51,8 @@ export interface VoiceRecognitionService {
   readonly isInitialized: boolean;
   readonly isListening: boolean;
   initialize(callbacks?: VoiceCallbacks): Promise<boolean>;
-  /** `pauseForMs`: the silence that ends listening, in milliseconds (5000 when not given). */
-  start(localeId: string, opts?: { pauseForMs?: number }): Promise<void>;
+  /** `pauseFor`: the silence that ends listening, in milliseconds (5000 when not given). */
+  start(localeId: string, opts?: { pauseFor?: number }): Promise<void>;
   stop(): Promise<VoiceResult | null>;
 }
 
@@ -115,7 +115,7 @@ export class AndroidVoiceRecognitionService implements VoiceRecognitionService {
     }
   }
 
-  async start(localeId: string, opts: { pauseForMs?: number } = {}): Promise<void> {
+  async start(localeId: string, opts: { pauseFor?: number } = {}): Promise<void> {
     if (this.listening) return;
     if (!this.initialized) {
       const ok = await this.initOnChannel();
@@ -124,7 +124,7 @@ export class AndroidVoiceRecognitionService implements VoiceRecognitionService {
         return;
       }
     }
-    const pauseFor = opts.pauseForMs === undefined ? DEFAULT_PAUSE_FOR_MS : Math.trunc(opts.pauseForMs);
+    const pauseFor = opts.pauseFor === undefined ? DEFAULT_PAUSE_FOR_MS : Math.trunc(opts.pauseFor);
     try {
       await this.channel.invokeMethod('start', { localeId, pauseFor });
     } catch (e) {

@@ -118,9 +118,10 @@ export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; i
               draggable={false}
               onLoad={() => setLoading(false)}
               onError={() => setFailed(true)}
+              // Fills the area and keeps its proportions, so a small photo is scaled up as well.
               style={{
-                maxWidth: '100%',
-                maxHeight: '100%',
+                width: '100%',
+                height: '100%',
                 objectFit: 'contain',
               }}
             />
