@@ -138,6 +138,19 @@ describe('AppDatePickerSheet', () => {
     expect(onClose).toHaveBeenCalledWith();
   });
 
+  it('pads the last day row with cells of the same box as a chip, so columns line up', () => {
+    render(<AppDatePickerSheet props={props} onClose={() => {}} />);
+    const chip = screen.getByRole('button', { name: '31' });
+    const row = chip.parentElement!;
+    const empty = [...row.children].filter((c) => c.tagName === 'DIV') as HTMLElement[];
+    expect(empty).toHaveLength(4);
+    for (const cell of empty) {
+      expect(cell.style.boxSizing).toBe(chip.style.boxSizing);
+      expect(cell.style.borderWidth).toBe(chip.style.borderWidth);
+      expect(cell.style.minWidth).toBe(chip.style.minWidth);
+    }
+  });
+
   it('takes no space for the banner when the ad service is not ready or the placement is unusable', () => {
     const { container, unmount } = render(<AppDatePickerSheet props={props} onClose={() => {}} />);
     const first = container.firstElementChild?.firstElementChild;
