@@ -9,12 +9,18 @@ export function DesignRoot({ fontScale, children }: { fontScale: number; childre
     if (!el) return;
     const apply = () => {
       const w = columnWidth(window.innerWidth || 375);
-      el.style.setProperty('--dp', `${dpForWidth(w)}px`);
+      const value = `${dpForWidth(w)}px`;
+      el.style.setProperty('--dp', value);
+      // Toasts, pickers and cards that the widget library renders under <body> use the same units.
+      document.documentElement.style.setProperty('--dp', value);
     };
     apply();
     window.addEventListener('resize', apply);
     return () => window.removeEventListener('resize', apply);
   }, []);
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty('--font-scale', String(fontScale));
+  }, [fontScale]);
   return (
     <div ref={ref} className="kd-app-column" style={{ ['--font-scale' as string]: String(fontScale) }}>
       {children}
