@@ -443,6 +443,34 @@ function PairRow({
   );
 }
 
+/** The category and supplier rows: a lock beside the label, the chosen name or a hint, × while set. */
+function LockedPickRow(p: {
+  label: string;
+  locked: boolean;
+  onToggleLock: () => void;
+  value: string | null;
+  hint: string;
+  onTap: () => void;
+  clearLabel: string;
+  onClear: () => void;
+}) {
+  return (
+    <>
+      {gap}
+      <FormRow
+        label={p.label}
+        labelView={<LockLabel label={p.label} locked={p.locked} onToggle={p.onToggleLock} />}
+        value={p.value || p.hint}
+        valueStyle={valueStyle(!!p.value)}
+        onTap={p.onTap}
+        trailing={p.value ? <ClearIcon label={p.clearLabel} onTap={p.onClear} /> : undefined}
+      />
+    </>
+  );
+}
+
+const TEXT_ROW_STYLES = { labelStyle: LABEL_STYLE, hintStyle: PLACEHOLDER_STYLE };
+
 const FormContent = observer(function FormContent({ state }: { state: _KDHomeScreenState }) {
   const ui = state.uiConfigs;
   const shown = (k: string) => isRowShown(ui, k);
@@ -453,34 +481,28 @@ const FormContent = observer(function FormContent({ state }: { state: _KDHomeScr
     <div>
       <ResultBars state={state} />
       {shown('show_sort') && (
-        <>
-          {gap}
-          <FormRow
-            label="分类"
-            labelView={<LockLabel label="分类" locked={state.sortLocked} onToggle={state._toggleSortLock} />}
-            value={state.sortName || '选择分类(可选)'}
-            valueStyle={valueStyle(!!state.sortName)}
-            onTap={() => void state._selectCategory()}
-            trailing={
-              state.sortName ? <ClearIcon label="清空分类" onTap={state._clearCategory} /> : undefined
-            }
-          />
-        </>
+        <LockedPickRow
+          label="分类"
+          locked={state.sortLocked}
+          onToggleLock={state._toggleSortLock}
+          value={state.sortName}
+          hint="选择分类(可选)"
+          onTap={() => void state._selectCategory()}
+          clearLabel="清空分类"
+          onClear={state._clearCategory}
+        />
       )}
       {shown('show_gys') && (
-        <>
-          {gap}
-          <FormRow
-            label="供应商"
-            labelView={<LockLabel label="供应商" locked={state.gysLocked} onToggle={state._toggleGysLock} />}
-            value={state.gysName || '选择供应商(可选)'}
-            valueStyle={valueStyle(!!state.gysName)}
-            onTap={() => void state._selectSupplier()}
-            trailing={
-              state.gysName ? <ClearIcon label="清空供应商" onTap={state._clearSupplier} /> : undefined
-            }
-          />
-        </>
+        <LockedPickRow
+          label="供应商"
+          locked={state.gysLocked}
+          onToggleLock={state._toggleGysLock}
+          value={state.gysName}
+          hint="选择供应商(可选)"
+          onTap={() => void state._selectSupplier()}
+          clearLabel="清空供应商"
+          onClear={state._clearSupplier}
+        />
       )}
       {shown('show_qrcode') && (
         <>
@@ -488,8 +510,7 @@ const FormContent = observer(function FormContent({ state }: { state: _KDHomeScr
           <EditableFormRow
             label="条形码"
             hint="输入条形码自动识别"
-            labelStyle={LABEL_STYLE}
-            hintStyle={PLACEHOLDER_STYLE}
+            {...TEXT_ROW_STYLES}
             controller={state.qrcodeController}
             showClear
             onChanged={state._onBarcodeChanged}
@@ -506,8 +527,7 @@ const FormContent = observer(function FormContent({ state }: { state: _KDHomeScr
           <EditableFormRow
             label="商品名"
             hint="输入商品名称"
-            labelStyle={LABEL_STYLE}
-            hintStyle={PLACEHOLDER_STYLE}
+            {...TEXT_ROW_STYLES}
             labelIcon={<SearchOutline />}
             onLabelTap={() => void state._onSelectGoodsClick()}
             controller={state.nameController}
@@ -573,8 +593,7 @@ const FormContent = observer(function FormContent({ state }: { state: _KDHomeScr
           <EditableFormRow
             label="批号"
             hint="输入批号(可选)"
-            labelStyle={LABEL_STYLE}
-            hintStyle={PLACEHOLDER_STYLE}
+            {...TEXT_ROW_STYLES}
             controller={state.pihaoController}
             micButton={state._buildVoiceMicButton(4)}
           />
@@ -622,8 +641,7 @@ const FormContent = observer(function FormContent({ state }: { state: _KDHomeScr
           <EditableFormRow
             label="备注"
             hint="输入备注(可选)"
-            labelStyle={LABEL_STYLE}
-            hintStyle={PLACEHOLDER_STYLE}
+            {...TEXT_ROW_STYLES}
             controller={state.remarkController}
             scanIcon={<ScanLensIcon size={20} color="#9E9E9E" />}
             scanLabel="扫码填条形码"

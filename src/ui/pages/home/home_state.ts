@@ -554,26 +554,23 @@ export class _KDHomeScreenState {
   }
 
   _onSaveAutoJumpPrintClick(): void {
-    const v = !this.saveAutoJumpPrint;
-    void this.env.prefs.setInt('saveAutoJumpPrint', v ? 1 : 2);
-    this.setState(() => {
-      this.saveAutoJumpPrint = v;
-    });
+    this._flipPrintSwitch('saveAutoJumpPrint');
   }
 
   _onSaveAutoPrintClick(): void {
-    const v = !this.saveAutoPrint;
-    void this.env.prefs.setInt('saveAutoPrint', v ? 1 : 2);
-    this.setState(() => {
-      this.saveAutoPrint = v;
-    });
+    this._flipPrintSwitch('saveAutoPrint');
   }
 
   _onSaveAutoPrintBackClick(): void {
-    const v = !this.saveAutoPrintBack;
-    void this.env.prefs.setInt('saveAutoPrintBack', v ? 1 : 2);
+    this._flipPrintSwitch('saveAutoPrintBack');
+  }
+
+  /** Each print switch is stored under its own name as 1 (on) or 2 (off). */
+  private _flipPrintSwitch(key: 'saveAutoJumpPrint' | 'saveAutoPrint' | 'saveAutoPrintBack'): void {
+    const v = !this[key];
+    void this.env.prefs.setInt(key, v ? 1 : 2);
     this.setState(() => {
-      this.saveAutoPrintBack = v;
+      this[key] = v;
     });
   }
 

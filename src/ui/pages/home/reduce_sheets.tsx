@@ -11,23 +11,9 @@ import {
   reducePadDigit,
   reducePadSlash,
 } from './reduce_rules';
+import { key, sheet } from './shelf_life_sheets';
 
 const TEAL = '#189FA1';
-const sheet: CSSProperties = {
-  background: '#fff',
-  borderTopLeftRadius: dp(12),
-  borderTopRightRadius: dp(12),
-  padding: `${dp(12)} ${dp(12)} ${dp(16)}`,
-};
-const key: CSSProperties = {
-  height: dp(48),
-  border: `${dp(0.5)} solid #E0E0E0`,
-  borderRadius: dp(6),
-  background: '#fff',
-  fontSize: sp(20),
-  color: '#333',
-  cursor: 'pointer',
-};
 const link: CSSProperties = {
   border: 0,
   background: 'transparent',

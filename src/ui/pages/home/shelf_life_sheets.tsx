@@ -10,14 +10,15 @@ import {
 
 const TEAL = '#0AA8A7';
 
-const sheet: CSSProperties = {
+/** The look shared by the entry tab's bottom sheets and their keys. */
+export const sheet: CSSProperties = {
   background: '#fff',
   borderTopLeftRadius: dp(12),
   borderTopRightRadius: dp(12),
   padding: `${dp(12)} ${dp(12)} ${dp(16)}`,
 };
 
-const key: CSSProperties = {
+export const key: CSSProperties = {
   height: dp(48),
   border: `${dp(0.5)} solid #E0E0E0`,
   borderRadius: dp(6),
