@@ -881,7 +881,10 @@ const ScanButton = observer(function ScanButton({
         padding: 0,
       }}
     >
-      <ScanLensIcon size={30.16} color="#fff" />
+      {/* the button is sized in logical pixels, so its icon is too */}
+      <span style={{ display: 'flex', ['--dp' as string]: '1px' }}>
+        <ScanLensIcon size={30.16} color="#fff" />
+      </span>
     </button>
   );
 });
