@@ -217,6 +217,10 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
           p.onChanged?.(e.target.value);
         }}
         onBlur={handleBlur}
+        // the keyboard's done key (or a scanner's trailing Enter) ends the input as leaving the field does
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
         onFocus={() => {
           if (timer.current) clearTimeout(timer.current);
           timer.current = null;
