@@ -13,6 +13,7 @@ import {
   toCss,
   type Transform,
 } from './full_screen_image_viewer_math';
+import { pinchStep, usePointerTracker, type Pt } from './pointer_tracker';
 
 const DOUBLE_TAP_MS = 300;
 const PAN_MARGIN = 160;
@@ -26,14 +27,12 @@ export class FullScreenImageViewer {
   }
 }
 
-type Pt = { x: number; y: number };
-
 export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
   const nav = useNavigator();
   const [m, setM] = useState<Transform>(IDENTITY);
   const [status, setStatus] = useState<'loading' | 'ok' | 'error'>('loading');
   const area = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, Pt>());
+  const ptr = usePointerTracker(area);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const moved = useRef(false);
   const down = useRef<Pt>({ x: 0, y: 0 });
@@ -44,11 +43,6 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
     if (nav.canPop()) nav.pop();
   };
 
-  const local = (e: { clientX: number; clientY: number }): Pt => {
-    const r = area.current?.getBoundingClientRect();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
-  };
-
   const size = () => ({ w: area.current?.clientWidth ?? 0, h: area.current?.clientHeight ?? 0 });
   // The pan margin is in design units; --dp holds the CSS pixels of one.
   const panMargin = () => {
@@ -57,39 +51,32 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
   };
 
   const onPointerDown = (e: ReactPointerEvent) => {
-    pointers.current.set(e.pointerId, local(e));
-    if (pointers.current.size === 1) {
+    const p = ptr.down(e);
+    if (ptr.count() === 1) {
       moved.current = false;
-      down.current = local(e);
+      down.current = p;
     } else moved.current = true;
   };
 
   const onPointerMove = (e: ReactPointerEvent) => {
-    const prev = pointers.current.get(e.pointerId);
-    if (!prev) return;
-    const p = local(e);
+    const step = ptr.move(e);
+    if (!step) return;
+    const { prev, p, others } = step;
     if (Math.hypot(p.x - down.current.x, p.y - down.current.y) > 8) moved.current = true;
-    const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId).map(([, v]) => v);
     const { w, h } = size();
     const margin = panMargin();
     if (others.length === 1) {
-      const o = others[0];
-      const before = Math.hypot(prev.x - o.x, prev.y - o.y);
-      const after = Math.hypot(p.x - o.x, p.y - o.y);
-      if (before > 0)
-        setM((cur) =>
-          clampPan(pinchTransform(cur, after / before, (p.x + o.x) / 2, (p.y + o.y) / 2), w, h, margin),
-        );
+      const pinch = pinchStep(prev, p, others[0]);
+      if (pinch) setM((cur) => clampPan(pinchTransform(cur, pinch.factor, pinch.cx, pinch.cy), w, h, margin));
     } else if (others.length === 0) {
       setM((cur) => clampPan({ ...cur, tx: cur.tx + p.x - prev.x, ty: cur.ty + p.y - prev.y }, w, h, margin));
     }
-    pointers.current.set(e.pointerId, p);
   };
 
   const onPointerUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size > 0 || moved.current) return;
-    const p = local(e);
+    ptr.lift(e);
+    if (ptr.count() > 0 || moved.current) return;
+    const p = ptr.local(e);
     if (tapTimer.current) {
       clearTimeout(tapTimer.current);
       tapTimer.current = undefined;
@@ -131,7 +118,7 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
+        onPointerCancel={ptr.lift}
         style={{ flex: 1, position: 'relative', touchAction: 'none', overflow: 'visible' }}
       >
         <div

@@ -9,6 +9,7 @@ import {
 import { PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { dp, sp } from '../../../core/utils/design_units';
 import { IDENTITY, pinchTransform, toCss, type Transform } from '../../widgets/full_screen_image_viewer_math';
+import { pinchStep, usePointerTracker } from '../../widgets/pointer_tracker';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { NicknameResult, ProductInfoContext } from './home_env';
@@ -205,28 +206,22 @@ function Thumbnail({ url, onOpen }: { url: string; onOpen: () => void }) {
 function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
   const [m, setM] = useState<Transform>(IDENTITY);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  // The veil fills the screen, so client coordinates serve as they are.
+  const ptr = usePointerTracker();
   const pinched = useRef(false);
   const onDown = (e: ReactPointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size > 1) pinched.current = true;
+    ptr.down(e);
+    if (ptr.count() > 1) pinched.current = true;
   };
   const onMove = (e: ReactPointerEvent) => {
-    const prev = pointers.current.get(e.pointerId);
-    if (!prev) return;
-    const p = { x: e.clientX, y: e.clientY };
-    const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId);
-    if (others.length === 1) {
-      const o = others[0][1];
-      const before = Math.hypot(prev.x - o.x, prev.y - o.y);
-      const after = Math.hypot(p.x - o.x, p.y - o.y);
-      if (before > 0) setM((cur) => pinchTransform(cur, after / before, (p.x + o.x) / 2, (p.y + o.y) / 2));
-    }
-    pointers.current.set(e.pointerId, p);
+    const step = ptr.move(e);
+    if (step?.others.length !== 1) return;
+    const pinch = pinchStep(step.prev, step.p, step.others[0]);
+    if (pinch) setM((cur) => pinchTransform(cur, pinch.factor, pinch.cx, pinch.cy));
   };
   const onUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size > 0) return;
+    ptr.lift(e);
+    if (ptr.count() > 0) return;
     if (pinched.current) pinched.current = false;
     else onClose();
   };
@@ -237,7 +232,7 @@ function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}
-      onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
+      onPointerCancel={ptr.lift}
       style={{
         position: 'fixed',
         inset: 0,

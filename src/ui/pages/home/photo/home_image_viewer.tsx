@@ -3,15 +3,11 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { dp, sp } from '../../../../core/utils/design_units';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { IDENTITY, cssTransform, doubleTap, pan, zoomAbout, type ViewTransform } from './viewer_transform';
+import { pinchStep, usePointerTracker, type Pt } from '../../../widgets/pointer_tracker';
 import './photo.css';
 
 const DOUBLE_TAP_MS = 300;
 const TAP_SLOP = 18;
-
-interface Pointer {
-  x: number;
-  y: number;
-}
 
 export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; isNetwork: boolean }) {
   const nav = useNavigator();
@@ -19,44 +15,34 @@ export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; i
   const [loading, setLoading] = useState(isNetwork);
   const [failed, setFailed] = useState(false);
   const area = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, Pointer>());
+  const ptr = usePointerTracker(area);
   const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
-  const downAt = useRef<Pointer | null>(null);
-
-  const local = (e: { clientX: number; clientY: number }): Pointer => {
-    const r = area.current?.getBoundingClientRect();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
-  };
+  const downAt = useRef<Pt | null>(null);
 
   const onDown = (e: ReactPointerEvent) => {
     e.stopPropagation();
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    const p = local(e);
-    pointers.current.set(e.pointerId, p);
-    if (pointers.current.size === 1) downAt.current = p;
+    const p = ptr.down(e);
+    if (ptr.count() === 1) downAt.current = p;
   };
 
   const onMove = (e: ReactPointerEvent) => {
-    const prev = pointers.current.get(e.pointerId);
-    if (!prev) return;
-    const p = local(e);
-    const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId);
+    const step = ptr.move(e);
+    if (!step) return;
+    const { prev, p, others } = step;
     if (others.length === 0) {
       setT((cur) => pan(cur, p.x - prev.x, p.y - prev.y));
     } else {
-      const o = others[0][1];
-      const before = Math.hypot(prev.x - o.x, prev.y - o.y);
-      const after = Math.hypot(p.x - o.x, p.y - o.y);
-      if (before > 0) setT((cur) => zoomAbout(cur, after / before, (p.x + o.x) / 2, (p.y + o.y) / 2));
+      const pinch = pinchStep(prev, p, others[0]);
+      if (pinch) setT((cur) => zoomAbout(cur, pinch.factor, pinch.cx, pinch.cy));
     }
-    pointers.current.set(e.pointerId, p);
   };
 
   const onUp = (e: ReactPointerEvent) => {
     e.stopPropagation();
-    const wasSingle = pointers.current.size === 1;
-    pointers.current.delete(e.pointerId);
-    const p = local(e);
+    const wasSingle = ptr.count() === 1;
+    ptr.lift(e);
+    const p = ptr.local(e);
     const start = downAt.current;
     if (!wasSingle || !start || Math.hypot(p.x - start.x, p.y - start.y) >= TAP_SLOP) return;
     const now = Date.now();
@@ -83,7 +69,7 @@ export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; i
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={onUp}
-        onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
+        onPointerCancel={ptr.lift}
         style={{
           position: 'absolute',
           inset: 0,
