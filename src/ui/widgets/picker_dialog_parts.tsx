@@ -3,8 +3,21 @@ import { SpinLoading } from 'antd-mobile';
 import { dp, sp } from '../../core/utils/design_units';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog } from '../../core/navigation/dialogs';
+import { appNavigatorKey } from '../../app_navigator';
 
 export const ACCENT = '#0AA8A7';
+
+/**
+ * Opens a picker dialog. The body gets the context the dialog was opened from (else the app's),
+ * so the pages it pushes go on the navigator that held the dialog.
+ */
+export function openPickerDialog<T>(
+  context: BuildContext | null | undefined,
+  body: (holder: BuildContext | null | undefined, close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  const holder = context ?? appNavigatorKey.currentContext;
+  return showDialog<T>({ context, builder: ({ close }) => body(holder, close) });
+}
 
 export function pickerShell(maxHeight: string): CSSProperties {
   return {

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
-import { showDialog } from '../../core/navigation/dialogs';
 import { SupplierApiService } from '../../core/http/services/supplier_api_service';
 import type { SupplierModel } from '../../core/models/supplier_model';
-import { appNavigatorKey } from '../../app_navigator';
 import {
   SupplierSelectorState,
   type SupplierSelectorDeps,
@@ -18,6 +16,7 @@ import {
   TitleBand,
   ToolButton,
   ToolRow,
+  openPickerDialog,
   pickerShell,
 } from './picker_dialog_parts';
 import { pushSupplierManagerPage } from './manager_pages';
@@ -50,12 +49,9 @@ export class SupplierSelector {
     context: BuildContext | null | undefined,
     props: SupplierSelectorProps,
   ): Promise<SupplierModel | undefined> {
-    // The manager page goes on the navigator that held the dialog.
-    const holder = context ?? appNavigatorKey.currentContext;
-    return showDialog<SupplierModel>({
-      context,
-      builder: ({ close }) => <SupplierSelectorContent props={props} context={holder} close={close} />,
-    });
+    return openPickerDialog<SupplierModel>(context, (holder, close) => (
+      <SupplierSelectorContent props={props} context={holder} close={close} />
+    ));
   }
 }
 

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
-import { showDialog } from '../../core/navigation/dialogs';
-import { appNavigatorKey } from '../../app_navigator';
 import { TeamApiService } from '../../core/http/services/team_api_service';
 import { AuthApiService } from '../../core/http/services/auth_api_service';
 import type { TeamModel } from '../../core/models/team_model';
@@ -24,6 +22,7 @@ import {
   TitleBand,
   ToolButton,
   ToolRow,
+  openPickerDialog,
   pickerShell,
   showConfirm,
 } from './picker_dialog_parts';
@@ -33,13 +32,9 @@ import { clearFocus } from './picker_support';
 export { TeamFilterPick } from './team_picker_state';
 
 function open<T>(context: BuildContext | null | undefined, props: TeamPickerProps): Promise<T | undefined> {
-  const holder = context ?? appNavigatorKey.currentContext;
-  return showDialog<T>({
-    context,
-    builder: ({ close }) => (
-      <TeamPickerDialogBody props={props} context={holder} close={close as (r?: unknown) => void} />
-    ),
-  });
+  return openPickerDialog<T>(context, (holder, close) => (
+    <TeamPickerDialogBody props={props} context={holder} close={close as (r?: unknown) => void} />
+  ));
 }
 
 export class TeamPickerDialogs {
