@@ -244,16 +244,18 @@ export class _KDHomeScreenState {
     this.voiceReadyTimer = null;
     this._voiceDotsController?.dispose();
     this.formScrollController.dispose();
-    for (const c of [
+    for (const c of this._textControllers()) c.dispose();
+    this.mounted = false;
+  }
+
+  private _textControllers(): TextEditingController[] {
+    return [
       this.qrcodeController,
       this.nameController,
       this.remarkController,
       this.pihaoController,
       this.countController,
-    ]) {
-      c.dispose();
-    }
-    this.mounted = false;
+    ];
   }
 
   _initializeData(): void {
@@ -369,18 +371,9 @@ export class _KDHomeScreenState {
 
   _toggleRecordMode({ autoToast = true }: { autoToast?: boolean } = {}): void {
     this.setState(() => {
-      this.recordMode = this.recordMode === 1 ? 2 : 1;
-      void this.env.prefs.setInt('recordMode', this.recordMode);
-      if (this.recordMode === 2) {
-        this.shelfLifeValue = -1;
-        this.shelfLifeUnitIndex = 1;
-        this.productionDate = null;
-        if (autoToast) this.env.toast.success('切换为填到期日期录入模式');
-      } else {
-        this.productionDate = todayMidnight(new Date(this.env.now()));
-        this.expiryDate = null;
-        if (autoToast) this.env.toast.success('切换为正常录入模式');
-      }
+      this._toggleRecordModeOnly();
+      if (autoToast)
+        this.env.toast.success(this.recordMode === 2 ? '切换为填到期日期录入模式' : '切换为正常录入模式');
       this._calculateDates();
     });
   }
@@ -1581,15 +1574,7 @@ export class _KDHomeScreenState {
     // A new entry of the same product must ask for its reminder offsets again.
     this.lastReduceKey = null;
     this.setState(() => {
-      for (const c of [
-        this.qrcodeController,
-        this.nameController,
-        this.remarkController,
-        this.pihaoController,
-        this.countController,
-      ]) {
-        c.clear();
-      }
+      for (const c of this._textControllers()) c.clear();
       if (!preserveCategorySelection) {
         this.sortName = null;
         this.sortId = null;
