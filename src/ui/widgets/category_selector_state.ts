@@ -2,7 +2,7 @@ import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import { CategoryModel } from '../../core/models/category_model';
 import { ToastUtil } from '../../core/utils/toast_util';
-import { filterByName, resolveTeamId } from './picker_support';
+import { filterByName, newNameFromSearch } from './picker_support';
 
 export interface CategoryService {
   getTeamCategoryList(teamId?: number | null): Promise<ApiResponse<CategoryModel[]>>;
@@ -132,11 +132,9 @@ export class CategorySelectorState {
 
   async _addCategory(): Promise<void> {
     this.deps.hideKeyboard();
-    const name = this.searchText.trim();
-    if (name === '') return ToastUtil.warning('请输入分类名称');
-    if (this.allCategories.some((c) => c.name === name)) return ToastUtil.warning('该分类已存在');
-    const team = resolveTeamId(this.props.teamId);
-    if (team === null) return ToastUtil.error('请先创建或加入团队');
+    const picked = newNameFromSearch(this.searchText, this.allCategories, '分类', this.props.teamId);
+    if (!picked) return;
+    const { name, team } = picked;
     try {
       const reply = await this.deps.service.addCategory({ name, teamId: team });
       if (reply.code !== 0) return ToastUtil.error(`添加失败: ${reply.message}`);

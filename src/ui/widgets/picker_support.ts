@@ -1,5 +1,6 @@
 import { StorageManager } from '../../core/storage/storage_manager';
 import { nextFrame } from '../../core/utils/value_notifier';
+import { ToastUtil } from '../../core/utils/toast_util';
 
 /** Case-insensitive containment, not trimmed; an empty text keeps the whole list. */
 export function filterByName<T extends { name: string }>(list: T[], text: string): T[] {
@@ -16,6 +17,33 @@ export function resolveTeamId(teamId: number | null | undefined): number | null 
   } catch {
     return null;
   }
+}
+
+/**
+ * The searched name as a new item of `noun` (分类, 供应商): it must be given, not in the list yet,
+ * and have a team to go to. Null once a toast has said why not.
+ */
+export function newNameFromSearch(
+  searchText: string,
+  existing: readonly { name: string }[],
+  noun: string,
+  teamId: number | null | undefined,
+): { name: string; team: number } | null {
+  const name = searchText.trim();
+  if (name === '') {
+    ToastUtil.warning(`请输入${noun}名称`);
+    return null;
+  }
+  if (existing.some((x) => x.name === name)) {
+    ToastUtil.warning(`该${noun}已存在`);
+    return null;
+  }
+  const team = resolveTeamId(teamId);
+  if (team === null) {
+    ToastUtil.error('请先创建或加入团队');
+    return null;
+  }
+  return { name, team };
 }
 
 /** Drops the keyboard focus now and again after the next frame. */

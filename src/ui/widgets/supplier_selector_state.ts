@@ -4,7 +4,7 @@ import { SupplierModel } from '../../core/models/supplier_model';
 import { spelledInt } from '../../core/models/lenient';
 import { isJsonMap } from '../../core/utils/json_reader';
 import { ToastUtil } from '../../core/utils/toast_util';
-import { filterByName, resolveTeamId } from './picker_support';
+import { filterByName, newNameFromSearch } from './picker_support';
 
 export interface SupplierService {
   getGysList(teamId?: number | null): Promise<ApiResponse<unknown>>;
@@ -115,11 +115,9 @@ export class SupplierSelectorState {
 
   async _addSupplier(): Promise<void> {
     this.deps.hideKeyboard();
-    const name = this.searchText.trim();
-    if (name === '') return ToastUtil.warning('请输入供应商名称');
-    if (this.allSuppliers.some((s) => s.name === name)) return ToastUtil.warning('该供应商已存在');
-    const team = resolveTeamId(this.props.teamId);
-    if (team === null) return ToastUtil.error('请先创建或加入团队');
+    const picked = newNameFromSearch(this.searchText, this.allSuppliers, '供应商', this.props.teamId);
+    if (!picked) return;
+    const { name, team } = picked;
     try {
       const reply = await this.deps.service.addGys({ name, teamId: team });
       if (reply.code !== 0) return ToastUtil.error(`添加失败: ${reply.message}`);
