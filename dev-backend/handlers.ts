@@ -404,6 +404,22 @@ function byId(list: Row[], c: Ctx, key = 'id'): Row | undefined {
   return teamRows(list, c).find((x) => x.id === id);
 }
 
+/** Renames a category or supplier; the records keep their copy of the name in step. */
+function rename(list: Row[], c: Ctx, recordKey: string, missing: string): Row {
+  const row = byId(list, c);
+  if (!row) return fail(1, missing);
+  row.name = c.p.name ?? row.name;
+  for (const r of store.records) if (r[`${recordKey}_id`] === row.id) r[`${recordKey}_name`] = row.name;
+  return done('修改成功');
+}
+
+function removeById(list: Row[], c: Ctx, missing: string): Row {
+  const row = byId(list, c);
+  if (!row) return fail(1, missing);
+  list.splice(list.indexOf(row), 1);
+  return done('删除成功');
+}
+
 function merge(list: Row[], c: Ctx, recordKey: string): Row {
   const from = byId(list, c, 'oid');
   const to = byId(list, c, 'toid');
@@ -852,19 +868,8 @@ export const handlers: Record<string, Handler> = {
     store.categories.push(sort);
     return ok({ sort }, '添加成功');
   }),
-  sortEdit: guarded((c) => {
-    const sort = byId(store.categories, c);
-    if (!sort) return fail(1, '分类不存在');
-    sort.name = c.p.name ?? sort.name;
-    for (const r of store.records) if (r.sort_id === sort.id) r.sort_name = sort.name;
-    return done('修改成功');
-  }),
-  sortdelete: guarded((c) => {
-    const sort = byId(store.categories, c);
-    if (!sort) return fail(1, '分类不存在');
-    store.categories.splice(store.categories.indexOf(sort), 1);
-    return done('删除成功');
-  }),
+  sortEdit: guarded((c) => rename(store.categories, c, 'sort', '分类不存在')),
+  sortdelete: guarded((c) => removeById(store.categories, c, '分类不存在')),
   mergeSort: guarded((c) => merge(store.categories, c, 'sort')),
   setSortTop: guarded((c) => {
     const sort = teamRows(store.categories, { ...c, p: { ...c.p, team_id: '' } }).find(
@@ -892,19 +897,8 @@ export const handlers: Record<string, Handler> = {
     store.suppliers.push(gys);
     return ok({ gys }, '添加成功');
   }),
-  gysEdit: guarded((c) => {
-    const gys = byId(store.suppliers, c);
-    if (!gys) return fail(1, '供应商不存在');
-    gys.name = c.p.name ?? gys.name;
-    for (const r of store.records) if (r.gys_id === gys.id) r.gys_name = gys.name;
-    return done('修改成功');
-  }),
-  gysdelete: guarded((c) => {
-    const gys = byId(store.suppliers, c);
-    if (!gys) return fail(1, '供应商不存在');
-    store.suppliers.splice(store.suppliers.indexOf(gys), 1);
-    return done('删除成功');
-  }),
+  gysEdit: guarded((c) => rename(store.suppliers, c, 'gys', '供应商不存在')),
+  gysdelete: guarded((c) => removeById(store.suppliers, c, '供应商不存在')),
   mergeGys: guarded((c) => merge(store.suppliers, c, 'gys')),
 
   // ---- vouchers
@@ -948,12 +942,7 @@ export const handlers: Record<string, Handler> = {
     });
     return done('修改成功');
   }),
-  '/kfx/pingzheng/delete': guarded((c) => {
-    const v = byId(store.vouchers, c);
-    if (!v) return fail(1, '凭证不存在');
-    store.vouchers.splice(store.vouchers.indexOf(v), 1);
-    return done('删除成功');
-  }),
+  '/kfx/pingzheng/delete': guarded((c) => removeById(store.vouchers, c, '凭证不存在')),
 
   // ---- catalogue
   '/kfx/store/list': guarded((c) => {
