@@ -87,7 +87,7 @@ function describe(v: unknown): string {
   }
 }
 
-export interface CallSpec<T> {
+export interface CallPlan<T> {
   /** Text answered without a stored user; null for no guard. */
   guard: string | null;
   /** The identity the guard tests; default the stored unionid. */
@@ -106,24 +106,24 @@ export interface CallSpec<T> {
 }
 
 /** The common request pattern: guard, send, check the body, read it, turn errors into code -1. */
-export async function call<T = unknown>(spec: CallSpec<T>): Promise<ApiResponse<T>> {
+export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<T>> {
   let unionid = '';
-  if (spec.guard !== null) {
-    const id = (spec.identity ?? storedUnionid)();
-    if (id === null) return ApiResponse.failure<T>(spec.guard);
+  if (plan.guard !== null) {
+    const id = (plan.identity ?? storedUnionid)();
+    if (id === null) return ApiResponse.failure<T>(plan.guard);
     unionid = id;
   }
   try {
-    const response = await spec.send(unionid);
+    const response = await plan.send(unionid);
     const body = bodyOf(response);
-    if (spec.readRaw) return spec.readRaw(body);
-    if (spec.formatCheck && !isJsonMap(body)) return ApiResponse.failure<T>('响应格式错误');
+    if (plan.readRaw) return plan.readRaw(body);
+    if (plan.formatCheck && !isJsonMap(body)) return ApiResponse.failure<T>('响应格式错误');
     const map = requireMap(body);
-    return spec.read ? spec.read(map) : ApiResponse.fromJson<T>(map);
+    return plan.read ? plan.read(map) : ApiResponse.fromJson<T>(map);
   } catch (e) {
-    debugLog(`❌ ${spec.label ?? spec.failure}`, e);
-    if (spec.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
-    return failure<T>(spec.failure, e);
+    debugLog(`❌ ${plan.label ?? plan.failure}`, e);
+    if (plan.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
+    return failure<T>(plan.failure, e);
   }
 }
 
