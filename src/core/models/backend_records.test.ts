@@ -207,7 +207,7 @@ describe('category, supplier and voucher', () => {
     expect(readVoucherImages(images)).toEqual(expected);
   });
 
-  it('reads a voucher leniently where specified and gives its record form', () => {
+  it('reads a voucher leniently where it should and gives its record form', () => {
     const v = PingzhengModel.fromJson({
       id: '7',
       remark: 'R',
