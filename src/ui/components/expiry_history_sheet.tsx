@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
@@ -19,6 +19,7 @@ import {
   type ExpiryHistoryResult,
   type ExpiryHistorySheetProps,
 } from './expiry_history_sheet_state';
+import { useStateObject } from '../widgets/use_state_object';
 
 export type { ExpiryHistoryResult } from './expiry_history_sheet_state';
 
@@ -197,7 +198,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
   /** Tests replace the service and the question. */
   deps?: Partial<ExpiryHistoryDeps>;
 }) {
-  const [state] = useState(
+  const state = useStateObject(
     () =>
       new ExpiryHistorySheetState(props, {
         service: new ExpiryRecordApiService(),
@@ -207,10 +208,6 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
         ...deps,
       }),
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const openPanel = async () => {
     const picked = await showModalBottomSheet<number>({

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox } from 'antd-mobile';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
@@ -24,6 +23,7 @@ import {
 import { pushScanner, pushSortManagerPage } from './manager_pages';
 import { ScanLensIcon } from './scan_lens_icon';
 import { clearFocus } from './picker_support';
+import { useStateObject } from './use_state_object';
 
 export class CategorySelector {
   /** Single choice; the chosen category's name, or nothing. */
@@ -67,7 +67,7 @@ export const CategorySelectorContent = observer(function CategorySelectorContent
   close: (result?: CategoryModel[]) => void;
   deps?: Partial<CategorySelectorDeps>;
 }) {
-  const [state] = useState(
+  const state = useStateObject(
     () =>
       new CategorySelectorState(props, {
         service: new CategoryApiService(),
@@ -78,10 +78,6 @@ export const CategorySelectorContent = observer(function CategorySelectorContent
         ...deps,
       }),
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const multi = !props.singleSelect;
   const shown = state.shownCategories;

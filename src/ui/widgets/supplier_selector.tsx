@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { SupplierApiService } from '../../core/http/services/supplier_api_service';
@@ -21,6 +20,7 @@ import {
 } from './picker_dialog_parts';
 import { pushSupplierManagerPage } from './manager_pages';
 import { clearFocus } from './picker_support';
+import { useStateObject } from './use_state_object';
 
 export class SupplierSelector {
   /** The choosing form: the chosen or newly added supplier, or nothing. */
@@ -66,7 +66,7 @@ export const SupplierSelectorContent = observer(function SupplierSelectorContent
   close: (result?: SupplierModel) => void;
   deps?: Partial<SupplierSelectorDeps>;
 }) {
-  const [state] = useState(
+  const state = useStateObject(
     () =>
       new SupplierSelectorState(props, {
         service: new SupplierApiService(),
@@ -77,10 +77,6 @@ export const SupplierSelectorContent = observer(function SupplierSelectorContent
         ...deps,
       }),
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const shown = state.shownSuppliers;
   return (

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
@@ -28,6 +27,7 @@ import {
 } from './picker_dialog_parts';
 import { pushTeamManagerPage } from './manager_pages';
 import { clearFocus } from './picker_support';
+import { useStateObject } from './use_state_object';
 
 export { TeamFilterPick } from './team_picker_state';
 
@@ -82,7 +82,7 @@ export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
   close: (result?: unknown) => void;
   deps?: Partial<TeamPickerDeps>;
 }) {
-  const [state] = useState(
+  const state = useStateObject(
     () =>
       new TeamPickerState(props, {
         teamService: new TeamApiService(),
@@ -94,10 +94,6 @@ export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
         ...deps,
       }),
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const teams = state._filteredTeams;
   return (

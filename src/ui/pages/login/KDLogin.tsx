@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
+import { type CSSProperties, type MouseEvent } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { _glueAppName, _KDLoginPageState } from './login_page_state';
+import { useStateObject } from '../../widgets/use_state_object';
 
 const BRAND = '#0AA8A7';
 const AMBER = '#F6B325';
@@ -41,11 +42,7 @@ function linkHandler(fn: (() => void) | null) {
 /** The login page (route "/login"). */
 export const KDLoginPage = observer(function KDLoginPage() {
   const nav = useNavigator();
-  const [state] = useState(() => new _KDLoginPageState(nav));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useStateObject(() => new _KDLoginPageState(nav));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff', minHeight: 0 }}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AdManager } from '../../../ad_manager/ad_manager';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { items } from '../../../core/router/items';
@@ -9,6 +9,7 @@ import { KDHomeScreen } from '../home/KDHomeScreen';
 import { KDMonitorScreen } from '../monitor/KDMonitorScreen';
 import { KDMoreScreen } from '../more/KDMoreScreen';
 import { _KDMainScreen } from './main_screen_state';
+import { useStateObject } from '../../widgets/use_state_object';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
@@ -24,11 +25,7 @@ export const KDMainScreen = observer(function KDMainScreen({
   record?: ExpiryRecordModel | null;
   isCopy?: boolean;
 }) {
-  const [state] = useState(() => new _KDMainScreen(record, isCopy));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useStateObject(() => new _KDMainScreen(record, isCopy));
   useEffect(() => {
     if (state._record !== (record ?? null) || state._isCopy !== (isCopy ?? false))
       state.didUpdateWidget(record, isCopy);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Checkbox, SpinLoading } from 'antd-mobile';
 import { CameraOutline, LeftOutline, PictureOutline } from 'antd-mobile-icons';
@@ -8,6 +8,7 @@ import { PermissionType, requestPermissionWithRationale } from '../../../core/ut
 import { Permissions } from '../../../core/utils/permissions';
 import { dp, sp } from '../../../core/utils/design_units';
 import { QRScannerPageState, type QRScannerDeps } from './qr_scanner_state';
+import { useStateObject } from '../../widgets/use_state_object';
 
 export interface QRScannerPageProps {
   /** true or false forces the alphanumeric filter and hides its switch; null takes the stored setting. */
@@ -80,16 +81,11 @@ export const QRScannerPage = observer(function QRScannerPage({
   deps,
 }: QRScannerPageProps) {
   const nav = useNavigator();
-  const [state] = useState(
+  const state = useStateObject(
     () => new QRScannerPageState(alphanumericOnly, { ...defaultDeps, ...deps, pop: (text) => nav.pop(text) }),
   );
   const videoRef = useRef<HTMLVideoElement>(null);
   const fileRef = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const controller = state.controller;
   useEffect(() => {

@@ -1,18 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp } from '../../../core/utils/design_units';
 import { _SplashScreenState } from './splash_screen_state';
 import type { AppExit } from './app_exit';
+import { useStateObject } from '../../widgets/use_state_object';
 
 /** The start page of the app (route "/splash"). */
 export const SplashScreen = observer(function SplashScreen({ appExit }: { appExit?: AppExit }) {
   const nav = useNavigator();
-  const [state] = useState(() => new _SplashScreenState({ nav, appExit }));
-  useEffect(() => {
-    void state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useStateObject(() => new _SplashScreenState({ nav, appExit }));
 
   if (state.declined) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
 

@@ -1,5 +1,5 @@
 // The page "录入数据项": which rows one team's entry form shows and which entry rules hold.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { dp, sp } from '../../../core/utils/design_units';
@@ -16,6 +16,7 @@ import {
   type SwitchRow,
 } from './ui_diy_rules';
 import { defaultUiDiyDeps } from './ui_diy_deps';
+import { useStateObject } from '../../widgets/use_state_object';
 
 const card: CSSProperties = {
   margin: `${dp(10)} ${dp(12)} 0`,
@@ -108,11 +109,7 @@ export const UiDiyPage = observer(function UiDiyPage({
   deps?: (nav: NavigatorState) => UiDiyDeps;
 }) {
   const nav = useNavigator();
-  const [state] = useState(() => new _UiDiyPageState(teamId, (deps ?? defaultUiDiyDeps)(nav)));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useStateObject(() => new _UiDiyPageState(teamId, (deps ?? defaultUiDiyDeps)(nav)));
 
   const empty = Object.keys(state.showConfig).length === 0;
   return (
