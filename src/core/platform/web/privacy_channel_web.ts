@@ -1,6 +1,5 @@
 // Browser stand-in for the native side of the privacy channel: consent needs no native action here.
 import { ChannelRegistry } from '../method_channel';
-import { addWebPlatformRegistration } from './register';
 
 export const PRIVACY_CHANNEL = 'com.zarvo.toskavel/privacy';
 
@@ -10,5 +9,3 @@ export function registerPrivacyChannelStandIn(): void {
     throw new Error(`unknown method ${method}`);
   });
 }
-
-addWebPlatformRegistration(registerPrivacyChannelStandIn);
