@@ -1,6 +1,5 @@
 // One saved shelf-life record as the backend keeps it, and the save notice for the records tab.
-import { isJsonMap, JsonFormatError, type JsonMap } from '../utils/json_reader';
-import { anyText } from './lenient';
+import { isJsonMap, JsonFormatError, type JsonMap, anyText } from '../utils/json_reader';
 
 function describe(v: unknown): string {
   return JSON.stringify(v) ?? String(v);

@@ -1,6 +1,5 @@
 // A purchase voucher ("pingzheng"): supplier, remark and photos.
-import { isJsonMap, JsonFormatError, optStr, type JsonMap } from '../utils/json_reader';
-import { anyText, spelledInt } from './lenient';
+import { isJsonMap, JsonFormatError, optStr, type JsonMap, anyText, spelledInt } from '../utils/json_reader';
 
 /** The photo list from a JSON list, the text of one, or one bare address. */
 export function readVoucherImages(v: unknown): string[] | null {

@@ -1,7 +1,13 @@
 // One product of a team's catalogue, read leniently.
 import { debugLog } from '../utils/log';
-import { isJsonMap, JsonFormatError, type JsonMap } from '../utils/json_reader';
-import { anyText, spelledInt, spelledNum } from './lenient';
+import {
+  isJsonMap,
+  JsonFormatError,
+  type JsonMap,
+  anyText,
+  spelledInt,
+  spelledNum,
+} from '../utils/json_reader';
 
 function readDates(v: unknown): JsonMap[] | null {
   if (v === undefined || v === null) return null;

@@ -1,6 +1,5 @@
 // What the backend knows about a barcode (the entry tab's product lookup).
-import { isJsonMap, JsonFormatError, optInt, type JsonMap } from '../utils/json_reader';
-import { anyText } from './lenient';
+import { isJsonMap, JsonFormatError, optInt, type JsonMap, anyText } from '../utils/json_reader';
 
 function priceText(m: JsonMap, camel: string, snake: string): string | null {
   return anyText(m[camel]) ?? anyText(m[snake]);

@@ -1,6 +1,5 @@
 // A supplier ("gys") of a team; read leniently, never fails.
-import { isJsonMap, type JsonMap } from '../utils/json_reader';
-import { anyText, spelledInt } from './lenient';
+import { isJsonMap, type JsonMap, anyText, spelledInt } from '../utils/json_reader';
 
 export class SupplierModel {
   constructor(

@@ -1,6 +1,5 @@
 // One team as the backend describes it in the configuration; read leniently, never fails on a map.
-import { isJsonMap, type JsonMap } from '../utils/json_reader';
-import { anyText } from './lenient';
+import { isJsonMap, type JsonMap, anyText } from '../utils/json_reader';
 
 function wholeOr(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;

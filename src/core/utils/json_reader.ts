@@ -136,6 +136,38 @@ export function toBoolLenient(v: unknown, fallback: boolean | null = null): bool
   return fallback;
 }
 
+// Strict-spelling conversions: a text must spell the whole number, no truncated decimals.
+
+/** Any value as its text; absent or null gives null. */
+export function anyText(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** A number's whole part, or the integer a text spells; otherwise null. */
+export function spelledInt(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+  }
+  return null;
+}
+
+/** A number unchanged, or the integer or decimal a text spells; otherwise null. */
+export function spelledNum(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
 /** Parses a JSON text, giving undefined instead of throwing. */
 export function tryParseJson(text: string): unknown {
   try {

@@ -1,8 +1,7 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import { SupplierModel } from '../../core/models/supplier_model';
-import { spelledInt } from '../../core/models/lenient';
-import { isJsonMap } from '../../core/utils/json_reader';
+import { spelledInt, isJsonMap } from '../../core/utils/json_reader';
 import { ToastUtil } from '../../core/utils/toast_util';
 import { filterByName, newNameFromSearch } from './picker_support';
 

@@ -1,8 +1,7 @@
 // Teams on the backend: list, create, rename, dissolve, members, blacklist, invitations, merging,
 // copying data and the entry-form configuration; plus the local patch of the stored team list.
 import { StorageManager } from '../../storage/storage_manager';
-import type { JsonMap } from '../../utils/json_reader';
-import { spelledInt } from '../../models/lenient';
+import { type JsonMap, spelledInt } from '../../utils/json_reader';
 import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
 import { strictCall } from './service_support';
