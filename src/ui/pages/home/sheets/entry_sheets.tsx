@@ -1,9 +1,9 @@
 // The entry tab's quantity, unit and price inputs: open a sheet or dialog, then set the state field.
 import { runInAction } from 'mobx';
 import { showModalBottomSheet } from '../../../../core/navigation/dialogs';
-import { _NumberInputSheet } from './number_input_sheet';
-import { _UnitInputSheet, type UnitSheetDeps } from './unit_input_sheet';
-import { showTextPrompt } from './text_prompt_dialog';
+import { _NumberInputSheet } from '../../../widgets/input_sheets/number_input_sheet';
+import { _UnitInputSheet, type UnitSheetDeps } from '../../../widgets/input_sheets/unit_input_sheet';
+import { showTextPrompt } from '../../../widgets/input_sheets/text_prompt_dialog';
 
 /** The fields of the entry tab state that these inputs set. */
 export interface SheetsHost {
