@@ -9,13 +9,10 @@ import {
   spelledNum,
 } from '../utils/json_reader';
 
+/** The product's records; anything but a list reads as none, and entries that are no map are skipped. */
 function readDates(v: unknown): JsonMap[] | null {
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new JsonFormatError('"dates" is not a list');
-  return v.map((d, i) => {
-    if (!isJsonMap(d)) throw new JsonFormatError(`"dates[${i}]" is not a map`);
-    return { ...d };
-  });
+  if (!Array.isArray(v)) return null;
+  return v.filter(isJsonMap).map((d) => ({ ...d }));
 }
 
 function runtimeType(v: unknown): string {
