@@ -60,7 +60,11 @@ describe('counts and filters', () => {
   ])('records %j hold %j in all', (dates, sum) => expect(_getTotalCount(dates as never)).toBe(sum));
 
   it('category ids skip categories without one; the chip names them or says 所有分类', () => {
-    const sorts = [new CategoryModel(3, '饮料'), new CategoryModel(null, '未命名'), new CategoryModel(5, '零食')];
+    const sorts = [
+      new CategoryModel(3, '饮料'),
+      new CategoryModel(null, '未命名'),
+      new CategoryModel(5, '零食'),
+    ];
     expect(selectedSortIds(sorts)).toEqual([3, 5]);
     expect(selectedSortIds(null)).toEqual([]);
     expect(selectSortName(sorts)).toBe('饮料,未命名,零食');
@@ -128,11 +132,23 @@ describe('the save body', () => {
 
   it.each<[Partial<EditValues>, Record<string, unknown>]>([
     [{ kfxValue: -1 }, { kfx_value: '', kfx_unit: '' }],
-    [{ kfxValue: null, kfxUnit: null }, { kfx_value: '', kfx_unit: '' }],
-    [{ kfxValue: 12, kfxUnit: 0 }, { kfx_value: 12, kfx_unit: 1 }],
+    [
+      { kfxValue: null, kfxUnit: null },
+      { kfx_value: '', kfx_unit: '' },
+    ],
+    [
+      { kfxValue: 12, kfxUnit: 0 },
+      { kfx_value: 12, kfx_unit: 1 },
+    ],
     [{ returnValue: 0 }, { return_date_value: '', return_date_unit: '' }],
-    [{ sellValue: 2, sellUnit: null }, { sell_date_value: 2, sell_date_unit: '' }],
-    [{ name: '  ', filename: 'http://x/a.jpg', sync: false }, { name: '', filename: 'http://x/a.jpg', sync: 0 }],
+    [
+      { sellValue: 2, sellUnit: null },
+      { sell_date_value: 2, sell_date_unit: '' },
+    ],
+    [
+      { name: '  ', filename: 'http://x/a.jpg', sync: false },
+      { name: '', filename: 'http://x/a.jpg', sync: 0 },
+    ],
   ])('with %j sends %j', (change, expected) =>
     expect(buildEditBody({ ...base, ...change })).toMatchObject(expected),
   );
