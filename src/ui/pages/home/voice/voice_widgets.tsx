@@ -76,7 +76,7 @@ function barColor(i: number): string {
 }
 
 /** The 1200 ms repeating clock of the overlay, 0 → 1. */
-function useClock(periodMs: number, running: boolean): number {
+export function useClock(periodMs: number, running: boolean): number {
   const [t, setT] = useState(0);
   useEffect(() => {
     if (!running) return;
