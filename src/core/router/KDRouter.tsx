@@ -8,8 +8,10 @@ import { KDLoginPage } from '../../ui/pages/login/KDLogin';
 import { KDMainScreen } from '../../ui/pages/main/KDMainScreen';
 import { KDMineScreen } from '../../ui/pages/mine/KDMineScreen';
 import { QRScannerPage } from '../../ui/pages/scanner/qr_scanner_page';
-import { ProductStoreListPage } from '../../ui/pages/product_store/ProductStoreListPage';
-import { ProductStoreEditPage } from '../../ui/pages/product_store/ProductStoreEditPage';
+import {
+  LazyProductStoreEditPage,
+  LazyProductStoreListPage,
+} from '../../ui/pages/product_store/product_store_pages';
 import { BleConnectPage } from '../../ui/pages/bluetooth/BleConnectPage';
 import { UnknownRoutePage } from './unknown_route_page';
 
@@ -49,8 +51,8 @@ export class KDRouter {
       },
       '/mine': () => <KDMineScreen />,
       '/qr_scanner': () => <QRScannerPage />,
-      '/product_store': () => <ProductStoreListPage pickMode={false} />,
-      '/product_store/edit': (s) => <ProductStoreEditPage product={productEditArgs(s.arguments)} />,
+      '/product_store': () => <LazyProductStoreListPage pickMode={false} />,
+      '/product_store/edit': (s) => <LazyProductStoreEditPage product={productEditArgs(s.arguments)} />,
       '/ble_connect': () => <BleConnectPage />,
     });
   }

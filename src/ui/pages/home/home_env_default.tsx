@@ -19,7 +19,7 @@ import { PingzhengApiService } from '../../../core/http/services/pingzheng_api_s
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { showExpiryHistorySheet } from '../../components/expiry_history_sheet';
-import { ProductStoreListPage } from '../product_store/ProductStoreListPage';
+import { LazyProductStoreListPage } from '../product_store/product_store_pages';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { ConfirmDialog, EditOrNewDialog, NicknameDialog, ProductInfoDialog } from './home_dialogs';
 import { QuickReduceSheet, ReduceNumpadSheet } from './reduce_sheets';
@@ -158,7 +158,7 @@ export function createDefaultHomeEnv(): HomeEnv {
       const nav = navigator();
       if (!nav) return null;
       const r = await nav.push<ProductStoreModel>(() => (
-        <ProductStoreListPage pickMode teamId={teamId} keyword={keyword} />
+        <LazyProductStoreListPage pickMode teamId={teamId} keyword={keyword} />
       ));
       return r instanceof ProductStoreModel ? r : null;
     },
