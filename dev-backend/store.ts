@@ -2,6 +2,7 @@
 // reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
 
 import { TEAM_SHOW_KEYS } from '../src/core/models/team_model';
+import { seedProducts } from './seed_products';
 
 export type Row = Record<string, unknown>;
 
@@ -275,6 +276,7 @@ function seed(): Store {
       cal_mode: 1,
     });
   });
+  seedProducts(s);
   return s;
 }
 
