@@ -7,7 +7,7 @@ import { showDialog } from '../../core/navigation/dialogs';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { progressPercent } from '../../core/services/download/file_download';
 import { dp, sp } from '../../core/utils/design_units';
-import { BRAND_COLOR } from './kd_app_bar';
+import { Colors } from '../theme';
 
 export interface DownloadProgressHandle {
   /** Received and total bytes; the bar moves only while the total is known. */
@@ -47,7 +47,7 @@ const DownloadProgressView = observer(function DownloadProgressView({
       }}
     >
       <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(16) }}>正在下载</div>
-      <ProgressBar percent={progress.percent} style={{ '--fill-color': BRAND_COLOR }} />
+      <ProgressBar percent={progress.percent} style={{ '--fill-color': Colors.brand }} />
       <div style={{ marginTop: dp(10), fontSize: sp(14), color: '#333', textAlign: 'center' }}>
         {`${progress.percent}%`}
       </div>

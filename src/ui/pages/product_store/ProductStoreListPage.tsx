@@ -8,19 +8,15 @@ import type { ProductStoreModel } from '../../../core/models/product_store_model
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
-import { BRAND_COLOR, KDAppBar } from '../../widgets/kd_app_bar';
+import { KDAppBar } from '../../widgets/kd_app_bar';
+import { Colors } from '../../theme';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { useClock, waveBarHeight } from '../home/voice/voice_widgets';
-import { CATALOGUE_RED } from './product_store_dialogs';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
-
-const VALUE_BLUE = '#1E88E5';
-const ORANGE = '#FF9800';
-const MIC_BLUE = '#2196F3';
 
 const chip: CSSProperties = {
   flex: 1,
@@ -30,7 +26,7 @@ const chip: CSSProperties = {
   alignItems: 'center',
   gap: dp(2),
   padding: `0 ${dp(8)}`,
-  border: `1px solid #D0D0D0`,
+  border: `1px solid ${Colors.border}`,
   borderRadius: dp(15),
   background: '#fff',
   color: '#333',
@@ -80,7 +76,7 @@ function Labeled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <span style={{ marginRight: dp(8) }}>
       {label}
-      <span style={{ color: VALUE_BLUE }}>{children}</span>
+      <span style={{ color: Colors.valueBlue }}>{children}</span>
     </span>
   );
 }
@@ -137,7 +133,7 @@ export const ProductCard = function ProductCard({ p, onTap }: { p: ProductStoreM
             <Labeled label="退回减:">{_getKfx(p.return_date_value, p.return_date_unit)}</Labeled>
             <Labeled label="促回减:">{_getKfx(p.sell_date_value, p.sell_date_unit)}</Labeled>
           </div>
-          <div style={{ color: VALUE_BLUE }}>{p.qrcode || '无'}</div>
+          <div style={{ color: Colors.valueBlue }}>{p.qrcode || '无'}</div>
         </div>
         {p.filename ? <ProductImage url={p.filename} /> : null}
       </div>
@@ -228,7 +224,7 @@ function EmptyView({ state }: { state: _ProductStoreListPageState }) {
             justifyContent: 'center',
             gap: dp(8),
             fontWeight: 'bold',
-            color: BRAND_COLOR,
+            color: Colors.brand,
             fontSize: sp(15),
           }}
         >
@@ -240,7 +236,7 @@ function EmptyView({ state }: { state: _ProductStoreListPageState }) {
             style={{
               border: 0,
               background: 'transparent',
-              color: CATALOGUE_RED,
+              color: Colors.danger,
               fontSize: sp(15),
               cursor: 'pointer',
             }}
@@ -290,7 +286,7 @@ const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductSt
             padding: `${dp(3)} ${dp(10)}`,
             borderRadius: dp(12),
             background: 'rgba(10,168,167,0.1)',
-            color: BRAND_COLOR,
+            color: Colors.brand,
             fontSize: sp(12),
           }}
         >
@@ -299,7 +295,7 @@ const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductSt
               width: dp(8),
               height: dp(8),
               borderRadius: '50%',
-              background: BRAND_COLOR,
+              background: Colors.brand,
               opacity: 0.6 + 0.4 * Math.sin(2 * Math.PI * t),
             }}
           />
@@ -313,7 +309,7 @@ const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductSt
                 width: dp(5),
                 height: dp(waveBarHeight(i, t, true)),
                 borderRadius: dp(3),
-                background: BRAND_COLOR,
+                background: Colors.brand,
                 opacity: 1 - (0.5 * Math.abs(i - 5)) / 5,
               }}
             />
@@ -405,9 +401,9 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
         )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(8)} ${dp(10)}` }}>
-        <SmallButton label="扫码计价" color={ORANGE} onTap={() => state._onShouKuanClick()} />
-        <SmallButton label="全部" color={BRAND_COLOR} onTap={() => state._onResetClick()} />
-        <SmallButton label="导出" color={BRAND_COLOR} onTap={() => void state._onExportClick()} />
+        <SmallButton label="扫码计价" color={Colors.warning} onTap={() => state._onShouKuanClick()} />
+        <SmallButton label="全部" color={Colors.brand} onTap={() => state._onResetClick()} />
+        <SmallButton label="导出" color={Colors.brand} onTap={() => void state._onExportClick()} />
         <form
           role="search"
           onSubmit={(e) => {
@@ -471,7 +467,7 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
       >
         <RoundButton
           label="按住说话"
-          color={MIC_BLUE}
+          color={Colors.micBlue}
           onPointerDown={(e) => {
             e.currentTarget.setPointerCapture?.(e.pointerId);
             void state._startVoiceSearch();
@@ -483,7 +479,7 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
             <path d="M12 14a3 3 0 0 0 3-3V5a3 3 0 1 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11h-2z" />
           </svg>
         </RoundButton>
-        <RoundButton label="扫码" color={ORANGE} onClick={() => void state._onScanSearch()}>
+        <RoundButton label="扫码" color={Colors.warning} onClick={() => void state._onScanSearch()}>
           <ScanLensIcon size={26} color="#fff" />
         </RoundButton>
       </div>

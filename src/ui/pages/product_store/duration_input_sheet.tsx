@@ -2,12 +2,11 @@
 import { useState } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
 import { keyStyle, sheetPanel, type PadColors } from '../../widgets/input_sheets/number_input_sheet';
+import { Colors } from '../../theme';
 import { durationDigit, durationUnit } from './product_store_rules';
 import type { Duration } from './product_store_edit_state';
 
-export const EDITOR_PAD_COLORS: PadColors = { red: '#EF5350', teal: '#189FA1' };
-const UNIT_ORANGE = '#FFAA00';
-const UNIT_MARKED = '#FFF3E0';
+export const EDITOR_PAD_COLORS: PadColors = { red: Colors.keypadRed, teal: Colors.pickerTeal };
 
 const DIGIT_ROWS = [
   ['1', '2', '3'],
@@ -95,10 +94,10 @@ export function DurationInputSheet({
             aria-pressed={marked === index}
             onClick={() => onUnit(index)}
             style={{
-              ...keyStyle(marked === index ? UNIT_MARKED : '#F2F2F2', UNIT_ORANGE),
+              ...keyStyle(marked === index ? Colors.unitMarked : '#F2F2F2', Colors.unitOrange),
               fontWeight: 'bold',
               boxSizing: 'border-box',
-              border: marked === index ? `2px solid ${UNIT_ORANGE}` : 0,
+              border: marked === index ? `2px solid ${Colors.unitOrange}` : 0,
             }}
           >
             {label}

@@ -3,10 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { dp, sp } from '../../../core/utils/design_units';
-import { BRAND_COLOR } from '../../widgets/kd_app_bar';
+import { Colors } from '../../theme';
 import type { ExportWay, ItemAction } from './product_store_list_state';
-
-export const CATALOGUE_RED = '#F44336';
 
 const panel: CSSProperties = {
   background: '#fff',
@@ -71,10 +69,10 @@ export function productTitle(p: ProductStoreModel): string {
 
 export async function showItemMenuSheet(product: ProductStoreModel): Promise<ItemAction | null> {
   const buttons: [ItemAction, string, string][] = [
-    ['delete', '删除', CATALOGUE_RED],
-    ['edit', '编辑&售价', BRAND_COLOR],
-    ['sync', '同步商品信息', BRAND_COLOR],
-    ['top', '置顶', BRAND_COLOR],
+    ['delete', '删除', Colors.danger],
+    ['edit', '编辑&售价', Colors.brand],
+    ['sync', '同步商品信息', Colors.brand],
+    ['top', '置顶', Colors.brand],
   ];
   const r = await showModalBottomSheet<ItemAction>({
     builder: ({ close }) => (
@@ -134,7 +132,7 @@ export async function showConfirmDialog(text: string, danger: boolean): Promise<
             <TextButton label="取消" color="#666" onClick={() => close(false)} />
             <TextButton
               label="确定"
-              color={danger ? CATALOGUE_RED : BRAND_COLOR}
+              color={danger ? Colors.danger : Colors.brand}
               onClick={() => close(true)}
             />
           </>
@@ -178,11 +176,11 @@ export async function showExportImageDialog(): Promise<boolean | null> {
         <div style={{ display: 'flex', gap: dp(10), marginTop: dp(16) }}>
           <FilledButton
             label="不要图片"
-            color={CATALOGUE_RED}
+            color={Colors.danger}
             onClick={() => close(false)}
             style={{ flex: 1 }}
           />
-          <FilledButton label="要图片" color={BRAND_COLOR} onClick={() => close(true)} style={{ flex: 1 }} />
+          <FilledButton label="要图片" color={Colors.brand} onClick={() => close(true)} style={{ flex: 1 }} />
         </div>
       </div>
     ),
@@ -199,7 +197,7 @@ export async function showExportWayDialog(): Promise<ExportWay | null> {
           <>
             <TextButton label="取消" color="#666" onClick={() => close()} />
             <TextButton label="本地预览" color="#333" onClick={() => close('local_preview')} />
-            <TextButton label="分享微信好友" color={BRAND_COLOR} onClick={() => close('share_wechat')} />
+            <TextButton label="分享微信好友" color={Colors.brand} onClick={() => close('share_wechat')} />
           </>
         }
       >

@@ -52,6 +52,7 @@ function setup(
       success: (t) => toasts.push(`success:${t}`),
       error: (t) => toasts.push(`error:${t}`),
       info: (t) => toasts.push(`info:${t}`),
+      warning: (t) => toasts.push(`warning:${t}`),
       cancel: () => {},
     },
     scan: vi.fn(async () => '690'),

@@ -16,7 +16,8 @@ import {
   type PhotoUploader,
 } from '../home/photo/product_photo';
 import { TextEditingController } from '../home/text_controller';
-import type { CatalogueToast } from './product_store_list_state';
+import type { Toaster } from '../../../core/utils/toast_util';
+import { PrefKeys } from '../../../core/storage/pref_keys';
 import { buildEditBody, kfxText, offsetText, unitIndexOf } from './product_store_rules';
 
 export const LOOKUP_DELAY_MS = 200;
@@ -38,7 +39,7 @@ export interface ProductStoreEditDeps {
   photo: PhotoDeps;
   getTeamList(): TeamModel[] | null;
   getInt(key: string): number | null;
-  toast: CatalogueToast;
+  toast: Toaster;
   scan(): Promise<string | null | undefined>;
   pickSortName(teamId: number): Promise<string | undefined>;
   pickGys(teamId: number): Promise<SupplierModel | undefined>;
@@ -134,7 +135,7 @@ export class _ProductStoreEditPageState {
   }
 
   _loadShowChoseImgLocal(): void {
-    const v = this.deps.getInt('showChoseImgLocal');
+    const v = this.deps.getInt(PrefKeys.showChoseImgLocal);
     runInAction(() => (this.showChoseImgLocal = v === 1));
   }
 
@@ -188,7 +189,7 @@ export class _ProductStoreEditPageState {
   _onQrcodeInputEnd(): void {
     const code = this.qrcodeController.text.trim();
     if (code === '' || code === this.lastQrcode) return;
-    if (this.deps.getInt('scanDelay') === 1) {
+    if (this.deps.getInt(PrefKeys.scanDelay) === 1) {
       if (this._timer) clearTimeout(this._timer);
       this._timer = setTimeout(() => {
         this._timer = null;

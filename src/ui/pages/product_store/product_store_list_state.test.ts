@@ -47,6 +47,7 @@ function setup(
       success: (t) => toasts.push(`success:${t}`),
       error: (t) => toasts.push(`error:${t}`),
       info: (t) => toasts.push(`info:${t}`),
+      warning: (t) => toasts.push(`warning:${t}`),
       cancel: () => {},
     },
     pickTeam: vi.fn(async () => undefined),

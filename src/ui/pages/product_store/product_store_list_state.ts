@@ -11,6 +11,7 @@ import type { OpenResult } from '../../../core/services/download/file_opener';
 import type { WeChatFileShare } from '../../../core/platform/wechat_service';
 import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
 import { debugLog } from '../../../core/utils/log';
+import type { Toaster } from '../../../core/utils/toast_util';
 import type { TeamFilterPick } from '../../widgets/team_picker_state';
 import type { DownloadProgressHandle } from '../../widgets/download_progress_dialog';
 import { selectedSortIds, selectSortName } from './product_store_rules';
@@ -18,14 +19,6 @@ import { selectedSortIds, selectSortName } from './product_store_rules';
 export const PAGE_SIZE = 10;
 export const LOAD_MORE_SLACK_PX = 200;
 export const EXPORT_FILE_NAME = '商品库导出.xlsx';
-
-export interface CatalogueToast {
-  show(text: string): void;
-  success(text: string): void;
-  error(text: string): void;
-  info(text: string): void;
-  cancel(): void;
-}
 
 interface IdAndTeam {
   id: string;
@@ -53,7 +46,7 @@ export type ExportWay = 'local_preview' | 'share_wechat';
 export interface ProductStoreListDeps {
   storeApi: CatalogueStoreApi;
   getTeamList(): TeamModel[] | null;
-  toast: CatalogueToast;
+  toast: Toaster;
   pickTeam(current: TeamModel | null): Promise<TeamFilterPick | undefined>;
   pickSorts(current: CategoryModel[] | null, teamId: number | null): Promise<CategoryModel[] | undefined>;
   pickGys(current: SupplierModel | null, teamId: number | null): Promise<SupplierModel | undefined>;

@@ -1,16 +1,11 @@
 // Values the catalogue screens show and send: unit codes, durations, counts and the editor's save body.
 import type { CategoryModel } from '../../../core/models/category_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
+import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
-/** Unit index 0 hour .. 4 year; the catalogue stores the index plus 1 as a text code. */
-const UNIT_WORDS: Record<string, number> = { 时: 0, 小时: 0, 天: 1, 周: 2, 月: 3, 个月: 3, 年: 4 };
-
-/** A unit code "1" to "5" or a unit text ("小时" and "个月" too); anything else is no unit. */
+/** A catalogue unit: the code "1" to "5" (the index plus 1) or a unit text, "小时" and "个月" included. */
 export function unitIndexOf(unit: string | null | undefined): number | null {
-  if (unit === null || unit === undefined) return null;
-  const t = unit.trim();
-  if (/^[1-5]$/.test(t)) return Number(t) - 1;
-  return UNIT_WORDS[t] ?? null;
+  return readShelfLifeUnit(unit, { storeCodes: true });
 }
 
 /** The short unit word of an index: 时 天 周 月 年. */

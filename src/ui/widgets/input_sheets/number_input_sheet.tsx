@@ -1,8 +1,8 @@
 // The number pad of quantities and prices: digits, point and delete; "不需要" gives "", "确定" the typed number.
 import { useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
-import { BRAND_COLOR } from '../kd_app_bar';
 import { padConfirm, padKey } from './sheet_rules';
+import { Colors } from '../../theme';
 
 const RED = '#F44336';
 
@@ -43,7 +43,7 @@ export interface PadColors {
   teal: string;
 }
 
-const ENTRY_COLORS: PadColors = { red: RED, teal: BRAND_COLOR };
+const ENTRY_COLORS: PadColors = { red: RED, teal: Colors.brand };
 
 export function NumberInputSheet({
   title,
