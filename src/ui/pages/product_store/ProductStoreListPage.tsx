@@ -423,9 +423,9 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
             border: '1px solid #E0E0E0',
           }}
         >
-          <span aria-hidden style={{ color: '#999', fontSize: sp(13) }}>
-            🔍
-          </span>
+          <svg width={dp(16)} height={dp(16)} viewBox="0 0 24 24" fill={Colors.textHint} aria-hidden>
+            <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
+          </svg>
           <input
             type="search"
             aria-label="搜索"

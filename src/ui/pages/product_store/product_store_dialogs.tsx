@@ -149,7 +149,7 @@ export async function showConfirmDialog(text: string, danger: boolean): Promise<
 export async function showExportImageDialog(): Promise<boolean | null> {
   const r = await showDialog<boolean>({
     builder: ({ close }) => (
-      <div role="dialog" aria-label="导出Excel" style={{ ...panel, width: '75%', maxWidth: dp(300) }}>
+      <div role="dialog" aria-label="导出Excel" style={{ ...panel, width: dp(281) }}>
         <div style={{ position: 'relative', textAlign: 'center', marginBottom: dp(12) }}>
           <span style={{ fontSize: sp(17), fontWeight: 600 }}>导出Excel</span>
           <button
