@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import ExcelJS from 'exceljs';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { CataloguePage } from './pages/catalogue_page';
@@ -88,7 +87,7 @@ test('the catalogue pages, searches, edits a product with its prices, exports an
   const file = await download;
   expect(file.suggestedFilename()).toBe('商品库导出.xlsx');
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(await readFile(await file.path()));
+  await book.xlsx.readFile(await file.path());
   const names = book.worksheets[0].getColumn(1).values.slice(2).map(String);
   expect(names.sort()).toEqual(['低脂牛奶 1L', '纯牛奶 250ml', '草莓牛奶 200ml', '鲜牛奶 950ml'].sort());
   await expect(page.getByRole('dialog', { name: '正在下载' })).toBeHidden();

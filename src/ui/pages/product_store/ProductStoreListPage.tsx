@@ -1,6 +1,6 @@
 // The catalogue screen "商品库": filters, search by text, scan or voice, and the product cards in a
 // virtual list that loads ten more near its end.
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -96,7 +96,27 @@ function ProductImage({ url }: { url: string }) {
   );
 }
 
-export const ProductCard = function ProductCard({ p, onTap }: { p: ProductStoreModel; onTap: () => void }) {
+/** Card lines of a product beyond the fixed ones: the places line and the prices line, when present. */
+function extraLines(p: ProductStoreModel): number {
+  return (p.team_name || p.sort_name || p.gys_name ? 1 : 0) + (p.inPrice || p.outPrice ? 1 : 0);
+}
+
+/** A card's height in CSS pixels as drawn with one line per part; a wrapped line is measured instead. */
+function cardHeight(p: ProductStoreModel, dpPx: number, spPx: number): number {
+  const line = 13 * 1.6 * spPx;
+  const body = Math.max(3 * line, p.filename ? 75 * dpPx : 0);
+  return 30 * dpPx + 15 * 1.6 * spPx + body + extraLines(p) * line;
+}
+
+// Rows re-render only when their product changes, not on every scroll frame of the list.
+const ProductCard = memo(function ProductCard({
+  p,
+  state,
+}: {
+  p: ProductStoreModel;
+  state: _ProductStoreListPageState;
+}) {
+  const onTap = () => state._onItemClick(p);
   const places = [
     p.team_name ? `团队:${p.team_name}` : null,
     p.sort_name ? `分类:${p.sort_name}` : null,
@@ -152,17 +172,19 @@ export const ProductCard = function ProductCard({ p, onTap }: { p: ProductStoreM
       )}
     </div>
   );
-};
+});
 
 const ProductList = observer(function ProductList({ state }: { state: _ProductStoreListPageState }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const list = state._list;
+  // One plain copy per render: the rows' heights read every product, faster than through the observable.
+  const list = state._list.slice();
   const showSpinner = state._hasMore && state._isLoading;
+  const units = useDesignUnits();
   const virtualizer = useVirtualizer({
     count: list.length + (showSpinner ? 1 : 0),
     getScrollElement: () => scroller.current,
-    estimateSize: () => dp1(140),
-    overscan: 6,
+    estimateSize: (i) => (i < list.length ? cardHeight(list[i], units.dp, units.sp) : units.dp * 60),
+    overscan: 4,
   });
   return (
     <div
@@ -172,7 +194,7 @@ const ProductList = observer(function ProductList({ state }: { state: _ProductSt
         const el = e.currentTarget;
         state._onScrollForMore(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
       <PullToRefresh onRefresh={() => state._loadData({ refresh: true })}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -186,11 +208,14 @@ const ProductList = observer(function ProductList({ state }: { state: _ProductSt
                 top: 0,
                 left: 0,
                 width: '100%',
+                // keeps the card's margins inside the measured row
+                display: 'flow-root',
+                contain: 'layout paint style',
                 transform: `translateY(${row.start}px)`,
               }}
             >
               {row.index < list.length ? (
-                <ProductCard p={list[row.index]} onTap={() => state._onItemClick(list[row.index])} />
+                <ProductCard p={list[row.index]} state={state} />
               ) : (
                 <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
                   <SpinLoading color="primary" aria-label="加载中" />
@@ -205,10 +230,17 @@ const ProductList = observer(function ProductList({ state }: { state: _ProductSt
   );
 });
 
-/** Design units in CSS pixels for the virtualizer's estimate. */
-function dp1(n: number): number {
-  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp'));
-  return n * (Number.isFinite(v) && v > 0 ? v : 1);
+/** One design unit and one font unit in CSS pixels, read once per list, for the rows' heights. */
+function useDesignUnits(): { dp: number; sp: number } {
+  const [units] = useState(() => {
+    const style = getComputedStyle(document.documentElement);
+    const read = (name: string) => {
+      const v = parseFloat(style.getPropertyValue(name));
+      return Number.isFinite(v) && v > 0 ? v : 1;
+    };
+    return { dp: read('--dp'), sp: read('--dp') * read('--font-scale') };
+  });
+  return units;
 }
 
 function EmptyView({ state }: { state: _ProductStoreListPageState }) {
