@@ -1,3 +1,4 @@
+/* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame -- run inside the page */
 // The catalogue list with 10,000 loaded products (one reply of that size, routed in the page): time from
 // the arrival of that reply to the first drawn frame of cards (the transfer of the reply through the
 // test's route is left out), and the longest frame while the list scrolls 150 px a frame (a quick
