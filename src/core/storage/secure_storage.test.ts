@@ -1,5 +1,5 @@
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStorage, type SealedEntry, type SecureStorageDb } from './secure_storage';
 
 class MemoryDb implements SecureStorageDb {
@@ -20,6 +20,10 @@ class MemoryDb implements SecureStorageDb {
   }
   async deleteEntry(name: string) {
     this.entries.delete(name);
+  }
+  async reset() {
+    this.key = undefined;
+    this.entries.clear();
   }
 }
 
@@ -47,6 +51,22 @@ describe('WebCryptoSecureStorage', () => {
     await s.write('b', 'same');
     expect(db.entries.get('a')!.iv).not.toEqual(db.entries.get('b')!.iv);
     db.entries.set('c', db.entries.get('a')!);
-    await expect(s.read('c')).rejects.toThrow();
+    // The moved value never reads back; the store that failed to read is rebuilt empty.
+    expect(await s.read('c')).toBeNull();
+  });
+
+  it('rebuilds a store whose key is no CryptoKey, once, so writing works again', async () => {
+    const db = new MemoryDb();
+    db.key = { type: 'secret' } as unknown as CryptoKey;
+    const s = new WebCryptoSecureStorage(db, subtle);
+    await s.write('user_token', 'tok');
+    expect(db.key).toBeInstanceOf(CryptoKey);
+    expect(await new WebCryptoSecureStorage(db, subtle).read('user_token')).toBe('tok');
+
+    // A store that stays broken fails after the one rebuild instead of looping.
+    const reset = vi.spyOn(db, 'reset');
+    vi.spyOn(db, 'putEntry').mockRejectedValue(new Error('disk full'));
+    await expect(s.write('user_token', 'x')).rejects.toThrow('disk full');
+    expect(reset).toHaveBeenCalledOnce();
   });
 });

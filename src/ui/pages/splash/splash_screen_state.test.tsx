@@ -150,6 +150,16 @@ describe('splash start-up with a stored user', () => {
     expect(h.pages()).toEqual(['/']);
   });
 
+  it('goes on with the stored session when the refresh hangs past 8 seconds', async () => {
+    getConfig.mockReturnValue(never());
+    const h = await harness({ loggedIn: true });
+    await h.start();
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(h.pages()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.pages()).toEqual(['/']);
+  });
+
   it('gives the ad SDK start at most 35 seconds', async () => {
     initAd.mockReturnValue(never());
     AdManager.initialized = false;
