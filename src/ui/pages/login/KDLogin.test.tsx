@@ -11,7 +11,7 @@ import { MemoryPreferenceBackend } from '../../../core/storage/preference_store'
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { KDLoginPage } from './KDLogin';
-import { AGREE_FIRST, _glueAppName } from './login_page_state';
+import { AGREE_FIRST, _glueAppName, _KDLoginPageState } from './login_page_state';
 
 type Reply = { code: number; message: string; data: unknown };
 const ok: Reply = { code: 0, message: '', data: {} };
@@ -173,5 +173,68 @@ describe('login page', () => {
     expect(await screen.findByText('主页')).toBeInTheDocument();
     expect(scan).toHaveBeenCalledWith('LOGIN-CODE-1');
     expect(toasts).toEqual(['success 登录成功']);
+  });
+
+  it('one login per tap: a double click on either button starts one login', async () => {
+    const login = vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(storeUser as never);
+    const { nav } = await mount();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.dblClick(screen.getByRole('button', { name: '扫码登录' }));
+    expect(nav.routes).toHaveLength(2);
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.getByRole('button', { name: '扫码登录' })).toBeEnabled());
+
+    await userEvent.dblClick(await screen.findByRole('button', { name: '微信登录' }));
+    expect(await screen.findByText('主页')).toBeInTheDocument();
+    expect(wechat.calls.filter((c) => c.method === 'sendAuth')).toHaveLength(1);
+    expect(login).toHaveBeenCalledOnce();
+    expect(AuthApiService.prototype.getConfig).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the loading dialog up and the buttons disabled until the refresh after login ends', async () => {
+    vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(storeUser as never);
+    let refreshed!: () => void;
+    vi.spyOn(AuthApiService.prototype, 'getConfig').mockReturnValue(
+      new Promise((r) => (refreshed = () => r(ok))) as never,
+    );
+    const { pages } = await mount();
+    await tickAndTapWeChat();
+    await waitFor(() => expect(AuthApiService.prototype.getConfig).toHaveBeenCalled());
+    expect(pages()).toEqual(['/login', 'dialog']);
+    expect(screen.getByRole('button', { name: '扫码登录', hidden: true })).toBeDisabled();
+    await act(async () => refreshed());
+    expect(await screen.findByText('主页')).toBeInTheDocument();
+  });
+
+  it.each(['cancel', 'refuse'] as const)('takes the buttons out of busy after a %s', async (outcome) => {
+    wechat.setScript({ authOutcome: outcome });
+    await mount();
+    await tickAndTapWeChat();
+    await waitFor(() => expect(screen.getByRole('button', { name: '微信登录' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: '扫码登录' })).toBeEnabled();
+  });
+});
+
+describe('login page state', () => {
+  it('goes on to the main screen when the refresh after login hangs past 8 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(storeUser as never);
+      vi.spyOn(AuthApiService.prototype, 'getConfig').mockReturnValue(new Promise(() => {}) as never);
+      await StorageManager.init();
+      const nav = new NavigatorState({ routes: {}, onUnknownRoute: () => null });
+      nav.pushNamed('/login');
+      const state = new _KDLoginPageState(nav);
+      state.mounted = true;
+      void state._handleWeChatCode('c');
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+      expect(state._busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+      expect(state._busy).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -66,6 +66,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
               type="button"
               className="kd-login-btn"
               style={loginButton(BRAND)}
+              disabled={state._busy}
               onClick={() => state._handleWechatLogin()}
             >
               微信登录
@@ -75,6 +76,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
             type="button"
             className="kd-login-btn"
             style={loginButton(AMBER)}
+            disabled={state._busy}
             onClick={() => void state._handleCodeLogin()}
           >
             扫码登录

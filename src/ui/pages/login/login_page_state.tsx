@@ -17,6 +17,8 @@ import { QRScannerPage } from '../scanner/qr_scanner_page';
 import { LoadingRing } from './loading_ring';
 
 export const AGREE_FIRST = '请先勾选并同意使用协议和隐私协议';
+/** The post-login refresh gets this long; the login then goes on with what the login stored. */
+export const LOGIN_CONFIG_TIMEOUT_MS = 8000;
 const NO_USER_REASON = '未获取到用户信息';
 
 interface LoginReply {
@@ -55,14 +57,25 @@ class LoadingDialog {
 export class _KDLoginPageState {
   _agreed = false;
   _weChatInstalled = false;
+  /** From a login button's tap until that login has ended: both buttons are disabled meanwhile. */
+  _busy = false;
   mounted = false;
   _tapUsageAgreement: (() => void) | null = null;
   _tapPrivacyAgreement: (() => void) | null = null;
   private readonly authCallback = (code: string) => void this._handleWeChatCode(code);
+  private readonly authFailedCallback = () => this._setBusy(false);
+  private _loginRunning = false;
+  private _configTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly nav: NavigatorState) {
     this._agreed = StorageManager.isPrivacyAgreed();
-    makeObservable(this, { _agreed: observable, _weChatInstalled: observable, _toggleAgree: action });
+    makeObservable(this, {
+      _agreed: observable,
+      _weChatInstalled: observable,
+      _busy: observable,
+      _toggleAgree: action,
+      _setBusy: action,
+    });
   }
 
   initState(): void {
@@ -70,6 +83,7 @@ export class _KDLoginPageState {
     this._tapUsageAgreement = () => this._openAgreementWebView(AppConfig.usageUrl);
     this._tapPrivacyAgreement = () => this._openAgreementWebView(AppConfig.privacyUrl);
     ThirdPartyManager.instance.onWeChatAuthCode = this.authCallback;
+    ThirdPartyManager.instance.onWeChatAuthFailed = this.authFailedCallback;
     void this._checkWeChatInstalled();
   }
 
@@ -79,6 +93,12 @@ export class _KDLoginPageState {
     this._tapPrivacyAgreement = null;
     const manager = ThirdPartyManager.instance;
     if (manager.onWeChatAuthCode === this.authCallback) manager.onWeChatAuthCode = null;
+    if (manager.onWeChatAuthFailed === this.authFailedCallback) manager.onWeChatAuthFailed = null;
+    if (this._configTimer) clearTimeout(this._configTimer);
+  }
+
+  _setBusy(value: boolean): void {
+    this._busy = value;
   }
 
   async _checkWeChatInstalled(): Promise<void> {
@@ -103,16 +123,20 @@ export class _KDLoginPageState {
   }
 
   _handleWechatLogin(): void {
+    if (this._busy) return;
     if (!this._agreed) {
       ToastUtil.warning(AGREE_FIRST);
       return;
     }
+    // Busy until WeChat answers: the code, or a cancel or refusal (ThirdPartyManager tells both).
+    this._setBusy(true);
     void this.onWechatLoginTap();
   }
 
   async onWechatLoginTap(): Promise<void> {
+    let launched = false;
     try {
-      const launched = await ThirdPartyManager.instance.wechatApi.sendAuth({
+      launched = await ThirdPartyManager.instance.wechatApi.sendAuth({
         scope: 'snsapi_userinfo',
         state: 'pelo_login',
       });
@@ -120,32 +144,63 @@ export class _KDLoginPageState {
     } catch (e) {
       debugLog('唤起微信结果: ', e);
     }
+    // WeChat did not open: no answer will come.
+    if (!launched && !this._loginRunning) this._setBusy(false);
   }
 
   async _handleWeChatCode(code: string): Promise<void> {
-    if (!this.mounted) return;
-    await this._login(() => new AuthApiService(HttpClient.instance).wechatLogin(code));
+    if (!this.mounted || this._loginRunning) return;
+    this._setBusy(true);
+    try {
+      await this._login(() => new AuthApiService(HttpClient.instance).wechatLogin(code));
+    } finally {
+      this._setBusy(false);
+    }
   }
 
   async _handleCodeLogin(): Promise<void> {
+    if (this._busy) return;
     if (!this._agreed) {
       ToastUtil.warning(AGREE_FIRST);
       return;
     }
-    const text = await this.nav.push<string>(<QRScannerPage alphanumericOnly={false} />);
-    if (!text) return;
-    if (!this.mounted) return;
-    await this._login(() => new AuthApiService(HttpClient.instance).scanLogin(text), true);
+    this._setBusy(true);
+    try {
+      const text = await this.nav.push<string>(<QRScannerPage alphanumericOnly={false} />);
+      if (!text) return;
+      if (!this.mounted) return;
+      await this._login(() => new AuthApiService(HttpClient.instance).scanLogin(text), true);
+    } finally {
+      this._setBusy(false);
+    }
+  }
+
+  /** The refresh after a login, given at most LOGIN_CONFIG_TIMEOUT_MS; it may finish behind the page. */
+  private _refreshConfig(unionid: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this._configTimer = setTimeout(() => {
+        debugLog('⚠️ 登录后获取配置超时，使用登录返回的配置继续');
+        resolve();
+      }, LOGIN_CONFIG_TIMEOUT_MS);
+      new AuthApiService(HttpClient.instance).getConfig(unionid).then(
+        () => resolve(),
+        (e: unknown) => reject(e),
+      );
+    }).finally(() => {
+      if (this._configTimer) clearTimeout(this._configTimer);
+      this._configTimer = null;
+    });
   }
 
   /** The shared tail of both logins: loading dialog, reply, configuration, main screen. */
   private async _login(request: () => Promise<LoginReply>, scanned = false): Promise<void> {
     const loading = new LoadingDialog(this.nav);
+    this._loginRunning = true;
     try {
       const res = await request();
       if (!this.mounted) return;
-      loading.close();
       if (res.code !== 0) {
+        loading.close();
         ToastUtil.error(`登录失败: ${res.message}`);
         return;
       }
@@ -153,11 +208,14 @@ export class _KDLoginPageState {
       // A reply of code 0 that stored no user is no login: stay on the page.
       const user = StorageManager.getUser();
       if (!user) {
+        loading.close();
         ToastUtil.error(`登录失败: ${NO_USER_REASON}`);
         return;
       }
-      await new AuthApiService(HttpClient.instance).getConfig(user.unionid);
+      // The loading dialog stays up until the refresh has ended, so the page cannot be used meanwhile.
+      await this._refreshConfig(user.unionid);
       if (!this.mounted) return;
+      loading.close();
       ToastUtil.success('登录成功');
       await this._goToHome();
     } catch (e) {
@@ -165,6 +223,8 @@ export class _KDLoginPageState {
       // The scan login stops with its page; a failed WeChat login is still reported.
       else if (scanned) return;
       ToastUtil.error(`登录异常: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      this._loginRunning = false;
     }
   }
 
