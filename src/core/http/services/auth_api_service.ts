@@ -70,7 +70,7 @@ export class AuthApiService {
       return result;
     } catch (e) {
       debugLog('❌ 扫码登录失败: ', e);
-      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${e.message}`);
+      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${errorText(e)}`);
       return ApiResponse.failure(`登录失败: ${errorText(e)}`);
     }
   }

@@ -87,7 +87,7 @@ export class CategoryApiService {
       return result;
     } catch (e) {
       debugLog('❌ 获取分类列表失败: ', e);
-      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${e.message}`);
+      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${errorText(e)}`);
       return ApiResponse.failure(`${LIST_FAILURE}${errorText(e)}`);
     }
   }

@@ -1,9 +1,10 @@
 // Shared steps of the service classes: the stored user's identity, request maps, reply checks
 // and failure envelopes. Every operation with two or more inputs takes them as one object.
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
 import { debugLog } from '../../utils/log';
+import { failureReason } from '../failure_reason';
 import type { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
 
@@ -19,14 +20,9 @@ export function storedUnionid(): string | null {
   }
 }
 
-/** The text that follows a failure prefix: the error's own description. */
+/** The text that follows a failure prefix: a readable reason (the detail goes to the debug log). */
 export function errorText(e: unknown): string {
-  if (isAxiosError(e)) {
-    const status = e.response?.status;
-    return status ? `${e.message} (HTTP ${status})` : e.message;
-  }
-  if (e instanceof Error) return e.message;
-  return String(e);
+  return failureReason(e);
 }
 
 export function failure<T>(prefix: string, e: unknown): ApiResponse<T> {

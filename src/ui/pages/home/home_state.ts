@@ -8,6 +8,7 @@ import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import { TeamModel } from '../../../core/models/team_model';
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { failureReason } from '../../../core/http/failure_reason';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeEnv, NamedPick } from './home_env';
@@ -1428,7 +1429,7 @@ export class _KDHomeScreenState {
       try {
         await this._uploadImage();
       } catch (e) {
-        if (this.mounted) env.toast.error(`上传图片失败: ${e instanceof Error ? e.message : String(e)}`);
+        if (this.mounted) env.toast.error(`上传图片失败: ${failureReason(e)}`);
         return;
       }
       if (!this.mounted) return;

@@ -3,6 +3,7 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { AdManager } from '../../../ad_manager/ad_manager';
 import { AppConfig } from '../../../config';
+import { failureReason } from '../../../core/http/failure_reason';
 import { HttpClient } from '../../../core/http/http_client';
 import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import { showDialog } from '../../../core/navigation/dialogs';
@@ -222,7 +223,7 @@ export class _KDLoginPageState {
       if (this.mounted) loading.close();
       // The scan login stops with its page; a failed WeChat login is still reported.
       else if (scanned) return;
-      ToastUtil.error(`登录异常: ${e instanceof Error ? e.message : String(e)}`);
+      ToastUtil.error(`登录异常: ${failureReason(e)}`);
     } finally {
       this._loginRunning = false;
     }
