@@ -1,7 +1,7 @@
 // Teams on the backend: list, create, rename, dissolve, members, blacklist, invitations, merging,
 // copying data and the entry-form configuration; plus the local patch of the stored team list.
 import { StorageManager } from '../../storage/storage_manager';
-import { type JsonMap, spelledInt } from '../../utils/json_reader';
+import { type JsonMap, truncNumOrIntText } from '../../utils/json_reader';
 import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
 import { call, readWithDataMap, SIGNED_IN } from './service_support';
@@ -331,7 +331,7 @@ export class TeamApiService {
     for (const entry of list) {
       if (typeof entry !== 'object' || entry === null) continue;
       const team = entry as JsonMap;
-      const id = spelledInt(team.id);
+      const id = truncNumOrIntText(team.id);
       if (id === o.teamId) {
         team[o.key] = o.status;
         await StorageManager.saveConfig(config);
