@@ -1,5 +1,6 @@
-// Shared steps of the service classes: the stored user's identity, request maps, reply checks
-// and failure envelopes. Every operation with two or more inputs takes them as one object.
+// The one shape of a service operation, `call()` with a plan, and its steps: the stored user's
+// identity, request maps, reply checks and failure envelopes. Every operation with two or more
+// inputs takes them as one object.
 import { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
@@ -20,7 +21,7 @@ export function storedUnionid(): string | null {
 }
 
 /** The text that follows a failure prefix: the error's own description. */
-export function errorText(e: unknown): string {
+function errorText(e: unknown): string {
   if (isAxiosError(e)) {
     const status = e.response?.status;
     return status ? `${e.message} (HTTP ${status})` : e.message;
@@ -29,12 +30,12 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
-export function failure<T>(prefix: string, e: unknown): ApiResponse<T> {
+function failure<T>(prefix: string, e: unknown): ApiResponse<T> {
   return ApiResponse.failure<T>(`${prefix}${errorText(e)}`);
 }
 
 /** Entries in the given order; entries without a value are left out. */
-export function params(entries: [string, unknown][]): Params {
+function params(entries: [string, unknown][]): Params {
   const out: Params = {};
   for (const [k, v] of entries) if (v !== undefined && v !== null) out[k] = v;
   return out;
@@ -57,7 +58,7 @@ export function requireMap(body: unknown, what = 'reply'): JsonMap {
 }
 
 /** The reply's data as a map: an empty map when present but not a map, null when absent. */
-export function dataAsMap(v: unknown): JsonMap | null {
+function dataAsMap(v: unknown): JsonMap | null {
   if (v === undefined || v === null) return null;
   return isJsonMap(v) ? v : {};
 }
