@@ -15,7 +15,8 @@ const PAGES_FROM_WIDGETS = {
 const DIRECT_FROM_STATE = {
   regex: '/(storage/storage_manager|utils/toast_util|http/http_client)$',
   allowTypeImports: true,
-  message: 'a state class gets the store, the toasts and the HTTP client through its Deps (wired in *_deps.ts).',
+  message:
+    'a state class gets the store, the toasts and the HTTP client through its Deps (wired in *_deps.ts).',
 };
 const SRC_FROM_BACKEND = {
   regex: '^(\\.\\./)+src/',
@@ -50,14 +51,25 @@ export default tseslint.config(
     },
   },
   { files: ['src/core/**/*.{ts,tsx}'], ignores: ['src/core/router/**'], rules: restrict(UI_FROM_CORE) },
-  { files: ['src/ui/widgets/**/*.{ts,tsx}'], ignores: WIDGETS_OPENING_PAGES, rules: restrict(PAGES_FROM_WIDGETS) },
+  {
+    files: ['src/ui/widgets/**/*.{ts,tsx}'],
+    ignores: WIDGETS_OPENING_PAGES,
+    rules: restrict(PAGES_FROM_WIDGETS),
+  },
   {
     files: ['src/**/*_state.{ts,tsx}'],
     ignores: STATES_WITH_DIRECT_COLLABORATORS,
     rules: restrict(DIRECT_FROM_STATE),
   },
-  { files: ['src/ui/widgets/**/*_state.{ts,tsx}'], rules: restrict(PAGES_FROM_WIDGETS, DIRECT_FROM_STATE) },
-  { files: ['dev-backend/**/*.ts'], ignores: ['dev-backend/**/*.test.ts'], rules: restrict(SRC_FROM_BACKEND) },
+  {
+    files: ['src/ui/widgets/**/*_state.{ts,tsx}', 'src/ui/components/**/*_state.{ts,tsx}'],
+    rules: restrict(PAGES_FROM_WIDGETS, DIRECT_FROM_STATE),
+  },
+  {
+    files: ['dev-backend/**/*.ts'],
+    ignores: ['dev-backend/**/*.test.ts'],
+    rules: restrict(SRC_FROM_BACKEND),
+  },
   {
     files: ['**/*.js', '**/*.mjs'],
     extends: [js.configs.recommended],

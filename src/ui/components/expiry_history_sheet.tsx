@@ -6,7 +6,9 @@ import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog, showModalBottomSheet } from '../../core/navigation/dialogs';
 import { ExpiryRecordApiService } from '../../core/http/services/expiry_record_api_service';
 import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
+import { StorageManager } from '../../core/storage/storage_manager';
 import { dp, sp } from '../../core/utils/design_units';
+import { ToastUtil } from '../../core/utils/toast_util';
 import { clearFocus } from '../widgets/picker_support';
 import { showConfirm } from '../widgets/picker_dialog_parts';
 import {
@@ -201,6 +203,8 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
     () =>
       new ExpiryHistorySheetState(props, {
         service: new ExpiryRecordApiService(),
+        toast: ToastUtil,
+        prefs: StorageManager,
         confirm: (title, text) => showConfirm(context, title, text, '取消', '确定'),
         clearFocus,
         close,
