@@ -71,7 +71,7 @@ function DealPanel({ current, close }: { current: number; close: (v?: number) =>
           width: dp(36),
           height: dp(4),
           borderRadius: dp(2),
-          background: '#ddd',
+          background: Colors.border,
           margin: `0 auto ${dp(10)}`,
         }}
       />
@@ -90,9 +90,9 @@ function DealPanel({ current, close }: { current: number; close: (v?: number) =>
               style={{
                 height: dp(40),
                 borderRadius: dp(8),
-                border: `1px solid ${on ? Colors.brand : '#ddd'}`,
+                border: `1px solid ${on ? Colors.brand : Colors.border}`,
                 background: on ? 'rgba(10,168,167,0.12)' : '#fff',
-                color: on ? Colors.brand : '#333',
+                color: on ? Colors.brand : Colors.text,
                 fontSize: sp(14),
               }}
             >
@@ -170,7 +170,7 @@ const HistoryRow = observer(function HistoryRow({
         )
       )}
       <Line>
-        <span style={{ color: '#F44336' }}>到期:{historyDateText(record.end_date_time)}</span>
+        <span style={{ color: Colors.danger }}>到期:{historyDateText(record.end_date_time)}</span>
       </Line>
       <div style={{ display: 'flex', gap: dp(8), marginTop: dp(6) }} onClick={(e) => e.stopPropagation()}>
         <button type="button" style={rowBtn('#FF4D4F')} onClick={() => void state.delete(record)}>
@@ -295,7 +295,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#999',
+                color: Colors.textHint,
                 fontSize: sp(14),
               }}
             >

@@ -92,7 +92,7 @@ export const KDLoginPage = observer(function KDLoginPage({
             ...clamp2,
             marginTop: dp(16),
             textAlign: 'center',
-            color: '#999',
+            color: Colors.textHint,
             fontSize: sp(13),
             lineHeight: 1.5,
           }}
@@ -106,7 +106,7 @@ export const KDLoginPage = observer(function KDLoginPage({
           textAlign: 'center',
           padding: `${dp(12)} ${dp(24)} ${dp(28)}`,
           fontSize: sp(13),
-          color: '#666',
+          color: Colors.textSecondary,
           lineHeight: 1.6,
         }}
       >
