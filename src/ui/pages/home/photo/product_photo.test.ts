@@ -104,7 +104,7 @@ describe('uploading at save', () => {
   ])('a filename %s that came from elsewhere is shown as an address and never uploaded', async (text) => {
     const h: PhotoHost = { mounted: true, filename: text, showChoseImgLocal: false };
     const up = uploader();
-    await expect(uploadPickedPhoto(h, up, { info: () => {}, error: () => {} })).resolves.toBe(text);
+    await expect(uploadPickedPhoto(h, up, recordingToaster())).resolves.toBe(text);
     expect(up.uploadImage).not.toHaveBeenCalled();
     expect(photoSource(text)).toEqual({ kind: 'remote', url: text });
   });
