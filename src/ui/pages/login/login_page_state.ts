@@ -1,21 +1,10 @@
 // Login through WeChat authorisation or a login code scanned from the mini program.
 // Success stores the user and configuration (in the auth service) and replaces the stack with "/".
 import { makeObservable, observable, runInAction, action } from 'mobx';
-import { AdManager } from '../../../ad_manager/ad_manager';
-import { AppConfig } from '../../../config';
 import { failureReason } from '../../../core/http/failure_reason';
-import { HttpClient } from '../../../core/http/http_client';
-import { AuthApiService } from '../../../core/http/services/auth_api_service';
-import { showDialog } from '../../../core/navigation/dialogs';
-import type { NavigatorState, Route } from '../../../core/navigation/navigator';
-import { AppPlatform } from '../../../core/platform/app_platform';
-import { launchUrl } from '../../../core/platform/url_launcher';
-import { ThirdPartyManager } from '../../../core/services/third_party_manager';
-import { StorageManager } from '../../../core/storage/storage_manager';
+import type { WeChatApi } from '../../../core/platform/wechat_service';
 import { debugLog } from '../../../core/utils/log';
-import { ToastUtil } from '../../../core/utils/toast_util';
-import { QRScannerPage } from '../scanner/qr_scanner_page';
-import { LoadingRing } from './loading_ring';
+import type { Toaster } from '../../../core/utils/toast_util';
 
 export const AGREE_FIRST = '请先勾选并同意使用协议和隐私协议';
 /** The post-login refresh gets this long; the login then goes on with what the login stored. */
@@ -33,26 +22,37 @@ export function _glueAppName(name: string): string {
   return Array.from(name).join('\u2060');
 }
 
-/** A loading dialog that closes only itself, and at most once. */
-class LoadingDialog {
-  private route: Route | undefined;
-  private closed = false;
+/** The WeChat side of the login: the SDK and the slot its authorisation codes arrive through. */
+export interface LoginWeChat {
+  readonly wechatApi: Pick<WeChatApi, 'isWeChatInstalled' | 'sendAuth'>;
+  onWeChatAuthCode: ((code: string) => void) | null;
+  /** A cancelled or refused authorisation. */
+  onWeChatAuthFailed: ((errCode: number) => void) | null;
+}
 
-  constructor(private readonly nav: NavigatorState) {
-    void showDialog({
-      context: { navigator: nav },
-      barrierDismissible: false,
-      builder: () => <LoadingRing />,
-    });
-    // showDialog pushes synchronously, so the dialog is the top route now.
-    this.route = nav.top;
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.route?.isPopup) this.nav.removeRoute(this.route);
-  }
+export interface LoginDeps {
+  auth: {
+    wechatLogin(code: string): Promise<LoginReply>;
+    scanLogin(scanCode: string): Promise<LoginReply>;
+    /** Refreshes the stored configuration. */
+    getConfig(unionid: string): Promise<unknown>;
+  };
+  isPrivacyAgreed(): boolean;
+  getUser(): { unionid: string } | null;
+  toast: Toaster;
+  /** Read when the page starts, so that a manager set up later is the one used. */
+  thirdParty(): LoginWeChat;
+  isAndroid(): boolean;
+  usageUrl: string;
+  privacyUrl: string;
+  openUrl(address: string): void;
+  /** Pushes the unfiltered scanner; the scanned text or nothing. */
+  scanLoginCode(): Promise<string | null | undefined>;
+  /** Shows the undismissible loading dialog; `close` takes away only that dialog, at most once. */
+  showLoading(): { close(): void };
+  initAds(): Promise<void>;
+  /** Replaces the whole stack with the main screen. */
+  goHome(): void;
 }
 
 export class _KDLoginPageState {
@@ -68,8 +68,8 @@ export class _KDLoginPageState {
   private _loginRunning = false;
   private _configTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly nav: NavigatorState) {
-    this._agreed = StorageManager.isPrivacyAgreed();
+  constructor(private readonly deps: LoginDeps) {
+    this._agreed = deps.isPrivacyAgreed();
     makeObservable(this, {
       _agreed: observable,
       _weChatInstalled: observable,
@@ -81,10 +81,11 @@ export class _KDLoginPageState {
 
   initState(): void {
     this.mounted = true;
-    this._tapUsageAgreement = () => this._openAgreementWebView(AppConfig.usageUrl);
-    this._tapPrivacyAgreement = () => this._openAgreementWebView(AppConfig.privacyUrl);
-    ThirdPartyManager.instance.onWeChatAuthCode = this.authCallback;
-    ThirdPartyManager.instance.onWeChatAuthFailed = this.authFailedCallback;
+    this._tapUsageAgreement = () => this._openAgreementWebView(this.deps.usageUrl);
+    this._tapPrivacyAgreement = () => this._openAgreementWebView(this.deps.privacyUrl);
+    const manager = this.deps.thirdParty();
+    manager.onWeChatAuthCode = this.authCallback;
+    manager.onWeChatAuthFailed = this.authFailedCallback;
     void this._checkWeChatInstalled();
   }
 
@@ -92,7 +93,7 @@ export class _KDLoginPageState {
     this.mounted = false;
     this._tapUsageAgreement = null;
     this._tapPrivacyAgreement = null;
-    const manager = ThirdPartyManager.instance;
+    const manager = this.deps.thirdParty();
     if (manager.onWeChatAuthCode === this.authCallback) manager.onWeChatAuthCode = null;
     if (manager.onWeChatAuthFailed === this.authFailedCallback) manager.onWeChatAuthFailed = null;
     if (this._configTimer) clearTimeout(this._configTimer);
@@ -104,9 +105,9 @@ export class _KDLoginPageState {
 
   async _checkWeChatInstalled(): Promise<void> {
     let installed = false;
-    if (AppPlatform.isAndroid) {
+    if (this.deps.isAndroid()) {
       try {
-        installed = await ThirdPartyManager.instance.wechatApi.isWeChatInstalled();
+        installed = await this.deps.thirdParty().wechatApi.isWeChatInstalled();
       } catch {
         installed = false;
       }
@@ -116,7 +117,7 @@ export class _KDLoginPageState {
   }
 
   _openAgreementWebView(address: string): void {
-    launchUrl(address);
+    this.deps.openUrl(address);
   }
 
   _toggleAgree(value: boolean | null | undefined): void {
@@ -126,10 +127,10 @@ export class _KDLoginPageState {
   _handleWechatLogin(): void {
     if (this._busy) return;
     if (!this._agreed) {
-      ToastUtil.warning(AGREE_FIRST);
+      this.deps.toast.warning(AGREE_FIRST);
       return;
     }
-    // Busy until WeChat answers: the code, or a cancel or refusal (ThirdPartyManager tells both).
+    // Busy until WeChat answers: the code, or a cancel or refusal (the manager tells both).
     this._setBusy(true);
     void this.onWechatLoginTap();
   }
@@ -137,7 +138,7 @@ export class _KDLoginPageState {
   async onWechatLoginTap(): Promise<void> {
     let launched = false;
     try {
-      launched = await ThirdPartyManager.instance.wechatApi.sendAuth({
+      launched = await this.deps.thirdParty().wechatApi.sendAuth({
         scope: 'snsapi_userinfo',
         state: 'pelo_login',
       });
@@ -153,7 +154,7 @@ export class _KDLoginPageState {
     if (!this.mounted || this._loginRunning) return;
     this._setBusy(true);
     try {
-      await this._login(() => new AuthApiService(HttpClient.instance).wechatLogin(code));
+      await this._login(() => this.deps.auth.wechatLogin(code));
     } finally {
       this._setBusy(false);
     }
@@ -162,15 +163,15 @@ export class _KDLoginPageState {
   async _handleCodeLogin(): Promise<void> {
     if (this._busy) return;
     if (!this._agreed) {
-      ToastUtil.warning(AGREE_FIRST);
+      this.deps.toast.warning(AGREE_FIRST);
       return;
     }
     this._setBusy(true);
     try {
-      const text = await this.nav.push<string>(<QRScannerPage alphanumericOnly={false} />);
+      const text = await this.deps.scanLoginCode();
       if (!text) return;
       if (!this.mounted) return;
-      await this._login(() => new AuthApiService(HttpClient.instance).scanLogin(text), true);
+      await this._login(() => this.deps.auth.scanLogin(text), true);
     } finally {
       this._setBusy(false);
     }
@@ -183,7 +184,7 @@ export class _KDLoginPageState {
         debugLog('⚠️ 登录后获取配置超时，使用登录返回的配置继续');
         resolve();
       }, LOGIN_CONFIG_TIMEOUT_MS);
-      new AuthApiService(HttpClient.instance).getConfig(unionid).then(
+      this.deps.auth.getConfig(unionid).then(
         () => resolve(),
         (e: unknown) => reject(e),
       );
@@ -195,43 +196,43 @@ export class _KDLoginPageState {
 
   /** The shared tail of both logins: loading dialog, reply, configuration, main screen. */
   private async _login(request: () => Promise<LoginReply>, scanned = false): Promise<void> {
-    const loading = new LoadingDialog(this.nav);
+    const loading = this.deps.showLoading();
     this._loginRunning = true;
     try {
       const res = await request();
       if (!this.mounted) return;
       if (res.code !== 0) {
         loading.close();
-        ToastUtil.error(`登录失败: ${res.message}`);
+        this.deps.toast.error(`登录失败: ${res.message}`);
         return;
       }
       if (scanned) debugLog('✅ 扫码登录成功: ', res.data);
       // A reply of code 0 that stored no user is no login: stay on the page.
-      const user = StorageManager.getUser();
+      const user = this.deps.getUser();
       if (!user) {
         loading.close();
-        ToastUtil.error(`登录失败: ${NO_USER_REASON}`);
+        this.deps.toast.error(`登录失败: ${NO_USER_REASON}`);
         return;
       }
       // The loading dialog stays up until the refresh has ended, so the page cannot be used meanwhile.
       await this._refreshConfig(user.unionid);
       if (!this.mounted) return;
       loading.close();
-      ToastUtil.success('登录成功');
+      this.deps.toast.success('登录成功');
       await this._goToHome();
     } catch (e) {
       if (this.mounted) loading.close();
       // The scan login stops with its page; a failed WeChat login is still reported.
       else if (scanned) return;
-      ToastUtil.error(`登录异常: ${failureReason(e)}`);
+      this.deps.toast.error(`登录异常: ${failureReason(e)}`);
     } finally {
       this._loginRunning = false;
     }
   }
 
   async _goToHome(): Promise<void> {
-    await AdManager.initToBidAd();
+    await this.deps.initAds();
     if (!this.mounted) return;
-    void this.nav.pushNamedAndRemoveUntil('/', () => false);
+    this.deps.goHome();
   }
 }
