@@ -1,6 +1,14 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { WebCryptoSecureStorage, type SealedEntry, type SecureStorageDb } from './secure_storage';
+import { Capacitor } from '@capacitor/core';
+import {
+  getSecureStorage,
+  KeystoreSecureStorage,
+  setSecureStorage,
+  WebCryptoSecureStorage,
+  type SealedEntry,
+  type SecureStorageDb,
+} from './secure_storage';
 
 class MemoryDb implements SecureStorageDb {
   key: CryptoKey | undefined;
@@ -68,5 +76,34 @@ describe('WebCryptoSecureStorage', () => {
     vi.spyOn(db, 'putEntry').mockRejectedValue(new Error('disk full'));
     await expect(s.write('user_token', 'x')).rejects.toThrow('disk full');
     expect(reset).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the credential storage of the Android package', () => {
+  it('is the platform keystore through the secure-storage plugin, chosen once', async () => {
+    const items = new Map<string, string>();
+    vi.doMock('@aparajita/capacitor-secure-storage', () => ({
+      SecureStorage: {
+        setItem: async (k: string, v: string) => void items.set(k, v),
+        getItem: async (k: string) => items.get(k) ?? null,
+        removeItem: async (k: string) => void items.delete(k),
+      },
+    }));
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    setSecureStorage(null);
+    try {
+      const storage = getSecureStorage();
+      expect(storage).toBeInstanceOf(KeystoreSecureStorage);
+      expect(getSecureStorage()).toBe(storage);
+      await storage.write('user_token', 'tok');
+      expect(items.get('user_token')).toBe('tok');
+      expect(await storage.read('user_token')).toBe('tok');
+      await storage.delete('user_token');
+      expect(items.size).toBe(0);
+    } finally {
+      setSecureStorage(null);
+      vi.doUnmock('@aparajita/capacitor-secure-storage');
+      vi.restoreAllMocks();
+    }
   });
 });
