@@ -63,10 +63,20 @@ export class IndexedDbSecureStorageDb implements SecureStorageDb {
         open.result.createObjectStore(KEY_STORE);
         open.result.createObjectStore(ENTRY_STORE);
       };
-      this.dbPromise = req(open).catch((e: unknown) => {
-        this.dbPromise = null;
-        throw e;
-      });
+      this.dbPromise = req(open).then(
+        (db) => {
+          // Let another tab that rebuilds the store delete it instead of waiting on this connection.
+          db.onversionchange = () => {
+            db.close();
+            this.dbPromise = null;
+          };
+          return db;
+        },
+        (e: unknown) => {
+          this.dbPromise = null;
+          throw e;
+        },
+      );
     }
     return this.dbPromise;
   }
