@@ -1,12 +1,12 @@
 // One product of a team's catalogue, read leniently.
 import { debugLog } from '../utils/log';
 import {
+  anyText,
   isJsonMap,
   JsonFormatError,
+  numOrNumText,
+  truncNumOrIntText,
   type JsonMap,
-  anyText,
-  spelledInt,
-  spelledNum,
 } from '../utils/json_reader';
 
 /** The product's records; anything but a list reads as none, and entries that are no map are skipped. */
@@ -64,25 +64,25 @@ export class ProductStoreModel {
       name: anyText(m.name),
       qrcode: anyText(m.qrcode),
       filename: anyText(m.filename),
-      team_id: spelledInt(m.team_id),
+      team_id: truncNumOrIntText(m.team_id),
       team_name: anyText(m.team_name),
-      sort_id: spelledInt(m.sort_id),
+      sort_id: truncNumOrIntText(m.sort_id),
       sort_name: anyText(m.sort_name),
-      gys_id: spelledInt(m.gys_id),
+      gys_id: truncNumOrIntText(m.gys_id),
       gys_name: anyText(m.gys_name),
-      kfx_value: spelledInt(m.kfx_value),
+      kfx_value: truncNumOrIntText(m.kfx_value),
       kfx_unit: anyText(m.kfx_unit),
-      return_date_value: spelledInt(m.return_date_value),
+      return_date_value: truncNumOrIntText(m.return_date_value),
       return_date_unit: anyText(m.return_date_unit),
-      sell_date_value: spelledInt(m.sell_date_value),
+      sell_date_value: truncNumOrIntText(m.sell_date_value),
       sell_date_unit: anyText(m.sell_date_unit),
-      cal_mode: spelledInt(m.cal_mode),
-      count: spelledNum(m.count),
+      cal_mode: truncNumOrIntText(m.cal_mode),
+      count: numOrNumText(m.count),
       count_unit: anyText(m.count_unit),
       inPrice: anyText(m.inPrice),
       outPrice: anyText(m.outPrice),
       dates: readDates(m.dates),
-      data_no: spelledInt(m.data_no) ?? 0,
+      data_no: truncNumOrIntText(m.data_no) ?? 0,
     });
   }
 

@@ -1,14 +1,14 @@
 // Login (WeChat code or scanned code), configuration refresh and account deletion;
 // the only writer of the session besides the logout paths.
-import { isAxiosError } from 'axios';
 import { AppConfig } from '../../../config';
+import { ConfigModel } from '../../models/config_model';
 import { UserModel } from '../../models/user_model';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
 import { debugLog } from '../../utils/log';
 import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import { bodyOf, errorText, requireMap, storedUnionid } from './service_support';
+import { call, requireMap, storedUnionid } from './service_support';
 
 function optObject(data: JsonMap, key: string): JsonMap | null {
   const v = data[key];
@@ -17,55 +17,67 @@ function optObject(data: JsonMap, key: string): JsonMap | null {
   return v;
 }
 
-function readEnvelope(body: unknown): ApiResponse<JsonMap> {
-  return ApiResponse.fromJson<JsonMap>(requireMap(body), (d) => requireMap(d, 'data'));
+/** Both records must read as the app reads them later, or nothing of the reply may be stored. */
+function checkReadable(user: JsonMap | null, config: JsonMap | null): void {
+  if (user) UserModel.fromJson(user);
+  if (config) ConfigModel.fromJson(config);
+}
+
+/** The envelope with data, when present, as a map. */
+function readEnvelope(body: JsonMap): ApiResponse<JsonMap> {
+  return ApiResponse.fromJson<JsonMap>(body, (d) => requireMap(d, 'data'));
 }
 
 export class AuthApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
-  async wechatLogin(code: string): Promise<ApiResponse<JsonMap>> {
-    try {
-      const body = {
-        appid: AppConfig.wechatAppId,
-        wxCode: code,
-        osName: 'android',
-        modelLevel: 0,
-        version: AppConfig.appVersion,
-      };
-      debugLog('🔐 微信登录请求: ', body);
-      const response = await this._http.post('wxAppLogin', body);
-      const result = readEnvelope(bodyOf(response));
-      debugLog('🔐 微信登录响应: ', result.code, result.message);
-      if (result.code === 0 && result.data) {
-        const token = result.data.token;
-        if (token !== undefined && token !== null && typeof token !== 'string') {
-          throw new JsonFormatError('"token" is not a text');
+  wechatLogin(code: string): Promise<ApiResponse<JsonMap>> {
+    return call({
+      guard: null,
+      failure: '微信登录失败: ',
+      send: () => {
+        const body = {
+          appid: AppConfig.wechatAppId,
+          wxCode: code,
+          osName: 'android',
+          modelLevel: 0,
+          version: AppConfig.appVersion,
+        };
+        debugLog('🔐 微信登录请求: ', body);
+        return this._http.post('wxAppLogin', body);
+      },
+      read: async (body) => {
+        const result = readEnvelope(body);
+        debugLog('🔐 微信登录响应: ', result.code, result.message);
+        if (result.code === 0 && result.data) {
+          const token = result.data.token;
+          if (token !== undefined && token !== null && typeof token !== 'string') {
+            throw new JsonFormatError('"token" is not a text');
+          }
+          await this._storeLogin(result.data, token ?? null);
         }
-        await this._storeLogin(result.data, token ?? null);
-      }
-      return result;
-    } catch (e) {
-      debugLog('❌ 微信登录失败: ', e);
-      return ApiResponse.failure(`微信登录失败: ${errorText(e)}`);
-    }
+        return result;
+      },
+    });
   }
 
-  async scanLogin(scanCode: string): Promise<ApiResponse<JsonMap>> {
-    try {
-      debugLog('🔐 扫码登录请求');
-      const response = await this._http.post('scanWxLogin', { scanCode });
-      const body = bodyOf(response);
-      if (body === undefined || body === null) return ApiResponse.failure('服务器响应为空');
-      const result = readEnvelope(body);
-      debugLog('🔐 扫码登录响应: ', result.code, result.message);
-      if (result.code === 0 && result.data) await this._storeLogin(result.data, null);
-      return result;
-    } catch (e) {
-      debugLog('❌ 扫码登录失败: ', e);
-      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${e.message}`);
-      return ApiResponse.failure(`登录失败: ${errorText(e)}`);
-    }
+  scanLogin(scanCode: string): Promise<ApiResponse<JsonMap>> {
+    return call({
+      guard: null,
+      failure: '登录失败: ',
+      network: '网络请求失败: ',
+      empty: '服务器响应为空',
+      send: () => {
+        debugLog('🔐 扫码登录请求');
+        return this._http.post('scanWxLogin', { scanCode });
+      },
+      read: async (body) => {
+        const result = readEnvelope(body);
+        debugLog('🔐 扫码登录响应: ', result.code, result.message);
+        if (result.code === 0 && result.data) await this._storeLogin(result.data, null);
+        return result;
+      },
+    });
   }
 
   /**
@@ -76,7 +88,7 @@ export class AuthApiService {
     const user = optObject(data, 'user');
     const config = optObject(data, 'config');
     if (!user || !config) return;
-    UserModel.fromJson(user);
+    checkReadable(user, config);
     if (!(await StorageManager.saveLoginData(config, user, { token }))) {
       throw new Error('登录数据保存失败');
     }
@@ -86,45 +98,52 @@ export class AuthApiService {
     else this._http.clearToken();
   }
 
-  async getConfig(unionid: string): Promise<ApiResponse<JsonMap>> {
-    try {
-      debugLog('⚙️ 获取配置请求');
-      const response = await this._http.get('getConfig', { unionid });
-      const body = bodyOf(response);
-      if (body === undefined || body === null) return ApiResponse.failure('服务器响应为空');
-      const result = readEnvelope(body);
-      debugLog('⚙️ 获取配置响应: ', result.code, result.message);
-      if (result.code === 0 && result.data) {
-        // Both are checked before anything is stored.
-        const user = optObject(result.data, 'user');
-        const config = optObject(result.data, 'config');
-        if (user) {
-          await StorageManager.saveUser(user);
-          debugLog('✅ 用户数据已更新到本地');
+  getConfig(unionid: string): Promise<ApiResponse<JsonMap>> {
+    return call({
+      guard: null,
+      failure: '获取配置信息失败: ',
+      empty: '服务器响应为空',
+      send: () => {
+        debugLog('⚙️ 获取配置请求');
+        return this._http.get('getConfig', { unionid });
+      },
+      read: async (body) => {
+        const result = readEnvelope(body);
+        debugLog('⚙️ 获取配置响应: ', result.code, result.message);
+        if (result.code === 0 && result.data) {
+          // Both are checked before anything is stored: a refresh the app could not read would
+          // otherwise replace the last good session with one that has no user or no team list.
+          const user = optObject(result.data, 'user');
+          const config = optObject(result.data, 'config');
+          checkReadable(user, config);
+          if (user) {
+            if (!(await StorageManager.saveUser(user))) throw new Error('用户信息未保存');
+            debugLog('✅ 用户数据已更新到本地');
+          }
+          if (config) {
+            if (!(await StorageManager.saveConfig(config))) throw new Error('应用配置未保存');
+            debugLog('✅ 配置数据已更新到本地');
+          }
         }
-        if (config) {
-          await StorageManager.saveConfig(config);
-          debugLog('✅ 配置数据已更新到本地');
-        }
-      }
-      return result;
-    } catch (e) {
-      debugLog('❌ 获取配置信息失败: ', e);
-      return ApiResponse.failure(`获取配置信息失败: ${errorText(e)}`);
-    }
+        return result;
+      },
+    });
   }
 
   /** Deletes the account on the backend; the caller clears the local session. */
-  async logout(): Promise<ApiResponse> {
-    try {
-      debugLog('🚪 注销账号请求');
-      const response = await this._http.post('logout', { unionid: storedUnionid() ?? '' });
-      const result = ApiResponse.fromJson(requireMap(bodyOf(response)));
-      debugLog('🚪 注销账号响应: ', result.code, result.message);
-      return result;
-    } catch (e) {
-      debugLog('❌ 注销账号失败: ', e);
-      return ApiResponse.failure(`注销账号失败: ${errorText(e)}`);
-    }
+  logout(): Promise<ApiResponse> {
+    return call({
+      guard: null,
+      failure: '注销账号失败: ',
+      send: () => {
+        debugLog('🚪 注销账号请求');
+        return this._http.post('logout', { unionid: storedUnionid() ?? '' });
+      },
+      read: (body) => {
+        const result = ApiResponse.fromJson(body);
+        debugLog('🚪 注销账号响应: ', result.code, result.message);
+        return result;
+      },
+    });
   }
 }

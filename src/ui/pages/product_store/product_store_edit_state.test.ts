@@ -43,7 +43,14 @@ function setup(
     photo: {
       pickImage: vi.fn(async () => new File(['x'], 'a.jpg')),
       compress: async (f) => f,
-      toast: { info: () => {}, error: (t) => toasts.push(`error:${t}`) },
+      toast: {
+        show: () => {},
+        success: () => {},
+        info: () => {},
+        warning: () => {},
+        cancel: () => {},
+        error: (t) => toasts.push(`error:${t}`),
+      },
     },
     getTeamList: () => (o.teams === undefined ? [TeamModel.fromJson({ id: 1, name: 'T1' })] : o.teams),
     getInt: (k) => o.ints?.[k] ?? null,

@@ -6,7 +6,7 @@ import type { CategoryModel } from '../../../core/models/category_model';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { SupplierModel } from '../../../core/models/supplier_model';
 import type { TeamModel } from '../../../core/models/team_model';
-import { anyText, isJsonMap, spelledInt, type JsonMap } from '../../../core/utils/json_reader';
+import { anyText, isJsonMap, truncNumOrIntText, type JsonMap } from '../../../core/utils/json_reader';
 import {
   clearImage,
   pickedPhotoFile,
@@ -58,7 +58,7 @@ export function _toString(v: unknown): string | null {
 
 /** A whole number from a number or a text that spells one; anything else none. */
 export function _toInt(v: unknown): number | null {
-  return spelledInt(v);
+  return truncNumOrIntText(v);
 }
 
 export class _ProductStoreEditPageState {
@@ -437,10 +437,16 @@ export class _ProductStoreEditPageState {
     let picture: string | null;
     try {
       const toast = this.deps.toast;
-      picture = await uploadPickedPhoto(this, this.deps.uploader, {
-        info: () => toast.show('上传图片中...'),
+      // The progress text of this screen ends in "..."; the rest goes to the screen's toasts as it is.
+      const uploadToast: Toaster = {
+        show: (t) => toast.show(t),
+        success: (t) => toast.success(t),
         error: (t) => toast.error(t),
-      });
+        info: () => toast.show('上传图片中...'),
+        warning: (t) => toast.warning(t),
+        cancel: () => toast.cancel(),
+      };
+      picture = await uploadPickedPhoto(this, this.deps.uploader, uploadToast);
     } catch (e) {
       this.deps.toast.error(`上传图片失败: ${e instanceof Error ? e.message : String(e)}`);
       return;
