@@ -13,7 +13,7 @@ import { Colors } from '../../theme';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { useClock, waveBarHeight } from '../home/voice/voice_widgets';
+import { ListeningPill, useClock, WaveBars } from '../home/voice/voice_widgets';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
@@ -310,43 +310,8 @@ const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductSt
           gap: dp(10),
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: dp(6),
-            padding: `${dp(3)} ${dp(10)}`,
-            borderRadius: dp(12),
-            background: 'rgba(10,168,167,0.1)',
-            color: Colors.brand,
-            fontSize: sp(12),
-          }}
-        >
-          <span
-            style={{
-              width: dp(8),
-              height: dp(8),
-              borderRadius: '50%',
-              background: Colors.brand,
-              opacity: 0.6 + 0.4 * Math.sin(2 * Math.PI * t),
-            }}
-          />
-          识别中
-        </div>
-        <div aria-hidden style={{ height: dp(48), display: 'flex', alignItems: 'center', gap: dp(5) }}>
-          {Array.from({ length: 11 }, (_, i) => (
-            <span
-              key={i}
-              style={{
-                width: dp(5),
-                height: dp(waveBarHeight(i, t, true)),
-                borderRadius: dp(3),
-                background: Colors.brand,
-                opacity: 1 - (0.5 * Math.abs(i - 5)) / 5,
-              }}
-            />
-          ))}
-        </div>
+        <ListeningPill t={t} />
+        <WaveBars t={t} ready />
         <div style={{ fontSize: sp(13), color: '#333', whiteSpace: 'pre', textAlign: 'center' }}>
           识别名称、条形码、备注、批号…
           <span style={{ color: '#999' }}>{'  按住说话，松手填入搜索'}</span>

@@ -7,7 +7,7 @@ function mount(allowZero: boolean) {
   const toastError = vi.fn();
   render(<DurationInputSheet title="保质期" allowZero={allowZero} close={close} toastError={toastError} />);
   const tap = async (...keys: string[]) => {
-    for (const k of keys) await userEvent.click(screen.getByRole('button', { name: k, exact: true }));
+    for (const k of keys) await userEvent.click(screen.getByRole('button', { name: k }));
   };
   return { close, toastError, tap, shown: () => screen.getByTestId('pad-input').textContent };
 }

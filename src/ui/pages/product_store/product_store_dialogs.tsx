@@ -1,5 +1,6 @@
 // The catalogue list's action sheet, its confirmation dialog and the two export dialogs.
 import type { CSSProperties, ReactNode } from 'react';
+import { TextActionButton as TextButton } from '../../../core/navigation/dialog_buttons';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { dp, sp } from '../../../core/utils/design_units';
@@ -37,25 +38,6 @@ function FilledButton({
         fontSize: sp(15),
         cursor: 'pointer',
         ...style,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
-function TextButton({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color,
-        fontSize: sp(16),
-        padding: dp(6),
-        cursor: 'pointer',
       }}
     >
       {label}

@@ -1,3 +1,4 @@
+import { recordingToaster } from '../../../test/recording_toaster';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import { CategoryModel } from '../../../core/models/category_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
@@ -43,25 +44,11 @@ function setup(
     photo: {
       pickImage: vi.fn(async () => new File(['x'], 'a.jpg')),
       compress: async (f) => f,
-      toast: {
-        show: () => {},
-        success: () => {},
-        info: () => {},
-        warning: () => {},
-        cancel: () => {},
-        error: (t) => toasts.push(`error:${t}`),
-      },
+      toast: recordingToaster(toasts),
     },
     getTeamList: () => (o.teams === undefined ? [TeamModel.fromJson({ id: 1, name: 'T1' })] : o.teams),
     getInt: (k) => o.ints?.[k] ?? null,
-    toast: {
-      show: (t) => toasts.push(`show:${t}`),
-      success: (t) => toasts.push(`success:${t}`),
-      error: (t) => toasts.push(`error:${t}`),
-      info: (t) => toasts.push(`info:${t}`),
-      warning: (t) => toasts.push(`warning:${t}`),
-      cancel: () => {},
-    },
+    toast: recordingToaster(toasts),
     scan: vi.fn(async () => '690'),
     pickSortName: vi.fn(async () => '乳制品'),
     pickGys: vi.fn(async () => new SupplierModel(22, '本地乳业')),

@@ -1,3 +1,4 @@
+import { recordingToaster } from '../../../test/recording_toaster';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { StoreListPage } from '../../../core/http/services/product_store_api_service';
 import { CategoryModel } from '../../../core/models/category_model';
@@ -42,14 +43,7 @@ function setup(
       buildExcel: vi.fn(async () => new ApiResponse<string>(0, '', 'http://h/x.xlsx')),
     },
     getTeamList: () => (o.teams === undefined ? [team(1, 0), team(2, 1)] : o.teams),
-    toast: {
-      show: (t) => toasts.push(`show:${t}`),
-      success: (t) => toasts.push(`success:${t}`),
-      error: (t) => toasts.push(`error:${t}`),
-      info: (t) => toasts.push(`info:${t}`),
-      warning: (t) => toasts.push(`warning:${t}`),
-      cancel: () => {},
-    },
+    toast: recordingToaster(toasts),
     pickTeam: vi.fn(async () => undefined),
     pickSorts: vi.fn(async () => undefined),
     pickGys: vi.fn(async () => undefined),

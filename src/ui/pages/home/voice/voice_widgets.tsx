@@ -93,6 +93,54 @@ export function useClock(periodMs: number, running: boolean): number {
   return t;
 }
 
+/** The pill "识别中" with its pulsing dot, at clock t (0..1). */
+export function ListeningPill({ t }: { t: number }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(6),
+        padding: `${dp(3)} ${dp(10)}`,
+        borderRadius: dp(12),
+        background: 'rgba(10,168,167,0.1)',
+        color: Colors.brand,
+        fontSize: sp(12),
+      }}
+    >
+      <span
+        style={{
+          width: dp(8),
+          height: dp(8),
+          borderRadius: '50%',
+          background: Colors.brand,
+          opacity: 0.6 + 0.4 * Math.sin(2 * Math.PI * t),
+        }}
+      />
+      识别中
+    </div>
+  );
+}
+
+/** The eleven wave bars at clock t, lightening from the centre bar to the edges. */
+export function WaveBars({ t, ready }: { t: number; ready: boolean }) {
+  return (
+    <div style={{ height: dp(48), display: 'flex', alignItems: 'center', gap: dp(5) }} aria-hidden>
+      {PHASES.map((_, i) => (
+        <span
+          key={i}
+          style={{
+            width: dp(5),
+            height: dp(waveBarHeight(i, t, ready)),
+            borderRadius: dp(3),
+            background: barColor(i),
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function VoiceOverlay({
   listening,
   ready,
@@ -130,42 +178,8 @@ export function VoiceOverlay({
         pointerEvents: 'none',
       }}
     >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: dp(6),
-          padding: `${dp(3)} ${dp(10)}`,
-          borderRadius: dp(12),
-          background: 'rgba(10,168,167,0.1)',
-          color: Colors.brand,
-          fontSize: sp(12),
-        }}
-      >
-        <span
-          style={{
-            width: dp(8),
-            height: dp(8),
-            borderRadius: '50%',
-            background: Colors.brand,
-            opacity: 0.6 + 0.4 * Math.sin(2 * Math.PI * t),
-          }}
-        />
-        识别中
-      </div>
-      <div style={{ height: dp(48), display: 'flex', alignItems: 'center', gap: dp(5) }} aria-hidden>
-        {PHASES.map((_, i) => (
-          <span
-            key={i}
-            style={{
-              width: dp(5),
-              height: dp(waveBarHeight(i, t, ready)),
-              borderRadius: dp(3),
-              background: barColor(i),
-            }}
-          />
-        ))}
-      </div>
+      <ListeningPill t={t} />
+      <WaveBars t={t} ready={ready} />
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: sp(14), color: '#333' }}>
         <span aria-hidden style={{ color: Colors.brand }}>
           ⓘ
