@@ -37,13 +37,19 @@ test('the catalogue pages, searches, edits a product with its prices, exports an
   await catalogue.openFromMoreTab();
   await catalogue.expectTotal(28);
   await expect(catalogue.cardNumber(1)).toBeVisible();
-  await expect(catalogue.cardNumber(10)).toBeAttached();
-  await expect(catalogue.cardNumber(11)).toHaveCount(0);
   await shot('1-list');
+  await catalogue.scrollNearEnd();
+  await expect(catalogue.cardNumber(10)).toBeVisible();
+  await expect(catalogue.cardNumber(11)).toHaveCount(0);
+  expect(pages).toHaveLength(1);
 
   // near the end the next ten load, then the last eight, then nothing more
-  await catalogue.scrollUntilCard(11);
-  await expect(catalogue.cardNumber(21)).toHaveCount(0);
+  await catalogue.scrollToEnd();
+  await expect.poll(() => pages.length).toBe(2);
+  await expect(catalogue.cardNumber(11)).toBeAttached();
+  await catalogue.scrollToEnd();
+  await expect.poll(() => pages.length).toBe(3);
+  await expect(catalogue.cardNumber(21)).toBeAttached();
   await catalogue.scrollUntilCard(28);
   await catalogue.scrollToEnd();
   await expect(page.getByLabel('加载中')).toHaveCount(0);

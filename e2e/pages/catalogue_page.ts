@@ -33,6 +33,11 @@ export class CataloguePage {
     return this.list.getByText(new RegExp(`^${n}、`));
   }
 
+  /** Scrolls to just short of where the next page is asked for. */
+  async scrollNearEnd(): Promise<void> {
+    await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 260 }));
+  }
+
   async scrollToEnd(): Promise<void> {
     await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
