@@ -2,7 +2,8 @@
 // figure module in scripts/bench/ (sorted by name), one printed line a figure. Not part of npm test.
 //   npm run bench                 every module
 //   npm run bench -- first_screen only the modules whose file name contains one of the words
-// Settings: BENCH_BACKEND_PORT (8823), BENCH_APP_PORT (4323), BENCH_RUNS (5), CHROMIUM_PATH, BENCH_SKIP_BUILD=1.
+// Settings: BENCH_BACKEND_PORT (8823), BENCH_APP_PORT (4323), BENCH_RUNS (5), CHROMIUM_PATH, BENCH_SKIP_BUILD=1,
+// BENCH_LIST_ASSETS=1 (lists every recorded script and stylesheet on stderr).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -174,6 +175,10 @@ async function main() {
         urls: () => [...seen.keys()],
         async totals() {
           const all = await Promise.all(seen.values());
+          if (process.env.BENCH_LIST_ASSETS) {
+            const names = [...seen.keys()].map((u, i) => `  ${(all[i].gzip / 1024).toFixed(1)} kB ${u}`);
+            console.error(names.join('\n'));
+          }
           const sum = (t) => all.filter((a) => a.type === t).reduce((n, a) => n + a.gzip, 0);
           return { js: sum('script'), css: sum('stylesheet') };
         },
