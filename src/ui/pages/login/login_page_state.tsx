@@ -13,7 +13,7 @@ import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { QRScannerPage } from '../scanner/qr_scanner_page';
+import { QRScannerPage } from '../lazy_pages';
 import { LoadingRing } from './loading_ring';
 
 export const AGREE_FIRST = '请先勾选并同意使用协议和隐私协议';
