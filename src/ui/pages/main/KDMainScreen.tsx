@@ -8,6 +8,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { KDHomeScreen } from '../home/KDHomeScreen';
 import { _KDMainScreen } from './main_screen_state';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
@@ -19,7 +20,6 @@ const KDExpiryRecordScreen = lazyPage(() =>
 );
 const KDMoreScreen = lazyPage(() => import('../more/KDMoreScreen').then((m) => m.KDMoreScreen));
 
-const BRAND = '#0AA8A7';
 const UNSELECTED = '#757575';
 
 /** The four-tab main screen (route "/"). */
@@ -124,7 +124,7 @@ export const KDMainScreen = observer(function KDMainScreen({
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: dp(2),
-                color: selected ? BRAND : UNSELECTED,
+                color: selected ? Colors.brand : UNSELECTED,
                 cursor: 'pointer',
               }}
             >
