@@ -15,7 +15,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8823);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4323);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const OUT_DIR = '.tmp/bench-dist';
 const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
 const appUrl = `http://127.0.0.1:${APP_PORT}`;
@@ -94,22 +93,16 @@ async function main() {
   await waitFor(`${backendUrl}/__test/health`);
   await waitFor(appUrl);
 
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  // The same browser, phone and locale as the browser tests.
+  const { use } = (await import('../playwright.config.ts')).default;
+  const browser = await chromium.launch(use.launchOptions);
   const contextOptions = {
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
     baseURL: appUrl,
   };
 
