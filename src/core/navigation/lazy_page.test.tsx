@@ -81,7 +81,7 @@ describe('lazyModule', () => {
     expect(await first).toBe(mod);
     expect(screen.queryByRole('status')).toBeNull();
     expect(nav.routes).toHaveLength(1);
-    expect(await lazy.load()).toBe(mod);
+    expect(await lazy.open((m) => m.open())).toBe('opened');
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -94,9 +94,11 @@ describe('lazyModule', () => {
       .mockResolvedValue(mod);
     const lazy = lazyModule(load);
 
-    const closed = lazy.load();
+    const use = vi.fn();
+    const closed = lazy.open(use);
     await userEvent.click(await screen.findByRole('button', { name: '关闭' }));
     expect(await closed).toBeNull();
+    expect(use).not.toHaveBeenCalled();
 
     const retried = lazy.load();
     await userEvent.click(await screen.findByRole('button', { name: '重试' }));

@@ -130,6 +130,8 @@ export function lazyPage<P extends object>(
 /** A module behind an opener (a picker's or sheet's show function); `load()` gives null when the user gives up. */
 export interface LazyModule<M> {
   load(): Promise<M | null>;
+  /** Loads the module and runs `use` on it; null when the user gave up. */
+  open<R>(use: (m: M) => R | Promise<R>): Promise<R | null>;
 }
 
 function LoadingPopup<M>({ fetch, close }: { fetch: () => Promise<M>; close: (m?: M) => void }) {
@@ -147,7 +149,7 @@ function LoadingPopup<M>({ fetch, close }: { fetch: () => Promise<M>; close: (m?
  */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   const cache = cachedLoader(load);
-  return {
+  const lazy: LazyModule<M> = {
     async load() {
       if (cache.done) return cache.value!;
       if (!appNavigatorKey.currentContext) return cache.fetch().catch(() => null);
@@ -156,5 +158,10 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
       });
       return m === undefined ? null : m;
     },
+    async open(use) {
+      const m = await lazy.load();
+      return m === null ? null : use(m);
+    },
   };
+  return lazy;
 }

@@ -95,20 +95,22 @@ export function createDefaultHomeEnv(): HomeEnv {
     toast: ToastUtil,
     prefs: storagePrefs,
     now: () => Date.now(),
-    pickDate: async (r) =>
-      (await datePicker.load())?.showAppDatePicker(
-        appNavigatorKey.currentContext,
-        r.title,
-        r.initial,
-        r.first,
-        r.last,
-        r.withTime,
-        KIND[r.kind],
-      ) ?? null,
+    pickDate: (r) =>
+      datePicker.open((m) =>
+        m.showAppDatePicker(
+          appNavigatorKey.currentContext,
+          r.title,
+          r.initial,
+          r.first,
+          r.last,
+          r.withTime,
+          KIND[r.kind],
+        ),
+      ),
     pickTeamForHome: async (current: TeamModel | null) =>
-      (await (
-        await teamPicker.load()
-      )?.TeamPickerDialogs.showForHome(appNavigatorKey.currentContext, current)) ?? null,
+      (await teamPicker.open((m) =>
+        m.TeamPickerDialogs.showForHome(appNavigatorKey.currentContext, current),
+      )) ?? null,
     // The member page is not built yet; its stand-in gives no result, which the tab takes as a plain return.
     openTeamMemberPage: async (team) =>
       navigator()?.push(() => <PlaceholderPage title={team.name || '团队成员'} />),
@@ -122,22 +124,22 @@ export function createDefaultHomeEnv(): HomeEnv {
     pickCategory: async (selected, teamId) => {
       const chosen =
         selected?.map((c) => CategoryModel.fromJson({ id: c.id, name: c.name, team_id: teamId })) ?? null;
-      const m = await categorySelector.load();
-      if (!m) return null;
-      const r = await m.CategorySelector.showMultiple(appNavigatorKey.currentContext, chosen, true, teamId, {
-        showAdd: true,
-      });
+      const r = await categorySelector.open((m) =>
+        m.CategorySelector.showMultiple(appNavigatorKey.currentContext, chosen, true, teamId, {
+          showAdd: true,
+        }),
+      );
       return r ? r.map((c) => ({ id: c.id ?? 0, name: c.name })) : null;
     },
     pickSupplier: async (teamId) => {
-      const s = await (
-        await supplierSelector.load()
-      )?.SupplierSelector.show(appNavigatorKey.currentContext, teamId);
+      const s = await supplierSelector.open((m) =>
+        m.SupplierSelector.show(appNavigatorKey.currentContext, teamId),
+      );
       return s ? { id: s.id, name: s.name } : null;
     },
     pickVoucher: async (teamId) =>
       (
-        await (await pingzhengSelector.load())?.showPingzhengSelector(appNavigatorKey.currentContext, teamId)
+        await pingzhengSelector.open((m) => m.showPingzhengSelector(appNavigatorKey.currentContext, teamId))
       )?.toRecordPingzhengData() ?? null,
     openHelpPage: () => {
       void navigator()?.push(() => <PlaceholderPage title="软件教程" />);
@@ -190,8 +192,9 @@ export function createDefaultHomeEnv(): HomeEnv {
       return r instanceof ProductStoreModel ? r : null;
     },
     showHistorySheet: async (name, qrcode, teamId) => {
-      const m = await historySheet.load();
-      const r = await m?.showExpiryHistorySheet(appNavigatorKey.currentContext, name, qrcode, teamId);
+      const r = await historySheet.open((m) =>
+        m.showExpiryHistorySheet(appNavigatorKey.currentContext, name, qrcode, teamId),
+      );
       return r ? { record: r.record ?? null, isCopy: r.isCopy } : null;
     },
     voucherDetail: async (id) => {

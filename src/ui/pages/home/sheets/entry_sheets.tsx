@@ -45,13 +45,14 @@ export async function selectQuantityUnit(host: SheetsHost, deps: UnitSheetDeps):
 export async function showPriceInputDialog(host: SheetsHost, kind: number): Promise<void> {
   host._clearFocus();
   const label = kind === 1 ? '进价' : '售价';
-  const prompt = await textPrompt.load();
-  const typed = await prompt?.showTextPrompt({
-    title: label,
-    initial: (kind === 1 ? host.inPrice : host.outPrice) ?? '',
-    hint: `请输入${label}`,
-    decimal: true,
-  });
+  const typed = await textPrompt.open((m) =>
+    m.showTextPrompt({
+      title: label,
+      initial: (kind === 1 ? host.inPrice : host.outPrice) ?? '',
+      hint: `请输入${label}`,
+      decimal: true,
+    }),
+  );
   const text = typed?.trim();
   // An emptied field leaves the price as it was: a price can be replaced here, not cleared.
   if (!text || !host.mounted) return;
