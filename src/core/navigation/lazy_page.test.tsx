@@ -94,11 +94,11 @@ describe('lazyModule', () => {
       .mockResolvedValue(mod);
     const lazy = lazyModule(load);
 
-    const use = vi.fn();
-    const closed = lazy.open(use);
+    const run = vi.fn();
+    const closed = lazy.open(run);
     await userEvent.click(await screen.findByRole('button', { name: '关闭' }));
     expect(await closed).toBeNull();
-    expect(use).not.toHaveBeenCalled();
+    expect(run).not.toHaveBeenCalled();
 
     const retried = lazy.load();
     await userEvent.click(await screen.findByRole('button', { name: '重试' }));

@@ -130,8 +130,8 @@ export function lazyPage<P extends object>(
 /** A module behind an opener (a picker's or sheet's show function); `load()` gives null when the user gives up. */
 export interface LazyModule<M> {
   load(): Promise<M | null>;
-  /** Loads the module and runs `use` on it; null when the user gave up. */
-  open<R>(use: (m: M) => R | Promise<R>): Promise<R | null>;
+  /** Loads the module and runs `run` on it; null when the user gave up. */
+  open<R>(run: (m: M) => R | Promise<R>): Promise<R | null>;
 }
 
 function LoadingPopup<M>({ fetch, close }: { fetch: () => Promise<M>; close: (m?: M) => void }) {
@@ -158,9 +158,9 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
       });
       return m === undefined ? null : m;
     },
-    async open(use) {
+    async open(run) {
       const m = await lazy.load();
-      return m === null ? null : use(m);
+      return m === null ? null : run(m);
     },
   };
   return lazy;
