@@ -4,15 +4,15 @@ import { isJsonMap } from '../utils/json_reader';
 import { ExpiryRecordModel } from '../models/expiry_record_model';
 import { ProductStoreModel } from '../models/product_store_model';
 import { SplashScreen } from '../../ui/pages/splash/splash_screen';
-import { KDLoginPage } from '../../ui/pages/login/KDLogin';
-import { KDMainScreen } from '../../ui/pages/main/KDMainScreen';
-import { KDMineScreen } from '../../ui/pages/mine/KDMineScreen';
-import { QRScannerPage } from '../../ui/pages/scanner/qr_scanner_page';
 import {
-  LazyProductStoreEditPage,
-  LazyProductStoreListPage,
-} from '../../ui/pages/product_store/product_store_pages';
-import { BleConnectPage } from '../../ui/pages/bluetooth/BleConnectPage';
+  BleConnectPage,
+  KDLoginPage,
+  KDMainScreen,
+  KDMineScreen,
+  ProductStoreEditPage,
+  ProductStoreListPage,
+  QRScannerPage,
+} from '../../ui/pages/lazy_pages';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
@@ -51,8 +51,8 @@ export class KDRouter {
       },
       '/mine': () => <KDMineScreen />,
       '/qr_scanner': () => <QRScannerPage />,
-      '/product_store': () => <LazyProductStoreListPage pickMode={false} />,
-      '/product_store/edit': (s) => <LazyProductStoreEditPage product={productEditArgs(s.arguments)} />,
+      '/product_store': () => <ProductStoreListPage pickMode={false} />,
+      '/product_store/edit': (s) => <ProductStoreEditPage product={productEditArgs(s.arguments)} />,
       '/ble_connect': () => <BleConnectPage />,
     });
   }

@@ -24,7 +24,7 @@ import {
   showItemMenuSheet,
 } from './product_store_dialogs';
 import type { ProductStoreListDeps } from './product_store_list_state';
-import { LazyProductStoreEditPage } from './product_store_pages';
+import { ProductStoreEditPage } from '../lazy_pages';
 
 export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreListDeps {
   const ctx = { navigator: nav };
@@ -43,7 +43,7 @@ export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreLi
     close: (product: ProductStoreModel) => nav.pop(product),
     showItemMenu: (p) => showItemMenuSheet(p),
     confirm: (text, danger) => showConfirmDialog(text, danger),
-    openEditor: (product) => nav.push(() => <LazyProductStoreEditPage product={product} />),
+    openEditor: (product) => nav.push(() => <ProductStoreEditPage product={product} />),
     askExportImage: () => showExportImageDialog(),
     askExportWay: () => showExportWayDialog(),
     wechatInstalled: () => ThirdPartyManager.wechatApi.isWeChatInstalled(),
