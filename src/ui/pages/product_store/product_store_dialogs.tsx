@@ -63,7 +63,8 @@ export async function showItemMenuSheet(product: ProductStoreModel): Promise<Ite
           background: '#fff',
           borderTopLeftRadius: dp(15),
           borderTopRightRadius: dp(15),
-          padding: `${dp(16)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom))`,
+          // two buttons a row, each (width − 48) / 2 wide and 8 apart
+          padding: `${dp(16)} ${dp(20)} calc(${dp(16)} + env(safe-area-inset-bottom))`,
         }}
       >
         <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333', marginBottom: dp(14) }}>
