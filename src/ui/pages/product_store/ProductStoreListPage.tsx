@@ -13,7 +13,7 @@ import { Colors } from '../../theme';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { ListeningPill, useClock, WaveBars } from '../home/voice/voice_widgets';
+import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
