@@ -65,7 +65,11 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 /** A 64 x 64 PNG in one colour per product, so cards and the editor show a real picture. */
 function picture(i: number): Uint8Array {
   const size = 64;
-  const [r, g, b] = [((i * 97) % 200) + 40, ((i * 57) % 200) + 40, ((i * 31) % 200) + 40];
+  const [r, g, b] = [
+    (((i + 1) * 97) % 120) + 120,
+    (((i + 1) * 57) % 120) + 120,
+    (((i + 1) * 31) % 120) + 120,
+  ];
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, size);
