@@ -26,6 +26,16 @@ import { QuickReduceSheet, ReduceNumpadSheet } from './reduce_sheets';
 import type { ShelfLifePadResult } from './home_rules';
 import { ShelfLifeHelpDialog } from './shelf_life_help';
 import { ShelfLifePadSheet, ShelfLifePresetSheet } from './shelf_life_sheets';
+import { ImageCompressUtil } from '../../../core/utils/image_compress_util';
+import { PermissionType, requestPermissionWithRationale } from '../../../core/utils/permission_util';
+import { Permissions } from '../../../core/utils/permissions';
+import { nextFrame } from '../../../core/utils/value_notifier';
+import { pickImageWithFileInput } from './photo/image_picker_web';
+import { buildProductImageRow } from './photo/home_photo';
+import { onImagePreview } from './photo/photo_actions';
+import { buildVoiceMicButton, buildVoiceOverlay } from './voice/home_voice';
+import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
+import { defaultUnitSheetDeps } from './sheets/default_sheet_deps';
 
 /** A read that fails (wrong type, store not ready) counts as absent. */
 function safe<T>(read: () => T | null): T | null {
@@ -67,6 +77,18 @@ const KIND = {
   returnOrPromotion: AppDatePickerKind.returnOrPromotion,
 } as const;
 
+/** Blurs the focused field when it lies in the entry tab; a dialog's field (outside the tab) keeps its focus. */
+function blurInsideTab(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el.closest('[data-entry-tab]')) el.blur();
+}
+
+export function clearTabFocus(): void {
+  blurInsideTab();
+  // A field that takes the focus back in the same frame loses it again.
+  void nextFrame().then(blurInsideTab);
+}
+
 function navigator() {
   return appNavigatorKey.currentContext?.navigator ?? null;
 }
@@ -76,6 +98,7 @@ export function createDefaultHomeEnv(): HomeEnv {
     toast: ToastUtil,
     prefs: storagePrefs,
     now: () => Date.now(),
+    clearFocus: clearTabFocus,
     pickDate: (r) =>
       showAppDatePicker(
         appNavigatorKey.currentContext,
@@ -190,6 +213,21 @@ export function createDefaultHomeEnv(): HomeEnv {
       }),
     saveRecord: (payload) => new ProductApiService().saveRecord(payload),
     uploadImage: (path) => new ProductApiService().uploadImage(path),
+    pickImage: (kind) => pickImageWithFileInput(kind),
+    compressImage: (file) => ImageCompressUtil.compressToFile(file),
+    previewImage: (path, isNetwork) => onImagePreview(appNavigatorKey.currentState, path, isNetwork),
+    productImageRow: buildProductImageRow,
+    requestMicrophone: () =>
+      requestPermissionWithRationale(
+        appNavigatorKey.currentContext,
+        Permissions.microphone,
+        PermissionType.microphone,
+      ),
+    voiceMicButton: buildVoiceMicButton,
+    voiceOverlay: buildVoiceOverlay,
+    selectQuantity: (host) => selectQuantity(host),
+    selectQuantityUnit: (host) => selectQuantityUnit(host, defaultUnitSheetDeps()),
+    showPriceInputDialog: (host, kind) => showPriceInputDialog(host, kind),
     openPrintPage: (_record: ExpiryRecordModel) => {
       void navigator()?.push(() => <PlaceholderPage title="打印标签" />);
     },

@@ -34,6 +34,12 @@ function ready(s: _KDHomeScreenState) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A backend that answers each reminder request with these offsets and the request's own id. */
+const echo =
+  (data: Record<string, unknown>) =>
+  async (req: { ruleId: string }): Promise<ApiReply> =>
+    ok({ ...data, ruleId: req.ruleId });
+
 describe('saving', () => {
   it('checks in order: team, trimmed name or photo, shelf life, dates', async () => {
     const { env, s } = setup();
@@ -156,9 +162,7 @@ describe('reminder offsets', () => {
 
   it('asks the backend once per key and applies the matching reply in days', async () => {
     const { env, s } = setup();
-    vi.mocked(env.getReduce).mockResolvedValue(
-      ok({ return_date_value: 2, sell_date_value: 5, ruleId: '499999999' }),
-    );
+    vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 2, sell_date_value: 5 }));
     ready(s);
     await flush();
     expect(vi.mocked(env.getReduce).mock.calls.at(-1)?.[0]).toEqual({
@@ -167,7 +171,7 @@ describe('reminder offsets', () => {
       unitCount: '10',
       unitIndex: 1,
       unitValue: 10,
-      ruleId: '499999999',
+      ruleId: expect.stringMatching(/^\d+$/),
       produceDateTime: d(2025, 1, 1).getTime(),
       endDateTime: d(2025, 1, 10).getTime(),
     });
@@ -181,22 +185,42 @@ describe('reminder offsets', () => {
   it('a late reply to an older request is dropped', async () => {
     const { env, s } = setup();
     const first = deferred<ApiReply>();
+    let firstId = '';
     vi.mocked(env.getReduce)
-      .mockReturnValueOnce(first.promise)
-      .mockResolvedValueOnce(ok({ return_date_value: 4, ruleId: '499999999' }));
+      .mockImplementationOnce((req) => ((firstId = req.ruleId), first.promise))
+      .mockImplementationOnce(echo({ return_date_value: 4 }));
     ready(s);
     s.shelfLifeValue = 20;
     s._calculateDates();
     await flush();
     expect(s.returnReduceValue).toBe(4);
-    first.resolve(ok({ return_date_value: 9, ruleId: '499999999' }));
+    first.resolve(ok({ return_date_value: 9, ruleId: firstId }));
     await flush();
     expect(s.returnReduceValue).toBe(4);
   });
 
+  it('a late reply for the same key but an earlier request is dropped by its id', async () => {
+    const { env, s } = setup();
+    const first = deferred<ApiReply>();
+    let firstId = '';
+    vi.mocked(env.getReduce)
+      .mockImplementationOnce((req) => ((firstId = req.ruleId), first.promise))
+      .mockImplementationOnce(echo({ return_date_value: 2 }));
+    ready(s);
+    s._resetData();
+    ready(s);
+    await flush();
+    expect(s.returnReduceValue).toBe(2);
+    const secondId = vi.mocked(env.getReduce).mock.calls[1][0].ruleId;
+    expect(secondId).not.toBe(firstId);
+    first.resolve(ok({ return_date_value: 9, ruleId: firstId }));
+    await flush();
+    expect(s.returnReduceValue).toBe(2);
+  });
+
   it('a reset forgets the last request, so the same product gets its offsets again', async () => {
     const { env, s } = setup();
-    vi.mocked(env.getReduce).mockResolvedValue(ok({ return_date_value: 2, ruleId: '499999999' }));
+    vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 2 }));
     ready(s);
     await flush();
     s._resetData();

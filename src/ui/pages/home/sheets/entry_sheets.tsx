@@ -5,15 +5,9 @@ import { _NumberInputSheet } from './number_input_sheet';
 import { _UnitInputSheet, type UnitSheetDeps } from './unit_input_sheet';
 import { showTextPrompt } from './text_prompt_dialog';
 
-/** The fields of the entry tab state that these inputs set. */
-export interface SheetsHost {
-  readonly mounted: boolean;
-  countController: { text: string };
-  countUnit: string | null;
-  inPrice: string | null;
-  outPrice: string | null;
-  _clearFocus(): void;
-}
+import type { SheetsHost } from '../home_env';
+
+export type { SheetsHost };
 
 export async function selectQuantity(host: SheetsHost): Promise<void> {
   host._clearFocus();
