@@ -3,11 +3,15 @@ import { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/exp
 import { buildSavePayload, voucherSupplierId } from '../../../core/records/save_payload';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
+import { failureReason } from '../../../core/http/failure_reason';
 import { startOfDay } from '../../../core/utils/day';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeCommonEnv, SaveEnv } from './home_env';
 import type { HomeForm } from './home_form';
 import { uploadPickedPhoto } from './photo/product_photo';
+
+/** A second tap of "提交保存" this soon after a save has answered is taken as part of the same tap. */
+export const SAVE_REPEAT_GUARD_MS = 1000;
 
 export interface SaveHost extends HomeForm {
   readonly env: HomeCommonEnv & SaveEnv;
@@ -19,6 +23,9 @@ export interface SaveHost extends HomeForm {
   showChoseImgLocal: boolean;
   lastLookedUpBarcode: string | null;
   lastReduceKey: string | null;
+  _saving: boolean;
+  _saveAnsweredAt: number | null;
+  _saveAnswered: boolean;
   _uploadImage(): Promise<string>;
   _notifyExpiryListAfterSave(data: unknown, isNew: boolean): void;
   _resetData(opts?: { preserveCategorySelection?: boolean }): void;
@@ -26,7 +33,22 @@ export interface SaveHost extends HomeForm {
   _showNicknameDialog(): Promise<void>;
 }
 
-export async function runSave(host: SaveHost): Promise<void> {
+export async function saveRecord(host: SaveHost): Promise<void> {
+  // The form stays filled after a save, so a quick double tap would save the same record again.
+  const answeredAt = host._saveAnsweredAt;
+  if (host._saving || (answeredAt !== null && host.env.now() - answeredAt < SAVE_REPEAT_GUARD_MS)) return;
+  host._saving = true;
+  host._saveAnswered = false;
+  try {
+    await runSave(host);
+  } finally {
+    host._saving = false;
+    // Counted from the end of the save's handling, so a tap after one of its dialogs still saves.
+    if (host._saveAnswered) host._saveAnsweredAt = host.env.now();
+  }
+}
+
+async function runSave(host: SaveHost): Promise<void> {
   const env = host.env;
   if (host.editRecordId !== null) {
     const choice = await env.askEditOrNew();
@@ -50,7 +72,7 @@ export async function runSave(host: SaveHost): Promise<void> {
     try {
       await host._uploadImage();
     } catch (e) {
-      if (host.mounted) env.toast.error(`上传图片失败: ${e instanceof Error ? e.message : String(e)}`);
+      if (host.mounted) env.toast.error(`上传图片失败: ${failureReason(e)}`);
       return;
     }
     if (!host.mounted) return;
@@ -114,6 +136,7 @@ export async function runSave(host: SaveHost): Promise<void> {
     if (!ok || !host.mounted) return;
   }
   const reply = await env.saveRecord(payload);
+  host._saveAnswered = true;
   if (!host.mounted) return;
   if (reply.code === 0) {
     const isNew = !('id' in payload);

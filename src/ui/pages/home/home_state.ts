@@ -44,6 +44,7 @@ import * as fill from './home_fill';
 import * as save from './home_save';
 
 export { DATE_OUT_OF_RANGE_TOAST, DATE_PICKER_FIRST, DATE_PICKER_LAST } from './home_dates';
+export { SAVE_REPEAT_GUARD_MS } from './home_save';
 
 /** Inputs of the entry tab, all handed over by the main screen. */
 export interface KDHomeScreenProps {
@@ -125,6 +126,10 @@ export class _KDHomeScreenState {
   _reduceRuleId: string | null = null;
   /** A save is under way; a second tap of "提交保存" does nothing until it ends. */
   _saving = false;
+  /** When the backend last answered a save; taps within SAVE_REPEAT_GUARD_MS of it are ignored. */
+  _saveAnsweredAt: number | null = null;
+  /** The running save got the backend's answer. */
+  _saveAnswered = false;
 
   constructor(widget: KDHomeScreenProps, env: HomeEnv) {
     this.widget = widget;
@@ -699,14 +704,8 @@ export class _KDHomeScreenState {
 
   // ---- saving (home_save.ts) ------------------------------------------------------------
 
-  async _saveRecord(): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    try {
-      await save.runSave(this);
-    } finally {
-      this._saving = false;
-    }
+  _saveRecord(): Promise<void> {
+    return save.saveRecord(this);
   }
 
   _uploadImage(): Promise<string> {
