@@ -8,27 +8,23 @@ export interface StatusBarControl {
   transparentDarkIcons(pageColor: string): () => void;
 }
 
+/** Lays the page under the bar (or not) and sets its icons; a platform without the plugin is left as it is. */
+function nativeLook(overlay: boolean, style: 'LIGHT' | 'DEFAULT'): void {
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar, Style }) =>
+      Promise.all([
+        StatusBar.setOverlaysWebView({ overlay }),
+        StatusBar.setStyle({ style: style === 'LIGHT' ? Style.Light : Style.Default }),
+      ]),
+    )
+    .catch(() => undefined);
+}
+
 export const nativeStatusBar: StatusBarControl = {
   transparentDarkIcons() {
-    const plugin = import('@capacitor/status-bar');
-    void plugin
-      .then(({ StatusBar, Style }) =>
-        Promise.all([
-          StatusBar.setOverlaysWebView({ overlay: true }),
-          StatusBar.setStyle({ style: Style.Light }),
-        ]),
-      )
-      .catch(() => undefined);
-    return () => {
-      void plugin
-        .then(({ StatusBar, Style }) =>
-          Promise.all([
-            StatusBar.setOverlaysWebView({ overlay: false }),
-            StatusBar.setStyle({ style: Style.Default }),
-          ]),
-        )
-        .catch(() => undefined);
-    };
+    // Style.Light is the plugin's name for dark icons on a light background.
+    nativeLook(true, 'LIGHT');
+    return () => nativeLook(false, 'DEFAULT');
   },
 };
 
