@@ -163,7 +163,7 @@ describe('filter to request keys', () => {
     gys: null,
     searchText: '',
   };
-  it.each<[string, Partial<typeof base> & Record<string, unknown>, Record<string, unknown>]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'defaults',
       {},
