@@ -25,7 +25,7 @@ function setup(o: { prefs?: Record<string, unknown>; watchlist?: JsonMap[]; acti
   let watchlist = o.watchlist ?? [];
   const toasts: string[] = [];
   const voice = {
-    isInitialized: true,
+    isInitialized: true as boolean,
     isListening: false,
     initialize: vi.fn(async () => true),
     start: vi.fn(async () => {}),

@@ -120,7 +120,8 @@ export class _KDExpiryRecordScreenState {
     void this.deps.nextFrame().then(() => {
       if (!this.mounted) return;
       if (cached.length === 0) void filters._loadWatchlistAndRebuildTimeArr(this);
-      if (this.isActive) void this._loadRefresh();
+      // The tab is built when first shown, so its start-up is also that first activation.
+      if (this.isActive) this._onActivated();
     });
   }
 
@@ -141,7 +142,11 @@ export class _KDExpiryRecordScreenState {
     this.switchToCalculateEntryTab = props.switchToCalculateEntryTab;
     const activated = !this.isActive && props.isActive;
     runInAction(() => (this.isActive = props.isActive));
-    if (!activated || !this.mounted) return;
+    if (activated && this.mounted) this._onActivated();
+  }
+
+  /** The on-show work: switches, time windows, a hand-over, a pending reload, a first load. */
+  _onActivated(): void {
     filters._refreshShowGysFromTeamRules(this);
     filters._loadShowPatchDealConfig(this);
     filters._syncTimeArrFromWatchlistStorage(this);
