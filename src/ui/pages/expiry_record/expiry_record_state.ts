@@ -48,6 +48,8 @@ export class _KDExpiryRecordScreenState {
   /** Read by load-more and the reload deferral; the view keeps it current. */
   _scrollOffset = 0;
   _maxScrollExtent = 0;
+  /** The time the cards count from: read once per list change, so drawn cards stay as they are. */
+  _listNow = 0;
 
   // filters (see filters/record_filters.ts)
   dataDealIndex = 7;
@@ -85,7 +87,7 @@ export class _KDExpiryRecordScreenState {
     this.switchToCalculateEntryTab = props.switchToCalculateEntryTab;
     makeObservable(this, {
       isActive: observable,
-      _records: observable.shallow,
+      _records: observable.ref,
       _totalNum: observable,
       _isLoading: observable,
       _hasMore: observable,
@@ -237,6 +239,7 @@ export class _KDExpiryRecordScreenState {
     }
     const total = parseTotalNum(data.total_num);
     runInAction(() => {
+      this._listNow = this.deps.now();
       this._records = [...this._records, ...page];
       if (!isMore) this._totalNum = total ?? this._records.length;
       else if (total !== null) this._totalNum = total;
@@ -321,6 +324,7 @@ export class _KDExpiryRecordScreenState {
       runInAction(() => {
         const next = [...this._records];
         next[i] = merged;
+        this._listNow = this.deps.now();
         this._records = next;
       });
     } catch (e) {

@@ -122,14 +122,18 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
   const expanded = s._expandedDataNo;
   const progressRow = s._hasMore && s._isLoading;
   const count = records.length + (progressRow ? 1 : 0);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) =>
+  // Stable callbacks: the virtualizer walks every row again whenever one of them changes.
+  const estimateSize = useCallback(
+    (i: number) =>
       i >= records.length ? 48 : simple && records[i].data_no !== expanded ? SIMPLE_ROW : DETAIL_ROW,
-    overscan: 4,
-    getItemKey: (i) => (i < records.length ? `${records[i].id}:${records[i].data_no}` : 'progress'),
-  });
+    [records, simple, expanded],
+  );
+  const getItemKey = useCallback(
+    (i: number) => (i < records.length ? `${records[i].id}:${records[i].data_no}` : 'progress'),
+    [records],
+  );
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  const virtualizer = useVirtualizer({ count, getScrollElement, estimateSize, overscan: 2, getItemKey });
   useEffect(() => virtualizer.measure(), [virtualizer, simple, expanded]);
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
@@ -138,7 +142,7 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
   const onTap = useCallback((r: ExpiryRecordModel) => s._onItemTap(r), [s]);
   const onQrcode = useCallback(() => s.deps.openPlaceholder('条码图片'), [s]);
   const onQrcodeLong = useCallback(() => s.deps.openPlaceholder('复制条码'), [s]);
-  const now = s.deps.now();
+  const now = s._listNow;
   return (
     <div
       ref={scrollRef}

@@ -158,8 +158,10 @@ function Simple({ p }: { p: ProductDateItemProps }) {
       </span>
     </div>
   );
+  // Keep the dates clear of the stamps over the corner.
+  const stamped = statusStamps(r).length > 0;
   return (
-    <div className="kd-rec-simple">
+    <div className="kd-rec-simple" style={stamped ? { paddingRight: 'calc(46 * var(--dp))' } : undefined}>
       <div className="kd-rec-simple-left" onClick={title}>
         <div className="kd-rec-title kd-rec-ellipsis">{cardTitle(r)}</div>
         {r.qrcode ? (
