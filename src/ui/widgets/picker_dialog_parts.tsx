@@ -4,8 +4,7 @@ import { dp, sp } from '../../core/utils/design_units';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog } from '../../core/navigation/dialogs';
 import { appNavigatorKey } from '../../app_navigator';
-
-export const ACCENT = '#0AA8A7';
+import { Colors } from '../theme';
 
 /**
  * Opens a picker dialog. The body gets the context the dialog was opened from (else the app's),
@@ -37,7 +36,7 @@ export function TitleBand({ title, left }: { title: string; left?: ReactNode }) 
     <div
       style={{
         position: 'relative',
-        background: ACCENT,
+        background: Colors.brand,
         color: '#fff',
         height: dp(44),
         display: 'flex',
@@ -73,9 +72,9 @@ export function ToolButton({
         height: dp(34),
         padding: `0 ${dp(10)}`,
         borderRadius: dp(6),
-        border: `1px solid ${ACCENT}`,
-        background: filled ? ACCENT : '#fff',
-        color: filled ? '#fff' : ACCENT,
+        border: `1px solid ${Colors.brand}`,
+        background: filled ? Colors.brand : '#fff',
+        color: filled ? '#fff' : Colors.brand,
         fontSize: sp(14),
       }}
     >
@@ -126,7 +125,7 @@ export function SearchField({
             right: dp(4),
             border: 0,
             background: 'none',
-            color: '#999',
+            color: Colors.textHint,
             fontSize: sp(16),
             padding: 0,
           }}
@@ -159,7 +158,7 @@ export function ListArea({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: '#999',
+    color: Colors.textHint,
     fontSize: sp(14),
     textAlign: 'center',
     padding: dp(12),
@@ -204,7 +203,7 @@ export function PickerRow({
   disabled?: boolean;
   note?: string | null;
 }) {
-  const tone = disabled ? '#bbb' : marked ? ACCENT : '#333';
+  const tone = disabled ? '#bbb' : marked ? Colors.brand : Colors.text;
   return (
     <div
       role="button"
@@ -227,7 +226,7 @@ export function PickerRow({
           width: dp(22),
           height: dp(22),
           borderRadius: '50%',
-          background: disabled ? '#ddd' : ACCENT,
+          background: disabled ? Colors.border : Colors.brand,
           color: '#fff',
           fontSize: sp(12),
           display: 'flex',
@@ -253,7 +252,7 @@ export function PickerRow({
         </span>
         {note && <span style={{ display: 'block', fontSize: sp(11), color: '#aaa' }}>{note}</span>}
       </span>
-      <span style={{ color: disabled ? '#ccc' : '#999' }}>›</span>
+      <span style={{ color: disabled ? '#ccc' : Colors.textHint }}>›</span>
     </div>
   );
 }
@@ -270,9 +269,9 @@ export function Footer({ buttons }: { buttons: { label: string; onTap: () => voi
             flex: 1,
             height: dp(40),
             borderRadius: dp(8),
-            border: `1px solid ${b.filled ? ACCENT : '#ddd'}`,
-            background: b.filled ? ACCENT : '#fff',
-            color: b.filled ? '#fff' : '#333',
+            border: `1px solid ${b.filled ? Colors.brand : Colors.border}`,
+            background: b.filled ? Colors.brand : '#fff',
+            color: b.filled ? '#fff' : Colors.text,
             fontSize: sp(15),
           }}
         >
@@ -310,10 +309,10 @@ export function showConfirm(
           <div style={{ fontSize: sp(14), color: '#555', lineHeight: 1.5, textAlign: 'center' }}>{text}</div>
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-          <button type="button" style={btn('#666')} onClick={() => close(false)}>
+          <button type="button" style={btn(Colors.textSecondary)} onClick={() => close(false)}>
             {noLabel}
           </button>
-          <button type="button" style={btn(ACCENT)} onClick={() => close(true)}>
+          <button type="button" style={btn(Colors.brand)} onClick={() => close(true)}>
             {yesLabel}
           </button>
         </div>

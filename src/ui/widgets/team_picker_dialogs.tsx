@@ -5,6 +5,7 @@ import { TeamApiService } from '../../core/http/services/team_api_service';
 import { AuthApiService } from '../../core/http/services/auth_api_service';
 import type { TeamModel } from '../../core/models/team_model';
 import { sp } from '../../core/utils/design_units';
+import { Colors } from '../theme';
 import {
   TeamFilterPick,
   TeamPickerState,
@@ -13,7 +14,6 @@ import {
   type TeamPickerProps,
 } from './team_picker_state';
 import {
-  ACCENT,
   Footer,
   ListArea,
   PickerRow,
@@ -28,6 +28,7 @@ import {
 import { pushTeamManagerPage } from './manager_pages';
 import { clearFocus } from './picker_support';
 import { useStateObject } from './use_state_object';
+import { teamPickerStoreDeps } from './picker_deps';
 
 export { TeamFilterPick } from './team_picker_state';
 
@@ -85,6 +86,7 @@ export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
   const state = useStateObject(
     () =>
       new TeamPickerState(props, {
+        ...teamPickerStoreDeps,
         teamService: new TeamApiService(),
         refreshConfig: (unionid) => new AuthApiService().getConfig(unionid),
         close,
@@ -125,7 +127,7 @@ export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
               onTap={() => state.choose(t)}
               leading={
                 selected ? (
-                  <CheckCircleFill aria-label="已选" style={{ color: ACCENT, fontSize: sp(18) }} />
+                  <CheckCircleFill aria-label="已选" style={{ color: Colors.brand, fontSize: sp(18) }} />
                 ) : (
                   <span
                     style={{

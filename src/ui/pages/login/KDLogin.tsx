@@ -3,10 +3,12 @@ import { type CSSProperties, type MouseEvent } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
-import { _glueAppName, _KDLoginPageState } from './login_page_state';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { defaultLoginDeps } from './login_deps';
+import { _glueAppName, _KDLoginPageState, type LoginDeps } from './login_page_state';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
 
-const BRAND = '#0AA8A7';
 const AMBER = '#F6B325';
 const APP_NAME = 'Kavrenti';
 
@@ -40,9 +42,14 @@ function linkHandler(fn: (() => void) | null) {
 }
 
 /** The login page (route "/login"). */
-export const KDLoginPage = observer(function KDLoginPage() {
+export const KDLoginPage = observer(function KDLoginPage({
+  deps,
+}: {
+  /** Tests: the page's collaborators instead of the application's. */
+  deps?: (nav: NavigatorState) => LoginDeps;
+}) {
   const nav = useNavigator();
-  const state = useStateObject(() => new _KDLoginPageState(nav));
+  const state = useStateObject(() => new _KDLoginPageState((deps ?? defaultLoginDeps)(nav)));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff', minHeight: 0 }}>
@@ -65,7 +72,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
             <button
               type="button"
               className="kd-login-btn"
-              style={loginButton(BRAND)}
+              style={loginButton(Colors.brand)}
               onClick={() => state._handleWechatLogin()}
             >
               微信登录
@@ -85,7 +92,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
             ...clamp2,
             marginTop: dp(16),
             textAlign: 'center',
-            color: '#999',
+            color: Colors.textHint,
             fontSize: sp(13),
             lineHeight: 1.5,
           }}
@@ -99,7 +106,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
           textAlign: 'center',
           padding: `${dp(12)} ${dp(24)} ${dp(28)}`,
           fontSize: sp(13),
-          color: '#666',
+          color: Colors.textSecondary,
           lineHeight: 1.6,
         }}
       >
@@ -113,15 +120,15 @@ export const KDLoginPage = observer(function KDLoginPage() {
             height: dp(14),
             margin: `0 ${dp(4)} 0 0`,
             verticalAlign: 'middle',
-            accentColor: BRAND,
+            accentColor: Colors.brand,
           }}
         />
         已阅读并同意
-        <a href="#usage" onClick={linkHandler(state._tapUsageAgreement)} style={{ color: BRAND }}>
+        <a href="#usage" onClick={linkHandler(state._tapUsageAgreement)} style={{ color: Colors.brand }}>
           使用协议
         </a>
         和
-        <a href="#privacy" onClick={linkHandler(state._tapPrivacyAgreement)} style={{ color: BRAND }}>
+        <a href="#privacy" onClick={linkHandler(state._tapPrivacyAgreement)} style={{ color: Colors.brand }}>
           隐私协议
         </a>
         服务条款

@@ -21,6 +21,7 @@ import {
   TextOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
+import { Colors } from '../../theme';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 
 /** What a card's action may use. */
@@ -69,7 +70,7 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     needsTeam: false,
     action: open('去广告'),
     onlyWithFlag: true,
-    colors: { icon: '#FFC107', background: '#0AA8A7', text: '#FFFFFF' },
+    colors: { icon: Colors.rewardAmber, background: Colors.brand, text: Colors.white },
   },
 ];
 

@@ -3,15 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { PrefKeys } from '../../../core/storage/pref_keys';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { dp, sp } from '../../../core/utils/design_units';
-import { BRAND_COLOR, KDAppBar } from '../../widgets/kd_app_bar';
+import { Colors } from '../../theme';
+import { KDAppBar } from '../../widgets/kd_app_bar';
 import { recycleJumpToRecordsCallback } from '../main/jump_callbacks';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
 
-const GRID_LINE = '#E0E0E0';
+const GRID_LINE = Colors.gridLine;
 const COLUMNS = 4;
 
 function readOr<T>(read: () => T, fallback: T): T {
@@ -25,8 +27,8 @@ function readOr<T>(read: () => T, fallback: T): T {
 
 /** Stores the recycle hand-over keys (without waiting) and switches to the records tab. */
 export function _goToRecycle(): void {
-  void StorageManager.setString('recycle_data_deal_index', '5').catch(() => false);
-  void StorageManager.setString('recycle_day_value', '-1').catch(() => false);
+  void StorageManager.setString(PrefKeys.recycleDataDealIndex, '5').catch(() => false);
+  void StorageManager.setString(PrefKeys.recycleDayValue, '-1').catch(() => false);
   recycleJumpToRecordsCallback?.();
 }
 
@@ -37,11 +39,11 @@ function showNeedTeamDialog(nav: NavigatorState): Promise<unknown> {
       <div
         role="alertdialog"
         aria-label="提示"
-        style={{ background: '#fff', borderRadius: dp(12), width: dp(280), overflow: 'hidden' }}
+        style={{ background: Colors.white, borderRadius: dp(12), width: dp(280), overflow: 'hidden' }}
       >
         <div style={{ padding: dp(16), textAlign: 'center' }}>
           <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(8) }}>提示</div>
-          <div style={{ fontSize: sp(14), color: '#555' }}>请先创建或加入团队</div>
+          <div style={{ fontSize: sp(14), color: Colors.textSecondary }}>请先创建或加入团队</div>
         </div>
         <button
           type="button"
@@ -50,9 +52,9 @@ function showNeedTeamDialog(nav: NavigatorState): Promise<unknown> {
             width: '100%',
             height: dp(44),
             border: 0,
-            borderTop: '1px solid #eee',
+            borderTop: `1px solid ${Colors.divider}`,
             background: 'none',
-            color: BRAND_COLOR,
+            color: Colors.brand,
             fontSize: sp(16),
           }}
         >
@@ -75,7 +77,7 @@ export function runFunction(f: MoreFunction, ctx: MoreFunctionContext): void {
 }
 
 function FunctionCard({ f, onTap }: { f: MoreFunction; onTap: () => void }) {
-  const icon = f.colors?.icon ?? BRAND_COLOR;
+  const icon = f.colors?.icon ?? Colors.brand;
   const Icon = f.icon;
   return (
     <button
@@ -83,7 +85,7 @@ function FunctionCard({ f, onTap }: { f: MoreFunction; onTap: () => void }) {
       onClick={onTap}
       style={{
         border: 0,
-        background: f.colors?.background ?? '#fff',
+        background: f.colors?.background ?? Colors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -125,7 +127,9 @@ export const MoreScreenView = observer(function MoreScreenView() {
   };
   const cells = Math.ceil(cards.length / COLUMNS) * COLUMNS;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}
+    >
       <KDAppBar title="更多功能" showBack={false} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
         <div
@@ -145,7 +149,7 @@ export const MoreScreenView = observer(function MoreScreenView() {
             return f ? (
               <FunctionCard key={f.title} f={f} onTap={() => runFunction(f, ctx)} />
             ) : (
-              <div key={`empty-${i}`} style={{ background: '#fff' }} />
+              <div key={`empty-${i}`} style={{ background: Colors.white }} />
             );
           })}
         </div>

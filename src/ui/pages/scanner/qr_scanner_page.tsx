@@ -7,8 +7,10 @@ import { appNavigatorKey } from '../../../app_navigator';
 import { PermissionType, requestPermissionWithRationale } from '../../../core/utils/permission_util';
 import { Permissions } from '../../../core/utils/permissions';
 import { dp, sp } from '../../../core/utils/design_units';
+import { StorageManager } from '../../../core/storage/storage_manager';
 import { QRScannerPageState, type QRScannerDeps } from './qr_scanner_state';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
 
 export interface QRScannerPageProps {
   /** true or false forces the alphanumeric filter and hides its switch; null takes the stored setting. */
@@ -24,6 +26,7 @@ const defaultDeps: Omit<QRScannerDeps, 'pop'> = {
     const { ZxingScannerController } = await import('./scanner_controller');
     return new ZxingScannerController();
   },
+  prefs: StorageManager,
 };
 
 const iconBtn: CSSProperties = {
@@ -124,7 +127,7 @@ export const QRScannerPage = observer(function QRScannerPage({
               border: 0,
               borderRadius: dp(18),
               padding: `${dp(8)} ${dp(20)}`,
-              background: '#0AA8A7',
+              background: Colors.brand,
               color: '#fff',
               fontSize: sp(14),
             }}

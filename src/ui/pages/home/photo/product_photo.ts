@@ -2,6 +2,7 @@
 // Only an image picked on this device is ever uploaded; every other text is shown as an address.
 import { runInAction } from 'mobx';
 import { PlatformException } from '../../../../core/platform/method_channel';
+import type { Toaster } from '../../../../core/utils/toast_util';
 
 /** Picked images by the object address that stands for them in `filename`. */
 const picked = new Map<string, File>();
@@ -12,16 +13,11 @@ export interface PhotoHost {
   showChoseImgLocal: boolean;
 }
 
-export interface PhotoToast {
-  info(text: string): void;
-  error(text: string): void;
-}
-
 export interface PhotoDeps {
   /** 1 camera, anything else the gallery; null when the user cancelled. */
   pickImage(kind: number): Promise<File | null>;
   compress(file: File): Promise<File>;
-  toast: PhotoToast;
+  toast: Toaster;
 }
 
 export interface PhotoUploader {
@@ -81,7 +77,7 @@ export async function selectImage(host: PhotoHost, kind: number, deps: PhotoDeps
   }
 }
 
-export function clearImage(host: PhotoHost, toast: PhotoToast): void {
+export function clearImage(host: PhotoHost, toast: Toaster): void {
   const previous = host.filename;
   runInAction(() => (host.filename = null));
   release(previous);
@@ -95,7 +91,7 @@ export function clearImage(host: PhotoHost, toast: PhotoToast): void {
 export async function uploadPickedPhoto(
   host: PhotoHost,
   uploader: PhotoUploader,
-  toast: PhotoToast,
+  toast: Toaster,
 ): Promise<string> {
   const current = host.filename;
   const file = pickedPhotoFile(current);

@@ -15,7 +15,7 @@ import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
-import type { ExpiryRecordDeps } from './expiry_record_deps';
+import type { ExpiryRecordDeps } from './expiry_record_state';
 import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
 
 export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {

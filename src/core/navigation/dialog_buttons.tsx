@@ -1,7 +1,6 @@
+// The buttons of the app's own dialogs; core's dialogs use them too, so colours come from the CSS variables.
 import type { CSSProperties, ReactNode } from 'react';
-import { dp, sp } from '../../core/utils/design_units';
-
-const BRAND = '#0AA8A7';
+import { dp, sp } from '../utils/design_units';
 
 interface DialogButtonProps {
   children: ReactNode;
@@ -21,7 +20,7 @@ const PRIMARY: CSSProperties = {
   marginTop: dp(16),
   height: dp(44),
   borderRadius: dp(22),
-  background: BRAND,
+  background: 'var(--kd-brand)',
   color: '#fff',
   fontSize: sp(16),
 };
@@ -30,7 +29,7 @@ const TEXT: CSSProperties = {
   marginTop: dp(6),
   height: dp(40),
   background: 'transparent',
-  color: '#999',
+  color: 'var(--kd-text-hint)',
   fontSize: sp(15),
 };
 
