@@ -24,6 +24,15 @@ export const Colors = {
   /** The page background behind cards. */
   pageBackground: '#F5F5F5',
   white: '#FFF',
+} as const;
+
+export type ColorName = keyof typeof Colors;
+
+// The colours of the tabs that load on demand; their CSS variables sit in the tabs' own style sheets,
+// so the first screen carries none of them.
+
+/** The records tab (its style sheet: src/ui/pages/expiry_record/expiry_record.css). */
+export const RecordColors = {
   /** Record cards: off the shelf, expired, return due, promotion due. */
   recordOffShelf: '#FFFF7F',
   recordExpired: '#E3E3E3',
@@ -40,10 +49,12 @@ export const Colors = {
   /** The records tab's action pills: export and the simple/detailed switch. */
   recordExport: '#FF9800',
   recordSimple: '#2196F3',
+} as const;
+
+/** The more tab. */
+export const MoreColors = {
   /** Grid lines and card outlines. */
   gridLine: '#E0E0E0',
   /** The icon of the More tab's reward card. */
   rewardAmber: '#FFC107',
 } as const;
-
-export type ColorName = keyof typeof Colors;

@@ -12,7 +12,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { Colors } from '../../theme';
+import { Colors, RecordColors } from '../../theme';
 import './expiry_record.css';
 import { defaultExpiryRecordDeps } from './expiry_record_deps';
 import {
@@ -27,8 +27,8 @@ import { VoiceListeningBanner, VoiceSearchFab } from './record_voice';
 
 const ACTION_COLORS = {
   deal: Colors.brand,
-  export: Colors.recordExport,
-  simple: Colors.recordSimple,
+  export: RecordColors.recordExport,
+  simple: RecordColors.recordSimple,
   all: Colors.danger,
 } as const;
 /** Estimated heights before a row is measured: compact and detailed cards. */

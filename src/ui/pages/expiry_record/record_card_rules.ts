@@ -4,22 +4,22 @@ import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import { DAY_MS, formatDate } from '../../../core/utils/day';
 import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
-import { Colors } from '../../theme';
+import { Colors, RecordColors } from '../../theme';
 
 export const CardColors = {
   white: Colors.white,
-  offShelf: Colors.recordOffShelf,
-  expired: Colors.recordExpired,
-  returnDue: Colors.recordReturnDue,
-  sellDue: Colors.recordSellDue,
-  value: Colors.recordValue,
+  offShelf: RecordColors.recordOffShelf,
+  expired: RecordColors.recordExpired,
+  returnDue: RecordColors.recordReturnDue,
+  sellDue: RecordColors.recordSellDue,
+  value: RecordColors.recordValue,
   passed: Colors.danger,
-  returnValue: Colors.recordReturnValue,
-  sellValue: Colors.recordSellValue,
+  returnValue: RecordColors.recordReturnValue,
+  sellValue: RecordColors.recordSellValue,
   footer: Colors.grey,
-  stampReturned: Colors.stampReturned,
-  stampSold: Colors.stampSold,
-  stampDown: Colors.stampDown,
+  stampReturned: RecordColors.stampReturned,
+  stampSold: RecordColors.stampSold,
+  stampDown: RecordColors.stampDown,
 } as const;
 
 const HOUR_MS = 3_600_000;

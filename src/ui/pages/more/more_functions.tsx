@@ -21,7 +21,7 @@ import {
   TextOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
-import { Colors } from '../../theme';
+import { Colors, MoreColors } from '../../theme';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 
 /** What a card's action may use. */
@@ -70,7 +70,7 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     needsTeam: false,
     action: open('去广告'),
     onlyWithFlag: true,
-    colors: { icon: Colors.rewardAmber, background: Colors.brand, text: Colors.white },
+    colors: { icon: MoreColors.rewardAmber, background: Colors.brand, text: Colors.white },
   },
 ];
 

@@ -7,13 +7,13 @@ import { PrefKeys } from '../../../core/storage/pref_keys';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { dp, sp } from '../../../core/utils/design_units';
-import { Colors } from '../../theme';
+import { Colors, MoreColors } from '../../theme';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { recycleJumpToRecordsCallback } from '../main/jump_callbacks';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
 
-const GRID_LINE = Colors.gridLine;
+const GRID_LINE = MoreColors.gridLine;
 const COLUMNS = 4;
 
 function readOr<T>(read: () => T, fallback: T): T {
