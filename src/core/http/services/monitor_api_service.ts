@@ -4,7 +4,7 @@ import { HttpClient, apiUrl } from '../http_client';
 import type { ApiResponse } from '../models/api_response';
 import type { JsonMap } from '../../utils/json_reader';
 import type { WatchItem } from '../../watch/watch_item';
-import { call, params, readWithDataMap } from './service_support';
+import { call, readWithDataMap } from './service_support';
 
 const GUARD = '请先登录';
 
@@ -18,16 +18,9 @@ export class MonitorApiService {
     entries: [string, unknown][] = [],
     read?: (b: JsonMap) => ApiResponse<JsonMap>,
   ): Promise<ApiResponse<JsonMap>> {
-    return call<JsonMap>({
-      guard: GUARD,
-      failure: `${name} 失败: `,
-      send: (unionid) => {
-        const p = params([['unionid', unionid], ...entries]);
-        const url = apiUrl(`/kfx/watch/${path}`);
-        return method === 'get' ? this._http.get(url, p) : this._http.post(url, p);
-      },
-      read,
-    });
+    const url = apiUrl(`/kfx/watch/${path}`);
+    const common = { guard: GUARD, failure: `${name} 失败: `, http: this._http, params: entries, read };
+    return call<JsonMap>(method === 'get' ? { ...common, get: url } : { ...common, post: url });
   }
 
   /** The list; its items are the data's `watchResultList` (read them with `readWatchList`). */
