@@ -1,18 +1,18 @@
-import type { ExpiryRecordModel, ExpiryListSaveEvent } from '../../../core/models/expiry_record_model';
-import type { ValueNotifier } from '../../../core/utils/value_notifier';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The records tab as the main screen holds it: its code loads as a chunk of its own the first time the
+// tab is shown, so the first screen carries none of it.
+import { useState } from 'react';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import type { ExpiryRecordProps } from './expiry_record_state';
 
-export interface SwitchToCalculateEntryTabArgs {
-  barcodeForProductLookup?: string | null;
-  isCopy?: boolean;
-  recordToEdit?: ExpiryRecordModel | null;
-}
+export type { SwitchToCalculateEntryTabArgs } from './expiry_record_state';
+
+const LazyRecords = lazyPage<ExpiryRecordProps>(() =>
+  import('./expiry_record_view').then((m) => m.ExpiryRecordScreenView),
+);
 
 /** The records tab. */
-export function KDExpiryRecordScreen(_props: {
-  isActive: boolean;
-  saveEventNotifier: ValueNotifier<ExpiryListSaveEvent | null>;
-  switchToCalculateEntryTab: (args: SwitchToCalculateEntryTabArgs) => void;
-}) {
-  return <PlaceholderPage title="效期记录" withAppBar={false} />;
+export function KDExpiryRecordScreen(props: ExpiryRecordProps) {
+  const [shown, setShown] = useState(props.isActive);
+  if (props.isActive && !shown) setShown(true);
+  return shown ? <LazyRecords {...props} /> : null;
 }

@@ -53,7 +53,7 @@ export const KDMainScreen = observer(function KDMainScreen({
       saveEventNotifier={state.saveEventNotifier}
       switchToCalculateEntryTab={state._switchToCalculateEntryTab}
     />,
-    <KDMoreScreen key="more" />,
+    <KDMoreScreen key="more" isActive={index === 3} />,
   ];
 
   return (
