@@ -60,6 +60,14 @@ export const AppConfig = {
   get umengIosAppKey(): string {
     return env('VITE_UMENG_IOS_APP_KEY', '');
   },
+  /** Host of the app's own pictures, such as the service account's QR code at "/app/gzh.jpg". */
+  get imageHostOrigin(): string {
+    return env('VITE_IMAGE_HOST_ORIGIN', this.webOrigin);
+  },
+  /** Name of the WeChat service account that sends the daily reminders. */
+  get gzhAccountName(): string {
+    return env('VITE_GZH_ACCOUNT_NAME', 'Kavrenti计算器');
+  },
   /** Universal-link address registered with WeChat: the maker's site root, with a trailing slash. */
   get wechatUniversalLink(): string {
     return env('VITE_WECHAT_UNIVERSAL_LINK', `${this.webOrigin}/`);
