@@ -45,29 +45,28 @@ export const ControlSetPage = observer(function ControlSetPage({ deps }: { deps?
           </div>
         ) : (
           s.items.map((item, i) => (
-            <button
-              key={i}
-              type="button"
-              role="listitem"
-              onClick={() => void s._onItemTap(i)}
-              style={{
-                display: 'block',
-                width: '100%',
-                textAlign: 'left',
-                padding: `${dp(14)} ${dp(16)}`,
-                border: 0,
-                borderBottom: `1px solid ${Colors.divider}`,
-                background: 'transparent',
-                fontSize: sp(16),
-                color: Colors.text,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                cursor: 'pointer',
-              }}
-            >
-              {`${i + 1}、${_getTitle(item)}`}
-            </button>
+            <div key={i} role="listitem" style={{ borderBottom: `1px solid ${Colors.divider}` }}>
+              <button
+                type="button"
+                onClick={() => void s._onItemTap(i)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  textAlign: 'left',
+                  padding: `${dp(14)} ${dp(16)}`,
+                  border: 0,
+                  background: 'transparent',
+                  fontSize: sp(16),
+                  color: Colors.text,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  cursor: 'pointer',
+                }}
+              >
+                {`${i + 1}、${_getTitle(item)}`}
+              </button>
+            </div>
           ))
         )}
       </div>

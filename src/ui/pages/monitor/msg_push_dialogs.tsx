@@ -50,7 +50,8 @@ export function _showWheelPicker(
   const start = clampIndex(initial, labels.length);
   function Wheel({ close }: { close: (i?: number) => void }) {
     const [index, setIndex] = useState(start);
-    const columns = [labels.map((label, i) => ({ label, value: String(i) }))];
+    const [columns] = useState(() => [labels.map((label, i) => ({ label, value: String(i) }))]);
+    const [initial] = useState(() => [String(start)]);
     return (
       <div role="dialog" aria-label={title} style={panel}>
         <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, marginBottom: dp(8) }}>
@@ -58,7 +59,7 @@ export function _showWheelPicker(
         </div>
         <PickerView
           columns={columns}
-          value={[String(index)]}
+          defaultValue={initial}
           onChange={(v) => v[0] !== null && v[0] !== undefined && setIndex(Number(v[0]))}
           style={{ '--height': dp(200), '--item-height': dp(44) } as CSSProperties}
         />
