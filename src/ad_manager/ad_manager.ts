@@ -28,7 +28,6 @@ export class AdManager {
    * is, so the step runs at once.
    */
   static presentExpiryRecordInterstitialThen(step: () => void): void {
-    debugLog('[AdManager] 效期插屏(弹窗前) 未展示: 广告 SDK 未启动');
     step();
   }
 

@@ -32,8 +32,7 @@ export const Colors = {
   gridLine: '#E0E0E0',
   /** Accent of the reminder page: its app bar, switches and buttons. */
   pushAccent: '#1A948E',
-  /** Off pills of the reminder page: grey text on light grey. */
-  pillOffText: '#999999',
+  /** Off pills of the reminder page (their text is textHint). */
   pillOffBackground: '#E8E8E8',
   /** Blue buttons, such as the promotion type of the watch-item sheet. */
   blue: '#2196F3',

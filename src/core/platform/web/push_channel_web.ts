@@ -6,6 +6,6 @@ export function registerPushChannelStandIn(): void {
   ChannelRegistry.setMethodHandler(PUSH_UTILS_CHANNEL, (method) => {
     if (method === 'isNotificationEnabled')
       return typeof Notification !== 'undefined' && Notification.permission === 'granted';
-    throw new Error(`unknown method ${method}`);
+    throw new Error(method);
   });
 }

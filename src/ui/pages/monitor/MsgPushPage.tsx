@@ -37,7 +37,7 @@ function _statusPill({ on, label, onTap }: { on: boolean; label: string; onTap: 
         border: 0,
         borderRadius: dp(13),
         background: on ? Colors.pushAccent : Colors.pillOffBackground,
-        color: on ? Colors.white : Colors.pillOffText,
+        color: on ? Colors.white : Colors.textHint,
         fontSize: sp(13),
         cursor: 'pointer',
       }}
