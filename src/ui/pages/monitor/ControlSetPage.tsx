@@ -6,29 +6,13 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 import { _getTitle } from './control_set_rules';
+import { FilledButton } from './monitor_buttons';
 import { defaultControlSetDeps } from './control_set_deps';
 import { _ControlSetPageState, type ControlSetDeps } from './control_set_state';
 
 /** A bottom button of the page: filled teal with white text. */
 function _BottomBtn({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: dp(42),
-        border: 0,
-        borderRadius: dp(6),
-        background: color,
-        color: Colors.white,
-        fontSize: sp(16),
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
+  return <FilledButton label={label} color={color} onTap={onTap} style={{ height: dp(42) }} />;
 }
 
 export const ControlSetPage = observer(function ControlSetPage({ deps }: { deps?: () => ControlSetDeps }) {

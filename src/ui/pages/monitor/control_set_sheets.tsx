@@ -12,6 +12,7 @@ import type { WatchItem } from '../../../core/watch/watch_item';
 import { showCupertinoAlert } from '../../widgets/cupertino_alert';
 import { Colors } from '../../theme';
 import { MONTH_LABELS, UNIT_LABELS, displayText } from './control_set_rules';
+import { RowButton } from './monitor_buttons';
 import { _AddEditSheetState, type RowAction } from './control_set_state';
 
 const sheet: CSSProperties = {
@@ -22,27 +23,13 @@ const sheet: CSSProperties = {
 
 function SheetRow({ icon, label, onTap }: { icon?: ReactNode; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(14),
-        width: '100%',
-        height: dp(52),
-        padding: `0 ${dp(20)}`,
-        border: 0,
-        borderBottom: `1px solid ${Colors.divider}`,
-        background: 'transparent',
-        fontSize: sp(16),
-        color: Colors.text,
-        cursor: 'pointer',
-      }}
+    <RowButton
+      onTap={onTap}
+      style={{ gap: dp(14), height: dp(52), padding: `0 ${dp(20)}`, fontSize: sp(16) }}
     >
       {icon && <span style={{ display: 'flex', fontSize: sp(20), color: Colors.textSecondary }}>{icon}</span>}
       {label}
-    </button>
+    </RowButton>
   );
 }
 

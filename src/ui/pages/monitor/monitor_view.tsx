@@ -10,6 +10,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 import { defaultMonitorDeps } from './monitor_deps';
+import { FilledButton } from './monitor_buttons';
 import { _getItemNum, _getItemText, _getItemType, gridRows } from './monitor_rules';
 import { _KDMonitorScreenState, type MonitorDeps } from './monitor_state';
 
@@ -120,27 +121,6 @@ function Grid({
   );
 }
 
-function BarButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: dp(44),
-        border: 0,
-        borderRadius: dp(6),
-        background: Colors.brand,
-        color: Colors.white,
-        fontSize: sp(16),
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
 export const MonitorScreenView = observer(function MonitorScreenView({
   isActive,
   deps,
@@ -188,8 +168,8 @@ export const MonitorScreenView = observer(function MonitorScreenView({
                 监控设置可以自定义监控，支持按月份，按比例
               </div>
               <div style={{ display: 'flex', gap: dp(12) }}>
-                <BarButton label="监控设置" onTap={() => void s._toControlSet()} />
-                {s.showMsgPush && <BarButton label="消息推送" onTap={s._toMsgPush} />}
+                <FilledButton label="监控设置" color={Colors.brand} onTap={() => void s._toControlSet()} />
+                {s.showMsgPush && <FilledButton label="消息推送" color={Colors.brand} onTap={s._toMsgPush} />}
               </div>
             </div>
           </div>

@@ -8,6 +8,7 @@ import type { PushSetModel } from '../../../core/models/config_model';
 import { showCupertinoAlert } from '../../widgets/cupertino_alert';
 import { Colors } from '../../theme';
 import { DAY_LABELS, HOUR_LABELS, clampIndex } from './msg_push_rules';
+import { FilledButton, RowButton } from './monitor_buttons';
 import type { PushEdit } from './msg_push_state';
 
 const panel: CSSProperties = {
@@ -21,23 +22,14 @@ const panel: CSSProperties = {
 const buttons: CSSProperties = { display: 'flex', gap: dp(12), marginTop: dp(18) };
 
 function DialogButton({ label, filled, onTap }: { label: string; filled?: boolean; onTap: () => void }) {
+  const outlined = { border: `1px solid ${Colors.danger}`, background: 'transparent', color: Colors.danger };
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: dp(40),
-        borderRadius: dp(20),
-        border: filled ? 0 : `1px solid ${Colors.danger}`,
-        background: filled ? Colors.pushAccent : 'transparent',
-        color: filled ? Colors.white : Colors.danger,
-        fontSize: sp(15),
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
+    <FilledButton
+      label={label}
+      color={Colors.pushAccent}
+      onTap={onTap}
+      style={{ height: dp(40), borderRadius: dp(20), fontSize: sp(15), ...(filled ? {} : outlined) }}
+    />
   );
 }
 
@@ -120,26 +112,10 @@ function EditRow({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        width: '100%',
-        height: dp(48),
-        border: 0,
-        borderBottom: `1px solid ${Colors.divider}`,
-        background: 'transparent',
-        fontSize: sp(15),
-        color: Colors.text,
-        cursor: 'pointer',
-      }}
-    >
+    <RowButton onTap={onTap} style={{ justifyContent: 'space-between', height: dp(48), fontSize: sp(15) }}>
       <span>{label}</span>
       <span style={{ color }}>{value} ›</span>
-    </button>
+    </RowButton>
   );
 }
 

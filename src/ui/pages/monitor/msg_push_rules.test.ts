@@ -1,3 +1,4 @@
+import { pushSettingJson } from './msg_push_fixtures';
 import {
   GZH_OPEN_KEYS,
   _parseOpenValue,
@@ -9,15 +10,7 @@ import {
   storablePushList,
 } from './msg_push_rules';
 
-const setting = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  unionid: 'u',
-  type: id,
-  open: 1,
-  hour: 8,
-  advance_day: 1,
-  ...extra,
-});
+const setting = pushSettingJson;
 
 describe('on/off values', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { pushSettingJson } from './msg_push_fixtures';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { ChannelReply } from '../../../core/http/services/push_api_service';
 import { ConfigModel } from '../../../core/models/config_model';
@@ -5,15 +6,7 @@ import type { JsonMap } from '../../../core/utils/json_reader';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { _MsgPushPageState, type MsgPushDeps } from './msg_push_state';
 
-const setting = (id: number, extra: JsonMap = {}): JsonMap => ({
-  id,
-  unionid: 'u',
-  type: id,
-  open: 1,
-  hour: 8,
-  advance_day: 1,
-  ...extra,
-});
+const setting = pushSettingJson;
 const pushSet = (data: JsonMap) => new ApiResponse<JsonMap>(0, '', data);
 const channel = (code: number | null, message = '') =>
   new ApiResponse<ChannelReply>(0, '', { code, message });
