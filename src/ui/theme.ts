@@ -38,6 +38,8 @@ export const Colors = {
   blue: '#2196F3',
   /** Actions of the iOS-style alerts. */
   iosBlue: '#007AFF',
+  /** The splash screen's yellow, also behind its transparent status bar. */
+  splash: '#FFC800',
 } as const;
 
 export type ColorName = keyof typeof Colors;
