@@ -1,6 +1,6 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
 import { monitorHandlers, pushSetListOf } from './monitor';
-import { STATE_FILTERS, filterRecords, recordHandlers } from './records';
+import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
 import {
   DEMO_TEAM_ID,
   DEMO_UNIONID,
@@ -27,14 +27,6 @@ export interface Ctx {
 export type Reply = Row | { raw: StoredFile };
 export type Handler = (c: Ctx) => Reply | Promise<Reply>;
 
-const ok = (data: unknown = null, message = ''): Row => ({ code: 0, message, data });
-const fail = (code: number, message: string): Row => ({ code, message, data: null });
-
-const int = (v: string | undefined): number | null => {
-  if (v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-};
 const num = (v: string | undefined): number | null => {
   if (v === undefined || v === '') return null;
   const n = Number(v);

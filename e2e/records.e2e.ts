@@ -26,16 +26,17 @@ test('a new user finds, filters, searches and compacts the records, and opens th
   await expect(records.card(1)).toHaveCSS('background-color', 'rgb(227, 227, 227)');
   await expect(records.card(1)).toContainText('已过期:');
   await expect(records.card(5)).toContainText('剩余:5小时');
-  await expect(records.card(6)).toHaveCSS('background-color', 'rgb(199, 234, 255)');
-  await expect(records.card(6)).toContainText('已退货');
   await shot('1-list');
+  const sixth = await records.reveal(6);
+  await expect(sixth).toHaveCSS('background-color', 'rgb(199, 234, 255)');
+  await expect(sixth).toContainText('已退货');
 
   await records.scrollToEnd();
-  await expect(records.card(16)).toBeAttached();
+  await expect(await records.reveal(16)).toBeVisible();
   await records.scrollToEnd();
-  await expect(records.card(31)).toBeAttached();
+  await expect(await records.reveal(31)).toBeVisible();
   await records.scrollToEnd();
-  await expect(records.card(40)).toBeVisible();
+  await expect(await records.reveal(40)).toBeVisible();
   await expect(records.card(41)).toHaveCount(0);
   await shot('2-end');
 
@@ -73,6 +74,10 @@ test('a new user finds, filters, searches and compacts the records, and opens th
   await shot('5-seven-days');
 
   await records.button('全部').click();
+  await records.search.fill('没有这种商品');
+  await expect(records.panel.getByText('当前筛选条件没有记录哦,去添加吧')).toBeVisible();
+  await expect(records.title()).toHaveText('效期记录');
+  await shot('6-empty');
   await records.search.fill('康师傅');
   await expect(records.title()).toHaveText('2效期记录');
   await expect(records.cards).toHaveCount(2);
@@ -81,26 +86,24 @@ test('a new user finds, filters, searches and compacts the records, and opens th
   await records.button('简洁').click();
   await expect(records.button('详细')).toBeVisible();
   await expect(records.card(1)).toHaveAttribute('data-layout', 'simple');
-  await shot('6-simple');
+  await shot('7-simple');
   await records.card(1).click();
   await expect(records.card(1)).toHaveAttribute('data-layout', 'detail');
   await expect(records.card(2)).toHaveAttribute('data-layout', 'simple');
-  await shot('7-expanded');
+  await shot('8-expanded');
 
   const more = new MorePage(page);
   await more.open();
-  await shot('8-more');
+  await shot('9-more');
   await more.card('回收站').click();
   await expect(new MainPage(page).tab('效期记录')).toHaveAttribute('aria-selected', 'true');
   await expect(records.button('已删除')).toBeVisible();
   await expect(records.search).toHaveValue('');
   await expect(records.title()).toHaveText('3效期记录');
-  await shot('9-bin');
+  await shot('10-bin');
 });
 
-test('more tab cards open their pages, and team cards ask for a team first when there is none', async ({
-  page,
-}) => {
+test('the more tab shows its cards in order and opens a page naming a card', async ({ page }) => {
   await new EntryPage(page).loginAsNewUser();
   const more = new MorePage(page);
   await more.open();

@@ -33,6 +33,15 @@ export class RecordsPage {
     return this.panel.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
+  /** Scrolls down until the card with this list number is drawn (rows are drawn only near the view). */
+  async reveal(no: number): Promise<Locator> {
+    const card = this.card(no);
+    for (let i = 0; i < 60 && (await card.count()) === 0; i++)
+      await this.list.evaluate((el) => el.scrollBy(0, 300));
+    await card.scrollIntoViewIfNeeded();
+    return card;
+  }
+
   async scrollToEnd(): Promise<void> {
     await this.list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   }

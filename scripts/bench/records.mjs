@@ -5,12 +5,19 @@
 const RECORDS = 10_000;
 const LIST = '[aria-label="效期记录列表"]';
 
-/** Taps the marked element in the page and waits for the first frame after `done` holds. */
-function tapToFrame(page, handle, done) {
+/** Taps the element in the page and waits for the first frame after the list shows `what`. */
+function tapToFrame(handle, what) {
   return handle.evaluate(
-    (el, doneSource) =>
+    (el, [list, wanted]) =>
       new Promise((resolve) => {
-        const ready = new Function(`return (${doneSource})()`);
+        // The app's content policy allows no eval, so the condition is spelled out here.
+        const ready = () => {
+          const card = document.querySelector(`${list} article`);
+          if (!card) return false;
+          return wanted === 'simple'
+            ? card.getAttribute('data-layout') === 'simple'
+            : card.getBoundingClientRect().height > 0;
+        };
         const start = performance.now();
         el.click();
         const check = () =>
@@ -19,7 +26,7 @@ function tapToFrame(page, handle, done) {
             : requestAnimationFrame(check);
         check();
       }),
-    done.toString(),
+    [LIST, what],
   );
 }
 
@@ -63,18 +70,9 @@ async function once(ctx) {
     const shown = await panel.getByRole('banner').textContent();
 
     await page.getByRole('tab', { name: '计算录入' }).click();
-    const tabFrameMs = await tapToFrame(page, await recordsTab.elementHandle(), () => {
-      const card = document.querySelector('[aria-label="效期记录列表"] article');
-      return card !== null && card.getBoundingClientRect().height > 0;
-    });
+    const tabFrameMs = await tapToFrame(await recordsTab.elementHandle(), 'shown');
     const simple = await panel.getByRole('button', { name: '简洁', exact: true }).elementHandle();
-    const simpleFrameMs = await tapToFrame(
-      page,
-      simple,
-      () =>
-        document.querySelector('[aria-label="效期记录列表"] article')?.getAttribute('data-layout') ===
-        'simple',
-    );
+    const simpleFrameMs = await tapToFrame(simple, 'simple');
     await panel.getByRole('button', { name: '详细', exact: true }).click();
 
     const frames = await page.evaluate(

@@ -24,20 +24,6 @@ export const Colors = {
   /** The page background behind cards. */
   pageBackground: '#F5F5F5',
   white: '#FFF',
-  /** Monitoring pills: a near window with records. */
-  monitorRed: '#FF0000',
-  /** Monitoring pills: a longer window or a calendar month with records. */
-  monitorOrange: '#FFAA00',
-  /** Light grey lines of the monitoring grid. */
-  gridLine: '#E0E0E0',
-  /** Accent of the reminder page: its app bar, switches and buttons. */
-  pushAccent: '#1A948E',
-  /** Off pills of the reminder page (their text is textHint). */
-  pillOffBackground: '#E8E8E8',
-  /** Blue buttons, such as the promotion type of the watch-item sheet. */
-  blue: '#2196F3',
-  /** Actions of the iOS-style alerts. */
-  iosBlue: '#007AFF',
   /** The splash screen's yellow, also behind its transparent status bar. */
   splash: '#FFC800',
 } as const;

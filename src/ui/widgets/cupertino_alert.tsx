@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { showDialog } from '../../core/navigation/dialogs';
 import { dp, sp } from '../../core/utils/design_units';
 import { Colors } from '../theme';
+import { MonitorColors } from '../tab_colors';
 
 export interface AlertAction {
   label: string;
@@ -53,7 +54,7 @@ export function showCupertinoAlert(opts: {
                 background: 'transparent',
                 fontSize: sp(17),
                 fontWeight: a.isDefault ? 600 : 400,
-                color: a.destructive ? Colors.danger : Colors.iosBlue,
+                color: a.destructive ? Colors.danger : MonitorColors.iosBlue,
                 cursor: 'pointer',
               }}
             >

@@ -19,8 +19,11 @@ export class MonitorApiService {
     read?: (b: JsonMap) => ApiResponse<JsonMap>,
   ): Promise<ApiResponse<JsonMap>> {
     const url = apiUrl(`/kfx/watch/${path}`);
-    const common = { guard: GUARD, failure: `${name} 失败: `, http: this._http, params: entries, read };
-    return call<JsonMap>(method === 'get' ? { ...common, get: url } : { ...common, post: url });
+    const request =
+      method === 'get'
+        ? { http: this._http, get: url, params: entries }
+        : { http: this._http, post: url, params: entries };
+    return call<JsonMap>({ guard: GUARD, failure: `${name} 失败: `, ...request, read });
   }
 
   /** The list; its items are the data's `watchResultList` (read them with `readWatchList`). */

@@ -4,7 +4,8 @@ import { ExpiryListSaveEvent } from '../../../core/models/expiry_record_model';
 import { VoiceResult, type VoiceRecognitionService } from '../../../core/services/voice_reco';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
-import type { ExpiryRecordDeps } from './expiry_record_deps';
+import { recordingToaster } from '../../../test/recording_toaster';
+import type { ExpiryRecordDeps } from './expiry_record_state';
 import { _KDExpiryRecordScreenState } from './expiry_record_state';
 
 type Sent = RecordFilter & { lastId?: number | string | null };
@@ -58,11 +59,7 @@ function setup(o: { prefs?: Record<string, unknown>; watchlist?: JsonMap[]; acti
       setDefaultSortWay: async (v) => (prefs.set('default_sort_way', v), true),
       getTeamList: () => null,
     },
-    toast: {
-      error: (t) => toasts.push(`error:${t}`),
-      info: (t) => toasts.push(`info:${t}`),
-      success: (t) => toasts.push(t),
-    },
+    toast: recordingToaster(toasts),
     voice,
     requestMicrophone: vi.fn(async () => true),
     scan: vi.fn(async () => '6901234567892'),

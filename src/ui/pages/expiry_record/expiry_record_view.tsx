@@ -5,21 +5,33 @@ import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
+import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
+import { RecordColors } from '../../tab_colors';
 import './expiry_record.css';
-import { defaultExpiryRecordDeps } from './expiry_record_deps_default';
-import { _KDExpiryRecordScreenState, type ExpiryRecordProps } from './expiry_record_state';
+import { defaultExpiryRecordDeps } from './expiry_record_deps';
+import {
+  _KDExpiryRecordScreenState,
+  type ExpiryRecordDeps,
+  type ExpiryRecordProps,
+} from './expiry_record_state';
 import { _ActionBtn, _ProductDateItem } from './record_card';
 import { unitStrToIndex } from './record_card_rules';
 import { dealStr, selectSortName, sortWayText, timeChipText, titleText } from './record_filter_rules';
 import { VoiceListeningBanner, VoiceSearchFab } from './record_voice';
 
-const ACTION_COLORS = { deal: '#0AA8A7', export: '#FF9800', simple: '#2196F3', all: '#F44336' } as const;
+const ACTION_COLORS = {
+  deal: Colors.brand,
+  export: RecordColors.recordExport,
+  simple: RecordColors.recordSimple,
+  all: Colors.danger,
+} as const;
 /** Estimated heights before a row is measured: compact and detailed cards. */
 const SIMPLE_ROW = 70;
 const DETAIL_ROW = 210;
@@ -28,7 +40,7 @@ function FilterChip({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button type="button" className="kd-rec-chip" onClick={onTap}>
       <span>{text}</span>
-      <DownFill fontSize="0.7em" color="#999" />
+      <DownFill fontSize="0.7em" color={Colors.textHint} />
     </button>
   );
 }
@@ -65,7 +77,7 @@ const ActionBar = observer(function ActionBar({ s }: { s: _KDExpiryRecordScreenS
       />
       <_ActionBtn label="全部" color={ACTION_COLORS.all} onTap={() => void s._onResetClick()} />
       <label className="kd-rec-search">
-        <SearchOutline color="#999" />
+        <SearchOutline color={Colors.textHint} />
         <input
           type="search"
           aria-label="搜索"
@@ -80,7 +92,7 @@ const ActionBar = observer(function ActionBar({ s }: { s: _KDExpiryRecordScreenS
           aria-label="扫码搜索"
           onClick={() => void s._scanAndSearch()}
         >
-          <ScanLensIcon size={20} color="#0AA8A7" />
+          <ScanLensIcon size={20} color={Colors.brand} />
         </button>
       </label>
     </div>
@@ -97,7 +109,7 @@ const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenS
         <button
           type="button"
           className="kd-rec-outline"
-          style={{ color: '#FF9800', borderColor: '#FF9800' }}
+          style={{ color: Colors.warning, borderColor: Colors.warning }}
           onClick={() => void s._onSeeDeleteClick()}
         >
           查看该条件下<b>回收站</b>数据
@@ -106,7 +118,7 @@ const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenS
       <button
         type="button"
         className="kd-rec-outline"
-        style={{ color: '#F44336', borderColor: '#F44336' }}
+        style={{ color: Colors.danger, borderColor: Colors.danger }}
         onClick={() => void s._onResetClick()}
       >
         查看<b>全部</b>数据
@@ -205,10 +217,19 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
 });
 
 /** The records tab "效期记录". */
-export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView(props: ExpiryRecordProps) {
+export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
+  deps,
+  ...props
+}: ExpiryRecordProps & { deps?: (nav: NavigatorState) => ExpiryRecordDeps }) {
   const nav = useNavigator();
-  const s = useStateObject(() => new _KDExpiryRecordScreenState(props, defaultExpiryRecordDeps(nav)));
-  useEffect(() => s.didUpdateWidget(props), [s, props]);
+  const s = useStateObject(
+    () => new _KDExpiryRecordScreenState(props, (deps ?? defaultExpiryRecordDeps)(nav)),
+  );
+  const { isActive, saveEventNotifier, switchToCalculateEntryTab } = props;
+  useEffect(
+    () => s.didUpdateWidget({ isActive, saveEventNotifier, switchToCalculateEntryTab }),
+    [s, isActive, saveEventNotifier, switchToCalculateEntryTab],
+  );
   const showList = s._records.length > 0 || s._isLoading;
   return (
     <TapToUnfocus

@@ -129,6 +129,30 @@ function DateLine(p: {
   );
 }
 
+/** The return and promotion lines that show, with their labels and colours. */
+function reminderLines(r: ExpiryRecordModel) {
+  const lines = [];
+  if (showsReturnLine(r))
+    lines.push({
+      label: '退货:',
+      time: r.return_date_time,
+      middleLabel: '退回减:',
+      middle: offsetStr(r.return_date_value, r.return_date_unit),
+      remainUnit: r.return_date_unit,
+      color: CardColors.returnValue,
+    });
+  if (showsSellLine(r))
+    lines.push({
+      label: '促销:',
+      time: r.sell_date_time,
+      middleLabel: '促回减:',
+      middle: offsetStr(r.sell_date_value, r.sell_date_unit),
+      remainUnit: r.sell_date_unit,
+      color: CardColors.sellValue,
+    });
+  return lines;
+}
+
 function Stamps({ r }: { r: ExpiryRecordModel }) {
   const stamps = statusStamps(r);
   if (stamps.length === 0) return null;
@@ -241,30 +265,9 @@ function Detail({ p }: { p: ProductDateItemProps }) {
         color={CardColors.value}
         now={p.now}
       />
-      {showsReturnLine(r) && (
-        <DateLine
-          label="退货:"
-          time={r.return_date_time}
-          unitIndex={u(r.return_date_unit)}
-          middleLabel="退回减:"
-          middle={offsetStr(r.return_date_value, r.return_date_unit)}
-          remainUnit={r.return_date_unit}
-          color={CardColors.returnValue}
-          now={p.now}
-        />
-      )}
-      {showsSellLine(r) && (
-        <DateLine
-          label="促销:"
-          time={r.sell_date_time}
-          unitIndex={u(r.sell_date_unit)}
-          middleLabel="促回减:"
-          middle={offsetStr(r.sell_date_value, r.sell_date_unit)}
-          remainUnit={r.sell_date_unit}
-          color={CardColors.sellValue}
-          now={p.now}
-        />
-      )}
+      {reminderLines(r).map((line) => (
+        <DateLine key={line.label} {...line} unitIndex={u(line.remainUnit)} now={p.now} />
+      ))}
       {(r.in_price || r.out_price) && (
         <div className="kd-rec-line kd-rec-row">
           {r.in_price ? <Field label="进价:" value={r.in_price} style={{ flex: 1 }} /> : null}

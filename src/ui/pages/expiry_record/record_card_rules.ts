@@ -2,30 +2,32 @@
 // of the record and the current time.
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { DateCalculator } from '../../../core/utils/date_calculator';
+import { DAY_MS, formatDate } from '../../../core/utils/day';
+import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
+import { Colors } from '../../theme';
+import { RecordColors } from '../../tab_colors';
 
 export const CardColors = {
-  white: '#FFFFFF',
-  offShelf: '#FFFF7F',
-  expired: '#E3E3E3',
-  returnDue: '#E3C6FF',
-  sellDue: '#C7EAFF',
-  border: '#E0E0E0',
-  value: '#1976D2',
-  passed: '#F44336',
-  returnValue: '#00AAFF',
-  sellValue: '#EC4AFF',
-  footer: '#9E9E9E',
-  stampReturned: '#D9363E',
-  stampSold: '#389E0D',
-  stampDown: '#607D8B',
+  white: Colors.white,
+  offShelf: RecordColors.recordOffShelf,
+  expired: RecordColors.recordExpired,
+  returnDue: RecordColors.recordReturnDue,
+  sellDue: RecordColors.recordSellDue,
+  value: RecordColors.recordValue,
+  passed: Colors.danger,
+  returnValue: RecordColors.recordReturnValue,
+  sellValue: RecordColors.recordSellValue,
+  footer: Colors.grey,
+  stampReturned: RecordColors.stampReturned,
+  stampSold: RecordColors.stampSold,
+  stampDown: RecordColors.stampDown,
 } as const;
 
 const HOUR_MS = 3_600_000;
-const DAY_MS = 86_400_000;
 
 /** The unit index of a unit text ("时" 0 .. "年" 4, anything else 1). */
 export function unitStrToIndex(unit: string | null | undefined): number {
-  return DateCalculator._unitStrToIndex(unit);
+  return readShelfLifeUnit(unit) ?? 1;
 }
 
 /** A time is passed when it is set and earlier than now. */
@@ -128,9 +130,7 @@ function personName(name: string | null, remark: string | null): string {
 /** Local time as YYYY-MM-DD HH:mm:ss, "无" when absent. */
 export function formatTime(ms: number | null | undefined): string {
   if (!ms) return '无';
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDate(ms, 'YYYY-MM-DD HH:mm:ss');
 }
 
 export interface FooterLine {

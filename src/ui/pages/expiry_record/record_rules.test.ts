@@ -41,12 +41,7 @@ const rec = (o: Record<string, unknown> = {}) =>
 
 describe('card colour and stamps', () => {
   it.each<[string, Record<string, unknown>, string, string[]]>([
-    [
-      'bin wins over everything',
-      { status: 0, down_status: 0, end_date_time: NOW - D },
-      '#FFFFFF',
-      ['已下架'],
-    ],
+    ['bin wins over everything', { status: 0, down_status: 0, end_date_time: NOW - D }, '#FFF', ['已下架']],
     ['no shelf state is yellow', { down_status: undefined }, '#FFFF7F', ['已下架']],
     ['off the shelf', { down_status: 0, end_date_time: NOW - D }, '#FFFF7F', ['已下架']],
     ['expired', { end_date_time: NOW - 1 }, '#E3E3E3', []],
@@ -63,8 +58,8 @@ describe('card colour and stamps', () => {
       '#C7EAFF',
       ['已退货'],
     ],
-    ['return status 0 stamps', { return_status: 0 }, '#FFFFFF', ['已退货']],
-    ['all fine', { return_date_time: NOW + H }, '#FFFFFF', []],
+    ['return status 0 stamps', { return_status: 0 }, '#FFF', ['已退货']],
+    ['all fine', { return_date_time: NOW + H }, '#FFF', []],
   ])('%s', (_n, o, colour, stamps) => {
     const r = rec(o);
     expect(bgColor(r, NOW)).toBe(colour);

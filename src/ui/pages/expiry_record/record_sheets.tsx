@@ -2,6 +2,7 @@
 import { CheckCircleFill, SetOutline } from 'antd-mobile-icons';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import type { TimeFilterEntry } from '../../../core/watch/watch_item';
+import { Colors } from '../../theme';
 import { DEAL_STATES, SORT_WAYS } from './record_filter_rules';
 
 interface Option<T> {
@@ -11,7 +12,7 @@ interface Option<T> {
 
 function Radio({ on }: { on: boolean }) {
   return on ? (
-    <CheckCircleFill fontSize="1.1em" color="#0AA8A7" />
+    <CheckCircleFill fontSize="1.1em" color={Colors.brand} />
   ) : (
     <span
       aria-hidden
@@ -19,7 +20,7 @@ function Radio({ on }: { on: boolean }) {
         width: '1em',
         height: '1em',
         borderRadius: '50%',
-        border: '1px solid #bbb',
+        border: `1px solid ${Colors.border}`,
         flexShrink: 0,
         boxSizing: 'border-box',
       }}
@@ -82,7 +83,7 @@ export function showSortWaySheet(current: number): Promise<number | 'default' | 
           current={current}
           choose={close}
         />
-        <div style={{ borderTop: '1px solid #eee' }}>
+        <div style={{ borderTop: `1px solid ${Colors.divider}` }}>
           <button
             type="button"
             className="kd-rec-option"
@@ -109,7 +110,7 @@ export function showTimeSheet(
           style={{
             display: 'flex',
             alignItems: 'center',
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${Colors.divider}`,
             position: 'relative',
           }}
         >
@@ -117,7 +118,7 @@ export function showTimeSheet(
             type="button"
             className="kd-rec-iconbtn"
             style={{
-              color: '#0AA8A7',
+              color: Colors.brand,
               padding: 'calc(12 * var(--dp))',
               fontSize: 'calc(15 * var(--dp) * var(--font-scale))',
             }}

@@ -61,7 +61,7 @@ export const KDMainScreen = observer(function KDMainScreen({
       saveEventNotifier={state.saveEventNotifier}
       switchToCalculateEntryTab={state._switchToCalculateEntryTab}
     />,
-    <KDMoreScreen key="more" isActive={index === 3} />,
+    <KDMoreScreen key="more" />,
   ];
 
   return (

@@ -9,6 +9,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
+import { MonitorColors } from '../../tab_colors';
 import { defaultMsgPushDeps } from './msg_push_deps';
 import { ROW_TITLES, _timeSubtitle, isRowOn } from './msg_push_rules';
 import { _MsgPushPageState, type MsgPushDeps } from './msg_push_state';
@@ -36,7 +37,7 @@ function _statusPill({ on, label, onTap }: { on: boolean; label: string; onTap: 
         height: dp(26),
         border: 0,
         borderRadius: dp(13),
-        background: on ? Colors.pushAccent : Colors.pillOffBackground,
+        background: on ? MonitorColors.pushAccent : MonitorColors.pillOffBackground,
         color: on ? Colors.white : Colors.textHint,
         fontSize: sp(13),
         cursor: 'pointer',
@@ -94,7 +95,7 @@ function QrPicture() {
       aria-label="服务号二维码"
       style={{
         ...box,
-        background: Colors.pillOffBackground,
+        background: MonitorColors.pillOffBackground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -125,10 +126,10 @@ export const MsgPushPage = observer(function MsgPushPage({ deps }: { deps?: () =
         background: Colors.pageBackground,
       }}
     >
-      <KDAppBar title="消息推送" style={{ background: Colors.pushAccent }} />
+      <KDAppBar title="消息推送" style={{ background: MonitorColors.pushAccent }} />
       {s.loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading style={{ '--color': Colors.pushAccent } as CSSProperties} aria-label="加载中" />
+          <SpinLoading style={{ '--color': MonitorColors.pushAccent } as CSSProperties} aria-label="加载中" />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(20) }}>
@@ -176,7 +177,7 @@ export const MsgPushPage = observer(function MsgPushPage({ deps }: { deps?: () =
                   marginTop: dp(10),
                   border: 0,
                   borderRadius: dp(19),
-                  background: Colors.pushAccent,
+                  background: MonitorColors.pushAccent,
                   color: Colors.white,
                   fontSize: sp(15),
                   cursor: 'pointer',

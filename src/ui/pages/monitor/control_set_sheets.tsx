@@ -11,6 +11,7 @@ import type { Toaster } from '../../../core/utils/toast_util';
 import type { WatchItem } from '../../../core/watch/watch_item';
 import { showCupertinoAlert } from '../../widgets/cupertino_alert';
 import { Colors } from '../../theme';
+import { MonitorColors } from '../../tab_colors';
 import { MONTH_LABELS, UNIT_LABELS, displayText } from './control_set_rules';
 import { RowButton } from './monitor_buttons';
 import { _AddEditSheetState, type RowAction } from './control_set_state';
@@ -77,7 +78,7 @@ export function showWatchHelp(): Promise<unknown> {
 const TYPE_BUTTONS: [number, string, string][] = [
   [1, '过期', Colors.danger],
   [2, '退货', Colors.warning],
-  [3, '促销', Colors.blue],
+  [3, '促销', MonitorColors.promotionBlue],
 ];
 
 function pickAllMonthsType(): Promise<number | undefined> {

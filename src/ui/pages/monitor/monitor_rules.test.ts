@@ -1,4 +1,5 @@
 import { Colors } from '../../theme';
+import { MonitorColors } from '../../tab_colors';
 import {
   _getItemNum,
   _getItemText,
@@ -8,8 +9,8 @@ import {
   handOverOf,
 } from './monitor_rules';
 
-const RED = Colors.monitorRed;
-const ORANGE = Colors.monitorOrange;
+const RED = MonitorColors.pillRed;
+const ORANGE = MonitorColors.pillOrange;
 const TEAL = Colors.brand;
 
 describe('a card', () => {

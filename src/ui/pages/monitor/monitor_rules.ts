@@ -9,6 +9,7 @@ import {
   type WatchItem,
 } from '../../../core/watch/watch_item';
 import { Colors } from '../../theme';
+import { MonitorColors } from '../../tab_colors';
 
 export const COUNT_PENDING = '获取中';
 
@@ -29,10 +30,10 @@ export function _getItemType(item: WatchItem): string {
   const count = _getItemNum(item);
   if (count === '0' || count === COUNT_PENDING) return Colors.brand;
   const mode = watchMode(item);
-  if (mode === 2) return Colors.monitorRed;
-  if (mode === 3) return Colors.monitorOrange;
+  if (mode === 2) return MonitorColors.pillRed;
+  if (mode === 3) return MonitorColors.pillOrange;
   const days = Number.parseInt(watchPeriodText(item), 10);
-  return (Number.isNaN(days) ? 999 : days) <= 7 ? Colors.monitorRed : Colors.monitorOrange;
+  return (Number.isNaN(days) ? 999 : days) <= 7 ? MonitorColors.pillRed : MonitorColors.pillOrange;
 }
 
 /** 3 columns up to 9 items, 4 up to 16, 5 beyond. */

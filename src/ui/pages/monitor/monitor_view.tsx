@@ -9,12 +9,13 @@ import type { WatchItem } from '../../../core/watch/watch_item';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
+import { MonitorColors } from '../../tab_colors';
 import { defaultMonitorDeps } from './monitor_deps';
 import { FilledButton } from './monitor_buttons';
 import { _getItemNum, _getItemText, _getItemType, gridRows } from './monitor_rules';
 import { _KDMonitorScreenState, type MonitorDeps } from './monitor_state';
 
-const GRID_LINE = `1px solid ${Colors.gridLine}`;
+const GRID_LINE = `1px solid ${MonitorColors.gridLine}`;
 
 /** One grid cell: the card text over a pill with the count. */
 export function _MonitorCard({

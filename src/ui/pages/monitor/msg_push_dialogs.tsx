@@ -7,6 +7,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import type { PushSetModel } from '../../../core/models/config_model';
 import { showCupertinoAlert } from '../../widgets/cupertino_alert';
 import { Colors } from '../../theme';
+import { MonitorColors } from '../../tab_colors';
 import { DAY_LABELS, HOUR_LABELS, clampIndex } from './msg_push_rules';
 import { FilledButton, RowButton } from './monitor_buttons';
 import type { PushEdit } from './msg_push_state';
@@ -26,7 +27,7 @@ function DialogButton({ label, filled, onTap }: { label: string; filled?: boolea
   return (
     <FilledButton
       label={label}
-      color={Colors.pushAccent}
+      color={MonitorColors.pushAccent}
       onTap={onTap}
       style={{ height: dp(40), borderRadius: dp(20), fontSize: sp(15), ...(filled ? {} : outlined) }}
     />
@@ -149,7 +150,7 @@ function PushEditDialog({
       <EditRow
         label="开启推送"
         value={open === 1 ? '开启' : '关闭'}
-        color={open === 1 ? Colors.pushAccent : Colors.textHint}
+        color={open === 1 ? MonitorColors.pushAccent : Colors.textHint}
         onTap={() => void _toggleOpen()}
       />
       {open === 1 && (

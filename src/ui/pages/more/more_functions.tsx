@@ -21,6 +21,8 @@ import {
   TextOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
+import { Colors } from '../../theme';
+import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { MsgPushPage } from '../monitor/lazy_monitor_pages';
 
@@ -75,7 +77,7 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     needsTeam: false,
     action: open('去广告'),
     onlyWithFlag: true,
-    colors: { icon: '#FFC107', background: '#0AA8A7', text: '#FFFFFF' },
+    colors: { icon: MoreColors.rewardAmber, background: Colors.brand, text: Colors.white },
   },
 ];
 

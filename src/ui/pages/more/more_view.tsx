@@ -3,16 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { PrefKeys } from '../../../core/storage/pref_keys';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { dp, sp } from '../../../core/utils/design_units';
-import { KDAppBar } from '../../widgets/kd_app_bar';
 import { Colors } from '../../theme';
+import { MoreColors } from '../../tab_colors';
+import { KDAppBar } from '../../widgets/kd_app_bar';
 import { recycleJumpToRecordsCallback } from '../main/jump_callbacks';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
 
-const GRID_LINE = '#E0E0E0';
+const GRID_LINE = MoreColors.gridLine;
 const COLUMNS = 4;
 
 function readOr<T>(read: () => T, fallback: T): T {
@@ -26,8 +28,8 @@ function readOr<T>(read: () => T, fallback: T): T {
 
 /** Stores the recycle hand-over keys (without waiting) and switches to the records tab. */
 export function _goToRecycle(): void {
-  void StorageManager.setString('recycle_data_deal_index', '5').catch(() => false);
-  void StorageManager.setString('recycle_day_value', '-1').catch(() => false);
+  void StorageManager.setString(PrefKeys.recycleDataDealIndex, '5').catch(() => false);
+  void StorageManager.setString(PrefKeys.recycleDayValue, '-1').catch(() => false);
   recycleJumpToRecordsCallback?.();
 }
 
@@ -38,11 +40,11 @@ function showNeedTeamDialog(nav: NavigatorState): Promise<unknown> {
       <div
         role="alertdialog"
         aria-label="提示"
-        style={{ background: '#fff', borderRadius: dp(12), width: dp(280), overflow: 'hidden' }}
+        style={{ background: Colors.white, borderRadius: dp(12), width: dp(280), overflow: 'hidden' }}
       >
         <div style={{ padding: dp(16), textAlign: 'center' }}>
           <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(8) }}>提示</div>
-          <div style={{ fontSize: sp(14), color: '#555' }}>请先创建或加入团队</div>
+          <div style={{ fontSize: sp(14), color: Colors.textSecondary }}>请先创建或加入团队</div>
         </div>
         <button
           type="button"
@@ -51,7 +53,7 @@ function showNeedTeamDialog(nav: NavigatorState): Promise<unknown> {
             width: '100%',
             height: dp(44),
             border: 0,
-            borderTop: '1px solid #eee',
+            borderTop: `1px solid ${Colors.divider}`,
             background: 'none',
             color: Colors.brand,
             fontSize: sp(16),
@@ -84,7 +86,7 @@ function FunctionCard({ f, onTap }: { f: MoreFunction; onTap: () => void }) {
       onClick={onTap}
       style={{
         border: 0,
-        background: f.colors?.background ?? '#fff',
+        background: f.colors?.background ?? Colors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -126,7 +128,9 @@ export const MoreScreenView = observer(function MoreScreenView() {
   };
   const cells = Math.ceil(cards.length / COLUMNS) * COLUMNS;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#fff' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}
+    >
       <KDAppBar title="更多功能" showBack={false} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
         <div
@@ -146,7 +150,7 @@ export const MoreScreenView = observer(function MoreScreenView() {
             return f ? (
               <FunctionCard key={f.title} f={f} onTap={() => runFunction(f, ctx)} />
             ) : (
-              <div key={`empty-${i}`} style={{ background: '#fff' }} />
+              <div key={`empty-${i}`} style={{ background: Colors.white }} />
             );
           })}
         </div>

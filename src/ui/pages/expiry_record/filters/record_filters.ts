@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import type { CategoryModel } from '../../../../core/models/category_model';
 import type { SupplierModel } from '../../../../core/models/supplier_model';
 import type { TeamModel } from '../../../../core/models/team_model';
+import { PrefKeys } from '../../../../core/storage/pref_keys';
 import { debugLog } from '../../../../core/utils/log';
 import {
   buildTimeEntries,
@@ -13,7 +14,7 @@ import {
   sameEntryIndex,
   type TimeFilterEntry,
 } from '../../../../core/watch/watch_item';
-import type { ExpiryRecordDeps } from '../expiry_record_deps';
+import type { ExpiryRecordDeps } from '../expiry_record_state';
 import {
   DEAL_STATES,
   RECYCLE_SORT_WAY,
@@ -22,11 +23,11 @@ import {
   sortWayText,
 } from '../record_filter_rules';
 
-export const KEY_SHOW_PATCH_DEAL = 'showPatchDeal';
-export const KEY_RECYCLE_DATA_DEAL_INDEX = 'recycle_data_deal_index';
-export const KEY_RECYCLE_DAY_VALUE = 'recycle_day_value';
-export const KEY_MONITOR_DAY_VALUE = 'monitor_day_value';
-export const KEY_MONITOR_DATA_DEAL_INDEX = 'monitor_data_deal_index';
+const KEY_SHOW_PATCH_DEAL = PrefKeys.showPatchDeal;
+const KEY_RECYCLE_DATA_DEAL_INDEX = PrefKeys.recycleDataDealIndex;
+const KEY_RECYCLE_DAY_VALUE = PrefKeys.recycleDayValue;
+const KEY_MONITOR_DAY_VALUE = PrefKeys.monitorDayValue;
+const KEY_MONITOR_DATA_DEAL_INDEX = PrefKeys.monitorDataDealIndex;
 
 /** What the filter controls read and change on the tab. */
 export interface FilterHost {

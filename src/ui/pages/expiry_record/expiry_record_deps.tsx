@@ -16,7 +16,7 @@ import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { ControlSetPage } from '../monitor/lazy_monitor_pages';
-import type { ExpiryRecordDeps } from './expiry_record_deps';
+import type { ExpiryRecordDeps } from './expiry_record_state';
 import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
 
 export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
