@@ -1,7 +1,7 @@
 // Build settings: read from import.meta.env.VITE_* at build time, with defaults for the stand-in backend.
 // An empty origin means the app's own origin (the development server proxies the backend paths).
 
-function env(name: string, fallback: string): string {
+export function env(name: string, fallback: string): string {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
   return v !== undefined && v !== '' ? v : fallback;
 }
@@ -55,14 +55,6 @@ export const AppConfig = {
   },
   get umengIosAppKey(): string {
     return env('VITE_UMENG_IOS_APP_KEY', '');
-  },
-  /** Host of the app's own pictures, such as the service account's QR code at "/app/gzh.jpg". */
-  get imageHostOrigin(): string {
-    return env('VITE_IMAGE_HOST_ORIGIN', this.webOrigin);
-  },
-  /** Name of the WeChat service account that sends the daily reminders. */
-  get gzhAccountName(): string {
-    return env('VITE_GZH_ACCOUNT_NAME', 'Kavrenti计算器');
   },
   /** Universal-link address registered with WeChat: the maker's site root, with a trailing slash. */
   get wechatUniversalLink(): string {

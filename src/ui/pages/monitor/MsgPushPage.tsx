@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { SystemQRcodeOutline } from 'antd-mobile-icons';
-import { AppConfig } from '../../../config';
+import { PushConfig } from '../../../config/push_config';
 import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
@@ -105,7 +105,7 @@ function QrPicture() {
     </div>
   ) : (
     <img
-      src={`${AppConfig.imageHostOrigin}/app/gzh.jpg`}
+      src={`${PushConfig.imageHostOrigin}/app/gzh.jpg`}
       alt="服务号二维码"
       onError={() => setFailed(true)}
       style={{ ...box, objectFit: 'cover', display: 'block' }}
@@ -115,7 +115,7 @@ function QrPicture() {
 
 export const MsgPushPage = observer(function MsgPushPage({ deps }: { deps?: () => MsgPushDeps }) {
   const s = useStateObject(() => new _MsgPushPageState((deps ?? defaultMsgPushDeps)()));
-  const name = AppConfig.gzhAccountName;
+  const name = PushConfig.gzhAccountName;
   return (
     <div
       style={{
