@@ -79,6 +79,14 @@ test('a new user watches the default windows, adds one, opens its records and se
   await expect(records.title()).toHaveText(`${count}效期记录`);
   await shot('5-records');
 
+  // the records tab's "自定义" opens the same settings
+  await records.button('3个月内过期').click();
+  await records.sheet('时间').getByRole('button', { name: '自定义' }).click();
+  await settings.expectShown();
+  await expect(settings.row('3个月内过期')).toBeVisible();
+  await settings.back();
+  await expect(records.title()).toHaveText(`${count}效期记录`);
+
   // the daily reminders: 8 o'clock, a day ahead for a new user
   await monitor.open();
   await monitor.button('消息推送').click();
