@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // The stand-in backend listens here during development; the app talks to its own origin.
 const backend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
-const proxied = ['/shelflife', '/kfx', '/upload', '/upload2', '/thumb2', '/files', '/__test'];
+const proxied = ['/shelflife', '/kfx', '/upload', '/upload2', '/thumb2', '/files', '/demo.xlsx', '/__test'];
 
 export default defineConfig({
   plugins: [react()],
