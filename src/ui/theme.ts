@@ -24,6 +24,13 @@ export const Colors = {
   /** The page background behind cards. */
   pageBackground: '#F5F5F5',
   white: '#FFF',
+  /** The import page's rules panel and its blue texts. */
+  importPanel: '#E3F2FD',
+  infoBlue: '#1E88E5',
+  /** A confirmed import in the history. */
+  success: '#4CAF50',
+  /** An import row whose workbook and system shelf lives differ. */
+  importHighlight: '#FFFFCA',
 } as const;
 
 export type ColorName = keyof typeof Colors;
