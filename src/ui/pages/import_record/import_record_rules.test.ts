@@ -42,8 +42,10 @@ it.each([
   expect(timeStr(ms)).toBe(text);
 });
 
+type Pair = readonly [unknown, unknown];
+
 describe('shelf lives of a row', () => {
-  const row = (inForce: [unknown, unknown], user: [unknown, unknown], system: [unknown, unknown]) => ({
+  const row = (inForce: Pair, user: Pair, system: Pair) => ({
     data_no: 2,
     sell_by_date_value: inForce[0],
     sell_by_date_unit: inForce[1],

@@ -6,7 +6,6 @@ import type { TeamModel } from '../../../core/models/team_model';
 import type { PickedFile } from '../../../core/platform/file_picker';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
-import { errorText } from '../../../core/http/services/service_support';
 import { itemImportId, MAX_IMPORT_FILE_BYTES, uploadImportId } from './import_record_rules';
 
 export interface ImportHistoryApi {
@@ -33,6 +32,8 @@ export interface ImportRecordDeps {
   clearFocus(): void;
   close(): void;
 }
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class _ImportRecordPageState {
   mounted = false;
