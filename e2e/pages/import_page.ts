@@ -1,4 +1,10 @@
-import { expect, type FilePayload, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+interface FilePayload {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
 
 /** The import page "数据导入". */
 export class ImportPage {

@@ -1,5 +1,5 @@
 // The page "数据导入": the team to import into, the import rules, the workbook upload and the history.
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DownOutline, DownlandOutline } from 'antd-mobile-icons';
 import { dp, sp } from '../../../core/utils/design_units';
@@ -12,7 +12,7 @@ import { Colors } from '../../theme';
 import { _ImportRecordPageState, type ImportRecordDeps } from './import_record_state';
 import { defaultImportRecordDeps } from './import_record_deps';
 import { isConfirmed, timeStr } from './import_record_rules';
-import { openImportRecordResultPage } from './import_record_routes';
+import { openImportRecordResultPage, preloadImportRecordResultPage } from './import_record_routes';
 
 const RULES: { text: string; color: string; weight?: number }[] = [
   {
@@ -113,6 +113,8 @@ export const ImportRecordPage = observer(function ImportRecordPage({
         (deps ?? ((n) => defaultImportRecordDeps(n, (id) => openImportRecordResultPage(n, id))))(nav),
       ),
   );
+  // The result page follows every upload; its code is fetched while the user picks a file.
+  useEffect(preloadImportRecordResultPage, []);
   const team = state.chosenTeam;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>

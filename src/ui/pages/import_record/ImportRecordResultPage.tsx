@@ -1,5 +1,5 @@
 // The page "导入预览N品项记录": the rows read from a workbook, the shelf-life switch and "确定导入".
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
 import { dp, sp } from '../../../core/utils/design_units';
@@ -42,6 +42,21 @@ function RecordItem({ row, onTap }: { row: JsonMap; onTap: () => void }) {
   );
 }
 
+/** Rows drawn in the first frame, and added in each frame after it. */
+const FIRST_ROWS = 30;
+const ROWS_PER_FRAME = 60;
+
+/** How many of `total` rows to draw: a screenful at once, the rest a slice per frame. */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (count >= total) return;
+    const id = requestAnimationFrame(() => setCount((c) => c + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(id);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 export const ImportRecordResultPage = observer(function ImportRecordResultPage({
   importId,
   deps,
@@ -54,6 +69,7 @@ export const ImportRecordResultPage = observer(function ImportRecordResultPage({
   const state = useStateObject(
     () => new _ImportRecordResultPageState(importId, (deps ?? defaultImportResultDeps)(nav)),
   );
+  const shown = useGrowingCount(state.rows.length);
   const center: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
   let body;
   if (state.loading) {
@@ -68,7 +84,7 @@ export const ImportRecordResultPage = observer(function ImportRecordResultPage({
     body = (
       <>
         <div role="list" aria-label="导入预览" style={{ flex: 1, overflowY: 'auto' }}>
-          {state.rows.map((row) => (
+          {state.rows.slice(0, shown).map((row) => (
             <RecordItem key={String(row.data_no)} row={row} onTap={() => void state._onItemClick(row)} />
           ))}
         </div>

@@ -12,6 +12,11 @@ export function openImportRecordPage(nav: NavigatorState): Promise<unknown> {
   return nav.push(<LazyImportRecordPage />);
 }
 
+/** Fetches the result page's code ahead of its first opening. */
+export function preloadImportRecordResultPage(): void {
+  void LazyImportRecordResultPage.preload();
+}
+
 /** The second confirmation of one import; resolves when the page closes. */
 export function openImportRecordResultPage(nav: NavigatorState, importId: string): Promise<unknown> {
   return nav.push(<LazyImportRecordResultPage importId={importId} />);
