@@ -1,6 +1,7 @@
 // The import result page with 500 rows, the most one import holds: time from the tap on
 // "继续确认数据" until its first rows are drawn, at 4x CPU, the rows fetched from the stand-in backend.
 import ExcelJS from 'exceljs';
+/* global document, MutationObserver, requestAnimationFrame */
 
 const ROWS = 500;
 
