@@ -1,26 +1,9 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import ExcelJS from 'exceljs';
-import { startServer } from './server';
+import { startTestServer } from './test_server';
 import { expiryOf, parseProductionDate, parseShelfLife } from './import';
 import { DEMO_UNIONID, ean13, newUser, store } from './store';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((done) => server.close(() => done()));
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-});
+const server = startTestServer();
 
 const u = { unionid: DEMO_UNIONID };
 const MILK = ean13('690250012345'); // catalogue: 6 months
@@ -45,7 +28,7 @@ async function upload(bytes: Uint8Array, name = 'a.xlsx', teamId = 1): Promise<a
     Buffer.from(bytes),
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  const res = await fetch(`${base}/shelflife/importExcel`, {
+  const res = await fetch(`${server()}/shelflife/importExcel`, {
     method: 'POST',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     body,
@@ -55,11 +38,11 @@ async function upload(bytes: Uint8Array, name = 'a.xlsx', teamId = 1): Promise<a
 
 async function get(path: string, query: Record<string, string | number>): Promise<any> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${base}/shelflife/${path}?${qs}`)).json();
+  return (await fetch(`${server()}/shelflife/${path}?${qs}`)).json();
 }
 
 async function post(path: string, body: Record<string, string | number>): Promise<any> {
-  const res = await fetch(`${base}/shelflife/${path}`, {
+  const res = await fetch(`${server()}/shelflife/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
@@ -234,7 +217,7 @@ it('keeps imports to the user’s own teams', async () => {
 });
 
 it('serves the demo workbook with the required header', async () => {
-  const res = await fetch(`${base}/demo.xlsx`);
+  const res = await fetch(`${server()}/demo.xlsx`);
   const wb = new ExcelJS.Workbook();
   await wb.xlsx.load(await res.arrayBuffer());
   expect(wb.worksheets[0].getRow(1).values).toEqual([

@@ -9,6 +9,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
+import { WideButton } from './wide_button';
 import { _ImportRecordPageState, type ImportRecordDeps } from './import_record_state';
 import { defaultImportRecordDeps } from './import_record_deps';
 import { isConfirmed, timeStr } from './import_record_rules';
@@ -164,22 +165,7 @@ export const ImportRecordPage = observer(function ImportRecordPage({
           ))}
         </div>
         <div style={section}>
-          <button
-            type="button"
-            onClick={() => void state._selectExcelFile()}
-            style={{
-              width: '100%',
-              height: dp(44),
-              border: 0,
-              borderRadius: dp(8),
-              background: Colors.brand,
-              color: Colors.white,
-              fontSize: sp(16),
-              cursor: 'pointer',
-            }}
-          >
-            从系统选择Excel文件
-          </button>
+          <WideButton onClick={() => void state._selectExcelFile()}>从系统选择Excel文件</WideButton>
         </div>
         <div
           role="button"

@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../core/utils/json_reader';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
+import { WideButton } from './wide_button';
 import { _ImportRecordResultPageState, type ImportResultDeps } from './import_record_result_state';
 import { defaultImportResultDeps } from './import_record_deps';
 import { optionalText, rowDiffers, rowName, sellByDateStr } from './import_record_rules';
@@ -89,22 +90,7 @@ export const ImportRecordResultPage = observer(function ImportRecordResultPage({
           ))}
         </div>
         <div style={{ padding: `${dp(10)} ${dp(15)}`, borderTop: `1px solid ${Colors.divider}` }}>
-          <button
-            type="button"
-            onClick={() => void state._onApplyImport()}
-            style={{
-              width: '100%',
-              height: dp(44),
-              border: 0,
-              borderRadius: dp(8),
-              background: Colors.brand,
-              color: Colors.white,
-              fontSize: sp(16),
-              cursor: 'pointer',
-            }}
-          >
-            确定导入
-          </button>
+          <WideButton onClick={() => void state._onApplyImport()}>确定导入</WideButton>
         </div>
       </>
     );
