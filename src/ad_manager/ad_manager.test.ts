@@ -14,4 +14,10 @@ describe('AdManager without an ad SDK', () => {
       ),
     ).toBeNull();
   });
+
+  it('completes the import result interstitial at once, showing nothing', async () => {
+    await expect(AdManager.loadAndShowImportResultInterstitial()).resolves.toBeUndefined();
+    expect(AdManager.splashOverlayActive.value).toBe(false);
+    expect(document.body.children.length).toBe(0);
+  });
 });
