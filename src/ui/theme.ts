@@ -31,6 +31,8 @@ export const Colors = {
   success: '#4CAF50',
   /** An import row whose workbook and system shelf lives differ. */
   importHighlight: '#FFFFCA',
+  /** The splash screen's yellow, also behind its transparent status bar. */
+  splash: '#FFC800',
 } as const;
 
 export type ColorName = keyof typeof Colors;
