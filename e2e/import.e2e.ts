@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { EntryPage } from './pages/entry_page';
-import { MainPage } from './pages/main_page';
+import { MorePage } from './pages/more_page';
+import { RecordsPage } from './pages/records_page';
 import { ImportPage } from './pages/import_page';
 import { ImportResultPage } from './pages/import_result_page';
 import { BACKEND } from './env';
@@ -9,20 +10,6 @@ import { BACKEND } from './env';
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const MILK = '6902500123453'; // 纯牛奶 250ml of the demo catalogue, 6 months
 const COLA = '6901939621257'; // 可口可乐 330ml, 12 months
-
-/** Expiry days of the team's live records of these names made in 2025 (the seed's are recent). */
-async function expiries(request: APIRequestContext, names: string[]): Promise<Record<string, string>> {
-  const reply = await request.get(`${BACKEND}/shelflife/recordlist`, {
-    params: { unionid: 'wx_demo_user', team_id: 1, pageSize: 100, dataDealIndex: 0 },
-  });
-  const list = ((await reply.json()) as { data: { list: Record<string, unknown>[] } }).data.list;
-  const day = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
-  return Object.fromEntries(
-    list
-      .filter((r) => names.includes(r.name as string) && day(r.produce_date_time as number) < '2026')
-      .map((r) => [r.name, day(r.end_date_time as number)]),
-  );
-}
 
 async function workbook(rows: unknown[][]): Promise<Buffer> {
   const wb = new ExcelJS.Workbook();
@@ -32,20 +19,19 @@ async function workbook(rows: unknown[][]): Promise<Buffer> {
   return Buffer.from(await wb.xlsx.writeBuffer());
 }
 
+const NOW = new Date('2025-03-20T10:00:00+08:00');
+
 test.beforeEach(async ({ request, page }) => {
-  await request.post(`${BACKEND}/__test/reset`);
-  await page.clock.setFixedTime(new Date('2025-03-20T10:00:00+08:00'));
+  await request.post(`${BACKEND}/__test/reset`, { data: { now: NOW.getTime() } });
+  await page.clock.setFixedTime(NOW);
 });
 
-// Waits for the More tab's function grid, which opens the import page.
-test.fixme('a workbook is uploaded, checked, switched, confirmed and cleared', async ({
-  page,
-  request,
-}, testInfo) => {
+test('a workbook is uploaded, checked, switched, confirmed and cleared', async ({ page }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await new EntryPage(page).loginAsNewUser();
-  await new MainPage(page).tab('更多功能').click();
-  await page.getByRole('button', { name: '数据导入' }).click();
+  const more = new MorePage(page);
+  await more.open();
+  await more.card('数据导入').click();
 
   const importPage = new ImportPage(page);
   await importPage.expectShown('演示门店');
@@ -86,16 +72,34 @@ test.fixme('a workbook is uploaded, checked, switched, confirmed and cleared', a
   await expect(importPage.entry(1).getByRole('button', { name: '清空该导入数据' })).toBeVisible();
   await shot('4-history');
   // production day counted (the demo team's rule): 1 March + 12 days, 10 March + 12 months, 15 March + 30 days
-  const names = ['纯牛奶 250ml', '可口可乐 330ml', '手工饼干'];
-  expect(await expiries(request, names)).toEqual({
-    '纯牛奶 250ml': '2025-03-12',
-    '可口可乐 330ml': '2026-03-09',
-    手工饼干: '2025-04-13',
-  });
+  await importPage.back();
+  const records = new RecordsPage(page);
+  await records.open();
+  for (const [name, expiry] of [
+    ['纯牛奶 250ml', '2025-03-12'],
+    ['可口可乐 330ml', '2026-03-09'],
+    ['手工饼干', '2025-04-13'],
+  ]) {
+    await records.search.fill(name);
+    await expect(records.cards.filter({ hasText: name }).filter({ hasText: `到期:${expiry}` })).toHaveCount(
+      1,
+    );
+  }
+  await shot('5-records');
 
+  await more.open();
+  await more.card('数据导入').click();
+  await expect(importPage.entry(1)).toContainText('已二次确认导入');
   await importPage.clearEntry(1);
   await expect(page.getByText('清空成功')).toBeVisible();
   await expect(importPage.history).toHaveCount(0);
-  expect(await expiries(request, names)).toEqual({});
-  await shot('5-cleared');
+  await shot('6-cleared');
+
+  // clearing took the imported records back
+  await importPage.back();
+  await records.open();
+  await records.search.fill('');
+  await records.search.fill('手工饼干');
+  await expect(records.panel.getByText(/^当前筛选条件没有记录哦/)).toBeVisible();
+  await expect(records.cards).toHaveCount(0);
 });

@@ -35,6 +35,11 @@ export class ImportPage {
     await (await chooser).setFiles(file);
   }
 
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: '返回' }).click();
+    await expect(this.title).toBeHidden();
+  }
+
   entry(n: number): Locator {
     return this.history.getByRole('listitem').nth(n - 1);
   }
