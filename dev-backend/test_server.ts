@@ -3,8 +3,11 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { startServer } from './server';
 
-/** Registers the hooks; the returned function gives the server's address once it listens. */
-export function startTestServer(): () => string {
+/**
+ * Registers the hooks; the returned function gives the server's address once it listens.
+ * `resetOptions` go to every reset as its JSON body (such as the seed's `now`).
+ */
+export function startTestServer(resetOptions?: Record<string, unknown>): () => string {
   let server: Server;
   let base = '';
   beforeAll(async () => {
@@ -16,7 +19,11 @@ export function startTestServer(): () => string {
     return new Promise<void>((done) => server.close(() => done()));
   });
   beforeEach(async () => {
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await fetch(`${base}/__test/reset`, {
+      method: 'POST',
+      headers: resetOptions ? { 'content-type': 'application/json' } : {},
+      body: resetOptions ? JSON.stringify(resetOptions) : undefined,
+    });
   });
   return () => base;
 }
