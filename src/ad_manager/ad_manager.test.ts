@@ -21,3 +21,9 @@ describe('AdManager without an ad SDK', () => {
     expect(document.body.children.length).toBe(0);
   });
 });
+
+it('runs the step after the expiry interstitial at once and exactly once when no ad can show', () => {
+  const step = vi.fn();
+  AdManager.presentExpiryRecordInterstitialThen(step);
+  expect(step).toHaveBeenCalledTimes(1);
+});
