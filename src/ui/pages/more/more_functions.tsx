@@ -24,6 +24,7 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openImportRecordPage } from '../import_record/import_record_routes';
 import { MsgPushPage } from '../monitor/lazy_monitor_pages';
 
 /** What a card's action may use. */
@@ -66,7 +67,12 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   { title: '规则同步', icon: LoopOutline, needsTeam: true, action: open('规则同步') },
   { title: '团队合并', icon: FlagOutline, needsTeam: true, action: open('团队合并') },
   { title: '退出登录', icon: CloseCircleOutline, needsTeam: false, action: open('退出登录') },
-  { title: '数据导入', icon: DownlandOutline, needsTeam: true, action: open('数据导入') },
+  {
+    title: '数据导入',
+    icon: DownlandOutline,
+    needsTeam: true,
+    action: (ctx) => void openImportRecordPage(ctx.nav),
+  },
   { title: '更多设置', icon: SetOutline, needsTeam: false, action: open('更多设置') },
   { title: '效期贴', icon: FileOutline, needsTeam: false, action: open('效期贴') },
   {
