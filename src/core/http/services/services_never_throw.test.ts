@@ -13,6 +13,7 @@ import { ImportRecordApiService } from './import_record_api_service';
 import { PingzhengApiService } from './pingzheng_api_service';
 import { ProductApiService } from './product_api_service';
 import { ProductStoreApiService } from './product_store_api_service';
+import { ReduceRuleApiService } from './reduce_rule_api_service';
 import { SupplierApiService } from './supplier_api_service';
 import { TeamApiService } from './team_api_service';
 
@@ -152,6 +153,9 @@ const operations: [string, () => Promise<unknown>][] = [
   ['pzAdd', () => pz().add({ gysId: 1, images: ['a'], teamId: 1 })],
   ['pzEdit', () => pz().edit({ gysId: 1, id: 1, images: [], remark: 'r', teamId: 1 })],
   ['pzDelete', () => pz().delete({ id: 1, teamId: 1 })],
+  ['getReduce2Rule', () => new ReduceRuleApiService().getReduce2Rule(1)],
+  ['setReduce1Rule', () => new ReduceRuleApiService().setReduce1Rule({ day1: '3', day2: '1', teamId: 1 })],
+  ['getReduceModel', () => new ReduceRuleApiService().getReduceModel()],
 ];
 
 const uploads: [string, () => Promise<unknown>][] = [
@@ -188,6 +192,7 @@ const key = fc.constantFrom(
   'afterData',
   'dates',
   'teamlist',
+  'reduceModellist',
 );
 const envelope = fc.letrec((tie) => ({
   map: fc.dictionary(
