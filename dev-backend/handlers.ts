@@ -13,6 +13,7 @@ import {
   type StoredFile,
   type Team,
 } from './store';
+import { copyRuleTable, ruleHandlers } from './rules';
 
 export interface Ctx {
   /** Query and form fields (texts). */
@@ -350,16 +351,6 @@ function qrcodeMsg(c: Ctx): Row {
   return msg ? ok({ qrcodeMsg: msg }) : fail(1, '未找到商品信息');
 }
 
-function reduce(c: Ctx): Row {
-  const teamId = int(c.p.team_id);
-  const days = int(c.p.unitCount) ?? 0;
-  const pick = (type: number) =>
-    store.rules.find(
-      (r) => r.team_id === teamId && r.type === type && days >= r.min_days && days <= r.max_days,
-    )?.reduce_days ?? null;
-  return ok({ ruleId: c.p.ruleId ?? '', return_date_value: pick(1), sell_date_value: pick(2) });
-}
-
 // ---- catalogue ---------------------------------------------------------------
 
 function storeRows(c: Ctx): Row[] {
@@ -468,6 +459,7 @@ function inTeam(h: (c: Ctx, team: Team, user: Row) => Reply): Handler {
 const done = (message = '操作成功') => ok(null, message);
 
 export const handlers: Record<string, Handler> = {
+  ...ruleHandlers(inTeam, guarded),
   // ---- login and configuration
   wxAppLogin: (c) => (c.p.wxCode ? login(DEMO_UNIONID, true) : fail(1, '缺少微信授权码')),
   scanWxLogin: (c) => (c.p.scanCode ? login(DEMO_UNIONID, false) : fail(1, '登录码无效')),
@@ -484,7 +476,6 @@ export const handlers: Record<string, Handler> = {
 
   // ---- products and saving
   getQrcodeMsg: guarded(qrcodeMsg),
-  getReduce: guarded(reduce),
   save: save,
   buildQrcode: guarded((c) => {
     const name = `barcode_${c.p.qrcode ?? ''}.svg`;
@@ -799,18 +790,8 @@ export const handlers: Record<string, Handler> = {
         );
       if (c.p.syncSort === '1') copy(store.categories);
       if (c.p.syncGys === '1') copy(store.suppliers);
-      for (const [key, type] of [
-        ['syncRule1', 1],
-        ['syncRule2', 2],
-      ] as const) {
-        if (c.p[key] !== '1') continue;
-        store.rules = store.rules.filter((r) => !(r.team_id === to.id && r.type === type));
-        store.rules.push(
-          ...store.rules
-            .filter((r) => r.team_id === from.id && r.type === type)
-            .map((r) => ({ ...r, id: nextId(store), team_id: to.id })),
-        );
-      }
+      if (c.p.syncRule1 === '1') copyRuleTable(from.id, to.id, 1);
+      if (c.p.syncRule2 === '1') copyRuleTable(from.id, to.id, 2);
     }
     return done('同步成功');
   }),
