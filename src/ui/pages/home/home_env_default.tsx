@@ -21,6 +21,7 @@ import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { showExpiryHistorySheet } from '../../components/expiry_history_sheet';
 import { ProductStoreListPage } from '../product_store/ProductStoreListPage';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
 import { ConfirmDialog, EditOrNewDialog, NicknameDialog, ProductInfoDialog } from './home_dialogs';
 import { QuickReduceSheet, ReduceNumpadSheet } from './reduce_sheets';
 import type { ShelfLifePadResult } from './home_rules';
@@ -147,8 +148,8 @@ export function createDefaultHomeEnv(): HomeEnv {
       })) ?? null,
     openReduceRulePage: (reduceType) => {
       // The pad numbers its uses 2 return and 3 promotion.
-      const title = reduceType === 2 ? '退货规则管理' : '促销规则管理';
-      void navigator()?.push(() => <PlaceholderPage title={title} />);
+      const nav = navigator();
+      if (nav) void openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
     },
     showProductInfo: async (q, ctx) =>
       (await showDialog<'use' | 'self'>({
