@@ -1,7 +1,6 @@
 // In-memory data of the stand-in backend, seeded with a demo team, products and records.
 // reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
 
-import { TEAM_SHOW_KEYS } from '../src/core/models/team_model';
 import { seedRules, type ReduceRule } from './rules_seed';
 
 export type { ReduceRule } from './rules_seed';
@@ -61,8 +60,24 @@ export interface Store {
   feedback: Row[];
 }
 
-// The team's show_* switches are the ones the app reads; one list keeps the two in step.
-export const SHOW_KEYS: readonly string[] = TEAM_SHOW_KEYS;
+/** A team's row switches as the wire names them. */
+export const SHOW_KEYS: readonly string[] = [
+  'show_team',
+  'show_sort',
+  'show_gys',
+  'show_qrcode',
+  'show_name',
+  'show_file',
+  'show_date',
+  'show_pihao',
+  'show_count',
+  'show_reduce1',
+  'show_reduce2',
+  'show_remark',
+  'show_price',
+  'show_pingzheng',
+  'show_autoPrint',
+];
 
 export function newTeam(s: Store, name: string, owner: Row): Team {
   const now = Date.now();

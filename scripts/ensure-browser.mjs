@@ -18,4 +18,6 @@ const asRoot = process.getuid?.() === 0;
 const sudo = asRoot ? '' : 'sudo ';
 console.log(`Installing ${missing.join(' ')} ...`);
 execSync(`${sudo}apt-get update -qq`, { stdio: 'inherit' });
-execSync(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit' });
+execSync(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
+  stdio: 'inherit',
+});

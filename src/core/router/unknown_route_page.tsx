@@ -1,5 +1,5 @@
 import { dp, sp } from '../utils/design_units';
-import { BRAND_COLOR } from '../../ui/widgets/kd_app_bar';
+import { Colors } from '../../ui/theme';
 
 /** The fallback page of a route name missing from the table. */
 export function UnknownRoutePage({ name }: { name: string }) {
@@ -8,7 +8,7 @@ export function UnknownRoutePage({ name }: { name: string }) {
       <header
         style={{
           height: dp(44),
-          background: BRAND_COLOR,
+          background: Colors.brand,
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${dp(16)}`,

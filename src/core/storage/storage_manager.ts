@@ -6,55 +6,23 @@ import { UserModel } from '../models/user_model';
 import { UserProfileRefreshNotifier } from '../user_profile_refresh_notifier';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
-import {
-  CapacitorPreferenceBackend,
-  PreferenceStore,
-  type PreferenceBackend,
-  type PrefType,
-} from './preference_store';
+import { CapacitorPreferenceBackend, PreferenceStore, type PreferenceBackend } from './preference_store';
+import { PREF_TYPES, PrefKeys, SECURE_TOKEN_KEY } from './pref_keys';
 import { getSecureStorage } from './secure_storage';
 
-const KEY_USER = 'user_info';
-const KEY_UNION_ID = 'union_id';
-const KEY_TOKEN = 'user_token';
-const KEY_CONFIG = 'app_config';
-const KEY_LAST_TEAM = 'last_team_id';
-const KEY_WATCHLIST = 'watchlist';
-const KEY_SORT_WAY = 'default_sort_way';
-const KEY_PRIVACY = 'privacy_agreed';
-const KEY_SPLASH_PRIVACY = 'splash_privacy_agreed';
+const KEY_USER = PrefKeys.userInfo;
+const KEY_UNION_ID = PrefKeys.unionId;
+const KEY_TOKEN = SECURE_TOKEN_KEY;
+const KEY_CONFIG = PrefKeys.appConfig;
+const KEY_LAST_TEAM = PrefKeys.lastTeamId;
+const KEY_WATCHLIST = PrefKeys.watchlist;
+const KEY_SORT_WAY = PrefKeys.defaultSortWay;
+const KEY_PRIVACY = PrefKeys.privacyAgreed;
+const KEY_SPLASH_PRIVACY = PrefKeys.splashPrivacyAgreed;
 
 const DEFAULT_SORT_WAY = 3;
 const USER_READ_FAILED = '❌ 获取用户信息失败:';
 const CONFIG_READ_FAILED = '❌ 获取应用配置失败:';
-
-/** Types of the keys that pass between subsystems; an entry of another type is dropped when loaded. */
-const KNOWN_TYPES: Readonly<Record<string, PrefType>> = {
-  [KEY_USER]: 'string',
-  [KEY_UNION_ID]: 'string',
-  [KEY_CONFIG]: 'string',
-  [KEY_LAST_TEAM]: 'int',
-  [KEY_WATCHLIST]: 'string',
-  [KEY_SORT_WAY]: 'int',
-  [KEY_PRIVACY]: 'bool',
-  [KEY_SPLASH_PRIVACY]: 'bool',
-  app_font_scale_level: 'int',
-  monitor_day_value: 'string',
-  monitor_data_deal_index: 'int',
-  recycle_data_deal_index: 'string',
-  recycle_day_value: 'string',
-  showFloatScan: 'int',
-  showPatchDeal: 'int',
-  autoUseIdentify: 'int',
-  showChoseImgLocal: 'int',
-  unitConfigs: 'string',
-  saveAutoJumpPrint: 'int',
-  saveAutoPrint: 'int',
-  saveAutoPrintBack: 'int',
-  mobile_push_open: 'bool',
-  mustCheck: 'bool',
-  showInsertTime: 'int',
-};
 
 export const NOT_INITIALIZED_MESSAGE = 'StorageManager 未初始化，请先调用 init()';
 
@@ -79,7 +47,7 @@ export class StorageManager {
   static init(): Promise<void> {
     if (StorageManager._prefs) return Promise.resolve();
     if (!StorageManager._loading) {
-      StorageManager._loading = PreferenceStore.load(StorageManager._backend(), KNOWN_TYPES).then(
+      StorageManager._loading = PreferenceStore.load(StorageManager._backend(), PREF_TYPES).then(
         (store) => {
           StorageManager._prefs = store;
           debugLog('✅ StorageManager 初始化成功');

@@ -1,6 +1,7 @@
 // The application-wide text size, stored as "app_font_scale_level".
 import { ChangeNotifier } from './value_notifier';
 import { StorageManager } from '../storage/storage_manager';
+import { PrefKeys } from '../storage/pref_keys';
 
 export enum AppFontScaleLevel {
   small = 0,
@@ -14,7 +15,7 @@ const FACTORS: Record<AppFontScaleLevel, number> = {
   [AppFontScaleLevel.large]: 1.25,
 };
 
-export const APP_FONT_SCALE_KEY = 'app_font_scale_level';
+export const APP_FONT_SCALE_KEY = PrefKeys.appFontScaleLevel;
 
 export class AppFontScale extends ChangeNotifier {
   private static _instance: AppFontScale | null = null;

@@ -1,4 +1,6 @@
+import { DAY_MS, formatDate } from './day';
 import { debugLog } from './log';
+import { readShelfLifeUnit } from './shelf_life_unit';
 
 /** Inputs and results of `calDateResult`, keyed by text, values in whole milliseconds or counts. */
 export type DateMap = Record<string, number | null | undefined>;
@@ -15,7 +17,6 @@ export interface PromotionDuration {
 }
 
 const HOUR_MS = 3_600_000;
-const DAY_MS = 86_400_000;
 const WEEK_MS = 604_800_000;
 
 const RETURN_RE = /提前(\d+)(个月|天|年|周|小时)退货/;
@@ -246,23 +247,9 @@ export class DateCalculator {
     }
   }
 
+  /** A unit text as its index; any text that names no unit is days. */
   static _unitStrToIndex(unit: string | null | undefined): number {
-    switch (unit) {
-      case '小时':
-      case '时':
-        return 0;
-      case '天':
-        return 1;
-      case '周':
-        return 2;
-      case '个月':
-      case '月':
-        return 3;
-      case '年':
-        return 4;
-      default:
-        return 1;
-    }
+    return readShelfLifeUnit(unit) ?? 1;
   }
 
   static parsePromotionDuration(text: string | null | undefined): PromotionDuration | null {
@@ -316,10 +303,9 @@ export class DateCalculator {
     if (!time) return '****-**-**';
     const d = new Date(time);
     if (Number.isNaN(d.getTime())) return '****-**-**';
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const date = formatDate(d);
     if ((unitIndex ?? 1) !== 0) return date;
-    const clock = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+    const clock = formatDate(d, 'HH:mm');
     return clock === '00:00' || clock === '23:59' ? date : `${date} ${clock}`;
   }
 }

@@ -8,6 +8,18 @@ type ToastKind = 'show' | 'success' | 'error' | 'info' | 'warning';
 /** The length of a platform short toast. */
 const SHORT_TOAST_MS = 2000;
 
+/** The toasts a state class is given through its deps; `ToastUtil` itself is one, tests pass a recorder. */
+export interface Toaster {
+  /** Neutral progress texts such as "删除中". */
+  show(text: string): void;
+  success(text: string): void;
+  error(text: string): void;
+  info(text: string): void;
+  warning(text: string): void;
+  /** Takes the shown toast away. */
+  cancel(): void;
+}
+
 export class ToastUtil {
   private constructor() {}
 

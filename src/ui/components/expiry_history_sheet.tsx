@@ -20,10 +20,9 @@ import {
   type ExpiryHistorySheetProps,
 } from './expiry_history_sheet_state';
 import { useStateObject } from '../widgets/use_state_object';
+import { Colors } from '../theme';
 
 export type { ExpiryHistoryResult } from './expiry_history_sheet_state';
-
-const TEAL = '#0AA8A7';
 
 /** Opens the record history dialog; null when it is dismissed by a tap outside or the back key. */
 export async function showExpiryHistorySheet(
@@ -89,9 +88,9 @@ function DealPanel({ current, close }: { current: number; close: (v?: number) =>
               style={{
                 height: dp(40),
                 borderRadius: dp(8),
-                border: `1px solid ${on ? TEAL : '#ddd'}`,
+                border: `1px solid ${on ? Colors.brand : '#ddd'}`,
                 background: on ? 'rgba(10,168,167,0.12)' : '#fff',
-                color: on ? TEAL : '#333',
+                color: on ? Colors.brand : '#333',
                 fontSize: sp(14),
               }}
             >

@@ -2,7 +2,9 @@ import { makeObservable, observable, action, computed, runInAction } from 'mobx'
 import type { ApiResponse } from '../../core/http/models/api_response';
 import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
 import { StorageManager } from '../../core/storage/storage_manager';
+import { formatDate } from '../../core/utils/day';
 import { ToastUtil } from '../../core/utils/toast_util';
+import { PrefKeys } from '../../core/storage/pref_keys';
 
 export interface ExpiryHistoryResult {
   record: ExpiryRecordModel | null;
@@ -65,9 +67,7 @@ export function dealIndexName(index: number): string {
 
 export function historyDateText(time: number | null | undefined): string {
   if (!time) return '无';
-  const d = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return formatDate(time);
 }
 
 export function shelfLifeText(value: number | null | undefined, unit: string | null | undefined): string {
@@ -90,7 +90,7 @@ export function totalsText(records: ExpiryRecordModel[]): string {
 
 function readDetailSetting(): boolean {
   try {
-    return StorageManager.getInt('history_show_detail') === 1;
+    return StorageManager.getInt(PrefKeys.historyShowDetail) === 1;
   } catch {
     return false;
   }
@@ -162,7 +162,7 @@ export class ExpiryHistorySheetState {
 
   toggleDetail(): void {
     this.showDetail = !this.showDetail;
-    void StorageManager.setInt('history_show_detail', this.showDetail ? 1 : 2);
+    void StorageManager.setInt(PrefKeys.historyShowDetail, this.showDetail ? 1 : 2);
   }
 
   toggleSameName(): void {

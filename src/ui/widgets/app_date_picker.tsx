@@ -9,10 +9,10 @@ import { nextFrame } from '../../core/utils/value_notifier';
 import { StorageManager } from '../../core/storage/storage_manager';
 import { AdManager, TobidAdConfig, TobidBannerAdSlot } from '../../ad_manager';
 import { AppDatePickerKind, AppDatePickerSheetState, type AppDatePickerProps } from './app_date_picker_state';
+import { Colors } from '../theme';
 
 export { AppDatePickerKind } from './app_date_picker_state';
 
-const TEAL = '#189FA1';
 const BANNER_LABEL = '日期弹窗顶栏Banner';
 
 /** Opens the date picker sheet; completes with the chosen local date-time, or null when cancelled. */
@@ -61,7 +61,7 @@ function TimeWheel({ onClose }: { onClose: (r?: [number, number]) => void }) {
     background: 'none',
     fontSize: sp(16),
     padding: dp(12),
-    color: TEAL,
+    color: Colors.pickerTeal,
   };
   return (
     <div style={{ background: '#fff' }}>
@@ -97,8 +97,8 @@ function Chip({ label, selected, onTap }: { label: ReactNode; selected: boolean;
         height: dp(36),
         margin: dp(2),
         borderRadius: dp(6),
-        border: selected ? `1px solid ${TEAL}` : '1px solid #e0e0e0',
-        background: selected ? TEAL : '#fff',
+        border: selected ? `1px solid ${Colors.pickerTeal}` : '1px solid #e0e0e0',
+        background: selected ? Colors.pickerTeal : '#fff',
         color: selected ? '#fff' : '#333',
         fontSize: sp(14),
         padding: 0,
@@ -212,7 +212,7 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
           margin: `${dp(8)} 0`,
           fontSize: sp(22),
           fontWeight: 600,
-          color: TEAL,
+          color: Colors.pickerTeal,
         }}
       >
         <button
@@ -268,7 +268,7 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
         <button type="button" onClick={() => onClose()} style={footerBtn('#F44336')}>
           取消
         </button>
-        <button type="button" onClick={() => onClose(state.result())} style={footerBtn(TEAL)}>
+        <button type="button" onClick={() => onClose(state.result())} style={footerBtn(Colors.pickerTeal)}>
           确定
         </button>
       </div>
@@ -294,8 +294,8 @@ function SmallChip({ label, onTap }: { label: string; onTap: () => void }) {
       type="button"
       onClick={onTap}
       style={{
-        border: `1px solid ${TEAL}`,
-        color: TEAL,
+        border: `1px solid ${Colors.pickerTeal}`,
+        color: Colors.pickerTeal,
         background: '#fff',
         borderRadius: dp(12),
         padding: `${dp(2)} ${dp(10)}`,

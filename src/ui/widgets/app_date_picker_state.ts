@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { startOfDay } from '../../core/utils/day';
 
 export enum AppDatePickerKind {
   production = 0,
@@ -27,12 +28,6 @@ export function daysInMonth(year: number, month: number): number {
 function localDateTime(y: number, m: number, d: number, h = 0, mi = 0): Date {
   const out = new Date(2000, 0, 1, h, mi, 0, 0);
   out.setFullYear(y, m - 1, d);
-  return out;
-}
-
-function startOfDay(d: Date): Date {
-  const out = new Date(d.getTime());
-  out.setHours(0, 0, 0, 0);
   return out;
 }
 

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '../../core/utils/design_units';
-
-const BRAND = '#0AA8A7';
+import { Colors } from '../theme';
 
 interface DialogButtonProps {
   children: ReactNode;
@@ -21,7 +20,7 @@ const PRIMARY: CSSProperties = {
   marginTop: dp(16),
   height: dp(44),
   borderRadius: dp(22),
-  background: BRAND,
+  background: Colors.brand,
   color: '#fff',
   fontSize: sp(16),
 };

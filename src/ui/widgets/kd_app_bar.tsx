@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '../../core/utils/design_units';
 import { useNavigator } from '../../core/navigation/navigator_view';
-
-export const BRAND_COLOR = '#0AA8A7';
+import { Colors } from '../theme';
 
 /** The app bar of a page: brand colour, white title, 44 high, with a back arrow when the page can pop. */
 export function KDAppBar({
@@ -25,7 +24,7 @@ export function KDAppBar({
       style={{
         height: dp(44),
         minHeight: dp(44),
-        background: BRAND_COLOR,
+        background: Colors.brand,
         color: '#fff',
         display: 'flex',
         alignItems: 'center',

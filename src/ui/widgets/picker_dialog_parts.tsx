@@ -4,8 +4,7 @@ import { dp, sp } from '../../core/utils/design_units';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog } from '../../core/navigation/dialogs';
 import { appNavigatorKey } from '../../app_navigator';
-
-export const ACCENT = '#0AA8A7';
+import { Colors } from '../theme';
 
 /**
  * Opens a picker dialog. The body gets the context the dialog was opened from (else the app's),
@@ -37,7 +36,7 @@ export function TitleBand({ title, left }: { title: string; left?: ReactNode }) 
     <div
       style={{
         position: 'relative',
-        background: ACCENT,
+        background: Colors.brand,
         color: '#fff',
         height: dp(44),
         display: 'flex',
@@ -73,9 +72,9 @@ export function ToolButton({
         height: dp(34),
         padding: `0 ${dp(10)}`,
         borderRadius: dp(6),
-        border: `1px solid ${ACCENT}`,
-        background: filled ? ACCENT : '#fff',
-        color: filled ? '#fff' : ACCENT,
+        border: `1px solid ${Colors.brand}`,
+        background: filled ? Colors.brand : '#fff',
+        color: filled ? '#fff' : Colors.brand,
         fontSize: sp(14),
       }}
     >
@@ -204,7 +203,7 @@ export function PickerRow({
   disabled?: boolean;
   note?: string | null;
 }) {
-  const tone = disabled ? '#bbb' : marked ? ACCENT : '#333';
+  const tone = disabled ? '#bbb' : marked ? Colors.brand : '#333';
   return (
     <div
       role="button"
@@ -227,7 +226,7 @@ export function PickerRow({
           width: dp(22),
           height: dp(22),
           borderRadius: '50%',
-          background: disabled ? '#ddd' : ACCENT,
+          background: disabled ? '#ddd' : Colors.brand,
           color: '#fff',
           fontSize: sp(12),
           display: 'flex',
@@ -270,8 +269,8 @@ export function Footer({ buttons }: { buttons: { label: string; onTap: () => voi
             flex: 1,
             height: dp(40),
             borderRadius: dp(8),
-            border: `1px solid ${b.filled ? ACCENT : '#ddd'}`,
-            background: b.filled ? ACCENT : '#fff',
+            border: `1px solid ${b.filled ? Colors.brand : '#ddd'}`,
+            background: b.filled ? Colors.brand : '#fff',
             color: b.filled ? '#fff' : '#333',
             fontSize: sp(15),
           }}
@@ -313,7 +312,7 @@ export function showConfirm(
           <button type="button" style={btn('#666')} onClick={() => close(false)}>
             {noLabel}
           </button>
-          <button type="button" style={btn(ACCENT)} onClick={() => close(true)}>
+          <button type="button" style={btn(Colors.brand)} onClick={() => close(true)}>
             {yesLabel}
           </button>
         </div>

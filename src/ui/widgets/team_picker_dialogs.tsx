@@ -5,6 +5,7 @@ import { TeamApiService } from '../../core/http/services/team_api_service';
 import { AuthApiService } from '../../core/http/services/auth_api_service';
 import type { TeamModel } from '../../core/models/team_model';
 import { sp } from '../../core/utils/design_units';
+import { Colors } from '../theme';
 import {
   TeamFilterPick,
   TeamPickerState,
@@ -13,7 +14,6 @@ import {
   type TeamPickerProps,
 } from './team_picker_state';
 import {
-  ACCENT,
   Footer,
   ListArea,
   PickerRow,
@@ -125,7 +125,7 @@ export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
               onTap={() => state.choose(t)}
               leading={
                 selected ? (
-                  <CheckCircleFill aria-label="已选" style={{ color: ACCENT, fontSize: sp(18) }} />
+                  <CheckCircleFill aria-label="已选" style={{ color: Colors.brand, fontSize: sp(18) }} />
                 ) : (
                   <span
                     style={{

@@ -15,18 +15,19 @@ import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { EditableFormRow, FormRow, LABEL_STYLE, PLACEHOLDER_STYLE, iconButton } from './form_rows';
 import { createDefaultHomeEnv } from './home_env_default';
-import { formatTeamName, isRowShown, placeScanFab, SCAN_FAB_SIZE, unitText } from './home_rules';
+import { formatTeamName, isRowShown, unitText } from '../../../core/records/record_rules';
+import { voucherSupplierId } from '../../../core/records/save_payload';
+import { placeScanFab, SCAN_FAB_SIZE } from './home_rules';
 import { _KDHomeScreenState, type KDHomeScreenProps } from './home_state';
-import { voucherSupplierId } from './save_payload';
 import type { HomeEnv } from './home_env';
+import { Colors } from '../../theme';
 
 export type { KDHomeScreenProps } from './home_state';
 
-const BRAND = '#0AA8A7';
 const DIM_WHITE = 'rgba(255,255,255,0.6)';
 
 function colorOf(argb: number | null): string {
-  if (argb === null) return BRAND;
+  if (argb === null) return Colors.brand;
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
@@ -60,7 +61,7 @@ const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHomeScree
       style={{
         height: dp(44),
         minHeight: dp(44),
-        background: BRAND,
+        background: Colors.brand,
         color: '#fff',
         display: 'flex',
         alignItems: 'center',
@@ -243,7 +244,7 @@ const ResultBars = observer(function ResultBars({ state }: { state: _KDHomeScree
         value={ms === null ? '****-**-**' : DateCalculator.formatDateTime(ms, u)}
         valueDim={ms === null}
         second={ms === null ? stars(u) : DateCalculator.calculateRemaining(ms, u)}
-        background={ms === null ? BRAND : colorOf(DateCalculator.getRowBgColor(ms, u))}
+        background={ms === null ? Colors.brand : colorOf(DateCalculator.getRowBgColor(ms, u))}
         onTap={onTap}
       />
     );
@@ -257,10 +258,17 @@ const ResultBars = observer(function ResultBars({ state }: { state: _KDHomeScree
             value={`${check.target} ${check.pass ? '>' : '≤'} ${check.current}`}
             second={check.pass ? '通过' : '不通过'}
             secondBold
-            background={check.pass ? BRAND : '#FF0000'}
+            background={check.pass ? Colors.brand : '#FF0000'}
           />
         ) : (
-          <ResultBar label="进货校验" value="待定" valueDim second="待定" secondDim background={BRAND} />
+          <ResultBar
+            label="进货校验"
+            value="待定"
+            valueDim
+            second="待定"
+            secondDim
+            background={Colors.brand}
+          />
         ))}
       <ResultBar
         label="到期日期"
@@ -333,9 +341,9 @@ function smallButton(text: string, onTap: () => void): ReactNode {
       type="button"
       onClick={onTap}
       style={{
-        border: `${dp(0.5)} solid ${BRAND}`,
+        border: `${dp(0.5)} solid ${Colors.brand}`,
         background: '#fff',
-        color: BRAND,
+        color: Colors.brand,
         borderRadius: dp(4),
         fontSize: sp(13),
         height: dp(24),
@@ -571,7 +579,7 @@ const FormContent = observer(function FormContent({ state }: { state: _KDHomeScr
                   type="button"
                   aria-label="保质期说明"
                   onClick={() => void state._showShelfLifeHelp()}
-                  style={{ ...iconButton, padding: 0, fontSize: sp(16), color: BRAND }}
+                  style={{ ...iconButton, padding: 0, fontSize: sp(16), color: Colors.brand }}
                 >
                   <QuestionCircleOutline />
                 </button>
@@ -694,7 +702,7 @@ function CheckLine({ checked, label, onToggle }: { checked: boolean; label: stri
         type="checkbox"
         checked={checked}
         onChange={onToggle}
-        style={{ width: dp(16), height: dp(16), accentColor: BRAND, margin: 0 }}
+        style={{ width: dp(16), height: dp(16), accentColor: Colors.brand, margin: 0 }}
       />
       {label}
     </label>
@@ -708,7 +716,12 @@ const FormFooter = observer(function FormFooter({ state }: { state: _KDHomeScree
       <div style={{ display: 'flex', gap: dp(10), padding: `0 ${dp(10)}` }}>
         <button
           type="button"
-          style={{ ...mainButton, background: '#fff', color: BRAND, border: `${dp(1)} solid ${BRAND}` }}
+          style={{
+            ...mainButton,
+            background: '#fff',
+            color: Colors.brand,
+            border: `${dp(1)} solid ${Colors.brand}`,
+          }}
           onClick={() => {
             state._resetData();
             state.env.toast.info('已重置');
@@ -718,7 +731,7 @@ const FormFooter = observer(function FormFooter({ state }: { state: _KDHomeScree
         </button>
         <button
           type="button"
-          style={{ ...mainButton, background: BRAND, color: '#fff' }}
+          style={{ ...mainButton, background: Colors.brand, color: '#fff' }}
           onClick={() => void state._saveRecord()}
         >
           提交保存
@@ -739,7 +752,7 @@ const FormFooter = observer(function FormFooter({ state }: { state: _KDHomeScree
             flex: 1,
             border: 0,
             background: 'transparent',
-            color: BRAND,
+            color: Colors.brand,
             fontSize: sp(14),
             display: 'flex',
             alignItems: 'center',

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { dp, sp } from '../../../core/utils/design_units';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import type { TextEditingController } from './text_controller';
+import { Colors } from '../../theme';
 
 export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: '#333333' };
 export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: '#9E9E9E' };
@@ -198,7 +199,7 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
       >
         <span style={{ ...LABEL_STYLE, ...p.labelStyle, ...ellipsis }}>{p.label}</span>
         {p.labelIcon && (
-          <span style={{ marginLeft: dp(4), fontSize: sp(18), color: '#0AA8A7', display: 'flex' }}>
+          <span style={{ marginLeft: dp(4), fontSize: sp(18), color: Colors.brand, display: 'flex' }}>
             {p.labelIcon}
           </span>
         )}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import { ProductInfoDialog } from './home_dialogs';
-import { defaultUiConfigs } from './home_rules';
+import { defaultUiConfigs } from '../../../core/records/record_rules';
 
 const ctx = {
   uiConfigs: defaultUiConfigs(),

@@ -13,8 +13,8 @@ import { pinchStep, usePointerTracker } from '../../widgets/pointer_tracker';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { NicknameResult, ProductInfoContext } from './home_env';
+import { Colors } from '../../theme';
 
-const BRAND = '#0AA8A7';
 const card: CSSProperties = {
   background: '#fff',
   borderRadius: dp(12),
@@ -57,7 +57,7 @@ function InfoLine({ label, value }: { label: string; value: ReactNode }) {
 }
 
 const SOURCES: Record<number, [string, string]> = {
-  1: ['数据来源当前团队历史记录', '#189FA1'],
+  1: ['数据来源当前团队历史记录', Colors.pickerTeal],
   2: ['数据来源其他团队共享', '#E6453E'],
   3: ['数据来源编码中心', '#333333'],
 };
@@ -88,7 +88,7 @@ export function ProductInfoDialog({
     >
       <div
         style={{
-          background: BRAND,
+          background: Colors.brand,
           color: '#fff',
           display: 'flex',
           alignItems: 'center',
@@ -141,7 +141,7 @@ export function ProductInfoDialog({
         <button type="button" style={btn('#fff', '#F44336', '#F44336')} onClick={() => onClose('self')}>
           我自己填
         </button>
-        <button type="button" style={btn(BRAND)} onClick={() => onClose('use')}>
+        <button type="button" style={btn(Colors.brand)} onClick={() => onClose('use')}>
           直接使用
         </button>
       </div>
@@ -307,7 +307,7 @@ export function EditOrNewDialog({ onClose }: { onClose: (r?: 'new' | 'edit') => 
         <button type="button" style={btn('#F44336')} onClick={() => onClose('new')}>
           我要新增
         </button>
-        <button type="button" style={btn(BRAND)} onClick={() => onClose('edit')}>
+        <button type="button" style={btn(Colors.brand)} onClick={() => onClose('edit')}>
           确定编辑
         </button>
       </div>
@@ -334,7 +334,7 @@ export function ConfirmDialog({
         <button type="button" style={btn('#fff', '#666', '#CCC')} onClick={() => onClose(false)}>
           取消
         </button>
-        <button type="button" style={btn(BRAND)} onClick={() => onClose(true)}>
+        <button type="button" style={btn(Colors.brand)} onClick={() => onClose(true)}>
           {okText}
         </button>
       </div>
@@ -383,7 +383,7 @@ export function NicknameDialog({
           key={label}
           style={{ display: 'flex', alignItems: 'center', gap: dp(6), marginTop: dp(10), fontSize: sp(14) }}
         >
-          <input type="checkbox" checked={v} onChange={() => set(!v)} style={{ accentColor: BRAND }} />
+          <input type="checkbox" checked={v} onChange={() => set(!v)} style={{ accentColor: Colors.brand }} />
           {label}
         </label>
       ))}
@@ -393,7 +393,7 @@ export function NicknameDialog({
         </button>
         <button
           type="button"
-          style={btn(BRAND)}
+          style={btn(Colors.brand)}
           onClick={() =>
             onClose({ nickname: text.trim(), syncTeam: syncTeam ? 1 : 0, syncDefault: syncDefault ? 1 : 0 })
           }

@@ -4,6 +4,8 @@ import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { TeamModel } from '../../../core/models/team_model';
+import type { PrefKey } from '../../../core/storage/pref_keys';
+import type { Toaster } from '../../../core/utils/toast_util';
 import type { ShelfLifePadResult } from './home_rules';
 
 export type DatePickerKind = 'production' | 'expiry' | 'returnOrPromotion';
@@ -22,23 +24,14 @@ export interface NamedPick {
   name: string;
 }
 
-export interface HomeToast {
-  show(text: string): void;
-  success(text: string): void;
-  error(text: string): void;
-  info(text: string): void;
-  warning(text: string): void;
-  cancel(): void;
-}
-
 /** Typed preference reads that never throw (a wrong type or a store not ready reads as absent). */
 export interface HomePrefs {
-  getInt(key: string): number | null;
-  getBool(key: string): boolean | null;
-  getDouble(key: string): number | null;
-  setInt(key: string, v: number): Promise<unknown>;
-  setBool(key: string, v: boolean): Promise<unknown>;
-  setDouble(key: string, v: number): Promise<unknown>;
+  getInt(key: PrefKey): number | null;
+  getBool(key: PrefKey): boolean | null;
+  getDouble(key: PrefKey): number | null;
+  setInt(key: PrefKey, v: number): Promise<unknown>;
+  setBool(key: PrefKey, v: boolean): Promise<unknown>;
+  setDouble(key: PrefKey, v: number): Promise<unknown>;
   getTeamList(): TeamModel[] | null;
   getLastTeamId(): number | null;
   setLastTeamId(id: number): Promise<unknown>;
@@ -52,7 +45,7 @@ export interface HomePrefs {
 }
 
 export interface HomeEnv extends HomeRecordEnv {
-  toast: HomeToast;
+  toast: Toaster;
   prefs: HomePrefs;
   now(): number;
   pickDate(req: DatePickRequest): Promise<Date | null>;

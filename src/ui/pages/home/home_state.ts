@@ -11,25 +11,22 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeEnv, NamedPick } from './home_env';
-import { unitIndexFromStoreUnit, unitStrToIndex } from './reduce_rules';
-import { buildSavePayload, voucherSupplierId } from './save_payload';
 import {
-  DAY_MS,
   buildDateMap,
   defaultUiConfigs,
   defaultUnitOptions,
-  endOfDay,
   evaluatePurchaseCheck,
   offsetFromPicked,
   readDateResults,
-  startOfDay,
   teamConfigChanged,
-  todayMidnight,
   uiConfigsOf,
   type PurchaseCheck,
   type UiConfigs,
   type UnitOption,
-} from './home_rules';
+} from '../../../core/records/record_rules';
+import { buildSavePayload, voucherSupplierId } from '../../../core/records/save_payload';
+import { DAY_MS, endOfDay, startOfDay } from '../../../core/utils/day';
+import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { AnimationController, ScrollController, TextEditingController } from './text_controller';
 import { appNavigatorKey } from '../../../app_navigator';
 import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
@@ -49,6 +46,7 @@ import {
 } from './voice/voice_input';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
 import { defaultUnitSheetDeps } from './sheets/default_sheet_deps';
+import { PrefKeys, type PrefKey } from '../../../core/storage/pref_keys';
 
 /** Inputs of the entry tab, all handed over by the main screen. */
 export interface KDHomeScreenProps {
@@ -180,7 +178,7 @@ export class _KDHomeScreenState {
     this._loadScanFabPosition();
     this._loadAutoUseIdentifyConfig();
     this._loadShowChoseImgLocalConfig();
-    this.autoClear = this.env.prefs.getBool('home_auto_clear') ?? false;
+    this.autoClear = this.env.prefs.getBool(PrefKeys.homeAutoClear) ?? false;
     this._loadAutoPrintConfigs();
     if (w.record) this._initFromRecord(w.record, w.isCopy ?? null);
     else this._initializeData();
@@ -259,8 +257,8 @@ export class _KDHomeScreenState {
   }
 
   _initializeData(): void {
-    this.recordMode = this._readInt('recordMode') ?? 1;
-    if (this.recordMode === 1) this.productionDate = todayMidnight(new Date(this.env.now()));
+    this.recordMode = this._readInt(PrefKeys.recordMode) ?? 1;
+    if (this.recordMode === 1) this.productionDate = startOfDay(new Date(this.env.now()));
     const list = this.env.prefs.getTeamList();
     if (list && list.length > 0) {
       const last = this.env.prefs.getLastTeamId();
@@ -272,40 +270,40 @@ export class _KDHomeScreenState {
 
   // ---- stored switches -------------------------------------------------------
 
-  private _readInt(key: string): number | null {
+  private _readInt(key: PrefKey): number | null {
     return this.env.prefs.getInt(key);
   }
 
   _loadFloatScanConfig(): void {
-    const v = this._readInt('showFloatScan');
+    const v = this._readInt(PrefKeys.showFloatScan);
     this.setState(() => {
       this.showFloatScan = v !== 2;
     });
   }
 
   _loadAutoUseIdentifyConfig(): void {
-    const v = this._readInt('autoUseIdentify');
+    const v = this._readInt(PrefKeys.autoUseIdentify);
     this.setState(() => {
       this.autoUseIdentify = v === 1;
     });
   }
 
   _loadShowChoseImgLocalConfig(): void {
-    const v = this._readInt('showChoseImgLocal');
+    const v = this._readInt(PrefKeys.showChoseImgLocal);
     this.setState(() => {
       this.showChoseImgLocal = v === 1;
     });
   }
 
   _loadAutoPrintConfigs(): void {
-    this.saveAutoJumpPrint = this._readInt('saveAutoJumpPrint') !== 2;
-    this.saveAutoPrint = this._readInt('saveAutoPrint') !== 2;
-    this.saveAutoPrintBack = this._readInt('saveAutoPrintBack') !== 2;
+    this.saveAutoJumpPrint = this._readInt(PrefKeys.saveAutoJumpPrint) !== 2;
+    this.saveAutoPrint = this._readInt(PrefKeys.saveAutoPrint) !== 2;
+    this.saveAutoPrintBack = this._readInt(PrefKeys.saveAutoPrintBack) !== 2;
   }
 
   _loadScanFabPosition(): void {
-    this.scanFabLeft = this.env.prefs.getDouble('home_scan_fab_left');
-    this.scanFabTop = this.env.prefs.getDouble('home_scan_fab_top');
+    this.scanFabLeft = this.env.prefs.getDouble(PrefKeys.homeScanFabLeft);
+    this.scanFabTop = this.env.prefs.getDouble(PrefKeys.homeScanFabTop);
   }
 
   // ---- team configuration ----------------------------------------------------
@@ -538,7 +536,7 @@ export class _KDHomeScreenState {
 
   _setAutoClear(value: boolean | null | undefined): void {
     const v = value ?? false;
-    void this.env.prefs.setBool('home_auto_clear', v);
+    void this.env.prefs.setBool(PrefKeys.homeAutoClear, v);
     if (this.mounted) {
       this.setState(() => {
         this.autoClear = v;
@@ -561,7 +559,7 @@ export class _KDHomeScreenState {
   /** Each print switch is stored under its own name as 1 (on) or 2 (off). */
   private _flipPrintSwitch(key: 'saveAutoJumpPrint' | 'saveAutoPrint' | 'saveAutoPrintBack'): void {
     const v = !this[key];
-    void this.env.prefs.setInt(key, v ? 1 : 2);
+    void this.env.prefs.setInt(PrefKeys[key], v ? 1 : 2);
     this.setState(() => {
       this[key] = v;
     });
@@ -610,8 +608,8 @@ export class _KDHomeScreenState {
   }
 
   _onScanFabPanEnd(): void {
-    if (this.scanFabLeft !== null) void this.env.prefs.setDouble('home_scan_fab_left', this.scanFabLeft);
-    if (this.scanFabTop !== null) void this.env.prefs.setDouble('home_scan_fab_top', this.scanFabTop);
+    if (this.scanFabLeft !== null) void this.env.prefs.setDouble(PrefKeys.homeScanFabLeft, this.scanFabLeft);
+    if (this.scanFabTop !== null) void this.env.prefs.setDouble(PrefKeys.homeScanFabTop, this.scanFabTop);
   }
 
   async _scanBarcode(): Promise<void> {
@@ -698,7 +696,7 @@ export class _KDHomeScreenState {
   }
 
   private _hoursSetting(): boolean {
-    return this._readInt('openHour') === 1;
+    return this._readInt(PrefKeys.openHour) === 1;
   }
 
   /** Opens the date sheet for the production or expiry date; null when cancelled or the tab is gone. */
@@ -801,7 +799,7 @@ export class _KDHomeScreenState {
   async _selectExpiryPeriod(): Promise<void> {
     this._clearFocus();
     const result = await this.env.showShelfLifePad(this._hoursSetting(), (on) => {
-      void this.env.prefs.setInt('openHour', on ? 1 : 0);
+      void this.env.prefs.setInt(PrefKeys.openHour, on ? 1 : 0);
     });
     this._clearFocus();
     if (!result || !this.mounted) return;
@@ -1166,15 +1164,15 @@ export class _KDHomeScreenState {
       const mode = hasShelfLife ? (q.cal_mode === 2 ? 2 : 1) : q.from === 1 ? 2 : this.recordMode;
       if (mode !== this.recordMode) {
         this.recordMode = mode;
-        void this.env.prefs.setInt('recordMode', mode);
+        void this.env.prefs.setInt(PrefKeys.recordMode, mode);
         if (mode === 2) this.productionDate = null;
         else {
-          this.productionDate = todayMidnight(new Date(this.env.now()));
+          this.productionDate = startOfDay(new Date(this.env.now()));
           this.expiryDate = null;
         }
       }
       this.shelfLifeValue = hasShelfLife ? q.sell_by_date_value : -1;
-      this.shelfLifeUnitIndex = hasShelfLife ? unitStrToIndex(q.sell_by_date_unit) : 1;
+      this.shelfLifeUnitIndex = hasShelfLife ? this._unitStrToIndex(q.sell_by_date_unit) : 1;
       const offset = (
         key: 'return_date_value' | 'sell_date_value',
         value: number | null,
@@ -1183,7 +1181,7 @@ export class _KDHomeScreenState {
         const present = auto ? key in raw : value !== null;
         if (!present) return null;
         if (value === null || value < 1) return { value: 0, unitIndex: 1 };
-        return { value, unitIndex: unitStrToIndex(unit ?? '天') };
+        return { value, unitIndex: this._unitStrToIndex(unit ?? '天') };
       };
       const r =
         ui.show_reduce1 === 1 ? offset('return_date_value', q.return_date_value, q.return_date_unit) : null;
@@ -1231,11 +1229,11 @@ export class _KDHomeScreenState {
   }
 
   _unitIndexFromStoreUnit(text: string | null | undefined): number | null {
-    return unitIndexFromStoreUnit(text, this.unitOptions);
+    return readShelfLifeUnit(text, { storeCodes: true });
   }
 
   _unitStrToIndex(text: string | null | undefined): number {
-    return unitStrToIndex(text);
+    return DateCalculator._unitStrToIndex(text);
   }
 
   _initDataFromStore(p: ProductStoreModel): void {
@@ -1283,13 +1281,13 @@ export class _KDHomeScreenState {
   /** The silent mode switch of a catalogue fill, without its own recalculation (the fill recalculates once). */
   private _toggleRecordModeOnly(): void {
     this.recordMode = this.recordMode === 1 ? 2 : 1;
-    void this.env.prefs.setInt('recordMode', this.recordMode);
+    void this.env.prefs.setInt(PrefKeys.recordMode, this.recordMode);
     if (this.recordMode === 2) {
       this.shelfLifeValue = -1;
       this.shelfLifeUnitIndex = 1;
       this.productionDate = null;
     } else {
-      this.productionDate = todayMidnight(new Date(this.env.now()));
+      this.productionDate = startOfDay(new Date(this.env.now()));
       this.expiryDate = null;
     }
   }
@@ -1331,13 +1329,13 @@ export class _KDHomeScreenState {
         r.produce_date_time && r.produce_date_time > 0 ? new Date(r.produce_date_time) : null;
       this.expiryDate = r.end_date_time && r.end_date_time > 0 ? new Date(r.end_date_time) : null;
       if (this.recordMode === 1 && !this.productionDate)
-        this.productionDate = todayMidnight(new Date(this.env.now()));
+        this.productionDate = startOfDay(new Date(this.env.now()));
       this.shelfLifeValue = r.sell_by_date_value ?? -1;
-      this.shelfLifeUnitIndex = unitStrToIndex(r.sell_by_date_unit);
+      this.shelfLifeUnitIndex = this._unitStrToIndex(r.sell_by_date_unit);
       this.returnReduceValue = r.return_date_value ?? 0;
-      this.returnReduceUnitIndex = unitStrToIndex(r.return_date_unit);
+      this.returnReduceUnitIndex = this._unitStrToIndex(r.return_date_unit);
       this.sellReduceValue = r.sell_date_value ?? 0;
-      this.sellReduceUnitIndex = unitStrToIndex(r.sell_date_unit);
+      this.sellReduceUnitIndex = this._unitStrToIndex(r.sell_date_unit);
     });
     this._calculateDates();
   }
@@ -1590,7 +1588,7 @@ export class _KDHomeScreenState {
       this.returnReduceUnitIndex = 1;
       this.sellReduceValue = 0;
       this.sellReduceUnitIndex = 1;
-      this.productionDate = todayMidnight(new Date(this.env.now()));
+      this.productionDate = startOfDay(new Date(this.env.now()));
       this.expiryDate = null;
       this.returnDate = null;
       this.promotionDate = null;

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { TeamModel } from '../../../core/models/team_model';
 import type { HomeEnv, HomePrefs } from './home_env';
+import { recordingToaster } from '../../../test/recording_toaster';
 
 export interface FakeEnv extends HomeEnv {
   store: Map<string, unknown>;
@@ -69,21 +70,13 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     getUser: () => ((opts.loggedIn ?? true) ? { unionid: 'u1', nickname: '小王' } : null),
     homeAdSwitches: () => ({ normal: 1, superAd: 0 }),
   };
-  const record = (kind: string) => (t: string) => toasts.push(`${kind}:${t}`);
   return {
     store,
     toasts,
     setTeams: (t) => {
       teamMaps = t;
     },
-    toast: {
-      show: record('show'),
-      success: record('success'),
-      error: record('error'),
-      info: record('info'),
-      warning: record('warning'),
-      cancel: () => {},
-    },
+    toast: recordingToaster(toasts),
     prefs,
     now: () => opts.now ?? NOW,
     pickDate: vi.fn(async () => null),

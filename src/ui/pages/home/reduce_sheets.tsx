@@ -8,16 +8,15 @@ import {
   QUICK_FRACTIONS,
   quickReduceDays,
   ratioDays,
-  reducePadDigit,
-  reducePadSlash,
-} from './reduce_rules';
+} from '../../../core/records/reduce_rules';
+import { reducePadDigit, reducePadSlash } from './home_rules';
 import { key, sheet } from './shelf_life_sheets';
+import { Colors } from '../../theme';
 
-const TEAL = '#189FA1';
 const link: CSSProperties = {
   border: 0,
   background: 'transparent',
-  color: TEAL,
+  color: Colors.pickerTeal,
   fontSize: sp(15),
   cursor: 'pointer',
 };
@@ -140,7 +139,7 @@ export function ReduceNumpadSheet({
         ))}
         <button
           type="button"
-          style={{ ...key, background: TEAL, color: '#fff', fontSize: sp(16) }}
+          style={{ ...key, background: Colors.pickerTeal, color: '#fff', fontSize: sp(16) }}
           onClick={() => onClose({ unitValue: 0, unitIndex: 1, mode })}
         >
           不需要

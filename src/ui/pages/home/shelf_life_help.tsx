@@ -1,5 +1,6 @@
 // The card that explains how shelf life, production and expiry dates relate on the form.
 import { dp, sp } from '../../../core/utils/design_units';
+import { Colors } from '../../theme';
 
 const TIPS = [
   '生产日期 + 保质期 = 到期日期。',
@@ -16,7 +17,7 @@ export function ShelfLifeTipItem({ number, tip }: { number: string; tip: string 
           width: dp(20),
           height: dp(20),
           borderRadius: '50%',
-          background: '#0AA8A7',
+          background: Colors.brand,
           color: '#fff',
           fontSize: sp(12),
           display: 'flex',
@@ -42,7 +43,7 @@ function SparkleIcon() {
       viewBox="0 0 24 24"
       style={{ verticalAlign: 'middle', marginRight: dp(4) }}
     >
-      <path d="M12 2l2.2 7.8L22 12l-7.8 2.2L12 22l-2.2-7.8L2 12l7.8-2.2z" fill="#0AA8A7" />
+      <path d="M12 2l2.2 7.8L22 12l-7.8 2.2L12 22l-2.2-7.8L2 12l7.8-2.2z" fill={Colors.brand} />
       <path d="M19 2l.8 2.2L22 5l-2.2.8L19 8l-.8-2.2L16 5l2.2-.8z" fill="#FFB321" />
     </svg>
   );
@@ -80,7 +81,7 @@ export function ShelfLifeHelpDialog({ onClose }: { onClose: () => void }) {
           height: dp(46),
           border: 0,
           background: 'transparent',
-          color: '#0AA8A7',
+          color: Colors.brand,
           fontSize: sp(16),
           cursor: 'pointer',
         }}

@@ -7,8 +7,7 @@ import {
   shelfLifePadUnits,
   type ShelfLifePadResult,
 } from './home_rules';
-
-const TEAL = '#0AA8A7';
+import { Colors } from '../../theme';
 
 /** The look shared by the entry tab's bottom sheets and their keys. */
 export const sheet: CSSProperties = {
@@ -57,7 +56,7 @@ export function ShelfLifePadSheet({
               setHoursEnabled(on);
               onHoursToggled(on);
             }}
-            style={{ width: dp(18), height: dp(18), accentColor: TEAL }}
+            style={{ width: dp(18), height: dp(18), accentColor: Colors.brand }}
           />
           小时
         </label>
@@ -75,7 +74,7 @@ export function ShelfLifePadSheet({
         ))}
         <button
           type="button"
-          style={{ ...key, background: TEAL, color: '#fff', fontSize: sp(16) }}
+          style={{ ...key, background: Colors.brand, color: '#fff', fontSize: sp(16) }}
           onClick={() => onClose({ notNeeded: true })}
         >
           不需要
@@ -121,7 +120,13 @@ export function ShelfLifePresetSheet({
         <button
           type="button"
           onClick={() => onClose('manual')}
-          style={{ border: 0, background: 'transparent', color: TEAL, fontSize: sp(15), cursor: 'pointer' }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            color: Colors.brand,
+            fontSize: sp(15),
+            cursor: 'pointer',
+          }}
         >
           点我手填
         </button>
@@ -131,7 +136,13 @@ export function ShelfLifePresetSheet({
           <button
             key={p.label}
             type="button"
-            style={{ ...key, height: dp(44), fontSize: sp(16), borderColor: TEAL, color: TEAL }}
+            style={{
+              ...key,
+              height: dp(44),
+              fontSize: sp(16),
+              borderColor: Colors.brand,
+              color: Colors.brand,
+            }}
             onClick={() => onClose({ value: p.value, unitIndex: p.unitIndex })}
           >
             {p.label}

@@ -5,8 +5,8 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { _glueAppName, _KDLoginPageState } from './login_page_state';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
 
-const BRAND = '#0AA8A7';
 const AMBER = '#F6B325';
 const APP_NAME = 'Kavrenti';
 
@@ -65,7 +65,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
             <button
               type="button"
               className="kd-login-btn"
-              style={loginButton(BRAND)}
+              style={loginButton(Colors.brand)}
               onClick={() => state._handleWechatLogin()}
             >
               微信登录
@@ -113,15 +113,15 @@ export const KDLoginPage = observer(function KDLoginPage() {
             height: dp(14),
             margin: `0 ${dp(4)} 0 0`,
             verticalAlign: 'middle',
-            accentColor: BRAND,
+            accentColor: Colors.brand,
           }}
         />
         已阅读并同意
-        <a href="#usage" onClick={linkHandler(state._tapUsageAgreement)} style={{ color: BRAND }}>
+        <a href="#usage" onClick={linkHandler(state._tapUsageAgreement)} style={{ color: Colors.brand }}>
           使用协议
         </a>
         和
-        <a href="#privacy" onClick={linkHandler(state._tapPrivacyAgreement)} style={{ color: BRAND }}>
+        <a href="#privacy" onClick={linkHandler(state._tapPrivacyAgreement)} style={{ color: Colors.brand }}>
           隐私协议
         </a>
         服务条款

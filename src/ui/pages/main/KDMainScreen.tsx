@@ -10,11 +10,11 @@ import { KDMonitorScreen } from '../monitor/KDMonitorScreen';
 import { KDMoreScreen } from '../more/KDMoreScreen';
 import { _KDMainScreen } from './main_screen_state';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
 
-const BRAND = '#0AA8A7';
 const UNSELECTED = '#757575';
 
 /** The four-tab main screen (route "/"). */
@@ -116,7 +116,7 @@ export const KDMainScreen = observer(function KDMainScreen({
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: dp(2),
-                color: selected ? BRAND : UNSELECTED,
+                color: selected ? Colors.brand : UNSELECTED,
                 cursor: 'pointer',
               }}
             >

@@ -6,24 +6,25 @@ import type { RuleKind } from '../../../core/http/services/reduce_rule_api_servi
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
-import { BRAND_COLOR, KDAppBar } from '../../widgets/kd_app_bar';
+import { KDAppBar } from '../../widgets/kd_app_bar';
+import { Colors } from '../../theme';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { defaultReduceRuleDeps } from './reduce_rule_deps';
 import { conversionTexts, shownText } from './reduce_rule_rules';
 import { _ReduceRulePageState, type ReduceRuleDeps } from './reduce_rule_state';
 
-const RED = '#F44336';
-const GREY = '#999999';
-const DIVIDER = '1px solid #EEEEEE';
+const RED = Colors.danger;
+const GREY = Colors.textHint;
+const DIVIDER = `1px solid ${Colors.divider}`;
 
 const band: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   padding: `${dp(8)} ${dp(14)}`,
-  background: '#fff',
+  background: Colors.white,
   fontSize: sp(15),
-  color: '#333',
+  color: Colors.text,
 };
 
 function ActionButton({
@@ -37,7 +38,7 @@ function ActionButton({
   danger?: boolean;
   filled?: boolean;
 }) {
-  const color = danger ? RED : BRAND_COLOR;
+  const color = danger ? RED : Colors.brand;
   return (
     <button
       type="button"
@@ -47,8 +48,8 @@ function ActionButton({
         height: dp(38),
         borderRadius: dp(6),
         border: `1px solid ${color}`,
-        background: filled ? color : '#fff',
-        color: filled ? '#fff' : color,
+        background: filled ? color : Colors.white,
+        color: filled ? Colors.white : color,
         fontSize: sp(14),
         cursor: 'pointer',
       }}
@@ -77,9 +78,9 @@ function Option({
           checked={checked}
           // A ticked option stays ticked: the choice only moves to the other one.
           onChange={() => !checked && onTap()}
-          style={{ width: dp(18), height: dp(18), margin: 0, accentColor: BRAND_COLOR }}
+          style={{ width: dp(18), height: dp(18), margin: 0, accentColor: Colors.brand }}
         />
-        <span style={{ fontSize: sp(14), color: '#333' }}>{label}</span>
+        <span style={{ fontSize: sp(14), color: Colors.text }}>{label}</span>
       </label>
       {children}
     </div>
@@ -140,7 +141,7 @@ const RuleTable = observer(function RuleTable({ state }: { state: _ReduceRulePag
     <div
       role="list"
       aria-label="规则"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Colors.white }}
     >
       {state.rules.map((rule, i) => (
         <div
@@ -156,12 +157,12 @@ const RuleTable = observer(function RuleTable({ state }: { state: _ReduceRulePag
           }}
         >
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: sp(15), color: '#333' }}>{`${shownText(rule.day1)}天`}</div>
+            <div style={{ fontSize: sp(15), color: Colors.text }}>{`${shownText(rule.day1)}天`}</div>
             {state.words.hasCaption && (
               <div style={{ fontSize: sp(12), color: GREY, marginTop: dp(2) }}>{state._getRangeText(i)}</div>
             )}
           </div>
-          <div style={{ flex: 1, fontSize: sp(15), color: '#333' }}>{`${shownText(rule.day2)}天`}</div>
+          <div style={{ flex: 1, fontSize: sp(15), color: Colors.text }}>{`${shownText(rule.day2)}天`}</div>
         </div>
       ))}
     </div>
@@ -187,7 +188,9 @@ export const ReduceRulePage = observer(function ReduceRulePage({
   const clearRules = kind === 1 ? state._clearAllReduce1Rule : state._clearAllReduce2Rule;
   const clearDates = kind === 1 ? state._clearRecordReturnDate : state._clearRecordSellDate;
   return (
-    <TapToUnfocus style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <TapToUnfocus
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+    >
       <KDAppBar title={w.title} />
       <div
         role="button"
@@ -201,11 +204,11 @@ export const ReduceRulePage = observer(function ReduceRulePage({
             flex: 1,
             display: 'flex',
             justifyContent: 'space-between',
-            border: '1px solid #E0E0E0',
+            border: `1px solid ${Colors.border}`,
             borderRadius: dp(6),
             padding: `${dp(6)} ${dp(10)}`,
             fontSize: sp(14),
-            color: state.selectedTeam ? '#333' : GREY,
+            color: state.selectedTeam ? Colors.text : GREY,
           }}
         >
           {state.selectedTeam?.name ?? '请选择团队'}
@@ -218,23 +221,25 @@ export const ReduceRulePage = observer(function ReduceRulePage({
           aria-label={w.showLabel}
           checked={state.showOn}
           onChange={() => void toggle()}
-          style={{ '--checked-color': BRAND_COLOR } as CSSProperties}
+          style={{ '--checked-color': Colors.brand } as CSSProperties}
         />
       </div>
       <div
         style={{
           ...band,
           marginTop: dp(8),
-          background: '#F0F0F0',
+          background: Colors.pageBackground,
           fontSize: sp(14),
           fontWeight: 600,
-          color: '#666',
+          color: Colors.textSecondary,
         }}
       >
         <span style={{ flex: 1 }}>保质期</span>
         <span style={{ flex: 1 }}>{w.headerRight}</span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
+      >
         <RuleTable state={state} />
       </div>
       {state.teamData && <ConversionBlock state={state} />}

@@ -5,29 +5,30 @@ import { DeleteOutline, EditSOutline } from 'antd-mobile-icons';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { dp, sp } from '../../../core/utils/design_units';
 import type { BrandTemplate } from '../../../core/http/services/reduce_rule_api_service';
-import { BRAND_COLOR } from '../../widgets/kd_app_bar';
+import { Colors } from '../../theme';
 import { shownText } from './reduce_rule_rules';
 import type { _ReduceRulePageState } from './reduce_rule_state';
-
-const RED = '#F44336';
-const BLUE = '#2196F3';
 
 /** Three quarters of the design width. */
 const panel: CSSProperties = {
   width: dp(281.25),
   boxSizing: 'border-box',
-  background: '#fff',
+  background: Colors.white,
   borderRadius: dp(12),
   overflow: 'hidden',
 };
 const titleStyle: CSSProperties = {
   fontSize: sp(17),
   fontWeight: 600,
-  color: '#333',
+  color: Colors.text,
   textAlign: 'center',
   padding: `${dp(16)} ${dp(16)} ${dp(10)}`,
 };
-const footer: CSSProperties = { display: 'flex', borderTop: '1px solid #EEEEEE', marginTop: dp(12) };
+const footer: CSSProperties = {
+  display: 'flex',
+  borderTop: `1px solid ${Colors.divider}`,
+  marginTop: dp(12),
+};
 
 function footButton(color: string): CSSProperties {
   return {
@@ -44,10 +45,10 @@ function footButton(color: string): CSSProperties {
 function DialogFooter({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
   return (
     <div style={footer}>
-      <button type="button" style={footButton('#666')} onClick={onCancel}>
+      <button type="button" style={footButton(Colors.textSecondary)} onClick={onCancel}>
         取消
       </button>
-      <button type="button" style={{ ...footButton(BRAND_COLOR), fontWeight: 600 }} onClick={onOk}>
+      <button type="button" style={{ ...footButton(Colors.brand), fontWeight: 600 }} onClick={onOk}>
         确定
       </button>
     </div>
@@ -75,7 +76,7 @@ function InputRow({
         gap: dp(8),
         padding: `${dp(6)} ${dp(16)}`,
         fontSize: sp(15),
-        color: '#333',
+        color: Colors.text,
       }}
     >
       <span style={{ flexShrink: 0 }}>{label}</span>
@@ -90,7 +91,7 @@ function InputRow({
           minWidth: 0,
           height: dp(36),
           boxSizing: 'border-box',
-          border: '1px solid #DDDDDD',
+          border: `1px solid ${Colors.border}`,
           borderRadius: dp(6),
           padding: `0 ${dp(8)}`,
           fontSize: sp(15),
@@ -109,7 +110,7 @@ const RuleDialog = observer(function RuleDialog({
   close: (ok: boolean) => void;
 }) {
   const example = (a: string, b: string) => (
-    <div style={{ display: 'flex', padding: `${dp(2)} ${dp(16)}`, fontSize: sp(13), color: '#999' }}>
+    <div style={{ display: 'flex', padding: `${dp(2)} ${dp(16)}`, fontSize: sp(13), color: Colors.textHint }}>
       <span style={{ flex: 1 }}>{a}</span>
       <span style={{ flex: 1 }}>{b}</span>
     </div>
@@ -192,7 +193,7 @@ function SheetChoice({ icon, label, onTap }: { icon: ReactNode; label: string; o
         border: 0,
         background: 'transparent',
         fontSize: sp(16),
-        color: '#333',
+        color: Colors.text,
         cursor: 'pointer',
       }}
     >
@@ -210,7 +211,7 @@ export function showRuleSheet(title: string): Promise<number | undefined> {
         role="dialog"
         aria-label={title}
         style={{
-          background: '#fff',
+          background: Colors.white,
           borderTopLeftRadius: dp(16),
           borderTopRightRadius: dp(16),
           paddingBottom: dp(16),
@@ -222,19 +223,19 @@ export function showRuleSheet(title: string): Promise<number | undefined> {
             width: dp(36),
             height: dp(4),
             borderRadius: dp(2),
-            background: '#DDDDDD',
+            background: Colors.border,
             margin: `${dp(8)} auto 0`,
           }}
         />
         <div style={{ ...titleStyle, padding: `${dp(12)} ${dp(16)}` }}>{title}</div>
-        <div style={{ height: 1, background: '#EEEEEE' }} />
+        <div style={{ height: 1, background: Colors.divider }} />
         <SheetChoice
-          icon={<DeleteOutline fontSize={sp(22)} color={RED} />}
+          icon={<DeleteOutline fontSize={sp(22)} color={Colors.danger} />}
           label="删除"
           onTap={() => close(0)}
         />
         <SheetChoice
-          icon={<EditSOutline fontSize={sp(22)} color={BLUE} />}
+          icon={<EditSOutline fontSize={sp(22)} color={Colors.editBlue} />}
           label="编辑"
           onTap={() => close(1)}
         />
@@ -253,7 +254,7 @@ export function showTemplateDialog(list: BrandTemplate[]): Promise<BrandTemplate
         style={{ ...panel, maxHeight: '60vh', display: 'flex', flexDirection: 'column' }}
       >
         <div style={titleStyle}>品牌模板</div>
-        <div style={{ height: 1, background: '#EEEEEE' }} />
+        <div style={{ height: 1, background: Colors.divider }} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {list.map((t, i) => (
             <button
@@ -268,7 +269,7 @@ export function showTemplateDialog(list: BrandTemplate[]): Promise<BrandTemplate
                 border: 0,
                 background: 'transparent',
                 fontSize: sp(15),
-                color: '#333',
+                color: Colors.text,
                 cursor: 'pointer',
               }}
             >
@@ -279,7 +280,12 @@ export function showTemplateDialog(list: BrandTemplate[]): Promise<BrandTemplate
         <button
           type="button"
           onClick={() => close()}
-          style={{ ...footButton('#666'), width: '100%', flex: 'none', borderTop: '1px solid #EEEEEE' }}
+          style={{
+            ...footButton(Colors.textSecondary),
+            width: '100%',
+            flex: 'none',
+            borderTop: `1px solid ${Colors.divider}`,
+          }}
         >
           取消
         </button>

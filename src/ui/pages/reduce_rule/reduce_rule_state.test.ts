@@ -69,6 +69,7 @@ function setup(opts: { kind?: RuleKind; teams?: TeamModel[]; teamId?: number } =
       success: (t) => toasts.push(`success:${t}`),
       error: (t) => toasts.push(`error:${t}`),
       warning: (t) => toasts.push(`warning:${t}`),
+      info: (t) => toasts.push(`info:${t}`),
       cancel: () => {},
     },
     pickTeam: vi.fn(async () => team(7)),

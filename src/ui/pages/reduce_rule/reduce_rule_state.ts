@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { BrandTemplate, RuleKind } from '../../../core/http/services/reduce_rule_api_service';
 import type { TeamModel } from '../../../core/models/team_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import type { Toaster } from '../../../core/utils/toast_util';
 import {
   RULE_WORDS,
   _getRangeText,
@@ -41,20 +42,12 @@ export interface RuleTeamApi {
   refreshLocalTeamShowItem(o: { key: string; teamId: number; status: number }): Promise<void>;
 }
 
-export interface RuleToast {
-  show(text: string): void;
-  success(text: string): void;
-  error(text: string): void;
-  warning(text: string): void;
-  cancel(): void;
-}
-
 export interface ReduceRuleDeps {
   api: RuleApi;
   teamApi: RuleTeamApi;
   getTeamList(): TeamModel[] | null;
   getLastTeamId(): number | null;
-  toast: RuleToast;
+  toast: Toaster;
   pickTeam(current: TeamModel | null): Promise<TeamModel | null | undefined>;
   /** The row sheet: 0 "删除", 1 "编辑", undefined when dismissed. */
   openRuleSheet(title: string): Promise<number | undefined>;

@@ -9,6 +9,7 @@ import { Permissions } from '../../../core/utils/permissions';
 import { dp, sp } from '../../../core/utils/design_units';
 import { QRScannerPageState, type QRScannerDeps } from './qr_scanner_state';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
 
 export interface QRScannerPageProps {
   /** true or false forces the alphanumeric filter and hides its switch; null takes the stored setting. */
@@ -124,7 +125,7 @@ export const QRScannerPage = observer(function QRScannerPage({
               border: 0,
               borderRadius: dp(18),
               padding: `${dp(8)} ${dp(20)}`,
-              background: '#0AA8A7',
+              background: Colors.brand,
               color: '#fff',
               fontSize: sp(14),
             }}

@@ -1,9 +1,10 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import type { ScannedCode, ScannerController } from './scanner_controller';
+import { PrefKeys } from '../../../core/storage/pref_keys';
 
 const ALPHANUMERIC = /^[a-zA-Z0-9]+$/;
-const FILTER_KEY = 'filterScanResult';
+const FILTER_KEY = PrefKeys.filterScanResult;
 export const NO_CODE_MESSAGE = '未识别到二维码或条形码';
 
 export interface QRScannerDeps {

@@ -8,6 +8,7 @@ import { appNavigatorKey } from '../../../app_navigator';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { UiDiyPage } from './UiDiyPage';
 import { showPurchaseCheckDialog } from './ui_diy_dialogs';
+import { recordingToaster } from '../../../test/recording_toaster';
 import type { UiDiyDeps } from './ui_diy_state';
 
 function deferred<T>() {
@@ -38,7 +39,7 @@ function mount(showConfig: JsonMap, setReply?: Promise<ApiResponse>) {
     getUnionid: () => 'u1',
     getConfigMap: () => null,
     saveConfig: async () => null,
-    toast: { show() {}, success() {}, error() {}, warning() {}, cancel() {} },
+    toast: recordingToaster(),
     pickTeam: async () => null,
     confirmClear: async () => false,
     editPurchaseCheck: async () => null,

@@ -5,7 +5,7 @@ import { SpinLoading } from 'antd-mobile';
 import { dp, sp } from '../../../core/utils/design_units';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigatorState } from '../../../core/navigation/navigator';
-import { BRAND_COLOR, KDAppBar } from '../../widgets/kd_app_bar';
+import { KDAppBar } from '../../widgets/kd_app_bar';
 import { _UiDiyPageState, type UiDiyDeps } from './ui_diy_state';
 import {
   DATA_ITEM_ROWS,
@@ -17,6 +17,7 @@ import {
 } from './ui_diy_rules';
 import { defaultUiDiyDeps } from './ui_diy_deps';
 import { useStateObject } from '../../widgets/use_state_object';
+import { Colors } from '../../theme';
 
 const card: CSSProperties = {
   margin: `${dp(10)} ${dp(12)} 0`,
@@ -65,7 +66,7 @@ const ConfigItem = observer(function ConfigItem({
         disabled={busy}
         onClick={(e) => e.stopPropagation()}
         onChange={onTap}
-        style={{ width: dp(20), height: dp(20), accentColor: BRAND_COLOR }}
+        style={{ width: dp(20), height: dp(20), accentColor: Colors.brand }}
       />
     </div>
   );
@@ -95,7 +96,9 @@ const PurchaseCheckItem = observer(function PurchaseCheckItem({ state }: { state
     >
       <span style={{ flex: 1, fontSize: sp(15), color: '#333' }}>进货校验</span>
       <span style={rule} />
-      <span style={{ fontSize: sp(13), color: pc.on ? BRAND_COLOR : '#999' }}>{purchaseCheckStatus(pc)}</span>
+      <span style={{ fontSize: sp(13), color: pc.on ? Colors.brand : '#999' }}>
+        {purchaseCheckStatus(pc)}
+      </span>
     </div>
   );
 });

@@ -3,8 +3,8 @@ import { useState, type CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { dp, sp } from '../../../core/utils/design_units';
-import { BRAND_COLOR } from '../../widgets/kd_app_bar';
 import { RATIO_INVALID, validRatio, type PurchaseCheck } from './ui_diy_rules';
+import { Colors } from '../../theme';
 
 const panel: CSSProperties = {
   width: dp(310),
@@ -103,7 +103,7 @@ function PurchaseCheckDialog({
         <TextButton label="取消" color="#666" onClick={() => close(null)} />
         <TextButton
           label="保存"
-          color={BRAND_COLOR}
+          color={Colors.brand}
           onClick={() => {
             const r = validRatio(a, b);
             if (!r) toastError(RATIO_INVALID);

@@ -2,6 +2,7 @@ import { ApiResponse } from '../../../core/http/models/api_response';
 import { TeamModel } from '../../../core/models/team_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { _UiDiyPageState, type UiDiyDeps, type UiDiyTeamApi } from './ui_diy_state';
+import { recordingToaster } from '../../../test/recording_toaster';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -45,13 +46,7 @@ function setup(
     getUnionid: () => (opts.unionid === undefined ? 'u1' : opts.unionid),
     getConfigMap: () => config,
     saveConfig: async (m) => void (config = m),
-    toast: {
-      show: (t) => toasts.push(`show:${t}`),
-      success: (t) => toasts.push(`success:${t}`),
-      error: (t) => toasts.push(`error:${t}`),
-      warning: (t) => toasts.push(`warning:${t}`),
-      cancel: () => {},
-    },
+    toast: recordingToaster(toasts),
     pickTeam: vi.fn(async () => null),
     confirmClear: vi.fn(async () => true),
     editPurchaseCheck: vi.fn(async () => null),

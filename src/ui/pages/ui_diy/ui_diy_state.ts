@@ -4,6 +4,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { TeamModel } from '../../../core/models/team_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
+import type { Toaster } from '../../../core/utils/toast_util';
 import { switchValue, toggledValue, parsePurchaseCheck, type PurchaseCheck } from './ui_diy_rules';
 
 export interface UiDiyTeamApi {
@@ -17,14 +18,6 @@ export interface UiDiyTeamApi {
   refreshLocalTeamShowItem(o: { key: string; teamId: number; status: number }): Promise<void>;
 }
 
-export interface UiDiyToast {
-  show(text: string): void;
-  success(text: string): void;
-  error(text: string): void;
-  warning(text: string): void;
-  cancel(): void;
-}
-
 export interface UiDiyDeps {
   teamApi: UiDiyTeamApi;
   /** Refreshes the stored user and configuration from the backend. */
@@ -34,7 +27,7 @@ export interface UiDiyDeps {
   getUnionid(): string | null;
   getConfigMap(): JsonMap | null;
   saveConfig(map: JsonMap): Promise<unknown>;
-  toast: UiDiyToast;
+  toast: Toaster;
   pickTeam(current: TeamModel | null): Promise<TeamModel | null | undefined>;
   confirmClear(): Promise<boolean>;
   /** The purchase-check dialog; the chosen values, or null when cancelled. */

@@ -2,6 +2,7 @@
 // Only an image picked on this device is ever uploaded; every other text is shown as an address.
 import { runInAction } from 'mobx';
 import { PlatformException } from '../../../../core/platform/method_channel';
+import type { Toaster } from '../../../../core/utils/toast_util';
 
 /** Picked images by the object address that stands for them in `filename`. */
 const picked = new Map<string, File>();
@@ -12,10 +13,8 @@ export interface PhotoHost {
   showChoseImgLocal: boolean;
 }
 
-export interface PhotoToast {
-  info(text: string): void;
-  error(text: string): void;
-}
+/** The photo flows only ever tell or warn. */
+export type PhotoToast = Pick<Toaster, 'info' | 'error'>;
 
 export interface PhotoDeps {
   /** 1 camera, anything else the gallery; null when the user cancelled. */

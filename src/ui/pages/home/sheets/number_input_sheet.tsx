@@ -1,8 +1,8 @@
 // The quantity pad: digits, point and delete; "不需要" gives "", "确定" the typed number.
 import { useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../../../core/utils/design_units';
-import { BRAND_COLOR } from '../../../widgets/kd_app_bar';
 import { padConfirm, padKey } from './sheet_rules';
+import { Colors } from '../../../theme';
 
 const RED = '#F44336';
 
@@ -97,7 +97,7 @@ export function ActionRow(p: { left: string; onLeft: () => void; right: string; 
         {p.left}
       </button>
       <div style={{ flex: 1 }} />
-      <button type="button" onClick={p.onRight} style={keyStyle(BRAND_COLOR, '#fff', 4)}>
+      <button type="button" onClick={p.onRight} style={keyStyle(Colors.brand, '#fff', 4)}>
         {p.right}
       </button>
     </div>

@@ -1,6 +1,7 @@
+import { PrefKeys } from '../../../../core/storage/pref_keys';
 // Rules of the quantity pad and the common-unit list; the unit list is stored under "unitConfigs".
 
-export const UNIT_CONFIGS_KEY = 'unitConfigs';
+export const UNIT_CONFIGS_KEY = PrefKeys.unitConfigs;
 
 export const DEFAULT_UNITS: readonly string[] = [
   '件',

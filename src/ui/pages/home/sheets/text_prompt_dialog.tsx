@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { showDialog } from '../../../../core/navigation/dialogs';
 import { dp, sp } from '../../../../core/utils/design_units';
-import { BRAND_COLOR } from '../../../widgets/kd_app_bar';
+import { Colors } from '../../../theme';
 
 export interface TextPromptOptions {
   title: string;
@@ -54,7 +54,7 @@ function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: stri
         <button type="button" onClick={() => close(undefined)} style={textButton('#666')}>
           取消
         </button>
-        <button type="button" onClick={() => close(text)} style={textButton(BRAND_COLOR)}>
+        <button type="button" onClick={() => close(text)} style={textButton(Colors.brand)}>
           确定
         </button>
       </div>

@@ -2,6 +2,7 @@
 import { runInAction } from 'mobx';
 import type { VoiceRecognitionService } from '../../../../core/services/voice_reco';
 import { VoiceStatus } from '../../../../core/services/voice_reco';
+import { endOfDay, startOfDay } from '../../../../core/utils/day';
 import { debugLog } from '../../../../core/utils/log';
 import { parseSpokenProductionAndShelfLife, voiceRemovePunctuation } from './voice_parser';
 
@@ -143,16 +144,13 @@ export function onVoiceResult(host: VoiceHost, raw: string, now?: Date): void {
   }
 }
 
-const DAY_MS = 86_400_000;
-
 export function parseAndApplyDateVoice(host: VoiceHost, text: string, now?: Date): void {
   const r = parseSpokenProductionAndShelfLife(text, now);
   let applied = false;
   runInAction(() => {
     if (r.production) {
-      const midnight = new Date(r.production.getFullYear(), r.production.getMonth(), r.production.getDate());
-      if (host.recordMode === 2) host.expiryDate = new Date(midnight.getTime() + DAY_MS - 1);
-      else host.productionDate = midnight;
+      if (host.recordMode === 2) host.expiryDate = endOfDay(r.production);
+      else host.productionDate = startOfDay(r.production);
       applied = true;
     }
     if (host.recordMode !== 2 && r.shelfValue !== undefined && r.shelfUnitIndex !== undefined) {

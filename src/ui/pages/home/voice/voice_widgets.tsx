@@ -2,6 +2,7 @@
 import { useEffect, useState, type PointerEvent } from 'react';
 import { dp, sp } from '../../../../core/utils/design_units';
 import { voicePrompt } from './voice_input';
+import { Colors } from '../../../theme';
 
 export function micIconSize(size: number): number {
   return Math.min(26, Math.max(18, size * 0.65));
@@ -137,7 +138,7 @@ export function VoiceOverlay({
           padding: `${dp(3)} ${dp(10)}`,
           borderRadius: dp(12),
           background: 'rgba(10,168,167,0.1)',
-          color: '#0AA8A7',
+          color: Colors.brand,
           fontSize: sp(12),
         }}
       >
@@ -146,7 +147,7 @@ export function VoiceOverlay({
             width: dp(8),
             height: dp(8),
             borderRadius: '50%',
-            background: '#0AA8A7',
+            background: Colors.brand,
             opacity: 0.6 + 0.4 * Math.sin(2 * Math.PI * t),
           }}
         />
@@ -166,7 +167,7 @@ export function VoiceOverlay({
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: sp(14), color: '#333' }}>
-        <span aria-hidden style={{ color: '#0AA8A7' }}>
+        <span aria-hidden style={{ color: Colors.brand }}>
           ⓘ
         </span>
         <span>{prompt}</span>

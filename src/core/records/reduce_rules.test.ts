@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isValidFraction, quickReduceDays, ratioDays, reducePadDigit, reducePadSlash } from './reduce_rules';
+import { isValidFraction, quickReduceDays, ratioDays } from './reduce_rules';
 
 const t = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, d, h, min, s, ms).getTime();
 
-describe('reminder pad', () => {
-  const type = (keys: string) =>
-    [...keys].reduce((text, k) => (k === '/' ? reducePadSlash(text) : reducePadDigit(text, k)), '');
-  it.each([
-    ['12345', '1234'],
-    ['1/23456', '1/2345'],
-    ['/1', '1'],
-    ['1//2', '1/2'],
-  ])('typing %s gives %s', (keys, text) => expect(type(keys)).toBe(text));
-
+describe('reminder fractions', () => {
   it.each([
     ['1/', false],
     ['1/0', false],

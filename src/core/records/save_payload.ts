@@ -1,12 +1,11 @@
 // The body of "save", built from the entry form as a pure function.
-import { DateCalculator } from '../../../core/utils/date_calculator';
-import { endOfDay } from './home_rules';
+import { DateCalculator } from '../utils/date_calculator';
+import { endOfDay } from '../utils/day';
+import { SHELF_LIFE_UNIT_SAVE_TEXTS } from '../utils/shelf_life_unit';
 
 /** Unit text of a time-unit index as the save sends it ("月" for months). */
-export const SAVE_UNIT_TEXTS = ['时', '天', '周', '月', '年'];
-
 export function saveUnitText(index: number): string {
-  return SAVE_UNIT_TEXTS[index] ?? '天';
+  return SHELF_LIFE_UNIT_SAVE_TEXTS[index] ?? '天';
 }
 
 export interface SaveInput {

@@ -1,0 +1,31 @@
+// The app's named colours; src/app.css holds the same values as CSS variables (--kd-*) for style sheets.
+
+export const Colors = {
+  /** The brand teal: buttons, links, selected marks, the app bar. */
+  brand: '#0AA8A7',
+  /** The darker teal of the date wheels, the reminder sheets and the lookup's source tag. */
+  pickerTeal: '#189FA1',
+  /** Body text. */
+  text: '#333',
+  /** Secondary text and labels. */
+  textSecondary: '#666',
+  /** Hints, placeholders and disabled text. */
+  textHint: '#999',
+  /** Grey icons and captions. */
+  grey: '#9E9E9E',
+  /** Errors, deletion and expired marks. */
+  danger: '#F44336',
+  /** Edit marks (the rule sheet's edit icon). */
+  editBlue: '#2196F3',
+  /** Warnings and near-expiry marks. */
+  warning: '#FF9800',
+  /** Thin separators between rows. */
+  divider: '#EEE',
+  /** Outlines of inputs and boxes. */
+  border: '#DDD',
+  /** The page background behind cards. */
+  pageBackground: '#F5F5F5',
+  white: '#FFF',
+} as const;
+
+export type ColorName = keyof typeof Colors;
