@@ -18,8 +18,11 @@ test('the return rules are kept per team and give the entry form its return date
   await entry.loginAsNewUser();
 
   // the entry tab's return keypad opens the page through "自动填写"
-  await page.getByRole('button', { name: '退货回减', exact: true }).click();
-  await page.getByRole('dialog', { name: '退货回减' }).getByRole('button', { name: '自动填写' }).click();
+  const openFromKeypad = async () => {
+    await page.getByRole('button', { name: '退货回减', exact: true }).click();
+    await page.getByRole('dialog', { name: '退货回减' }).getByRole('button', { name: '自动填写' }).click();
+  };
+  await openFromKeypad();
   const rules = new RulePage(page);
   await rules.expectShown('演示门店');
   await rules.expectRows(['15天保质期 ≤ 15天1天', '90天15天 < 保质期 ≤ 90天7天', '180天保质期 > 90天30天']);
@@ -59,4 +62,11 @@ test('the return rules are kept per team and give the entry form its return date
   await expect(entry.expiryBar).toContainText('2025-04-08');
   await expect(entry.returnBar).toContainText('2025-04-03');
   await shot('4-entry');
+
+  // switching the return field off on the page hides it on the entry form
+  await openFromKeypad();
+  await page.getByRole('switch', { name: '录入页显示退货回减' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await rules.back();
+  await expect(page.getByRole('button', { name: '退货回减', exact: true })).toBeHidden();
 });

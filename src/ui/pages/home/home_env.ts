@@ -121,7 +121,8 @@ export interface HomeRecordEnv {
   delay(ms: number): Promise<void>;
   showQuickReduce(req: QuickReduceRequest): Promise<QuickReduceResult | null>;
   showReducePad(req: ReducePadRequest): Promise<ReducePadResult | null>;
-  openReduceRulePage(reduceType: number): void;
+  /** Opens the rule page; completes when it closes. */
+  openReduceRulePage(reduceType: number): Promise<unknown>;
   showProductInfo(model: QrcodeMsgModel, ctx: ProductInfoContext): Promise<'use' | 'self' | null>;
   pickStoreProduct(teamId: number | null, keyword: string | null): Promise<ProductStoreModel | null>;
   showHistorySheet(

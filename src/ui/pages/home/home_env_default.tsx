@@ -146,10 +146,10 @@ export function createDefaultHomeEnv(): HomeEnv {
       (await showModalBottomSheet<ReducePadResult>({
         builder: ({ close }) => <ReduceNumpadSheet req={req} onClose={close} />,
       })) ?? null,
-    openReduceRulePage: (reduceType) => {
+    openReduceRulePage: async (reduceType) => {
       // The pad numbers its uses 2 return and 3 promotion.
       const nav = navigator();
-      if (nav) void openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
+      if (nav) await openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
     },
     showProductInfo: async (q, ctx) =>
       (await showDialog<'use' | 'self'>({

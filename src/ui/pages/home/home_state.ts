@@ -1063,7 +1063,9 @@ export class _KDHomeScreenState {
     if (!result || !this.mounted) return;
     if ('action' in result) {
       await this.env.delay(220);
-      this.env.openReduceRulePage(reduceType);
+      await this.env.openReduceRulePage(reduceType);
+      // The page may have switched the form's count-back fields on or off.
+      if (this.mounted) void this._checkAndRefreshConfig();
       return;
     }
     this._setReduce(isReturn, Math.trunc(result.unitValue), result.unitIndex, result.mode);
