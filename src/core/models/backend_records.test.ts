@@ -1,7 +1,7 @@
 import { setDebugLogEnabled } from '../utils/log';
 import { CategoryModel } from './category_model';
 import { ExpiryRecordModel } from './expiry_record_model';
-import { PingzhengModel, readVoucherImages } from './pingzheng_model';
+import { PingzhengModel } from './pingzheng_model';
 import { ProductStoreModel } from './product_store_model';
 import { QrcodeMsgModel } from './qrcode_msg_model';
 import { SupplierModel } from './supplier_model';
@@ -186,25 +186,6 @@ describe('category, supplier and voucher', () => {
     [{ id: 3.9 }, { id: 3, name: '' }],
   ])('reads the supplier %j', (map, expected) => {
     expect(SupplierModel.fromJson(map).toJson()).toEqual(expected);
-  });
-
-  it.each([
-    [
-      ['a.jpg', 'b.jpg'],
-      ['a.jpg', 'b.jpg'],
-    ],
-    ['["a.jpg","b.jpg"]', ['a.jpg', 'b.jpg']],
-    ['["a.jpg",,"b.jpg"]', ['a.jpg', 'b.jpg']],
-    [
-      ['a.jpg', '', 'b.jpg'],
-      ['a.jpg', '', 'b.jpg'],
-    ],
-    ['http://x/a.jpg', ['http://x/a.jpg']],
-    ['', null],
-    [5, null],
-    [{ a: 1 }, null],
-  ])('reads voucher images %j', (images, expected) => {
-    expect(readVoucherImages(images)).toEqual(expected);
   });
 
   it('reads a voucher leniently where it should and gives its record form', () => {

@@ -3,7 +3,7 @@
 // and the push-setting rows, of which an unreadable one is dropped.
 import {
   asMap,
-  isInt,
+  finiteNum,
   optBool,
   optInt,
   optList,
@@ -11,25 +11,13 @@ import {
   optStr,
   reqInt,
   reqStr,
+  truncNum,
   type JsonMap,
 } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
 import { TeamModel } from './team_model';
 
-/** An integer, a real number truncated toward zero, else the default (a text "1" gives the default). */
-function _readInt(m: JsonMap, key: string, fallback: number): number {
-  const v = m[key];
-  if (isInt(v)) return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  return fallback;
-}
-
 const DEFAULT_BANNER_HEIGHT = 0.15625;
-
-function _readDouble(m: JsonMap): number {
-  const v = m['bannerAdTypeHeight'];
-  return typeof v === 'number' && Number.isFinite(v) ? v : DEFAULT_BANNER_HEIGHT;
-}
 
 export class SuperAdConfig {
   splashAd = 0;
@@ -46,17 +34,17 @@ export class SuperAdConfig {
 
   static fromJson(json: JsonMap): SuperAdConfig {
     const c = new SuperAdConfig();
-    c.splashAd = _readInt(json, 'splashAd', 0);
-    c.showHideAd = _readInt(json, 'showHideAd', 0);
-    c.mainBottomNormalAd = _readInt(json, 'mainBottomNormalAd', 1);
-    c.mainBottomSuperAd = _readInt(json, 'mainBottomSuperAd', 0);
-    c.mylistItemFuncAd = _readInt(json, 'mylistItemFuncAd', 0);
-    c.selectDateBannerAd = _readInt(json, 'selectDateBannerAd', 0);
-    c.mylistPopAd = _readInt(json, 'mylistPopAd', 1);
-    c.showGridRate = _readInt(json, 'showGridRate', 0);
-    c.bannerAdTypeHeight = _readDouble(json);
-    c.maxFreeCloseAdTimes = _readInt(json, 'maxFreeCloseAdTimes', 0);
-    c.closeAdTime = _readInt(json, 'closeAdTime', 0);
+    c.splashAd = truncNum(json.splashAd) ?? 0;
+    c.showHideAd = truncNum(json.showHideAd) ?? 0;
+    c.mainBottomNormalAd = truncNum(json.mainBottomNormalAd) ?? 1;
+    c.mainBottomSuperAd = truncNum(json.mainBottomSuperAd) ?? 0;
+    c.mylistItemFuncAd = truncNum(json.mylistItemFuncAd) ?? 0;
+    c.selectDateBannerAd = truncNum(json.selectDateBannerAd) ?? 0;
+    c.mylistPopAd = truncNum(json.mylistPopAd) ?? 1;
+    c.showGridRate = truncNum(json.showGridRate) ?? 0;
+    c.bannerAdTypeHeight = finiteNum(json.bannerAdTypeHeight) ?? DEFAULT_BANNER_HEIGHT;
+    c.maxFreeCloseAdTimes = truncNum(json.maxFreeCloseAdTimes) ?? 0;
+    c.closeAdTime = truncNum(json.closeAdTime) ?? 0;
     return c;
   }
 
@@ -88,9 +76,9 @@ export class InsertAdConfig {
 
   static fromJson(json: JsonMap): InsertAdConfig {
     const c = new InsertAdConfig();
-    c.showInsertAdRate = _readInt(json, 'showInsertAdRate', 100);
-    c.showSplashAdRate = _readInt(json, 'showSplashAdRate', 0);
-    c.showInsertAdDT = _readInt(json, 'showInsertAdDT', 30);
+    c.showInsertAdRate = truncNum(json.showInsertAdRate) ?? 100;
+    c.showSplashAdRate = truncNum(json.showSplashAdRate) ?? 0;
+    c.showInsertAdDT = truncNum(json.showInsertAdDT) ?? 30;
     c.halfAdPaths = optStr(json, 'halfAdPaths') ?? '';
     c.halfAdAppids = optStr(json, 'halfAdAppids') ?? '';
     c.halfAdTypes = optStr(json, 'halfAdTypes') ?? '';

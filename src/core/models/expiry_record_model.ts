@@ -1,35 +1,13 @@
 // One saved shelf-life record as the backend keeps it, and the save notice for the records tab.
-import { isJsonMap, JsonFormatError, type JsonMap, anyText } from '../utils/json_reader';
-
-function describe(v: unknown): string {
-  return JSON.stringify(v) ?? String(v);
-}
-
-/** A number, whole part only; absent or null gives null; another type fails. */
-function wholeNum(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v))
-    throw new JsonFormatError(`"${key}" is not a number: ${describe(v)}`);
-  return Math.trunc(v);
-}
-
-function num(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v))
-    throw new JsonFormatError(`"${key}" is not a number: ${describe(v)}`);
-  return v;
-}
-
-// Lenient for numbers, so a numeric barcode or name does not make a whole list unreadable.
-function text(m: JsonMap, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw new JsonFormatError(`"${key}" is not a text: ${describe(v)}`);
-}
+import {
+  anyText,
+  isJsonMap,
+  JsonFormatError,
+  optNum,
+  optStrOrNum,
+  optTruncNum,
+  type JsonMap,
+} from '../utils/json_reader';
 
 /** The JSON keys in the order that toJson writes them. */
 export const EXPIRY_RECORD_KEYS = [
@@ -163,20 +141,21 @@ export class ExpiryRecordModel {
   }
 
   static fromJson(json: unknown): ExpiryRecordModel {
-    if (!isJsonMap(json)) throw new JsonFormatError(`record is not a map: ${describe(json)}`);
-    const id = wholeNum(json, 'id');
+    if (!isJsonMap(json))
+      throw new JsonFormatError(`record is not a map: ${JSON.stringify(json) ?? String(json)}`);
+    const id = optTruncNum(json, 'id');
     if (id === null) throw new JsonFormatError('"id" is missing');
     const f = { id } as ExpiryRecordFields;
     const out = f as unknown as Record<string, unknown>;
-    for (const k of WHOLE_KEYS) out[k] = wholeNum(json, k);
-    for (const k of TEXT_KEYS) out[k] = text(json, k);
-    f.count = num(json, 'count');
+    for (const k of WHOLE_KEYS) out[k] = optTruncNum(json, k);
+    for (const k of TEXT_KEYS) out[k] = optStrOrNum(json, k);
+    f.count = optNum(json, 'count');
     f.in_price = anyText(json.in_price) ?? anyText(json.inPrice);
     f.out_price = anyText(json.out_price) ?? anyText(json.outPrice);
-    f.status = wholeNum(json, 'status') ?? 1;
-    f.return_status = wholeNum(json, 'return_status') ?? 0;
-    f.sell_status = wholeNum(json, 'sell_status') ?? 0;
-    f.data_no = wholeNum(json, 'data_no') ?? 0;
+    f.status = optTruncNum(json, 'status') ?? 1;
+    f.return_status = optTruncNum(json, 'return_status') ?? 0;
+    f.sell_status = optTruncNum(json, 'sell_status') ?? 0;
+    f.data_no = optTruncNum(json, 'data_no') ?? 0;
     return new ExpiryRecordModel(f);
   }
 

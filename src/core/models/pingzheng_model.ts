@@ -1,21 +1,12 @@
 // A purchase voucher ("pingzheng"): supplier, remark and photos.
-import { isJsonMap, JsonFormatError, optStr, type JsonMap, anyText, spelledInt } from '../utils/json_reader';
-
-/** The photo list from a JSON list, the text of one, or one bare address. */
-export function readVoucherImages(v: unknown): string[] | null {
-  if (Array.isArray(v)) return v.map((e) => anyText(e) ?? 'null');
-  if (typeof v !== 'string' || v === '') return null;
-  if (!v.startsWith('[')) return [v];
-  try {
-    return v
-      .replace(/[[\]]/g, '')
-      .split(',')
-      .map((p) => p.trim().replace(/"/g, ''))
-      .filter((p) => p !== '');
-  } catch {
-    return [v];
-  }
-}
+import {
+  isJsonMap,
+  JsonFormatError,
+  optStr,
+  textList,
+  truncNumOrIntText,
+  type JsonMap,
+} from '../utils/json_reader';
 
 export class PingzhengModel {
   id: number | null = null;
@@ -34,14 +25,14 @@ export class PingzhengModel {
   static fromJson(json: unknown): PingzhengModel {
     if (!isJsonMap(json)) throw new JsonFormatError('voucher is not a map');
     return new PingzhengModel({
-      id: spelledInt(json.id),
-      team_id: spelledInt(json.team_id),
+      id: truncNumOrIntText(json.id),
+      team_id: truncNumOrIntText(json.team_id),
       team_name: optStr(json, 'team_name'),
-      gys_id: spelledInt(json.gys_id),
+      gys_id: truncNumOrIntText(json.gys_id),
       gys_name: optStr(json, 'gys_name'),
       remark: optStr(json, 'remark'),
-      images: readVoucherImages(json.images),
-      status: spelledInt(json.status),
+      images: textList(json.images),
+      status: truncNumOrIntText(json.status),
     });
   }
 

@@ -1,22 +1,14 @@
 // One product of a team's catalogue, read leniently.
 import { debugLog } from '../utils/log';
 import {
+  anyText,
   isJsonMap,
   JsonFormatError,
+  numOrNumText,
+  optMapList,
+  truncNumOrIntText,
   type JsonMap,
-  anyText,
-  spelledInt,
-  spelledNum,
 } from '../utils/json_reader';
-
-function readDates(v: unknown): JsonMap[] | null {
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new JsonFormatError('"dates" is not a list');
-  return v.map((d, i) => {
-    if (!isJsonMap(d)) throw new JsonFormatError(`"dates[${i}]" is not a map`);
-    return { ...d };
-  });
-}
 
 function runtimeType(v: unknown): string {
   if (v === null || v === undefined) return 'Null';
@@ -67,25 +59,25 @@ export class ProductStoreModel {
       name: anyText(m.name),
       qrcode: anyText(m.qrcode),
       filename: anyText(m.filename),
-      team_id: spelledInt(m.team_id),
+      team_id: truncNumOrIntText(m.team_id),
       team_name: anyText(m.team_name),
-      sort_id: spelledInt(m.sort_id),
+      sort_id: truncNumOrIntText(m.sort_id),
       sort_name: anyText(m.sort_name),
-      gys_id: spelledInt(m.gys_id),
+      gys_id: truncNumOrIntText(m.gys_id),
       gys_name: anyText(m.gys_name),
-      kfx_value: spelledInt(m.kfx_value),
+      kfx_value: truncNumOrIntText(m.kfx_value),
       kfx_unit: anyText(m.kfx_unit),
-      return_date_value: spelledInt(m.return_date_value),
+      return_date_value: truncNumOrIntText(m.return_date_value),
       return_date_unit: anyText(m.return_date_unit),
-      sell_date_value: spelledInt(m.sell_date_value),
+      sell_date_value: truncNumOrIntText(m.sell_date_value),
       sell_date_unit: anyText(m.sell_date_unit),
-      cal_mode: spelledInt(m.cal_mode),
-      count: spelledNum(m.count),
+      cal_mode: truncNumOrIntText(m.cal_mode),
+      count: numOrNumText(m.count),
       count_unit: anyText(m.count_unit),
       inPrice: anyText(m.inPrice),
       outPrice: anyText(m.outPrice),
-      dates: readDates(m.dates),
-      data_no: spelledInt(m.data_no) ?? 0,
+      dates: optMapList(m, 'dates'),
+      data_no: truncNumOrIntText(m.data_no) ?? 0,
     });
   }
 

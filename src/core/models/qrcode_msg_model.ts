@@ -1,10 +1,6 @@
 // What the backend knows about a barcode (the entry tab's product lookup).
 import { isJsonMap, JsonFormatError, optInt, type JsonMap, anyText } from '../utils/json_reader';
 
-function priceText(m: JsonMap, camel: string, snake: string): string | null {
-  return anyText(m[camel]) ?? anyText(m[snake]);
-}
-
 export class QrcodeMsgModel {
   qrcode = '';
   name = '';
@@ -41,9 +37,9 @@ export class QrcodeMsgModel {
       sell_by_date_unit: anyText(m.sell_by_date_unit) ?? '',
       from: optInt(m, 'from') ?? 1,
       cal_mode: optInt(m, 'cal_mode'),
-      inPrice: priceText(m, 'inPrice', 'in_price'),
-      outPrice: priceText(m, 'outPrice', 'out_price'),
-      disPrice: priceText(m, 'disPrice', 'dis_price'),
+      inPrice: anyText(m.inPrice) ?? anyText(m.in_price),
+      outPrice: anyText(m.outPrice) ?? anyText(m.out_price),
+      disPrice: anyText(m.disPrice) ?? anyText(m.dis_price),
       return_date_value: optInt(m, 'return_date_value'),
       return_date_unit: anyText(m.return_date_unit),
       sell_date_value: optInt(m, 'sell_date_value'),

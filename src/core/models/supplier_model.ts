@@ -1,5 +1,5 @@
 // A supplier ("gys") of a team; read leniently, never fails.
-import { isJsonMap, type JsonMap, anyText, spelledInt } from '../utils/json_reader';
+import { isJsonMap, type JsonMap, anyText, truncNumOrIntText } from '../utils/json_reader';
 
 export class SupplierModel {
   constructor(
@@ -9,7 +9,7 @@ export class SupplierModel {
 
   static fromJson(json: unknown): SupplierModel {
     const m: JsonMap = isJsonMap(json) ? json : {};
-    return new SupplierModel(spelledInt(m.id) ?? 0, anyText(m.name) ?? '');
+    return new SupplierModel(truncNumOrIntText(m.id) ?? 0, anyText(m.name) ?? '');
   }
 
   toJson(): JsonMap {

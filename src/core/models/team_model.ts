@@ -1,13 +1,5 @@
 // One team as the backend describes it in the configuration; read leniently, never fails on a map.
-import { isJsonMap, type JsonMap, anyText } from '../utils/json_reader';
-
-function wholeOr(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-
-function textOr(v: unknown, fallback: string): string {
-  return anyText(v) ?? fallback;
-}
+import { anyText, isJsonMap, truncNum, type JsonMap } from '../utils/json_reader';
 
 export const TEAM_SHOW_KEYS = [
   'show_team',
@@ -62,16 +54,16 @@ export class TeamModel {
   static fromJson(json: unknown): TeamModel {
     const m: JsonMap = isJsonMap(json) ? json : {};
     const t = new TeamModel();
-    t.id = wholeOr(m.id, 0);
-    t.ownerid = textOr(m.ownerid, '');
-    t.name = textOr(m.name, '');
-    t.create_time = wholeOr(m.create_time, 0);
-    t.isJianyi = wholeOr(m.isJianyi, 1);
-    t.mustName = wholeOr(m.mustName, 0);
-    t.mustSort = wholeOr(m.mustSort, 0);
-    t.invitePower = wholeOr(m.invitePower, 0);
-    for (const k of TEAM_SHOW_KEYS) t[k] = wholeOr(m[k], 0);
-    t.purchase_check = textOr(m.purchase_check, '0:1:2');
+    t.id = truncNum(m.id) ?? 0;
+    t.ownerid = anyText(m.ownerid) ?? '';
+    t.name = anyText(m.name) ?? '';
+    t.create_time = truncNum(m.create_time) ?? 0;
+    t.isJianyi = truncNum(m.isJianyi) ?? 1;
+    t.mustName = truncNum(m.mustName) ?? 0;
+    t.mustSort = truncNum(m.mustSort) ?? 0;
+    t.invitePower = truncNum(m.invitePower) ?? 0;
+    for (const k of TEAM_SHOW_KEYS) t[k] = truncNum(m[k]) ?? 0;
+    t.purchase_check = anyText(m.purchase_check) ?? '0:1:2';
     return t;
   }
 

@@ -1,5 +1,6 @@
-// Strict and lenient readers of backend and stored JSON, shared by every model.
-// Strict readers throw JsonFormatError on a wrong type; lenient readers convert or fall back.
+// The readers of backend and stored JSON, shared by every model. Strict readers take a map and a
+// key and throw JsonFormatError on a wrong type; lenient readers take the value and give null for
+// what they cannot use (callers add their default with ??).
 
 export class JsonFormatError extends Error {
   constructor(message: string) {
@@ -28,14 +29,16 @@ export function asMap(v: unknown, what = 'value'): JsonMap {
   return v;
 }
 
-// ---- strict ----------------------------------------------------------------
+// ---- strict: (map, key); absent or null gives null, another type throws -------------------
 
+/** A JSON integer; 1.5 and "1" throw. */
 export function reqInt(m: JsonMap, key: string): number {
   const v = m[key];
   if (!isInt(v)) fail(key, 'an integer', v);
   return v;
 }
 
+/** A JSON integer; 1.5 and "1" throw. */
 export function optInt(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
@@ -43,16 +46,17 @@ export function optInt(m: JsonMap, key: string): number | null {
   return v;
 }
 
-export function reqNum(m: JsonMap, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || Number.isNaN(v)) fail(key, 'a number', v);
-  return v;
+/** A number's whole part: 1.5 gives 1, "1" throws. */
+export function optTruncNum(m: JsonMap, key: string): number | null {
+  const v = optNum(m, key);
+  return v === null ? null : Math.trunc(v);
 }
 
+/** A finite number: 1.5 gives 1.5, "1" throws. */
 export function optNum(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || Number.isNaN(v)) fail(key, 'a number', v);
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(key, 'a number', v);
   return v;
 }
 
@@ -69,6 +73,15 @@ export function optStr(m: JsonMap, key: string): string | null {
   return v;
 }
 
+/** A text, or a finite number as its text (a numeric barcode or name); another type throws. */
+export function optStrOrNum(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  fail(key, 'a text', v);
+}
+
 export function optBool(m: JsonMap, key: string): boolean | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
@@ -83,6 +96,17 @@ export function optList(m: JsonMap, key: string): unknown[] | null {
   return v;
 }
 
+/** A list of maps, each copied; a list that is not one, or an entry that is not a map, throws. */
+export function optMapList(m: JsonMap, key: string): JsonMap[] | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new JsonFormatError(`"${key}" is not a list`);
+  return v.map((e, i) => {
+    if (!isJsonMap(e)) throw new JsonFormatError(`"${key}[${i}]" is not a map`);
+    return { ...e };
+  });
+}
+
 export function optMap(m: JsonMap, key: string): JsonMap | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
@@ -90,55 +114,9 @@ export function optMap(m: JsonMap, key: string): JsonMap | null {
   return v;
 }
 
-// ---- lenient ---------------------------------------------------------------
+// ---- lenient: (value); never throw, give null for what they cannot use ---------------------
 
-/** An integer from a number (truncated) or a text holding one; otherwise the fallback. */
-export function toIntLenient(v: unknown, fallback: number | null = null): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : fallback;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (/^[-+]?\d+$/.test(t)) return Number.parseInt(t, 10);
-    if (/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) {
-      const n = Number(t);
-      return Number.isFinite(n) ? Math.trunc(n) : fallback;
-    }
-    return fallback;
-  }
-  if (typeof v === 'boolean') return fallback;
-  return fallback;
-}
-
-/** A number from a number or a numeric text; otherwise the fallback. */
-export function toNumLenient(v: unknown, fallback: number | null = null): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (t === '') return fallback;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : fallback;
-  }
-  return fallback;
-}
-
-/** A text from a text, a number or a boolean; null and absent give the fallback. */
-export function toStrLenient(v: unknown, fallback: string | null = null): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : fallback;
-  if (typeof v === 'boolean') return String(v);
-  return fallback;
-}
-
-/** A boolean from a boolean, 1/0 or "1"/"0"/"true"/"false"; otherwise the fallback. */
-export function toBoolLenient(v: unknown, fallback: boolean | null = null): boolean | null {
-  if (typeof v === 'boolean') return v;
-  if (v === 1 || v === '1' || v === 'true') return true;
-  if (v === 0 || v === '0' || v === 'false') return false;
-  return fallback;
-}
-
-// Strict-spelling conversions: a text must spell the whole number, no truncated decimals.
-
-/** Any value as its text; absent or null gives null. */
+/** Any value as its text (a list or map as JSON); absent or null gives null. */
 export function anyText(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
@@ -146,33 +124,47 @@ export function anyText(v: unknown): string | null {
   return String(v);
 }
 
-/** A number's whole part, or the integer a text spells; otherwise null. */
-export function spelledInt(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+/** A finite number: 1.5 gives 1.5; every text, "1" included, gives null. */
+export function finiteNum(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** A finite number's whole part: 1.5 gives 1; every text, "1" included, gives null. */
+export function truncNum(v: unknown): number | null {
+  const n = finiteNum(v);
+  return n === null ? null : Math.trunc(n);
+}
+
+/** A finite number's whole part, or the integer a text spells: 1.5 gives 1, "12" gives 12, "1.5" gives null. */
+export function truncNumOrIntText(v: unknown): number | null {
   if (typeof v === 'string') {
     const t = v.trim();
     return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
   }
-  return null;
+  return truncNum(v);
 }
 
-/** A number unchanged, or the integer or decimal a text spells; otherwise null. */
-export function spelledNum(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+/** A finite number, or the number a text spells: 1.5 and "1.5" give 1.5, "1.5kg" gives null. */
+export function numOrNumText(v: unknown): number | null {
   if (typeof v === 'string') {
     const t = v.trim();
     if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(t)) return null;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : null;
+    return finiteNum(Number(t));
   }
-  return null;
+  return finiteNum(v);
 }
 
-/** Parses a JSON text, giving undefined instead of throwing. */
-export function tryParseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+/**
+ * A list of texts from a JSON list (entries as their text, null as "null"), from the text of a
+ * list ("[a, \"b\"]") or from one bare text; an empty text or another type gives null.
+ */
+export function textList(v: unknown): string[] | null {
+  if (Array.isArray(v)) return v.map((e) => anyText(e) ?? 'null');
+  if (typeof v !== 'string' || v === '') return null;
+  if (!v.startsWith('[')) return [v];
+  return v
+    .replace(/[[\]]/g, '')
+    .split(',')
+    .map((p) => p.trim().replace(/"/g, ''))
+    .filter((p) => p !== '');
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import { SupplierModel } from '../../core/models/supplier_model';
-import { spelledInt, isJsonMap } from '../../core/utils/json_reader';
+import { truncNumOrIntText, isJsonMap } from '../../core/utils/json_reader';
 import { ToastUtil } from '../../core/utils/toast_util';
 import { filterByName, newNameFromSearch } from './picker_support';
 
@@ -124,7 +124,7 @@ export class SupplierSelectorState {
       if (!this.mounted) return;
       const gys = isJsonMap(reply.data) ? reply.data.gys : undefined;
       if (isJsonMap(gys)) {
-        this.deps.close(new SupplierModel(spelledInt(gys.id) ?? 0, name));
+        this.deps.close(new SupplierModel(truncNumOrIntText(gys.id) ?? 0, name));
         return;
       }
       await this._chooseAddedByName(name);

@@ -1,6 +1,5 @@
 // Login (WeChat code or scanned code), configuration refresh and account deletion;
 // the only writer of the session besides the logout paths.
-import { isAxiosError } from 'axios';
 import { AppConfig } from '../../../config';
 import { UserModel } from '../../models/user_model';
 import { StorageManager } from '../../storage/storage_manager';
@@ -8,7 +7,7 @@ import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reade
 import { debugLog } from '../../utils/log';
 import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import { bodyOf, errorText, requireMap, storedUnionid } from './service_support';
+import { call, requireMap, storedUnionid } from './service_support';
 
 function optObject(data: JsonMap, key: string): JsonMap | null {
   const v = data[key];
@@ -17,55 +16,61 @@ function optObject(data: JsonMap, key: string): JsonMap | null {
   return v;
 }
 
-function readEnvelope(body: unknown): ApiResponse<JsonMap> {
-  return ApiResponse.fromJson<JsonMap>(requireMap(body), (d) => requireMap(d, 'data'));
+/** The envelope with data, when present, as a map. */
+function readEnvelope(body: JsonMap): ApiResponse<JsonMap> {
+  return ApiResponse.fromJson<JsonMap>(body, (d) => requireMap(d, 'data'));
 }
 
 export class AuthApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
-  async wechatLogin(code: string): Promise<ApiResponse<JsonMap>> {
-    try {
-      const body = {
-        appid: AppConfig.wechatAppId,
-        wxCode: code,
-        osName: 'android',
-        modelLevel: 0,
-        version: AppConfig.appVersion,
-      };
-      debugLog('🔐 微信登录请求: ', body);
-      const response = await this._http.post('wxAppLogin', body);
-      const result = readEnvelope(bodyOf(response));
-      debugLog('🔐 微信登录响应: ', result.code, result.message);
-      if (result.code === 0 && result.data) {
-        const token = result.data.token;
-        if (token !== undefined && token !== null && typeof token !== 'string') {
-          throw new JsonFormatError('"token" is not a text');
+  wechatLogin(code: string): Promise<ApiResponse<JsonMap>> {
+    return call({
+      guard: null,
+      failure: '微信登录失败: ',
+      send: () => {
+        const body = {
+          appid: AppConfig.wechatAppId,
+          wxCode: code,
+          osName: 'android',
+          modelLevel: 0,
+          version: AppConfig.appVersion,
+        };
+        debugLog('🔐 微信登录请求: ', body);
+        return this._http.post('wxAppLogin', body);
+      },
+      read: async (body) => {
+        const result = readEnvelope(body);
+        debugLog('🔐 微信登录响应: ', result.code, result.message);
+        if (result.code === 0 && result.data) {
+          const token = result.data.token;
+          if (token !== undefined && token !== null && typeof token !== 'string') {
+            throw new JsonFormatError('"token" is not a text');
+          }
+          await this._storeLogin(result.data, token ?? null);
         }
-        await this._storeLogin(result.data, token ?? null);
-      }
-      return result;
-    } catch (e) {
-      debugLog('❌ 微信登录失败: ', e);
-      return ApiResponse.failure(`微信登录失败: ${errorText(e)}`);
-    }
+        return result;
+      },
+    });
   }
 
-  async scanLogin(scanCode: string): Promise<ApiResponse<JsonMap>> {
-    try {
-      debugLog('🔐 扫码登录请求');
-      const response = await this._http.post('scanWxLogin', { scanCode });
-      const body = bodyOf(response);
-      if (body === undefined || body === null) return ApiResponse.failure('服务器响应为空');
-      const result = readEnvelope(body);
-      debugLog('🔐 扫码登录响应: ', result.code, result.message);
-      if (result.code === 0 && result.data) await this._storeLogin(result.data, null);
-      return result;
-    } catch (e) {
-      debugLog('❌ 扫码登录失败: ', e);
-      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${e.message}`);
-      return ApiResponse.failure(`登录失败: ${errorText(e)}`);
-    }
+  scanLogin(scanCode: string): Promise<ApiResponse<JsonMap>> {
+    return call({
+      guard: null,
+      failure: '登录失败: ',
+      network: '网络请求失败: ',
+      empty: '服务器响应为空',
+      send: () => {
+        debugLog('🔐 扫码登录请求');
+        return this._http.post('scanWxLogin', { scanCode });
+      },
+      read: async (body) => {
+        const result = readEnvelope(body);
+        debugLog('🔐 扫码登录响应: ', result.code, result.message);
+        if (result.code === 0 && result.data) await this._storeLogin(result.data, null);
+        return result;
+      },
+    });
   }
 
   /**
@@ -86,45 +91,50 @@ export class AuthApiService {
     else this._http.clearToken();
   }
 
-  async getConfig(unionid: string): Promise<ApiResponse<JsonMap>> {
-    try {
-      debugLog('⚙️ 获取配置请求');
-      const response = await this._http.get('getConfig', { unionid });
-      const body = bodyOf(response);
-      if (body === undefined || body === null) return ApiResponse.failure('服务器响应为空');
-      const result = readEnvelope(body);
-      debugLog('⚙️ 获取配置响应: ', result.code, result.message);
-      if (result.code === 0 && result.data) {
-        // Both are checked before anything is stored.
-        const user = optObject(result.data, 'user');
-        const config = optObject(result.data, 'config');
-        if (user) {
-          await StorageManager.saveUser(user);
-          debugLog('✅ 用户数据已更新到本地');
+  getConfig(unionid: string): Promise<ApiResponse<JsonMap>> {
+    return call({
+      guard: null,
+      failure: '获取配置信息失败: ',
+      empty: '服务器响应为空',
+      send: () => {
+        debugLog('⚙️ 获取配置请求');
+        return this._http.get('getConfig', { unionid });
+      },
+      read: async (body) => {
+        const result = readEnvelope(body);
+        debugLog('⚙️ 获取配置响应: ', result.code, result.message);
+        if (result.code === 0 && result.data) {
+          // Both are checked before anything is stored.
+          const user = optObject(result.data, 'user');
+          const config = optObject(result.data, 'config');
+          if (user) {
+            await StorageManager.saveUser(user);
+            debugLog('✅ 用户数据已更新到本地');
+          }
+          if (config) {
+            await StorageManager.saveConfig(config);
+            debugLog('✅ 配置数据已更新到本地');
+          }
         }
-        if (config) {
-          await StorageManager.saveConfig(config);
-          debugLog('✅ 配置数据已更新到本地');
-        }
-      }
-      return result;
-    } catch (e) {
-      debugLog('❌ 获取配置信息失败: ', e);
-      return ApiResponse.failure(`获取配置信息失败: ${errorText(e)}`);
-    }
+        return result;
+      },
+    });
   }
 
   /** Deletes the account on the backend; the caller clears the local session. */
-  async logout(): Promise<ApiResponse> {
-    try {
-      debugLog('🚪 注销账号请求');
-      const response = await this._http.post('logout', { unionid: storedUnionid() ?? '' });
-      const result = ApiResponse.fromJson(requireMap(bodyOf(response)));
-      debugLog('🚪 注销账号响应: ', result.code, result.message);
-      return result;
-    } catch (e) {
-      debugLog('❌ 注销账号失败: ', e);
-      return ApiResponse.failure(`注销账号失败: ${errorText(e)}`);
-    }
+  logout(): Promise<ApiResponse> {
+    return call({
+      guard: null,
+      failure: '注销账号失败: ',
+      send: () => {
+        debugLog('🚪 注销账号请求');
+        return this._http.post('logout', { unionid: storedUnionid() ?? '' });
+      },
+      read: (body) => {
+        const result = ApiResponse.fromJson(body);
+        debugLog('🚪 注销账号响应: ', result.code, result.message);
+        return result;
+      },
+    });
   }
 }

@@ -1,20 +1,10 @@
 // A team's product categories ("sort"): list, add, rename, delete, merge, pin, shelf code.
-import { isAxiosError } from 'axios';
 import { CategoryModel } from '../../models/category_model';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
 import { debugLog } from '../../utils/log';
 import { HttpClient, apiUrl } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import {
-  bodyOf,
-  call,
-  errorText,
-  params,
-  readWithDataMap,
-  requireMap,
-  storedUnionid,
-  textOrNull,
-} from './service_support';
+import { bodyOf, call, readWithDataMap, requireMap, storedUnionid, textOrNull } from './service_support';
 
 const GUARD = '用户未登录';
 
@@ -56,94 +46,120 @@ export class CategoryApiService {
     return call({
       guard: GUARD,
       identity,
+      http: this._http,
+      get: 'sortlist',
+      params: [['team_id', teamId]],
       failure: LIST_FAILURE,
-      send: (unionid) =>
-        this._http.get(
-          'sortlist',
-          params([
-            ['unionid', unionid],
-            ['team_id', teamId],
-          ]),
-        ),
       read: readCategoryList,
     });
   }
 
-  async getCategoryList(): Promise<ApiResponse<CategoryModel[]>> {
-    const unionid = identity();
-    if (unionid === null) {
-      debugLog('❌ 获取 unionid 失败，用户未登录');
-      return ApiResponse.failure(GUARD);
-    }
-    try {
-      debugLog('📂 获取分类列表请求: sortlist');
-      const response = await this._http.get('sortlist', { unionid });
-      debugLog('📂 获取分类列表状态: ', response.status);
-      const body = bodyOf(response);
-      debugLog('📂 获取分类列表原始响应: ', body);
-      if (body === undefined || body === null) return ApiResponse.failure('服务器响应为空');
-      const result = readCategoryList(requireMap(body));
-      debugLog('📂 解析分类数量: ', result.data?.length ?? 0);
-      return result;
-    } catch (e) {
-      debugLog('❌ 获取分类列表失败: ', e);
-      if (isAxiosError(e)) return ApiResponse.failure(`网络请求失败: ${e.message}`);
-      return ApiResponse.failure(`${LIST_FAILURE}${errorText(e)}`);
-    }
-  }
-
-  private _post(path: string, prefix: string, entries: [string, unknown][]): Promise<ApiResponse> {
+  getCategoryList(): Promise<ApiResponse<CategoryModel[]>> {
     return call({
       guard: GUARD,
-      identity,
-      failure: prefix,
-      send: (unionid) => this._http.post(path, params([['unionid', unionid], ...entries])),
+      identity: () => {
+        const id = identity();
+        if (id === null) debugLog('❌ 获取 unionid 失败，用户未登录');
+        return id;
+      },
+      failure: LIST_FAILURE,
+      network: '网络请求失败: ',
+      empty: '服务器响应为空',
+      send: async (unionid) => {
+        debugLog('📂 获取分类列表请求: sortlist');
+        const response = await this._http.get('sortlist', { unionid });
+        debugLog('📂 获取分类列表状态: ', response.status);
+        debugLog('📂 获取分类列表原始响应: ', bodyOf(response));
+        return response;
+      },
+      read: (body) => {
+        const result = readCategoryList(body);
+        debugLog('📂 解析分类数量: ', result.data?.length ?? 0);
+        return result;
+      },
     });
   }
 
   addCategory(o: { name: string; teamId: number }): Promise<ApiResponse> {
-    return this._post('addsort', '添加分类失败: ', [
-      ['name', o.name],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      guard: GUARD,
+      identity,
+      http: this._http,
+      post: 'addsort',
+      params: [
+        ['name', o.name],
+        ['team_id', o.teamId],
+      ],
+      failure: '添加分类失败: ',
+    });
   }
 
   editCategory(o: { id: number; name: string; teamId: number }): Promise<ApiResponse> {
-    return this._post('sortEdit', '编辑分类失败: ', [
-      ['id', o.id],
-      ['name', o.name],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      guard: GUARD,
+      identity,
+      http: this._http,
+      post: 'sortEdit',
+      params: [
+        ['id', o.id],
+        ['name', o.name],
+        ['team_id', o.teamId],
+      ],
+      failure: '编辑分类失败: ',
+    });
   }
 
   deleteCategory(o: { id: number; teamId: number }): Promise<ApiResponse> {
-    return this._post('sortdelete', '删除分类失败: ', [
-      ['id', o.id],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      guard: GUARD,
+      identity,
+      http: this._http,
+      post: 'sortdelete',
+      params: [
+        ['id', o.id],
+        ['team_id', o.teamId],
+      ],
+      failure: '删除分类失败: ',
+    });
   }
 
   mergeCategory(o: { fromId: number; teamId: number; toId: number }): Promise<ApiResponse> {
-    return this._post('mergeSort', '合并分类失败: ', [
-      ['toid', o.toId],
-      ['oid', o.fromId],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      guard: GUARD,
+      identity,
+      http: this._http,
+      post: 'mergeSort',
+      params: [
+        ['toid', o.toId],
+        ['oid', o.fromId],
+        ['team_id', o.teamId],
+      ],
+      failure: '合并分类失败: ',
+    });
   }
 
   setCategoryTop(o: { sortId: number; status: number }): Promise<ApiResponse> {
-    return this._post('setSortTop', '设置置顶失败: ', [
-      ['sort_id', o.sortId],
-      ['status', o.status],
-    ]);
+    return call({
+      guard: GUARD,
+      identity,
+      http: this._http,
+      post: 'setSortTop',
+      params: [
+        ['sort_id', o.sortId],
+        ['status', o.status],
+      ],
+      failure: '设置置顶失败: ',
+    });
   }
 
   buildSortQrcode(sortName: string): Promise<ApiResponse<JsonMap>> {
     return call({
       guard: GUARD,
       identity,
+      http: this._http,
+      post: apiUrl('/shelflife/buildSortQrcode'),
+      params: [['sortName', sortName]],
       failure: '生成货架码失败: ',
-      send: (unionid) => this._http.post(apiUrl('/shelflife/buildSortQrcode'), { unionid, sortName }),
       read: readWithDataMap,
     });
   }

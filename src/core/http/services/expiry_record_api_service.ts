@@ -4,21 +4,10 @@ import { FORM_CONTENT_TYPE, HttpClient, apiUrl } from '../http_client';
 import { ApiResponse } from '../models/api_response';
 import { ExpiryRecordModel } from '../../models/expiry_record_model';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
-import {
-  bodyOf,
-  call,
-  failure,
-  nonEmpty,
-  readWithDataMap,
-  params,
-  requireMap,
-  storedUnionid,
-  textOrNull,
-  truncCode,
-  type Params,
-} from './service_support';
+import { call, nonEmpty, readParts, readWithDataMap, requireMap } from './service_support';
 
 const GUARD = '请先登录';
+const FORM_BODY = { headers: { 'Content-Type': FORM_CONTENT_TYPE } };
 
 /** The records tab's current filter. */
 export interface RecordFilter {
@@ -57,29 +46,13 @@ const joined = (ids: (number | string)[]): string => ids.join(',');
 export class ExpiryRecordApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
-  private _post(
-    path: string,
-    prefix: string,
-    entries: [string, unknown][],
-    read?: (b: JsonMap) => ApiResponse,
-  ) {
-    return call({
-      guard: GUARD,
-      failure: prefix,
-      send: (unionid) => this._http.post(path, params([['unionid', unionid], ...entries])),
-      read,
-    });
-  }
-
   recordlist(f: RecordFilter & { lastId?: number | string | null }): Promise<ApiResponse<JsonMap>> {
     return call<JsonMap>({
       guard: GUARD,
+      http: this._http,
+      get: 'recordlist',
+      params: [['pageSize', 15], ...filterEntries(f, f.lastId)],
       failure: '获取列表失败: ',
-      send: (unionid) =>
-        this._http.get(
-          'recordlist',
-          params([['unionid', unionid], ['pageSize', 15], ...filterEntries(f, f.lastId)]),
-        ),
       read: (body) => ApiResponse.fromJson<JsonMap>(body, (d) => requireMap(d, 'data')),
     });
   }
@@ -87,201 +60,272 @@ export class ExpiryRecordApiService {
   buildExcel(f: RecordFilter & { needImage: number }): Promise<ApiResponse<JsonMap>> {
     return call<JsonMap>({
       guard: GUARD,
+      http: this._http,
+      post: 'buildExcel',
+      params: [['needImage', f.needImage], ['need_image', f.needImage], ...filterEntries(f)],
+      options: FORM_BODY,
       failure: '导出Excel失败: ',
-      send: (unionid) =>
-        this._http.post(
-          'buildExcel',
-          params([
-            ['unionid', unionid],
-            ['needImage', f.needImage],
-            ['need_image', f.needImage],
-            ...filterEntries(f),
-          ]),
-          { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
-        ),
       read: (body) => ApiResponse.fromJson<JsonMap>(body, (d) => requireMap(d, 'data')),
     });
   }
 
   oneProductOneExpiry(f: RecordFilter): Promise<ApiResponse> {
-    return this._post('one_product_one_expiry', '一商品一效期处理失败: ', filterEntries(f));
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'one_product_one_expiry',
+      params: filterEntries(f),
+      failure: '一商品一效期处理失败: ',
+    });
   }
 
   useOne(o: { id: number; useCount: number }): Promise<ApiResponse> {
-    return this._post('useOne', '消耗失败: ', [
-      ['id', o.id],
-      ['useCount', o.useCount],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'useOne',
+      params: [
+        ['id', o.id],
+        ['useCount', o.useCount],
+      ],
+      failure: '消耗失败: ',
+    });
   }
 
   detele(o: { id: number; remove: number }): Promise<ApiResponse> {
-    return this._post('detele', '删除失败: ', [
-      ['id', o.id],
-      ['remove', o.remove],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'detele',
+      params: [
+        ['id', o.id],
+        ['remove', o.remove],
+      ],
+      failure: '删除失败: ',
+    });
   }
 
   markSell(o: { id: number; remove: number }): Promise<ApiResponse> {
-    return this._post('mark_sell', '标记失败: ', [
-      ['id', o.id],
-      ['remove', o.remove],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'mark_sell',
+      params: [
+        ['id', o.id],
+        ['remove', o.remove],
+      ],
+      failure: '标记失败: ',
+    });
   }
 
   markReturn(o: { id: number; remove: number }): Promise<ApiResponse> {
-    return this._post('mark_return', '标记失败: ', [
-      ['id', o.id],
-      ['remove', o.remove],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'mark_return',
+      params: [
+        ['id', o.id],
+        ['remove', o.remove],
+      ],
+      failure: '标记失败: ',
+    });
   }
 
   restore(o: { id: number; restoreBatch: number }): Promise<ApiResponse> {
-    return this._post('restore', '恢复失败: ', [
-      ['id', o.id],
-      ['restoreBatch', o.restoreBatch],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'restore',
+      params: [
+        ['id', o.id],
+        ['restoreBatch', o.restoreBatch],
+      ],
+      failure: '恢复失败: ',
+    });
   }
 
   markDown(o: { down: number; id: number }): Promise<ApiResponse> {
-    return this._post('mark_down', '标记上下架失败: ', [
-      ['id', o.id],
-      ['down', o.down],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'mark_down',
+      params: [
+        ['id', o.id],
+        ['down', o.down],
+      ],
+      failure: '标记上下架失败: ',
+    });
   }
 
   patchMarkDown(f: RecordFilter & { down: number }): Promise<ApiResponse> {
-    return this._post('patch_mark_down', '条件批量上下架失败: ', [['down', f.down], ...filterEntries(f)]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'patch_mark_down',
+      params: [['down', f.down], ...filterEntries(f)],
+      failure: '条件批量上下架失败: ',
+    });
   }
 
   patchMarkSell(f: RecordFilter & { remove: number }): Promise<ApiResponse> {
-    return this._post('patch_mark_sell', '条件标记促销失败: ', [['remove', f.remove], ...filterEntries(f)]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'patch_mark_sell',
+      params: [['remove', f.remove], ...filterEntries(f)],
+      failure: '条件标记促销失败: ',
+    });
   }
 
   patchMarkReturn(f: RecordFilter & { remove: number }): Promise<ApiResponse> {
-    return this._post('patch_mark_return', '条件标记退货失败: ', [['remove', f.remove], ...filterEntries(f)]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: 'patch_mark_return',
+      params: [['remove', f.remove], ...filterEntries(f)],
+      failure: '条件标记退货失败: ',
+    });
   }
 
   /** No guard: the caller tests the stored user and passes its unionid. */
-  async patchDetele(f: RecordFilter & { remove: number; unionid: string }): Promise<ApiResponse> {
+  patchDetele(f: RecordFilter & { remove: number; unionid: string }): Promise<ApiResponse> {
     return call({
       guard: null,
+      http: this._http,
+      post: 'patch_detele',
+      params: [['unionid', f.unionid], ['remove', f.remove], ...filterEntries(f)],
       failure: '条件删除失败: ',
-      send: () =>
-        this._http.post(
-          'patch_detele',
-          params([['unionid', f.unionid], ['remove', f.remove], ...filterEntries(f)]),
-        ),
     });
   }
 
   patchDeteleByIds(o: ByIds & { remove: number }): Promise<ApiResponse> {
-    return this._post(apiUrl('/kfx/record/patchDetele'), '批量删除失败: ', [
-      ['remove', o.remove],
-      ['record_ids', joined(o.ids)],
-      ['team_ids', joined(o.teamIds)],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/record/patchDetele'),
+      params: [
+        ['remove', o.remove],
+        ['record_ids', joined(o.ids)],
+        ['team_ids', joined(o.teamIds)],
+      ],
+      failure: '批量删除失败: ',
+    });
   }
 
   patchMarkDownByIds(o: ByIds & { down: number }): Promise<ApiResponse> {
-    return this._post(apiUrl('/kfx/record/patchMarkDown'), '批量上下架失败: ', [
-      ['down', o.down],
-      ['record_ids', joined(o.ids)],
-      ['team_ids', joined(o.teamIds)],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/record/patchMarkDown'),
+      params: [
+        ['down', o.down],
+        ['record_ids', joined(o.ids)],
+        ['team_ids', joined(o.teamIds)],
+      ],
+      failure: '批量上下架失败: ',
+    });
   }
 
   patchMarkSellByIds(o: ByIds & { remove: number }): Promise<ApiResponse> {
-    return this._post(apiUrl('/kfx/record/patchMarkSell'), '批量标记促销失败: ', [
-      ['remove', o.remove],
-      ['record_ids', joined(o.ids)],
-      ['team_ids', joined(o.teamIds)],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/record/patchMarkSell'),
+      params: [
+        ['remove', o.remove],
+        ['record_ids', joined(o.ids)],
+        ['team_ids', joined(o.teamIds)],
+      ],
+      failure: '批量标记促销失败: ',
+    });
   }
 
   patchMarkReturnByIds(o: ByIds & { remove: number }): Promise<ApiResponse> {
-    return this._post(apiUrl('/kfx/record/patchMarkReturn'), '批量标记退货失败: ', [
-      ['remove', o.remove],
-      ['record_ids', joined(o.ids)],
-      ['team_ids', joined(o.teamIds)],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/record/patchMarkReturn'),
+      params: [
+        ['remove', o.remove],
+        ['record_ids', joined(o.ids)],
+        ['team_ids', joined(o.teamIds)],
+      ],
+      failure: '批量标记退货失败: ',
+    });
   }
 
   patchChangeGys(o: ByIds & { gysName: string }): Promise<ApiResponse<JsonMap>> {
-    return this._post(
-      apiUrl('/kfx/record/patchChangeGys'),
-      '批量换供应商失败: ',
-      [
+    return call<JsonMap>({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/record/patchChangeGys'),
+      params: [
         ['gys_name', o.gysName],
         ['record_ids', joined(o.ids)],
         ['team_ids', joined(o.teamIds)],
       ],
-      readWithDataMap,
-    ) as Promise<ApiResponse<JsonMap>>;
+      failure: '批量换供应商失败: ',
+      read: readWithDataMap,
+    });
   }
 
   patchChangeSort(o: ByIds & { sortName: string }): Promise<ApiResponse<JsonMap>> {
-    return this._post(
-      apiUrl('/kfx/record/patchChangeSort'),
-      '批量换分类失败: ',
-      [
+    return call<JsonMap>({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/record/patchChangeSort'),
+      params: [
         ['sort_name', o.sortName],
         ['record_ids', joined(o.ids)],
         ['team_ids', joined(o.teamIds)],
       ],
-      readWithDataMap,
-    ) as Promise<ApiResponse<JsonMap>>;
+      failure: '批量换分类失败: ',
+      read: readWithDataMap,
+    });
   }
 
   buildExcelByIds(o: { needImage: number; ids: (number | string)[] }): Promise<ApiResponse<JsonMap>> {
     return call<JsonMap>({
       guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/record/buildExcel'),
+      params: [
+        ['record_ids', joined(o.ids)],
+        ['needImage', o.needImage],
+        ['need_image', o.needImage],
+      ],
+      options: FORM_BODY,
       failure: '导出Excel失败: ',
-      send: (unionid) =>
-        this._http.post(
-          apiUrl('/kfx/record/buildExcel'),
-          params([
-            ['unionid', unionid],
-            ['record_ids', joined(o.ids)],
-            ['needImage', o.needImage],
-            ['need_image', o.needImage],
-          ]),
-          { headers: { 'Content-Type': FORM_CONTENT_TYPE } },
-        ),
       read: readWithDataMap,
     });
   }
 
-  async getHistory(o: {
+  getHistory(o: {
     dataDealIndex: number;
     name?: string | null;
     qrcode?: string | null;
     teamId?: number | null;
     sameName?: boolean;
   }): Promise<ApiResponse<ExpiryRecordModel[]>> {
-    const unionid = storedUnionid();
-    if (unionid === null) return ApiResponse.failure(GUARD);
-    try {
-      const query: Params = params([
-        ['unionid', unionid],
+    return call({
+      guard: GUARD,
+      http: this._http,
+      get: 'getHistory',
+      params: [
         ['dataDealIndex', o.dataDealIndex],
         ['team_id', o.teamId],
         ['qrcode', nonEmpty(o.qrcode)],
         ['name', nonEmpty(o.name)],
         ['sameName', o.sameName === true ? 1 : undefined],
-      ]);
-      const response = await this._http.get('getHistory', query);
-      return readHistory(bodyOf(response));
-    } catch (e) {
-      return failure('获取历史记录失败: ', e);
-    }
+      ],
+      failure: '获取历史记录失败: ',
+      readRaw: readHistory,
+    });
   }
 }
 
 /** The history reply: its code defaults to -1, items without an id are skipped. */
-export function readHistory(raw: unknown): ApiResponse<ExpiryRecordModel[]> {
-  const body = raw === undefined || raw === null ? null : requireMap(raw);
-  const code = truncCode(body);
-  const message = textOrNull(body, 'message') ?? '';
+export const readHistory = readParts<ExpiryRecordModel[]>(({ body, code, message }) => {
   let items: unknown = null;
   const data = body?.data;
   if (data !== undefined && data !== null) {
@@ -297,4 +341,4 @@ export function readHistory(raw: unknown): ApiResponse<ExpiryRecordModel[]> {
     records.push(ExpiryRecordModel.fromJson(m));
   }
   return new ApiResponse(code, message, records);
-}
+});

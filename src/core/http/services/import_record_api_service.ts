@@ -3,9 +3,7 @@ import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
 import { isJsonMap, type JsonMap } from '../../utils/json_reader';
 import { baseName, readLocalFile, type LocalFile } from './local_file';
-import { call, readWithDataMap, storedUnionid, textOrNull, truncCode } from './service_support';
-
-const GUARD = '请先登录';
+import { call, readWithDataMap, SIGNED_IN, textOrNull, truncCode } from './service_support';
 
 function firstPresent(m: JsonMap, keys: string[]): unknown {
   for (const k of keys) {
@@ -32,29 +30,24 @@ export function readImportReply(body: JsonMap): ApiResponse<JsonMap> {
 export class ImportRecordApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
-  /** Read again at each request, so the identity sent is the one stored at that moment. */
-  private get _unionid(): string | null {
-    return storedUnionid();
-  }
-
   getImportRecord(teamId: number): Promise<ApiResponse<JsonMap>> {
     return call({
-      guard: GUARD,
-      formatCheck: true,
+      ...SIGNED_IN,
+      http: this._http,
+      get: 'getImportRecord',
+      params: [['team_id', teamId]],
       failure: '获取导入记录失败: ',
-      send: () => this._http.get('getImportRecord', { unionid: this._unionid, team_id: teamId }),
       read: readWithDataMap,
     });
   }
 
   importExcel(o: { file: LocalFile; teamId: number; fileName?: string }): Promise<ApiResponse<JsonMap>> {
     return call({
-      guard: GUARD,
-      formatCheck: true,
+      ...SIGNED_IN,
       failure: '导入失败: ',
-      send: async () => {
+      send: async (unionid) => {
         const form = new FormData();
-        form.append('unionid', this._unionid ?? '');
+        form.append('unionid', unionid);
         form.append('team_id', String(o.teamId));
         const name = o.fileName ?? (typeof o.file === 'string' ? baseName(o.file) : fileNameOf(o.file));
         form.append('file', await readLocalFile(o.file), name);
@@ -66,44 +59,46 @@ export class ImportRecordApiService {
 
   getImportResult(importId: string): Promise<ApiResponse<JsonMap>> {
     return call({
-      guard: GUARD,
-      formatCheck: true,
+      ...SIGNED_IN,
+      http: this._http,
+      get: 'getImportResult',
+      params: [['import_id', importId]],
       failure: '获取导入结果失败: ',
-      send: () => this._http.get('getImportResult', { unionid: this._unionid, import_id: importId }),
       read: readWithDataMap,
     });
   }
 
   changeImportType(o: { changeType: number; id: number | string; importId: string }): Promise<ApiResponse> {
     return call({
-      guard: GUARD,
-      formatCheck: true,
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'changeImportType',
+      params: [
+        ['id', o.id],
+        ['import_id', o.importId],
+        ['changeType', o.changeType],
+      ],
       failure: '切换保质期类型失败: ',
-      send: () =>
-        this._http.post('changeImportType', {
-          unionid: this._unionid,
-          id: o.id,
-          import_id: o.importId,
-          changeType: o.changeType,
-        }),
     });
   }
 
   applyImport(importId: string): Promise<ApiResponse> {
     return call({
-      guard: GUARD,
-      formatCheck: true,
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'applyImport',
+      params: [['import_id', importId]],
       failure: '确认导入失败: ',
-      send: () => this._http.post('applyImport', { unionid: this._unionid, import_id: importId }),
     });
   }
 
   clearImportRecord(importId: string): Promise<ApiResponse> {
     return call({
-      guard: GUARD,
-      formatCheck: true,
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'clearImportRecord',
+      params: [['import_id', importId]],
       failure: '清空导入记录失败: ',
-      send: () => this._http.post('clearImportRecord', { unionid: this._unionid, import_id: importId }),
     });
   }
 }

@@ -5,21 +5,15 @@ import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reade
 import { debugLog } from '../../utils/log';
 import { HttpClient, apiUrl } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import { call, nonEmpty, params, requireMap, textOrNull, truncCode } from './service_support';
+import { call, nonEmpty, readParts, requireMap, truncCode } from './service_support';
 
 const GUARD = '用户未登录';
 export const STORE_PAGE_SIZE = 10;
 
-interface StoreReply {
-  body: JsonMap | null;
-  code: number;
-  message: string;
-}
-
-function readStoreReply(raw: unknown): StoreReply {
-  const body = raw === undefined || raw === null ? null : requireMap(raw);
-  return { body, code: truncCode(body), message: textOrNull(body, 'message') ?? '' };
-}
+/** The envelope with data as sent. */
+const passThrough = readParts(
+  ({ body, code, message }) => new ApiResponse(code, message, body?.data ?? null),
+);
 
 function productMap(v: unknown): JsonMap | null {
   if (v === undefined || v === null) return null;
@@ -42,36 +36,21 @@ interface StoreFilter {
 export class ProductStoreApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
-  private _call<T>(
-    prefix: string,
-    send: (unionid: string) => ReturnType<HttpClient['get']>,
-    read: (r: StoreReply) => ApiResponse<T>,
-  ): Promise<ApiResponse<T>> {
-    return call<T>({
-      guard: GUARD,
-      failure: prefix,
-      send,
-      readRaw: (raw) => read(readStoreReply(raw)),
-    });
-  }
-
   getStoreList(o: StoreFilter & { lastId?: string | null } = {}): Promise<ApiResponse<StoreListPage>> {
-    return this._call(
-      '获取商品库列表失败: ',
-      (unionid) =>
-        this._http.get(
-          apiUrl('/kfx/store/list'),
-          params([
-            ['unionid', unionid],
-            ['pageSize', STORE_PAGE_SIZE],
-            ['lastId', nonEmpty(o.lastId)],
-            ['team_id', o.teamId],
-            ['sort_ids', nonEmpty(o.sortIds)],
-            ['gys_id', o.gysId],
-            ['fliter_value', nonEmpty(o.fliterValue)],
-          ]),
-        ),
-      ({ body, code, message }) => {
+    return call({
+      guard: GUARD,
+      http: this._http,
+      get: apiUrl('/kfx/store/list'),
+      params: [
+        ['pageSize', STORE_PAGE_SIZE],
+        ['lastId', nonEmpty(o.lastId)],
+        ['team_id', o.teamId],
+        ['sort_ids', nonEmpty(o.sortIds)],
+        ['gys_id', o.gysId],
+        ['fliter_value', nonEmpty(o.fliterValue)],
+      ],
+      failure: '获取商品库列表失败: ',
+      readRaw: readParts(({ body, code, message }) => {
         if (body === null) return ApiResponse.failure('服务器响应为空');
         if (code !== 0) return new ApiResponse<StoreListPage>(code, message, null);
         const data = body.data;
@@ -88,81 +67,103 @@ export class ProductStoreApiService {
         });
         debugLog('📦 商品库列表: ', list.length, ' 条');
         return new ApiResponse(0, message, { list, total_num: truncCode(data, 'total_num', 0) });
-      },
-    );
-  }
-
-  private _write(path: string, prefix: string, entries: [string, unknown][]): Promise<ApiResponse> {
-    return this._call(
-      prefix,
-      (unionid) => this._http.post(apiUrl(path), params([['unionid', unionid], ...entries])),
-      ({ body, code, message }) => new ApiResponse(code, message, body?.data ?? null),
-    );
+      }),
+    });
   }
 
   topStore(o: { id: string; teamId: number }): Promise<ApiResponse> {
-    return this._write('/kfx/store/top', '置顶商品失败: ', [
-      ['id', o.id],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/store/top'),
+      params: [
+        ['id', o.id],
+        ['team_id', o.teamId],
+      ],
+      failure: '置顶商品失败: ',
+      readRaw: passThrough,
+    });
   }
 
   syncStore(o: { id: string; teamId: number }): Promise<ApiResponse> {
-    return this._write('/kfx/store/sync', '同步商品信息失败: ', [
-      ['id', o.id],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/store/sync'),
+      params: [
+        ['id', o.id],
+        ['team_id', o.teamId],
+      ],
+      failure: '同步商品信息失败: ',
+      readRaw: passThrough,
+    });
   }
 
   deleteStore(o: { id: string; teamId: number }): Promise<ApiResponse> {
     debugLog('🗑️ 删除商品: ', o.id);
-    return this._write('/kfx/store/delete', '删除商品失败: ', [
-      ['id', o.id],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/store/delete'),
+      params: [
+        ['id', o.id],
+        ['team_id', o.teamId],
+      ],
+      failure: '删除商品失败: ',
+      readRaw: passThrough,
+    });
   }
 
   /** Gives the address of the workbook (`data.fileurl`). */
   buildExcel(o: StoreFilter & { needImage: boolean }): Promise<ApiResponse<string>> {
-    return this._call(
-      '导出Excel失败: ',
-      (unionid) =>
-        this._http.post(
-          apiUrl('/kfx/store/buildExcel'),
-          params([
-            ['unionid', unionid],
-            ['team_id', o.teamId],
-            ['sort_ids', nonEmpty(o.sortIds)],
-            ['gys_id', o.gysId],
-            ['fliter_value', nonEmpty(o.fliterValue)],
-            ['needImage', o.needImage ? 1 : 0],
-          ]),
-        ),
-      ({ body, code, message }) => {
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/store/buildExcel'),
+      params: [
+        ['team_id', o.teamId],
+        ['sort_ids', nonEmpty(o.sortIds)],
+        ['gys_id', o.gysId],
+        ['fliter_value', nonEmpty(o.fliterValue)],
+        ['needImage', o.needImage ? 1 : 0],
+      ],
+      failure: '导出Excel失败: ',
+      readRaw: readParts(({ body, code, message }) => {
         const data = body?.data;
         const url = isJsonMap(data) ? data.fileurl : undefined;
         return new ApiResponse<string>(code, message, typeof url === 'string' ? url : null);
-      },
-    );
+      }),
+    });
   }
 
   /** A product by barcode in any team; data only on code 0. */
   getProductInfo(qrcode: string): Promise<ApiResponse<JsonMap>> {
-    return this._call(
-      '获取商品信息失败: ',
-      (unionid) => this._http.get(apiUrl('/kfx/store/info'), { unionid, qrcode }),
-      ({ body, code, message }) => new ApiResponse(code, message, code === 0 ? productMap(body?.data) : null),
-    );
+    return call({
+      guard: GUARD,
+      http: this._http,
+      get: apiUrl('/kfx/store/info'),
+      params: [['qrcode', qrcode]],
+      failure: '获取商品信息失败: ',
+      readRaw: readParts(
+        ({ body, code, message }) =>
+          new ApiResponse(code, message, code === 0 ? productMap(body?.data) : null),
+      ),
+    });
   }
 
   /** A product by barcode within one team; data whatever the code. */
   getStoreInfo(o: { qrcode: string; teamId: number }): Promise<ApiResponse<JsonMap>> {
-    return this._call(
-      '获取商品详情失败: ',
-      (unionid) =>
-        this._http.get(apiUrl('/kfx/store/info'), { unionid, qrcode: o.qrcode, team_id: o.teamId }),
-      ({ body, code, message }) => new ApiResponse(code, message, productMap(body?.data)),
-    );
+    return call({
+      guard: GUARD,
+      http: this._http,
+      get: apiUrl('/kfx/store/info'),
+      params: [
+        ['qrcode', o.qrcode],
+        ['team_id', o.teamId],
+      ],
+      failure: '获取商品详情失败: ',
+      readRaw: readParts(({ body, code, message }) => new ApiResponse(code, message, productMap(body?.data))),
+    });
   }
 
   /**
@@ -171,10 +172,13 @@ export class ProductStoreApiService {
    */
   editStore(o: { fields: JsonMap; id: string; teamId: number }): Promise<ApiResponse> {
     const entries = Object.entries(o.fields).filter(([k]) => k !== 'unionid');
-    return this._write('/kfx/store/edit', '编辑商品失败: ', [
-      ['id', o.id],
-      ['team_id', o.teamId],
-      ...entries,
-    ]);
+    return call({
+      guard: GUARD,
+      http: this._http,
+      post: apiUrl('/kfx/store/edit'),
+      params: [['id', o.id], ['team_id', o.teamId], ...entries],
+      failure: '编辑商品失败: ',
+      readRaw: passThrough,
+    });
   }
 }

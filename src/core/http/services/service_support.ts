@@ -1,6 +1,7 @@
-// Shared steps of the service classes: the stored user's identity, request maps, reply checks
-// and failure envelopes. Every operation with two or more inputs takes them as one object.
-import { isAxiosError, type AxiosResponse } from 'axios';
+// The one shape of a service operation, `call()` with a plan, and its steps: the stored user's
+// identity, request maps, reply checks and failure envelopes. Every operation with two or more
+// inputs takes them as one object.
+import { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
 import { debugLog } from '../../utils/log';
@@ -20,7 +21,7 @@ export function storedUnionid(): string | null {
 }
 
 /** The text that follows a failure prefix: the error's own description. */
-export function errorText(e: unknown): string {
+function errorText(e: unknown): string {
   if (isAxiosError(e)) {
     const status = e.response?.status;
     return status ? `${e.message} (HTTP ${status})` : e.message;
@@ -29,12 +30,12 @@ export function errorText(e: unknown): string {
   return String(e);
 }
 
-export function failure<T>(prefix: string, e: unknown): ApiResponse<T> {
+function failure<T>(prefix: string, e: unknown): ApiResponse<T> {
   return ApiResponse.failure<T>(`${prefix}${errorText(e)}`);
 }
 
 /** Entries in the given order; entries without a value are left out. */
-export function params(entries: [string, unknown][]): Params {
+function params(entries: [string, unknown][]): Params {
   const out: Params = {};
   for (const [k, v] of entries) if (v !== undefined && v !== null) out[k] = v;
   return out;
@@ -57,7 +58,7 @@ export function requireMap(body: unknown, what = 'reply'): JsonMap {
 }
 
 /** The reply's data as a map: an empty map when present but not a map, null when absent. */
-export function dataAsMap(v: unknown): JsonMap | null {
+function dataAsMap(v: unknown): JsonMap | null {
   if (v === undefined || v === null) return null;
   return isJsonMap(v) ? v : {};
 }
@@ -87,25 +88,70 @@ function describe(v: unknown): string {
   }
 }
 
-export interface CallPlan<T> {
+export type Entries = [string, unknown][];
+
+/** The services with the stricter reply test: guard "请先登录", "响应格式错误" for a body that is not an object. */
+export const SIGNED_IN = { guard: '请先登录', formatCheck: true } as const;
+type Send = (unionid: string) => Promise<AxiosResponse>;
+
+/** How the request goes: a GET or POST of `params` (after the caller's unionid when guarded), or `send`. */
+type CallRequest =
+  | { send: Send; http?: never; get?: never; post?: never; params?: never; options?: never }
+  | {
+      http: HttpClient;
+      get: string;
+      post?: never;
+      params?: Entries;
+      options?: AxiosRequestConfig;
+      send?: never;
+    }
+  | {
+      http: HttpClient;
+      post: string;
+      get?: never;
+      params?: Entries;
+      options?: AxiosRequestConfig;
+      send?: never;
+    };
+
+export type CallPlan<T> = CallRequest & {
   /** Text answered without a stored user; null for no guard. */
   guard: string | null;
   /** The identity the guard tests; default the stored unionid. */
   identity?: () => string | null;
-  /** Failure prefix, ending in "失败: ". */
+  /** Failure prefix, ending in "失败: ", followed by the error's description. */
   failure: string;
+  /** Prefix of a failed connection or HTTP status instead of `failure`, followed by the bare HTTP message. */
+  network?: string;
+  /** Text answered when the reply has no body. */
+  empty?: string;
   /** Answer code -1 "响应格式错误" when the body is not a JSON object. */
   formatCheck?: boolean;
-  send: (unionid: string) => Promise<AxiosResponse>;
   /** Reads the checked body; default: the envelope with data as sent. */
-  read?: (body: JsonMap) => ApiResponse<T>;
+  read?: (body: JsonMap) => ApiResponse<T> | Promise<ApiResponse<T>>;
   /** Reads the body as it came (absent included), instead of `read`. */
   readRaw?: (body: unknown) => ApiResponse<T>;
   /** Console line of a failure; given, the stack trace follows it. */
   label?: string;
+};
+
+function sendOf<T>(plan: CallPlan<T>): Send {
+  if (plan.send) return plan.send;
+  const { http, options } = plan;
+  const query = (unionid: string) =>
+    params(plan.guard === null ? (plan.params ?? []) : [['unionid', unionid], ...(plan.params ?? [])]);
+  if (plan.get !== undefined) {
+    const path = plan.get;
+    return (unionid) => http.get(path, query(unionid), options);
+  }
+  const path = plan.post;
+  return (unionid) => http.post(path, query(unionid), options);
 }
 
-/** The common request pattern: guard, send, check the body, read it, turn errors into code -1. */
+/**
+ * The one request pattern of every service operation: guard, send, check the body, read it, and
+ * turn every error into code -1 with the plan's texts, so that no operation throws.
+ */
 export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<T>> {
   let unionid = '';
   if (plan.guard !== null) {
@@ -114,46 +160,50 @@ export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<
     unionid = id;
   }
   try {
-    const response = await plan.send(unionid);
+    const response = await sendOf(plan)(unionid);
     const body = bodyOf(response);
+    if (plan.empty !== undefined && (body === undefined || body === null)) {
+      return ApiResponse.failure<T>(plan.empty);
+    }
     if (plan.readRaw) return plan.readRaw(body);
     if (plan.formatCheck && !isJsonMap(body)) return ApiResponse.failure<T>('响应格式错误');
     const map = requireMap(body);
-    return plan.read ? plan.read(map) : ApiResponse.fromJson<T>(map);
+    return await (plan.read ? plan.read(map) : ApiResponse.fromJson<T>(map));
   } catch (e) {
     debugLog(`❌ ${plan.label ?? plan.failure}`, e);
     if (plan.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
+    if (plan.network !== undefined && isAxiosError(e))
+      return ApiResponse.failure<T>(`${plan.network}${e.message}`);
     return failure<T>(plan.failure, e);
   }
+}
+
+/** A reply read by hand: the body (null when absent), its code and its message. */
+export interface ReplyParts {
+  body: JsonMap | null;
+  code: number;
+  message: string;
+}
+
+/**
+ * A `readRaw` for replies read by hand: an absent body is allowed, the code is -1 when absent, the
+ * message is the first text under `messageKeys`.
+ */
+export function readParts<T>(
+  read: (r: ReplyParts) => ApiResponse<T>,
+  messageKeys: string[] = ['message'],
+): (raw: unknown) => ApiResponse<T> {
+  return (raw) => {
+    const body = raw === undefined || raw === null ? null : requireMap(raw);
+    const code = truncCode(body);
+    let message: string | null = null;
+    for (const k of messageKeys) message ??= textOrNull(body, k);
+    return read({ body, code, message: message ?? '' });
+  };
 }
 
 /** The envelope with `data` read as a map (see dataAsMap). */
 export function readWithDataMap(body: JsonMap): ApiResponse<JsonMap> {
   const r = ApiResponse.fromJson(body);
   return new ApiResponse<JsonMap>(r.code, r.message, dataAsMap(body.data));
-}
-
-/**
- * The pattern of the services with the stricter reply test: guard "请先登录", the stored unionid
- * first, "响应格式错误" for a body that is not an object, data as a map for reading operations.
- */
-export function strictCall(
-  http: HttpClient,
-  method: 'get' | 'post',
-  path: string,
-  prefix: string,
-  entries: [string, unknown][],
-  asMap = false,
-): Promise<ApiResponse<JsonMap>> {
-  return call<JsonMap>({
-    guard: '请先登录',
-    formatCheck: true,
-    failure: prefix,
-    send: () => {
-      // Read again when the request is built, so the identity sent is the one stored now.
-      const p = params([['unionid', storedUnionid()], ...entries]);
-      return method === 'get' ? http.get(path, p) : http.post(path, p);
-    },
-    read: asMap ? readWithDataMap : undefined,
-  });
 }

@@ -1,87 +1,141 @@
 // Teams on the backend: list, create, rename, dissolve, members, blacklist, invitations, merging,
 // copying data and the entry-form configuration; plus the local patch of the stored team list.
 import { StorageManager } from '../../storage/storage_manager';
-import { type JsonMap, spelledInt } from '../../utils/json_reader';
+import { type JsonMap, truncNumOrIntText } from '../../utils/json_reader';
 import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import { strictCall } from './service_support';
+import { call, readWithDataMap, SIGNED_IN } from './service_support';
 
 export class TeamApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
   teamlist(): Promise<ApiResponse<JsonMap>> {
-    return strictCall(this._http, 'get', 'teamlist', 'teamlist 失败: ', [], true);
+    return call<JsonMap>({
+      ...SIGNED_IN,
+      http: this._http,
+      get: 'teamlist',
+      failure: 'teamlist 失败: ',
+      read: readWithDataMap,
+    });
   }
 
   addteam(name: string): Promise<ApiResponse<JsonMap>> {
-    return strictCall(this._http, 'post', 'addteam', 'addteam 失败: ', [['name', name]]);
+    return call<JsonMap>({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'addteam',
+      failure: 'addteam 失败: ',
+      params: [['name', name]],
+    });
   }
 
   teamEdit(o: { id: number; name: string }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamEdit', '修改失败: ', [
-      ['id', o.id],
-      ['name', o.name],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamEdit',
+      failure: '修改失败: ',
+      params: [
+        ['id', o.id],
+        ['name', o.name],
+      ],
+    });
   }
 
   teamdelete(id: number): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamdelete', '解散失败: ', [['id', id]]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamdelete',
+      failure: '解散失败: ',
+      params: [['id', id]],
+    });
   }
 
   teamMemberLeave(teamId: number): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamMemberLeave', '退出失败: ', [['team_id', teamId]]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamMemberLeave',
+      failure: '退出失败: ',
+      params: [['team_id', teamId]],
+    });
   }
 
   teamMemberList(teamId: number): Promise<ApiResponse<JsonMap>> {
-    return strictCall(
-      this._http,
-      'get',
-      'teamMemberList',
-      'teamMemberList 失败: ',
-      [['team_id', teamId]],
-      true,
-    );
+    return call<JsonMap>({
+      ...SIGNED_IN,
+      http: this._http,
+      get: 'teamMemberList',
+      failure: 'teamMemberList 失败: ',
+      params: [['team_id', teamId]],
+      read: readWithDataMap,
+    });
   }
 
   teamBlackMemberList(teamId: number): Promise<ApiResponse<JsonMap>> {
-    return strictCall(
-      this._http,
-      'get',
-      'teamBlackMemberList',
-      '获取黑名单失败: ',
-      [['team_id', teamId]],
-      true,
-    );
+    return call<JsonMap>({
+      ...SIGNED_IN,
+      http: this._http,
+      get: 'teamBlackMemberList',
+      failure: '获取黑名单失败: ',
+      params: [['team_id', teamId]],
+      read: readWithDataMap,
+    });
   }
 
   teamMemberDelete(o: { memberId: number; teamId: number; status: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamMemberDelete', '操作失败: ', [
-      ['member_id', o.memberId],
-      ['team_id', o.teamId],
-      ['status', o.status],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamMemberDelete',
+      failure: '操作失败: ',
+      params: [
+        ['member_id', o.memberId],
+        ['team_id', o.teamId],
+        ['status', o.status],
+      ],
+    });
   }
 
   teamMemberPower(o: { memberId: number; teamId: number; power: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamMemberPower', '设置失败: ', [
-      ['member_id', o.memberId],
-      ['team_id', o.teamId],
-      ['power', o.power],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamMemberPower',
+      failure: '设置失败: ',
+      params: [
+        ['member_id', o.memberId],
+        ['team_id', o.teamId],
+        ['power', o.power],
+      ],
+    });
   }
 
   teamChangeLeader(o: { memberId: number; teamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamChangeLeader', '转让失败: ', [
-      ['member_id', o.memberId],
-      ['team_id', o.teamId],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamChangeLeader',
+      failure: '转让失败: ',
+      params: [
+        ['member_id', o.memberId],
+        ['team_id', o.teamId],
+      ],
+    });
   }
 
   teamMemberRemarkEdit(o: { id: number; name: string }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamMemberRemarkEdit', '设置备注失败: ', [
-      ['id', o.id],
-      ['name', o.name],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamMemberRemarkEdit',
+      failure: '设置备注失败: ',
+      params: [
+        ['id', o.id],
+        ['name', o.name],
+      ],
+    });
   }
 
   /** `id` = memberId when given, otherwise `team_id` = teamId when given, otherwise neither. */
@@ -98,36 +152,59 @@ export class TeamApiService {
         : o.teamId !== undefined && o.teamId !== null
           ? [['team_id', o.teamId]]
           : [];
-    return strictCall(this._http, 'post', 'teamMemberNickNameEdit', '修改昵称失败: ', [
-      ['name', o.name],
-      ['syncTeam', o.syncTeam],
-      ['syncDefault', o.syncDefault],
-      ...target,
-    ]);
+    return call<JsonMap>({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamMemberNickNameEdit',
+      failure: '修改昵称失败: ',
+      params: [['name', o.name], ['syncTeam', o.syncTeam], ['syncDefault', o.syncDefault], ...target],
+    });
   }
 
   teamMemberDeleteAll(memberUnionId: string): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamMemberDeleteAll', '操作失败: ', [
-      ['member_union_id', memberUnionId],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamMemberDeleteAll',
+      failure: '操作失败: ',
+      params: [['member_union_id', memberUnionId]],
+    });
   }
 
   invitePower(o: { invitePower: number; teamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'invitePower', '设置失败: ', [
-      ['team_id', o.teamId],
-      ['invitePower', o.invitePower],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'invitePower',
+      failure: '设置失败: ',
+      params: [
+        ['team_id', o.teamId],
+        ['invitePower', o.invitePower],
+      ],
+    });
   }
 
   inviteClear(teamId: number): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'inviteClear', '操作失败: ', [['team_id', teamId]]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'inviteClear',
+      failure: '操作失败: ',
+      params: [['team_id', teamId]],
+    });
   }
 
   mergeTeam(o: { fromTeamId: number; toTeamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'teamCom', '合并失败: ', [
-      ['oteamid', o.fromTeamId],
-      ['toteamid', o.toTeamId],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'teamCom',
+      failure: '合并失败: ',
+      params: [
+        ['oteamid', o.fromTeamId],
+        ['toteamid', o.toTeamId],
+      ],
+    });
   }
 
   syncTeamData(o: {
@@ -139,61 +216,110 @@ export class TeamApiService {
     syncSort: number;
     toTeamIds: number[];
   }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'syncTeamData', '同步失败: ', [
-      ['oteamid', o.fromTeamId],
-      ['toteamid', o.toTeamIds.join(',')],
-      ['syncRule1', o.syncRule1],
-      ['syncRule2', o.syncRule2],
-      ['syncSort', o.syncSort],
-      ['syncGys', o.syncGys],
-      ['syncShowItem', o.syncShowItem],
-    ]);
+    return call<JsonMap>({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'syncTeamData',
+      failure: '同步失败: ',
+      params: [
+        ['oteamid', o.fromTeamId],
+        ['toteamid', o.toTeamIds.join(',')],
+        ['syncRule1', o.syncRule1],
+        ['syncRule2', o.syncRule2],
+        ['syncSort', o.syncSort],
+        ['syncGys', o.syncGys],
+        ['syncShowItem', o.syncShowItem],
+      ],
+    });
   }
 
   getTeamShowItem(teamId: number): Promise<ApiResponse<JsonMap>> {
-    return strictCall(this._http, 'get', 'getTeamShowItem', '获取配置失败: ', [['team_id', teamId]], true);
+    return call<JsonMap>({
+      ...SIGNED_IN,
+      http: this._http,
+      get: 'getTeamShowItem',
+      failure: '获取配置失败: ',
+      params: [['team_id', teamId]],
+      read: readWithDataMap,
+    });
   }
 
   setTeamShowItem(o: { key: string; status: number; teamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'setTeamShowItem', '设置失败: ', [
-      ['team_id', o.teamId],
-      ['key', o.key],
-      ['status', o.status],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'setTeamShowItem',
+      failure: '设置失败: ',
+      params: [
+        ['team_id', o.teamId],
+        ['key', o.key],
+        ['status', o.status],
+      ],
+    });
   }
 
   mustName(o: { status: number; teamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'mustName', '设置失败: ', [
-      ['team_id', o.teamId],
-      ['status', o.status],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'mustName',
+      failure: '设置失败: ',
+      params: [
+        ['team_id', o.teamId],
+        ['status', o.status],
+      ],
+    });
   }
 
   mustSort(o: { status: number; teamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'mustSort', '设置失败: ', [
-      ['team_id', o.teamId],
-      ['status', o.status],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'mustSort',
+      failure: '设置失败: ',
+      params: [
+        ['team_id', o.teamId],
+        ['status', o.status],
+      ],
+    });
   }
 
   setJianyi(o: { status: number; teamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'setJianyi', '设置失败: ', [
-      ['team_id', o.teamId],
-      ['status', o.status],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'setJianyi',
+      failure: '设置失败: ',
+      params: [
+        ['team_id', o.teamId],
+        ['status', o.status],
+      ],
+    });
   }
 
   setTeamPurchaseCheck(o: { a: number; b: number; on: number; teamId: number }): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'setTeamPurchaseCheck', '设置失败: ', [
-      ['team_id', o.teamId],
-      ['on', o.on],
-      ['a', o.a],
-      ['b', o.b],
-    ]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'setTeamPurchaseCheck',
+      failure: '设置失败: ',
+      params: [
+        ['team_id', o.teamId],
+        ['on', o.on],
+        ['a', o.a],
+        ['b', o.b],
+      ],
+    });
   }
 
   clearNotUseItem(teamId: number): Promise<ApiResponse> {
-    return strictCall(this._http, 'post', 'clearNotUseItem', '清空失败: ', [['team_id', teamId]]);
+    return call({
+      ...SIGNED_IN,
+      http: this._http,
+      post: 'clearNotUseItem',
+      failure: '清空失败: ',
+      params: [['team_id', teamId]],
+    });
   }
 
   /** Writes a changed show switch into the stored team list (first team with that id only). */
@@ -205,7 +331,7 @@ export class TeamApiService {
     for (const entry of list) {
       if (typeof entry !== 'object' || entry === null) continue;
       const team = entry as JsonMap;
-      const id = spelledInt(team.id);
+      const id = truncNumOrIntText(team.id);
       if (id === o.teamId) {
         team[o.key] = o.status;
         await StorageManager.saveConfig(config);
