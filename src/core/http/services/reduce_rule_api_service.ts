@@ -3,7 +3,7 @@
 import { isJsonMap, type JsonMap } from '../../utils/json_reader';
 import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import { call, dataAsMap, params, storedUnionid, textOrNull, truncCode } from './service_support';
+import { call, readWithDataMap, storedUnionid, textOrNull, truncCode, type Entries } from './service_support';
 
 /** 1 the return table (`reduce1`), 2 the promotion table (`reduce2`). */
 export type RuleKind = 1 | 2;
@@ -81,42 +81,25 @@ export function readTemplateList(body: JsonMap): ApiResponse<BrandTemplate[]> {
   return new ApiResponse(code, message, templates);
 }
 
-/** A rules reply: data none when absent, an empty map when it is not an object. */
-function readRules(body: JsonMap): ApiResponse<JsonMap> {
-  const r = ApiResponse.fromJson(body);
-  return new ApiResponse<JsonMap>(r.code, r.message, dataAsMap(body.data));
-}
-
 export class ReduceRuleApiService {
   constructor(private readonly _http: HttpClient = HttpClient.instance) {}
 
   private _get<T>(
     path: string,
     failure: string,
-    entries: [string, unknown][],
+    params: Entries,
     read?: (b: JsonMap) => ApiResponse<T>,
   ): Promise<ApiResponse<T>> {
-    return call<T>({
-      guard: GUARD,
-      identity,
-      failure,
-      send: (unionid) => this._http.get(path, params([['unionid', unionid], ...entries])),
-      read,
-    });
+    return call<T>({ guard: GUARD, identity, http: this._http, get: path, params, failure, read });
   }
 
-  private _post(path: string, failure: string, entries: [string, unknown][]): Promise<ApiResponse> {
-    return call({
-      guard: GUARD,
-      identity,
-      failure,
-      send: (unionid) => this._http.post(path, params([['unionid', unionid], ...entries])),
-    });
+  private _post(path: string, failure: string, params: Entries): Promise<ApiResponse> {
+    return call({ guard: GUARD, identity, http: this._http, post: path, params, failure });
   }
 
   getRule(kind: RuleKind, teamId: number): Promise<ApiResponse<JsonMap>> {
     const w = WORDS[kind];
-    return this._get(w.get, w.getFailure, [['team_id', teamId]], readRules);
+    return this._get(w.get, w.getFailure, [['team_id', teamId]], readWithDataMap);
   }
 
   /** Without an id the backend adds a rule; `id` goes out only for an edit. */
