@@ -1,8 +1,6 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
+import { handlers } from './handlers';
 import { countBackDays, parseCountBack, ruleFor, shelfDays } from './rules';
-import { startServer } from './server';
-import { DEMO_UNIONID, store } from './store';
+import { DEMO_UNIONID, reset, store } from './store';
 
 describe('count-back grammar', () => {
   it.each([
@@ -56,30 +54,13 @@ describe('count-back grammar', () => {
 });
 
 describe('rule endpoints', () => {
-  let server: Server;
-  let base = '';
-  beforeAll(async () => {
-    server = await startServer(0);
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => {
-    server.closeAllConnections();
-    return new Promise<void>((done) => server.close(() => done()));
-  });
-  beforeEach(async () => {
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
-  });
+  beforeEach(() => reset());
 
   async function call(path: string, body: Record<string, string | number> = {}): Promise<any> {
-    const form = new URLSearchParams(
+    const p = Object.fromEntries(
       Object.entries({ unionid: DEMO_UNIONID, team_id: 1, ...body }).map(([k, v]) => [k, String(v)]),
     );
-    const res = await fetch(`${base}${path.startsWith('/') ? path : `/shelflife/${path}`}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: form.toString(),
-    });
-    return res.json();
+    return handlers[path]({ p, files: {}, origin: '' });
   }
   const bands = async (type: 1 | 2, teamId = 1) =>
     ((await call(`getReduce${type}rule`, { team_id: teamId })).data[`reduce${type}rulelist`] as any[]).map(

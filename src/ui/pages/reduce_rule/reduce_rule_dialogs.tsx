@@ -6,6 +6,7 @@ import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialo
 import { dp, sp } from '../../../core/utils/design_units';
 import type { BrandTemplate } from '../../../core/http/services/reduce_rule_api_service';
 import { Colors } from '../../theme';
+import { GrabHandle } from '../../widgets/grab_handle';
 import { shownText } from './reduce_rule_rules';
 import type { _ReduceRulePageState } from './reduce_rule_state';
 
@@ -217,16 +218,7 @@ export function showRuleSheet(title: string): Promise<number | undefined> {
           paddingBottom: dp(16),
         }}
       >
-        <div
-          aria-hidden
-          style={{
-            width: dp(36),
-            height: dp(4),
-            borderRadius: dp(2),
-            background: Colors.border,
-            margin: `${dp(8)} auto 0`,
-          }}
-        />
+        <GrabHandle />
         <div style={{ ...titleStyle, padding: `${dp(12)} ${dp(16)}` }}>{title}</div>
         <div style={{ height: 1, background: Colors.divider }} />
         <SheetChoice

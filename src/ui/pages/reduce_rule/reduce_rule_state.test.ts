@@ -1,4 +1,5 @@
 import { ApiResponse } from '../../../core/http/models/api_response';
+import { recordingToaster } from '../../../test/recording_toaster';
 import type { RuleKind } from '../../../core/http/services/reduce_rule_api_service';
 import { TeamModel } from '../../../core/models/team_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
@@ -64,14 +65,7 @@ function setup(opts: { kind?: RuleKind; teams?: TeamModel[]; teamId?: number } =
     },
     getTeamList: () => opts.teams ?? [team(5), team(7)],
     getLastTeamId: () => null,
-    toast: {
-      show: (t) => toasts.push(`show:${t}`),
-      success: (t) => toasts.push(`success:${t}`),
-      error: (t) => toasts.push(`error:${t}`),
-      warning: (t) => toasts.push(`warning:${t}`),
-      info: (t) => toasts.push(`info:${t}`),
-      cancel: () => {},
-    },
+    toast: recordingToaster(toasts),
     pickTeam: vi.fn(async () => team(7)),
     openRuleSheet: vi.fn(async () => 0),
     openRuleDialog: vi.fn(async () => true),

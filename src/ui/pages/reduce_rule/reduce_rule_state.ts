@@ -230,12 +230,10 @@ export class _ReduceRulePageState {
     const team = this._tableTeam;
     if (!this.teamData || !team) return;
     const status = switchValueToSend(this.conversionMode, mode);
-    this.deps.toast.show('处理中');
-    const r = await this.deps.api.updateRuleSwitch(this.kind, { status, teamId: team.id });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) this.deps.toast.error(r.message || '更新失败');
-    else void this._loadRules();
+    await this._request(team, (teamId) => this.deps.api.updateRuleSwitch(this.kind, { status, teamId }), {
+      failText: '更新失败',
+      reload: true,
+    });
   }
 
   _toggleShowReduce1(): Promise<void> {
@@ -289,19 +287,12 @@ export class _ReduceRulePageState {
     else this._editRule(rule);
   }
 
-  async _deleteRule(id: number): Promise<void> {
-    const team = this._tableTeam;
-    if (!team) return;
-    this.deps.toast.show('处理中');
-    const r = await this.deps.api.deleteRule(this.kind, { id, teamId: team.id });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '删除失败');
-      return;
-    }
-    void this._loadRules();
-    this.deps.toast.success('删除成功');
+  _deleteRule(id: number): Promise<void> {
+    return this._request(this._tableTeam, (teamId) => this.deps.api.deleteRule(this.kind, { id, teamId }), {
+      failText: '删除失败',
+      success: '删除成功',
+      reload: true,
+    });
   }
 
   _addRule(): Promise<void> {
@@ -344,17 +335,11 @@ export class _ReduceRulePageState {
     }
     // An edit belongs to the table shown; an addition goes to the chosen team.
     const team = editing ? this._tableTeam : this.selectedTeam;
-    if (!team) return;
-    this.deps.toast.show('处理中');
-    const r = await this.deps.api.setRule(this.kind, { day1, day2, id, teamId: team.id });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '操作失败');
-      return;
-    }
-    void this._loadRules();
-    this.deps.toast.success(editing ? '编辑成功' : '添加成功');
+    await this._request(team, (teamId) => this.deps.api.setRule(this.kind, { day1, day2, id, teamId }), {
+      failText: '操作失败',
+      success: editing ? '编辑成功' : '添加成功',
+      reload: true,
+    });
   }
 
   async _showDiyDialog(): Promise<void> {
@@ -372,18 +357,8 @@ export class _ReduceRulePageState {
     const yearDays = this.yearText.trim();
     const monthDays = this.monthText.trim();
     if (!this._inputsComplete(yearDays, monthDays)) return;
-    const team = this.selectedTeam;
-    if (!team) return;
-    this.deps.toast.show('处理中');
-    const r = await this.deps.api.diyRule(this.kind, { yearDays, monthDays, teamId: team.id });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '设置失败');
-      return;
-    }
-    void this._loadRules();
-    this.deps.toast.success('设置成功');
+    const send = (teamId: number) => this.deps.api.diyRule(this.kind, { yearDays, monthDays, teamId });
+    await this._request(this.selectedTeam, send, { failText: '设置失败', success: '设置成功', reload: true });
   }
 
   async _showBrandModel(): Promise<void> {
@@ -423,30 +398,23 @@ export class _ReduceRulePageState {
       this.deps.toast.error('使用模板失败');
       return;
     }
-    this.deps.toast.show('处理中');
-    const r = await this.deps.api.useModel(this.kind, { id, teamId: team.id });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '使用模板失败');
-      return;
-    }
-    void this._loadRules();
-    this.deps.toast.success('使用模板成功');
+    await this._request(team, (teamId) => this.deps.api.useModel(this.kind, { id, teamId }), {
+      failText: '使用模板失败',
+      success: '使用模板成功',
+      reload: true,
+    });
   }
 
   async _dealAll(): Promise<void> {
     this._clearFocus();
     const ok = await this.deps.confirm({ title: '警告', text: this.words.dealConfirm, okText: '确定继续' });
     this._clearFocus();
-    const team = this.selectedTeam;
-    if (!ok || !this.mounted || !team) return;
-    this.deps.toast.show('处理中');
-    const r = await this.deps.api.dealRule(this.kind, team.id);
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) this.deps.toast.error(r.message || '应用所有失败');
-    else this.deps.toast.success('应用所有成功');
+    if (!ok || !this.mounted) return;
+    // The reply's message is not shown, and the table stays as it is.
+    await this._request(this.selectedTeam, (teamId) => this.deps.api.dealRule(this.kind, teamId), {
+      failText: '应用所有失败',
+      success: '应用所有成功',
+    });
   }
 
   _clearAllReduce1Rule(): Promise<void> {
@@ -471,20 +439,44 @@ export class _ReduceRulePageState {
     const text = what === 'rules' ? this.words.clearRulesConfirm : this.words.clearDatesConfirm;
     const ok = await this.deps.confirm({ title: '警告', text, okText: '确定清空' });
     this._clearFocus();
-    const team = this.selectedTeam;
-    if (!ok || !this.mounted || !team) return;
-    this.deps.toast.show('清空中');
-    const r =
+    if (!ok || !this.mounted) return;
+    const send = (teamId: number) =>
       what === 'rules'
-        ? await this.deps.api.clearAllRule(this.kind, team.id)
-        : await this.deps.api.clearRecordDate(this.kind, team.id);
+        ? this.deps.api.clearAllRule(this.kind, teamId)
+        : this.deps.api.clearRecordDate(this.kind, teamId);
+    await this._request(this.selectedTeam, send, {
+      progress: '清空中',
+      failText: '清空失败',
+      success: (r) => r.message || '清空成功',
+      reload: what === 'rules',
+    });
+  }
+
+  /**
+   * One change on the backend for a team: the neutral toast, the request, then the refusal's message
+   * (or `failText`), or the success toast after a reload of the table when asked for.
+   */
+  private async _request(
+    team: TeamModel | null,
+    send: (teamId: number) => Promise<ApiResponse>,
+    o: {
+      progress?: string;
+      failText: string;
+      success?: string | ((r: ApiResponse) => string);
+      reload?: boolean;
+    },
+  ): Promise<void> {
+    if (!team) return;
+    this.deps.toast.show(o.progress ?? '处理中');
+    const r = await send(team.id);
     this.deps.toast.cancel();
     if (!this.mounted) return;
     if (r.code !== 0) {
-      this.deps.toast.error(r.message || '清空失败');
+      this.deps.toast.error(r.message || o.failText);
       return;
     }
-    this.deps.toast.success(r.message || '清空成功');
-    if (what === 'rules') void this._loadRules();
+    if (o.reload) void this._loadRules();
+    const text = typeof o.success === 'function' ? o.success(r) : o.success;
+    if (text) this.deps.toast.success(text);
   }
 }

@@ -5,6 +5,7 @@ import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import type { TeamModel } from '../../../core/models/team_model';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
+import { GrabHandle } from '../../widgets/grab_handle';
 import { allTicked, selectableIds, toggleAll, toggleTarget } from './rule_sync_rules';
 
 function Row({
@@ -81,16 +82,7 @@ function TargetSheet({
         borderTopRightRadius: dp(16),
       }}
     >
-      <div
-        aria-hidden
-        style={{
-          width: dp(36),
-          height: dp(4),
-          borderRadius: dp(2),
-          background: Colors.border,
-          margin: `${dp(8)} auto 0`,
-        }}
-      />
+      <GrabHandle />
       <div
         style={{
           padding: dp(12),

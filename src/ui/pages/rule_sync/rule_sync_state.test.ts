@@ -1,4 +1,5 @@
 import { ApiResponse } from '../../../core/http/models/api_response';
+import { recordingToaster } from '../../../test/recording_toaster';
 import { TeamModel } from '../../../core/models/team_model';
 import { _getTargetTeamsText, allTicked, selectableIds, toggleAll, toggleTarget } from './rule_sync_rules';
 import { _RuleSyncPageState, type RuleSyncDeps } from './rule_sync_state';
@@ -36,14 +37,7 @@ function setup(reply = new ApiResponse(0, '')) {
   const toasts: string[] = [];
   const deps: RuleSyncDeps = {
     getTeamList: () => TEAMS,
-    toast: {
-      show: (t) => toasts.push(`show:${t}`),
-      success: (t) => toasts.push(`success:${t}`),
-      error: (t) => toasts.push(`error:${t}`),
-      info: (t) => toasts.push(`info:${t}`),
-      warning: (t) => toasts.push(`warning:${t}`),
-      cancel: () => toasts.push('cancel'),
-    },
+    toast: recordingToaster(toasts, { recordCancel: true }),
     pickSourceTeam: vi.fn(async () => team(12)),
     pickTargets: vi.fn(async () => [15, 20]),
     confirm: vi.fn(async () => true),
