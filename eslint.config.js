@@ -3,6 +3,39 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Which way imports may point. Each group is a regular expression over the import's text.
+const UI_FROM_CORE = {
+  regex: '^(\\.\\./)+ui/',
+  message: 'core never imports ui; only the route table (src/core/router/) names the pages.',
+};
+const PAGES_FROM_WIDGETS = {
+  regex: '^(\\.\\./)+(ui/)?pages/',
+  message: 'widgets never import pages; a widget is given what it opens, or opens a named route.',
+};
+const DIRECT_FROM_STATE = {
+  regex: '/(storage/storage_manager|utils/toast_util|http/http_client)$',
+  allowTypeImports: true,
+  message:
+    'a state class gets the store, the toasts and the HTTP client through its Deps (wired in *_deps.ts).',
+};
+const SRC_FROM_BACKEND = {
+  regex: '^(\\.\\./)+src/',
+  message: 'the stand-in backend states the wire itself and imports nothing from src/.',
+};
+const restrict = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+
+// Present exceptions, each named so that the rules hold for every new file.
+const WIDGETS_OPENING_PAGES = [
+  // the pickers' "管理" and scan buttons push the pages they name
+  'src/ui/widgets/manager_pages.tsx',
+];
+const STATES_WITH_DIRECT_COLLABORATORS = [
+  // start-up: reads the store and configures the client before any screen exists
+  'src/ui/pages/splash/splash_screen_state.tsx',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
   {
@@ -16,6 +49,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  { files: ['src/core/**/*.{ts,tsx}'], ignores: ['src/core/router/**'], rules: restrict(UI_FROM_CORE) },
+  {
+    files: ['src/ui/widgets/**/*.{ts,tsx}'],
+    ignores: WIDGETS_OPENING_PAGES,
+    rules: restrict(PAGES_FROM_WIDGETS),
+  },
+  {
+    files: ['src/**/*_state.{ts,tsx}'],
+    ignores: STATES_WITH_DIRECT_COLLABORATORS,
+    rules: restrict(DIRECT_FROM_STATE),
+  },
+  {
+    files: ['src/ui/widgets/**/*_state.{ts,tsx}', 'src/ui/components/**/*_state.{ts,tsx}'],
+    rules: restrict(PAGES_FROM_WIDGETS, DIRECT_FROM_STATE),
+  },
+  {
+    files: ['dev-backend/**/*.ts'],
+    ignores: ['dev-backend/**/*.test.ts'],
+    rules: restrict(SRC_FROM_BACKEND),
   },
   {
     files: ['**/*.js', '**/*.mjs'],

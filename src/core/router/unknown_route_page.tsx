@@ -1,5 +1,4 @@
 import { dp, sp } from '../utils/design_units';
-import { Colors } from '../../ui/theme';
 
 /** The fallback page of a route name missing from the table. */
 export function UnknownRoutePage({ name }: { name: string }) {
@@ -8,7 +7,7 @@ export function UnknownRoutePage({ name }: { name: string }) {
       <header
         style={{
           height: dp(44),
-          background: Colors.brand,
+          background: 'var(--kd-brand)',
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${dp(16)}`,

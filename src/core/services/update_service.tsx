@@ -7,9 +7,8 @@ import type { BuildContext } from '../navigation/app_navigator_key';
 import { showDialog } from '../navigation/dialogs';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { dp, sp } from '../utils/design_units';
-import { DialogPrimaryButton, DialogTextButton } from '../../ui/widgets/dialog_buttons';
+import { DialogPrimaryButton, DialogTextButton } from '../navigation/dialog_buttons';
 import { debugLog } from '../utils/log';
-import { Colors } from '../../ui/theme';
 
 export type UpdateInfo = Record<string, unknown>;
 
@@ -102,7 +101,7 @@ function UpdateDialog({
       }}
     >
       <svg width={dp(40)} height={dp(40)} viewBox="0 0 24 24" aria-hidden="true">
-        <circle cx="12" cy="12" r="11" fill={Colors.brand} />
+        <circle cx="12" cy="12" r="11" style={{ fill: 'var(--kd-brand)' }} />
         <rect x="11" y="10" width="2" height="8" rx="1" fill="#fff" />
         <circle cx="12" cy="7" r="1.3" fill="#fff" />
       </svg>

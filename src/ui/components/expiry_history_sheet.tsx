@@ -6,7 +6,9 @@ import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog, showModalBottomSheet } from '../../core/navigation/dialogs';
 import { ExpiryRecordApiService } from '../../core/http/services/expiry_record_api_service';
 import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
+import { StorageManager } from '../../core/storage/storage_manager';
 import { dp, sp } from '../../core/utils/design_units';
+import { ToastUtil } from '../../core/utils/toast_util';
 import { clearFocus } from '../widgets/picker_support';
 import { showConfirm } from '../widgets/picker_dialog_parts';
 import {
@@ -69,7 +71,7 @@ function DealPanel({ current, close }: { current: number; close: (v?: number) =>
           width: dp(36),
           height: dp(4),
           borderRadius: dp(2),
-          background: '#ddd',
+          background: Colors.border,
           margin: `0 auto ${dp(10)}`,
         }}
       />
@@ -88,9 +90,9 @@ function DealPanel({ current, close }: { current: number; close: (v?: number) =>
               style={{
                 height: dp(40),
                 borderRadius: dp(8),
-                border: `1px solid ${on ? Colors.brand : '#ddd'}`,
+                border: `1px solid ${on ? Colors.brand : Colors.border}`,
                 background: on ? 'rgba(10,168,167,0.12)' : '#fff',
-                color: on ? Colors.brand : '#333',
+                color: on ? Colors.brand : Colors.text,
                 fontSize: sp(14),
               }}
             >
@@ -168,7 +170,7 @@ const HistoryRow = observer(function HistoryRow({
         )
       )}
       <Line>
-        <span style={{ color: '#F44336' }}>到期:{historyDateText(record.end_date_time)}</span>
+        <span style={{ color: Colors.danger }}>到期:{historyDateText(record.end_date_time)}</span>
       </Line>
       <div style={{ display: 'flex', gap: dp(8), marginTop: dp(6) }} onClick={(e) => e.stopPropagation()}>
         <button type="button" style={rowBtn('#FF4D4F')} onClick={() => void state.delete(record)}>
@@ -201,6 +203,8 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
     () =>
       new ExpiryHistorySheetState(props, {
         service: new ExpiryRecordApiService(),
+        toast: ToastUtil,
+        prefs: StorageManager,
         confirm: (title, text) => showConfirm(context, title, text, '取消', '确定'),
         clearFocus,
         close,
@@ -291,7 +295,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#999',
+                color: Colors.textHint,
                 fontSize: sp(14),
               }}
             >

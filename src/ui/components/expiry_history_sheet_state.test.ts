@@ -3,7 +3,7 @@ import { ApiResponse } from '../../core/http/models/api_response';
 import { ExpiryRecordModel } from '../../core/models/expiry_record_model';
 import { StorageManager } from '../../core/storage/storage_manager';
 import { MemoryPreferenceBackend } from '../../core/storage/preference_store';
-import { ToastUtil } from '../../core/utils/toast_util';
+import { spyToaster } from '../../test/recording_toaster';
 import {
   ExpiryHistorySheetState,
   shelfLifeText,
@@ -37,16 +37,16 @@ function setup(
   const confirm = vi.fn(async () => opts.confirm ?? true);
   const state = new ExpiryHistorySheetState(
     { teamId: 7, name: '牛奶', qrcode: '690', initialDataDealIndex: opts.initial, onDeleted: opts.onDeleted },
-    { service, close, confirm, clearFocus: vi.fn() },
+    { service, close, confirm, clearFocus: vi.fn(), toast, prefs: StorageManager },
   );
   return { state, service, close, confirm };
 }
 
+let toast = spyToaster();
 beforeEach(async () => {
   StorageManager.resetForTesting(new MemoryPreferenceBackend());
   await StorageManager.init();
-  for (const k of ['show', 'success', 'error', 'cancel'] as const)
-    vi.spyOn(ToastUtil, k).mockImplementation(() => {});
+  toast = spyToaster();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -147,7 +147,7 @@ describe('ExpiryHistorySheetState', () => {
     await state.delete(state.records[1]);
     expect(confirm).toHaveBeenCalledWith(title, text);
     expect(service.detele).toHaveBeenCalledWith({ id: 2, remove });
-    expect(ToastUtil.success).toHaveBeenCalledWith('删除成功');
+    expect(toast.success).toHaveBeenCalledWith('删除成功');
     expect(onDeleted).toHaveBeenCalledWith(2);
     expect(state.records.map((r) => r.id)).toEqual([1, 3]);
     expect(state.positionOf(state.records[1])).toBe(2);
@@ -166,10 +166,10 @@ describe('ExpiryHistorySheetState', () => {
     await vi.waitFor(() => expect(failing.state.records).toHaveLength(1));
     failing.service.detele.mockResolvedValueOnce(new ApiResponse(3, ''));
     await failing.state.delete(failing.state.records[0]);
-    expect(ToastUtil.error).toHaveBeenCalledWith('删除失败');
+    expect(toast.error).toHaveBeenCalledWith('删除失败');
     failing.service.detele.mockResolvedValueOnce(new ApiResponse(3, '无权限'));
     await failing.state.delete(failing.state.records[0]);
-    expect(ToastUtil.error).toHaveBeenCalledWith('无权限');
+    expect(toast.error).toHaveBeenCalledWith('无权限');
     expect(failing.state.records).toHaveLength(1);
   });
 
@@ -186,7 +186,7 @@ describe('ExpiryHistorySheetState', () => {
     reply.resolve(new ApiResponse(0, ''));
     await running;
     expect(onDeleted).toHaveBeenCalledWith(9);
-    expect(ToastUtil.success).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
   });
 
   it('closes with the record, with a copy for a new record, or with none', async () => {

@@ -1,10 +1,9 @@
 import { makeObservable, observable, action, computed, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
-import { StorageManager } from '../../core/storage/storage_manager';
 import { formatDate } from '../../core/utils/day';
-import { ToastUtil } from '../../core/utils/toast_util';
-import { PrefKeys } from '../../core/storage/pref_keys';
+import type { Toaster } from '../../core/utils/toast_util';
+import { PrefKeys, type PrefKey } from '../../core/storage/pref_keys';
 
 export interface ExpiryHistoryResult {
   record: ExpiryRecordModel | null;
@@ -36,6 +35,12 @@ export interface ExpiryHistoryDeps {
   close: (result: ExpiryHistoryResult) => void;
   confirm: (title: string, text: string) => Promise<boolean>;
   clearFocus: () => void;
+  toast: Toaster;
+  /** The stored detail switch; StorageManager in the app. */
+  prefs: {
+    getInt(key: PrefKey): number | null;
+    setInt(key: PrefKey, value: number): Promise<boolean>;
+  };
 }
 
 const DEAL_NAMES: Record<number, string> = {
@@ -88,9 +93,9 @@ export function totalsText(records: ExpiryRecordModel[]): string {
   return text;
 }
 
-function readDetailSetting(): boolean {
+function readDetailSetting(prefs: ExpiryHistoryDeps['prefs']): boolean {
   try {
-    return StorageManager.getInt(PrefKeys.historyShowDetail) === 1;
+    return prefs.getInt(PrefKeys.historyShowDetail) === 1;
   } catch {
     return false;
   }
@@ -131,7 +136,7 @@ export class ExpiryHistorySheetState {
 
   initState(): void {
     this.mounted = true;
-    this.showDetail = readDetailSetting();
+    this.showDetail = readDetailSetting(this.deps.prefs);
     void this._load();
   }
 
@@ -162,7 +167,7 @@ export class ExpiryHistorySheetState {
 
   toggleDetail(): void {
     this.showDetail = !this.showDetail;
-    void StorageManager.setInt(PrefKeys.historyShowDetail, this.showDetail ? 1 : 2);
+    void this.deps.prefs.setInt(PrefKeys.historyShowDetail, this.showDetail ? 1 : 2);
   }
 
   toggleSameName(): void {
@@ -203,17 +208,17 @@ export class ExpiryHistorySheetState {
       : await this.deps.confirm('删除', '确定删除该条记录？');
     this.deps.clearFocus();
     if (!yes) return;
-    ToastUtil.show('删除中');
+    this.deps.toast.show('删除中');
     const reply = await this.deps.service.detele({ id: record.id, remove: permanent ? 1 : 0 });
-    ToastUtil.cancel();
+    this.deps.toast.cancel();
     if (reply.code !== 0) {
-      if (this.mounted) ToastUtil.error(reply.message || '删除失败');
+      if (this.mounted) this.deps.toast.error(reply.message || '删除失败');
       return;
     }
     // The caller is told even when the sheet has closed meanwhile, so its list drops the record too.
     this.props.onDeleted?.(record.id);
     if (!this.mounted) return;
-    ToastUtil.success('删除成功');
+    this.deps.toast.success('删除成功');
     runInAction(() => {
       this.records = this.records.filter((r) => r !== record);
     });

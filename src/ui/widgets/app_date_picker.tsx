@@ -99,7 +99,7 @@ function Chip({ label, selected, onTap }: { label: ReactNode; selected: boolean;
         borderRadius: dp(6),
         border: selected ? `1px solid ${Colors.pickerTeal}` : '1px solid #e0e0e0',
         background: selected ? Colors.pickerTeal : '#fff',
-        color: selected ? '#fff' : '#333',
+        color: selected ? '#fff' : Colors.text,
         fontSize: sp(14),
         padding: 0,
       }}
@@ -123,7 +123,11 @@ const emptyCell: CSSProperties = {
   border: '1px solid transparent',
 };
 
-const sectionLabel: CSSProperties = { fontSize: sp(14), color: '#666', margin: `${dp(6)} 0 ${dp(2)}` };
+const sectionLabel: CSSProperties = {
+  fontSize: sp(14),
+  color: Colors.textSecondary,
+  margin: `${dp(6)} 0 ${dp(2)}`,
+};
 
 export const AppDatePickerSheet = observer(function AppDatePickerSheet({
   props,
@@ -186,7 +190,7 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
             right: 0,
             textAlign: 'center',
             fontSize: sp(12),
-            color: '#999',
+            color: Colors.textHint,
             pointerEvents: 'none',
           }}
         >
@@ -224,7 +228,7 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
         </button>
         {showTime && (
           <>
-            <span style={{ width: 1, height: dp(20), background: '#ddd', margin: `0 ${dp(10)}` }} />
+            <span style={{ width: 1, height: dp(20), background: Colors.border, margin: `0 ${dp(10)}` }} />
             <button
               type="button"
               onClick={openTimeWheel}
@@ -265,7 +269,7 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
         </ChipRow>
       ))}
       <div style={{ display: 'flex', gap: dp(12), marginTop: dp(12) }}>
-        <button type="button" onClick={() => onClose()} style={footerBtn('#F44336')}>
+        <button type="button" onClick={() => onClose()} style={footerBtn(Colors.danger)}>
           取消
         </button>
         <button type="button" onClick={() => onClose(state.result())} style={footerBtn(Colors.pickerTeal)}>

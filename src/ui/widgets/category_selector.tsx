@@ -24,6 +24,7 @@ import { pushScanner, pushSortManagerPage } from './manager_pages';
 import { ScanLensIcon } from './scan_lens_icon';
 import { clearFocus } from './picker_support';
 import { useStateObject } from './use_state_object';
+import { pickerDeps } from './picker_deps';
 
 export class CategorySelector {
   /** Single choice; the chosen category's name, or nothing. */
@@ -70,6 +71,7 @@ export const CategorySelectorContent = observer(function CategorySelectorContent
   const state = useStateObject(
     () =>
       new CategorySelectorState(props, {
+        ...pickerDeps,
         service: new CategoryApiService(),
         close,
         scan: () => pushScanner(context),

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../core/http/models/api_response';
 import { CategoryModel } from '../../core/models/category_model';
-import { StorageManager } from '../../core/storage/storage_manager';
-import { MemoryPreferenceBackend } from '../../core/storage/preference_store';
-import { ToastUtil } from '../../core/utils/toast_util';
+import { spyToaster } from '../../test/recording_toaster';
 import { CategorySelectorState, type CategoryService } from './category_selector_state';
 
 const LIST = [
@@ -33,18 +31,24 @@ async function open(
       singleSelect: props.singleSelect ?? false,
       showAdd: true,
     },
-    { service, close, openManager, scan: async () => scanned, hideKeyboard: vi.fn() },
+    {
+      service,
+      close,
+      openManager,
+      scan: async () => scanned,
+      hideKeyboard: vi.fn(),
+      toast,
+      firstTeamId: () => null,
+    },
   );
   state.initState();
   await vi.waitFor(() => expect(state.isLoading).toBe(false));
   return { state, service, close, openManager };
 }
 
-beforeEach(async () => {
-  StorageManager.resetForTesting(new MemoryPreferenceBackend());
-  await StorageManager.init();
-  for (const k of ['success', 'error', 'warning'] as const)
-    vi.spyOn(ToastUtil, k).mockImplementation(() => {});
+let toast = spyToaster();
+beforeEach(() => {
+  toast = spyToaster();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -105,10 +109,10 @@ describe('CategorySelectorState', () => {
     const { state, service } = await open();
     service.getTeamCategoryList.mockResolvedValueOnce(new ApiResponse(2, '无权限'));
     await state._loadCategories();
-    expect(ToastUtil.error).toHaveBeenCalledWith('获取分类失败: 无权限');
+    expect(toast.error).toHaveBeenCalledWith('获取分类失败: 无权限');
     service.getTeamCategoryList.mockRejectedValueOnce(new Error('x'));
     await state._loadCategories();
-    expect(ToastUtil.error).toHaveBeenCalledWith('加载分类异常');
+    expect(toast.error).toHaveBeenCalledWith('加载分类异常');
     expect(state.allCategories).toHaveLength(5);
     expect(state.isLoading).toBe(false);
   });
@@ -120,7 +124,7 @@ describe('CategorySelectorState', () => {
     const { state, service } = await open();
     state.setSearchText(text);
     await state._addCategory();
-    expect(ToastUtil[kind]).toHaveBeenCalledWith(message);
+    expect(toast[kind]).toHaveBeenCalledWith(message);
     expect(service.addCategory).not.toHaveBeenCalled();
   });
 
@@ -129,7 +133,7 @@ describe('CategorySelectorState', () => {
     state.setSearchText(' milk 牛奶 ');
     await state._addCategory();
     expect(service.addCategory).toHaveBeenCalledWith({ name: 'milk 牛奶', teamId: 7 });
-    expect(ToastUtil.success).toHaveBeenCalledWith('添加成功');
+    expect(toast.success).toHaveBeenCalledWith('添加成功');
     expect(state.searchText).toBe('');
     expect(service.getTeamCategoryList).toHaveBeenCalledTimes(2);
     expect(close).not.toHaveBeenCalled();
@@ -137,7 +141,7 @@ describe('CategorySelectorState', () => {
     const noTeam = await open({ teamId: null });
     noTeam.state.setSearchText('新');
     await noTeam.state._addCategory();
-    expect(ToastUtil.error).toHaveBeenCalledWith('请先创建或加入团队');
+    expect(toast.error).toHaveBeenCalledWith('请先创建或加入团队');
     expect(noTeam.service.addCategory).not.toHaveBeenCalled();
   });
 
@@ -146,7 +150,7 @@ describe('CategorySelectorState', () => {
     service.addCategory.mockResolvedValueOnce(new ApiResponse(1, '重复'));
     state.setSearchText('新');
     await state._addCategory();
-    expect(ToastUtil.error).toHaveBeenCalledWith('添加失败: 重复');
+    expect(toast.error).toHaveBeenCalledWith('添加失败: 重复');
   });
 
   it.each([

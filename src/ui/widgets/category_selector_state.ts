@@ -1,8 +1,7 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import { CategoryModel } from '../../core/models/category_model';
-import { ToastUtil } from '../../core/utils/toast_util';
-import { filterByName, newNameFromSearch } from './picker_support';
+import { filterByName, newNameFromSearch, type PickerDeps } from './picker_support';
 
 export interface CategoryService {
   getTeamCategoryList(teamId?: number | null): Promise<ApiResponse<CategoryModel[]>>;
@@ -16,7 +15,7 @@ export interface CategorySelectorProps {
   showAdd: boolean;
 }
 
-export interface CategorySelectorDeps {
+export interface CategorySelectorDeps extends PickerDeps {
   service: CategoryService;
   close: (result?: CategoryModel[]) => void;
   /** Pushes the scanner page; the scanned text or nothing. */
@@ -83,13 +82,13 @@ export class CategorySelectorState {
           this.allCategories = reply.data;
           this.shownCategories = [...reply.data];
         } else {
-          ToastUtil.error(`获取分类失败: ${reply.message}`);
+          this.deps.toast.error(`获取分类失败: ${reply.message}`);
         }
       });
     } catch {
       if (!this.mounted) return;
       runInAction(() => (this.isLoading = false));
-      ToastUtil.error('加载分类异常');
+      this.deps.toast.error('加载分类异常');
     }
   }
 
@@ -132,18 +131,24 @@ export class CategorySelectorState {
 
   async _addCategory(): Promise<void> {
     this.deps.hideKeyboard();
-    const picked = newNameFromSearch(this.searchText, this.allCategories, '分类', this.props.teamId);
+    const picked = newNameFromSearch(
+      this.searchText,
+      this.allCategories,
+      '分类',
+      this.props.teamId,
+      this.deps,
+    );
     if (!picked) return;
     const { name, team } = picked;
     try {
       const reply = await this.deps.service.addCategory({ name, teamId: team });
-      if (reply.code !== 0) return ToastUtil.error(`添加失败: ${reply.message}`);
-      ToastUtil.success('添加成功');
+      if (reply.code !== 0) return this.deps.toast.error(`添加失败: ${reply.message}`);
+      this.deps.toast.success('添加成功');
       if (!this.mounted) return;
       this.setSearchText('');
       await this._loadCategories();
     } catch {
-      ToastUtil.error('添加失败');
+      this.deps.toast.error('添加失败');
     }
   }
 

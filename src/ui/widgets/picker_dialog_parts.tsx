@@ -125,7 +125,7 @@ export function SearchField({
             right: dp(4),
             border: 0,
             background: 'none',
-            color: '#999',
+            color: Colors.textHint,
             fontSize: sp(16),
             padding: 0,
           }}
@@ -158,7 +158,7 @@ export function ListArea({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: '#999',
+    color: Colors.textHint,
     fontSize: sp(14),
     textAlign: 'center',
     padding: dp(12),
@@ -203,7 +203,7 @@ export function PickerRow({
   disabled?: boolean;
   note?: string | null;
 }) {
-  const tone = disabled ? '#bbb' : marked ? Colors.brand : '#333';
+  const tone = disabled ? '#bbb' : marked ? Colors.brand : Colors.text;
   return (
     <div
       role="button"
@@ -226,7 +226,7 @@ export function PickerRow({
           width: dp(22),
           height: dp(22),
           borderRadius: '50%',
-          background: disabled ? '#ddd' : Colors.brand,
+          background: disabled ? Colors.border : Colors.brand,
           color: '#fff',
           fontSize: sp(12),
           display: 'flex',
@@ -252,7 +252,7 @@ export function PickerRow({
         </span>
         {note && <span style={{ display: 'block', fontSize: sp(11), color: '#aaa' }}>{note}</span>}
       </span>
-      <span style={{ color: disabled ? '#ccc' : '#999' }}>›</span>
+      <span style={{ color: disabled ? '#ccc' : Colors.textHint }}>›</span>
     </div>
   );
 }
@@ -269,9 +269,9 @@ export function Footer({ buttons }: { buttons: { label: string; onTap: () => voi
             flex: 1,
             height: dp(40),
             borderRadius: dp(8),
-            border: `1px solid ${b.filled ? Colors.brand : '#ddd'}`,
+            border: `1px solid ${b.filled ? Colors.brand : Colors.border}`,
             background: b.filled ? Colors.brand : '#fff',
-            color: b.filled ? '#fff' : '#333',
+            color: b.filled ? '#fff' : Colors.text,
             fontSize: sp(15),
           }}
         >
@@ -309,7 +309,7 @@ export function showConfirm(
           <div style={{ fontSize: sp(14), color: '#555', lineHeight: 1.5, textAlign: 'center' }}>{text}</div>
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-          <button type="button" style={btn('#666')} onClick={() => close(false)}>
+          <button type="button" style={btn(Colors.textSecondary)} onClick={() => close(false)}>
             {noLabel}
           </button>
           <button type="button" style={btn(Colors.brand)} onClick={() => close(true)}>

@@ -1,6 +1,12 @@
-import { StorageManager } from '../../core/storage/storage_manager';
+import type { Toaster } from '../../core/utils/toast_util';
 import { nextFrame } from '../../core/utils/value_notifier';
-import { ToastUtil } from '../../core/utils/toast_util';
+
+/** What the category and supplier pickers' states need beside their own service. */
+export interface PickerDeps {
+  toast: Toaster;
+  /** The first stored team's id; null when there is none or the store cannot be read. */
+  firstTeamId(): number | null;
+}
 
 /** Case-insensitive containment, not trimmed; an empty text keeps the whole list. */
 export function filterByName<T extends { name: string }>(list: T[], text: string): T[] {
@@ -10,13 +16,8 @@ export function filterByName<T extends { name: string }>(list: T[], text: string
 }
 
 /** The given team, else the first stored team; null when there is none. */
-export function resolveTeamId(teamId: number | null | undefined): number | null {
-  if (teamId != null) return teamId;
-  try {
-    return StorageManager.getTeamList()?.[0]?.id ?? null;
-  } catch {
-    return null;
-  }
+export function resolveTeamId(teamId: number | null | undefined, deps: PickerDeps): number | null {
+  return teamId ?? deps.firstTeamId();
 }
 
 /**
@@ -28,19 +29,20 @@ export function newNameFromSearch(
   existing: readonly { name: string }[],
   noun: string,
   teamId: number | null | undefined,
+  deps: PickerDeps,
 ): { name: string; team: number } | null {
   const name = searchText.trim();
   if (name === '') {
-    ToastUtil.warning(`请输入${noun}名称`);
+    deps.toast.warning(`请输入${noun}名称`);
     return null;
   }
   if (existing.some((x) => x.name === name)) {
-    ToastUtil.warning(`该${noun}已存在`);
+    deps.toast.warning(`该${noun}已存在`);
     return null;
   }
-  const team = resolveTeamId(teamId);
+  const team = resolveTeamId(teamId, deps);
   if (team === null) {
-    ToastUtil.error('请先创建或加入团队');
+    deps.toast.error('请先创建或加入团队');
     return null;
   }
   return { name, team };

@@ -5,9 +5,9 @@ import { answer, freshStorage, json, sent, withTestServer } from '../../core/htt
 import { NavigatorState } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { StorageManager } from '../../core/storage/storage_manager';
-import { ToastUtil } from '../../core/utils/toast_util';
+import { spyToaster } from '../../test/recording_toaster';
 import type { PingzhengModel } from '../../core/models/pingzheng_model';
-import { showPingzhengSelector } from './pingzheng_selector';
+import { defaultPingzhengSelectorDeps, showPingzhengSelector } from './pingzheng_selector';
 
 withTestServer();
 
@@ -18,11 +18,16 @@ function mountNavigator(): NavigatorState {
   return nav;
 }
 
+let toast = spyToaster();
+
 /** Opens the selector inside act, since it pushes a route onto the mounted navigator. */
 function open(teamId: number): Promise<PingzhengModel | undefined> {
   let done!: Promise<PingzhengModel | undefined>;
   act(() => {
-    done = showPingzhengSelector(appNavigatorKey.currentContext, teamId);
+    done = showPingzhengSelector(appNavigatorKey.currentContext, teamId, {
+      ...defaultPingzhengSelectorDeps(),
+      toast,
+    });
   });
   return done;
 }
@@ -34,6 +39,7 @@ const LIST = [
 ];
 
 beforeEach(async () => {
+  toast = spyToaster();
   await freshStorage('u1');
   await StorageManager.saveConfig({ teamlist: [{ id: 7, name: '演示门店' }] });
 });
@@ -41,10 +47,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('showPingzhengSelector', () => {
   it('warns "未找到团队" and asks nothing for a team that is not stored', async () => {
-    const warning = vi.spyOn(ToastUtil, 'warning');
     mountNavigator();
     await expect(open(8)).resolves.toBeUndefined();
-    expect(warning).toHaveBeenCalledWith('未找到团队');
+    expect(toast.warning).toHaveBeenCalledWith('未找到团队');
     expect(sent).toHaveLength(0);
     expect(screen.queryByText('选择凭证')).toBeNull();
   });
@@ -78,11 +83,10 @@ describe('showPingzhengSelector', () => {
   });
 
   it("shows the backend's message as an error toast when the list fails", async () => {
-    const error = vi.spyOn(ToastUtil, 'error');
     answer('/kfx/pingzheng/list', () => json({ code: 3, message: '无权限' }));
     mountNavigator();
     void open(7);
     expect(await screen.findByText('暂无凭证数据')).toBeInTheDocument();
-    expect(error).toHaveBeenCalledWith('无权限');
+    expect(toast.error).toHaveBeenCalledWith('无权限');
   });
 });

@@ -5,8 +5,9 @@ import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog } from '../../core/navigation/dialogs';
 import { PingzhengApiService } from '../../core/http/services/pingzheng_api_service';
 import type { PingzhengModel } from '../../core/models/pingzheng_model';
+import type { TeamModel } from '../../core/models/team_model';
 import { StorageManager } from '../../core/storage/storage_manager';
-import { ToastUtil } from '../../core/utils/toast_util';
+import { ToastUtil, type Toaster } from '../../core/utils/toast_util';
 import { Footer, ListArea, PickerRow, TitleBand, pickerShell } from './picker_dialog_parts';
 
 /** The text a voucher goes by: its remark, else its supplier. */
@@ -15,9 +16,24 @@ export function voucherLabel(v: PingzhengModel): string {
   return remark !== '' ? remark : `凭证(${v.gys_name || '-'})`;
 }
 
-function storedTeamExists(teamId: number): boolean {
+export interface PingzhengSelectorDeps {
+  service: Pick<PingzhengApiService, 'list'>;
+  toast: Toaster;
+  /** The stored teams; StorageManager in the app. */
+  getTeamList(): TeamModel[] | null;
+}
+
+export function defaultPingzhengSelectorDeps(): PingzhengSelectorDeps {
+  return {
+    service: new PingzhengApiService(),
+    toast: ToastUtil,
+    getTeamList: () => StorageManager.getTeamList(),
+  };
+}
+
+function storedTeamExists(deps: PingzhengSelectorDeps, teamId: number): boolean {
   try {
-    return (StorageManager.getTeamList() ?? []).some((t) => t.id === teamId);
+    return (deps.getTeamList() ?? []).some((t) => t.id === teamId);
   } catch {
     // An unreadable stored configuration holds no team we could find.
     return false;
@@ -28,25 +44,25 @@ function storedTeamExists(teamId: number): boolean {
 export async function showPingzhengSelector(
   context: BuildContext | null | undefined,
   teamId: number,
-  service: PingzhengApiService = new PingzhengApiService(),
+  deps: PingzhengSelectorDeps = defaultPingzhengSelectorDeps(),
 ): Promise<PingzhengModel | undefined> {
-  if (!storedTeamExists(teamId)) {
-    ToastUtil.warning('未找到团队');
+  if (!storedTeamExists(deps, teamId)) {
+    deps.toast.warning('未找到团队');
     return undefined;
   }
   return showDialog<PingzhengModel>({
     context,
-    builder: ({ close }) => <PingzhengSelectorContent teamId={teamId} service={service} close={close} />,
+    builder: ({ close }) => <PingzhengSelectorContent teamId={teamId} deps={deps} close={close} />,
   });
 }
 
 function PingzhengSelectorContent({
   teamId,
-  service,
+  deps,
   close,
 }: {
   teamId: number;
-  service: PingzhengApiService;
+  deps: PingzhengSelectorDeps;
   close: (result?: PingzhengModel) => void;
 }) {
   const [vouchers, setVouchers] = useState<PingzhengModel[]>([]);
@@ -54,17 +70,17 @@ function PingzhengSelectorContent({
 
   useEffect(() => {
     let open = true;
-    void service.list({ teamId }).then((r) => {
+    void deps.service.list({ teamId }).then((r) => {
       // A reply after the dialog closed changes nothing.
       if (!open) return;
       if (r.code === 0) setVouchers(r.data?.pingzhenglist ?? []);
-      else ToastUtil.error(r.message || '获取凭证列表失败');
+      else deps.toast.error(r.message || '获取凭证列表失败');
       setLoading(false);
     });
     return () => {
       open = false;
     };
-  }, [service, teamId]);
+  }, [deps, teamId]);
 
   return (
     <div style={pickerShell('75vh')}>

@@ -21,6 +21,7 @@ import {
 import { pushSupplierManagerPage } from './manager_pages';
 import { clearFocus } from './picker_support';
 import { useStateObject } from './use_state_object';
+import { pickerDeps } from './picker_deps';
 
 export class SupplierSelector {
   /** The choosing form: the chosen or newly added supplier, or nothing. */
@@ -69,6 +70,7 @@ export const SupplierSelectorContent = observer(function SupplierSelectorContent
   const state = useStateObject(
     () =>
       new SupplierSelectorState(props, {
+        ...pickerDeps,
         service: new SupplierApiService(),
         close,
         openManager: (teamId) => pushSupplierManagerPage(context, teamId),

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../core/http/models/api_response';
 import { SupplierModel } from '../../core/models/supplier_model';
-import { StorageManager } from '../../core/storage/storage_manager';
-import { MemoryPreferenceBackend } from '../../core/storage/preference_store';
-import { ToastUtil } from '../../core/utils/toast_util';
+import { spyToaster } from '../../test/recording_toaster';
 import {
   NEW_SUPPLIER_NOT_FOUND,
   SupplierSelectorState,
@@ -25,18 +23,24 @@ async function open(current: SupplierModel | null = null) {
   const openManager = vi.fn();
   const state = new SupplierSelectorState(
     { teamId: 7, allowAll: true, currentSupplier: current, allowAdd: true },
-    { service, close, openManager, hideKeyboard: vi.fn(), wait: async () => {} },
+    {
+      service,
+      close,
+      openManager,
+      hideKeyboard: vi.fn(),
+      wait: async () => {},
+      toast,
+      firstTeamId: () => null,
+    },
   );
   state.initState();
   await vi.waitFor(() => expect(state.isLoading).toBe(false));
   return { state, service, close, openManager };
 }
 
-beforeEach(async () => {
-  StorageManager.resetForTesting(new MemoryPreferenceBackend());
-  await StorageManager.init();
-  for (const k of ['success', 'error', 'warning'] as const)
-    vi.spyOn(ToastUtil, k).mockImplementation(() => {});
+let toast = spyToaster();
+beforeEach(() => {
+  toast = spyToaster();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -72,11 +76,11 @@ describe('SupplierSelectorState', () => {
     [new ApiResponse(3, '拒绝'), '获取供应商失败: 拒绝', 3],
     [new ApiResponse(0, '', { other: 1 }), null, 0],
     [new ApiResponse(0, '', []), null, 0],
-  ])('load reply %#', async (reply, toast, count) => {
+  ])('load reply %#', async (reply, message, count) => {
     const { state, service } = await open();
     service.getGysList.mockResolvedValueOnce(reply);
     await state._loadSuppliers();
-    if (toast) expect(ToastUtil.error).toHaveBeenCalledWith(toast);
+    if (message) expect(toast.error).toHaveBeenCalledWith(message);
     expect(state.allSuppliers).toHaveLength(count);
   });
 
@@ -102,7 +106,7 @@ describe('SupplierSelectorState', () => {
     state.setSearchText('找不到');
     await state._addSupplier();
     expect(close).toHaveBeenCalledTimes(1);
-    expect(ToastUtil.error).toHaveBeenCalledWith(NEW_SUPPLIER_NOT_FOUND);
+    expect(toast.error).toHaveBeenCalledWith(NEW_SUPPLIER_NOT_FOUND);
   });
 
   it.each([
@@ -112,7 +116,7 @@ describe('SupplierSelectorState', () => {
     const { state, service } = await open();
     state.setSearchText(text);
     await state._addSupplier();
-    expect(ToastUtil.warning).toHaveBeenCalledWith(message);
+    expect(toast.warning).toHaveBeenCalledWith(message);
     expect(service.addGys).not.toHaveBeenCalled();
   });
 
@@ -121,10 +125,10 @@ describe('SupplierSelectorState', () => {
     state.setSearchText('华润超市');
     service.addGys.mockResolvedValueOnce(new ApiResponse(1, '重名'));
     await state._addSupplier();
-    expect(ToastUtil.error).toHaveBeenCalledWith('添加失败: 重名');
+    expect(toast.error).toHaveBeenCalledWith('添加失败: 重名');
     service.addGys.mockRejectedValueOnce(new Error('net'));
     await state._addSupplier();
-    expect(ToastUtil.error).toHaveBeenLastCalledWith('添加失败');
+    expect(toast.error).toHaveBeenLastCalledWith('添加失败');
     expect(close).not.toHaveBeenCalled();
   });
 

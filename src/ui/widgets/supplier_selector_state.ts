@@ -2,8 +2,7 @@ import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import { SupplierModel } from '../../core/models/supplier_model';
 import { truncNumOrIntText, isJsonMap } from '../../core/utils/json_reader';
-import { ToastUtil } from '../../core/utils/toast_util';
-import { filterByName, newNameFromSearch } from './picker_support';
+import { filterByName, newNameFromSearch, type PickerDeps } from './picker_support';
 
 export interface SupplierService {
   getGysList(teamId?: number | null): Promise<ApiResponse<unknown>>;
@@ -17,7 +16,7 @@ export interface SupplierSelectorProps {
   allowAdd: boolean;
 }
 
-export interface SupplierSelectorDeps {
+export interface SupplierSelectorDeps extends PickerDeps {
   service: SupplierService;
   close: (result?: SupplierModel) => void;
   /** Pushes the supplier manager for the team, unless the dialog's view is gone. */
@@ -93,14 +92,14 @@ export class SupplierSelectorState {
       if (!this.mounted) return;
       if (list === null) {
         runInAction(() => (this.isLoading = false));
-        ToastUtil.error(`获取供应商失败: ${message}`);
+        this.deps.toast.error(`获取供应商失败: ${message}`);
         return;
       }
       this._setLists(list);
     } catch {
       if (!this.mounted) return;
       runInAction(() => (this.isLoading = false));
-      ToastUtil.error('加载供应商异常');
+      this.deps.toast.error('加载供应商异常');
     }
   }
 
@@ -114,13 +113,19 @@ export class SupplierSelectorState {
 
   async _addSupplier(): Promise<void> {
     this.deps.hideKeyboard();
-    const picked = newNameFromSearch(this.searchText, this.allSuppliers, '供应商', this.props.teamId);
+    const picked = newNameFromSearch(
+      this.searchText,
+      this.allSuppliers,
+      '供应商',
+      this.props.teamId,
+      this.deps,
+    );
     if (!picked) return;
     const { name, team } = picked;
     try {
       const reply = await this.deps.service.addGys({ name, teamId: team });
-      if (reply.code !== 0) return ToastUtil.error(`添加失败: ${reply.message}`);
-      ToastUtil.success('添加成功');
+      if (reply.code !== 0) return this.deps.toast.error(`添加失败: ${reply.message}`);
+      this.deps.toast.success('添加成功');
       if (!this.mounted) return;
       const gys = isJsonMap(reply.data) ? reply.data.gys : undefined;
       if (isJsonMap(gys)) {
@@ -129,7 +134,7 @@ export class SupplierSelectorState {
       }
       await this._chooseAddedByName(name);
     } catch {
-      ToastUtil.error('添加失败');
+      this.deps.toast.error('添加失败');
     }
   }
 
@@ -143,7 +148,7 @@ export class SupplierSelectorState {
     }
     const found = list?.find((s) => s.name === name);
     if (found) this.deps.close(found);
-    else ToastUtil.error(NEW_SUPPLIER_NOT_FOUND);
+    else this.deps.toast.error(NEW_SUPPLIER_NOT_FOUND);
   }
 
   async _openSupplierManager(): Promise<void> {

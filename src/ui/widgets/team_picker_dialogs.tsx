@@ -28,6 +28,7 @@ import {
 import { pushTeamManagerPage } from './manager_pages';
 import { clearFocus } from './picker_support';
 import { useStateObject } from './use_state_object';
+import { teamPickerStoreDeps } from './picker_deps';
 
 export { TeamFilterPick } from './team_picker_state';
 
@@ -85,6 +86,7 @@ export const TeamPickerDialogBody = observer(function TeamPickerDialogBody({
   const state = useStateObject(
     () =>
       new TeamPickerState(props, {
+        ...teamPickerStoreDeps,
         teamService: new TeamApiService(),
         refreshConfig: (unionid) => new AuthApiService().getConfig(unionid),
         close,

@@ -4,7 +4,7 @@ import { TeamModel } from '../../core/models/team_model';
 import { StorageManager } from '../../core/storage/storage_manager';
 import { MemoryPreferenceBackend } from '../../core/storage/preference_store';
 import type { JsonMap } from '../../core/utils/json_reader';
-import { ToastUtil } from '../../core/utils/toast_util';
+import { spyToaster } from '../../test/recording_toaster';
 import {
   CREATE_HINT,
   TeamFilterPick,
@@ -38,7 +38,16 @@ async function open(
   const openManager = vi.fn();
   const state = new TeamPickerState(
     { variant: _TeamPickerVariant.simple, title: '选择团队', ...props },
-    { teamService, refreshConfig, close, confirm, openManager, clearFocus: vi.fn() },
+    {
+      store: StorageManager,
+      toast,
+      teamService,
+      refreshConfig,
+      close,
+      confirm,
+      openManager,
+      clearFocus: vi.fn(),
+    },
   );
   state.initState();
   await vi.waitFor(() => expect(teamService.teamlist).toHaveBeenCalled());
@@ -46,9 +55,9 @@ async function open(
   return { state, teamService, close, confirm, refreshConfig, openManager };
 }
 
+let toast = spyToaster();
 beforeEach(() => {
-  for (const k of ['show', 'success', 'error', 'cancel'] as const)
-    vi.spyOn(ToastUtil, k).mockImplementation(() => {});
+  toast = spyToaster();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -140,7 +149,7 @@ describe('TeamPickerState', () => {
       const { state, confirm, teamService } = await open({ variant: _TeamPickerVariant.home });
       state.setSearchText('   ');
       await state._createTeam();
-      expect(ToastUtil.error).toHaveBeenCalledWith('请输入团队名称');
+      expect(toast.error).toHaveBeenCalledWith('请输入团队名称');
       expect(confirm).not.toHaveBeenCalled();
       expect(teamService.addteam).not.toHaveBeenCalled();
     });
@@ -160,7 +169,7 @@ describe('TeamPickerState', () => {
       expect(StorageManager.getConfigMap()?.k).toBe(1);
       expect(StorageManager.getLastTeamId()).toBe(9);
       expect(close.mock.calls[0][0]).toMatchObject({ id: 9, name: '新队' });
-      expect(ToastUtil.success).toHaveBeenCalledWith('创建成功');
+      expect(toast.success).toHaveBeenCalledWith('创建成功');
       expect(state.searchText).toBe('');
     });
 
@@ -189,7 +198,7 @@ describe('TeamPickerState', () => {
       teamService.addteam.mockResolvedValueOnce(reply);
       state.setSearchText('队');
       await state._createTeam();
-      expect(ToastUtil.error).toHaveBeenCalledWith(message);
+      expect(toast.error).toHaveBeenCalledWith(message);
       expect(close).not.toHaveBeenCalled();
     });
 

@@ -3,9 +3,8 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import { TeamModel } from '../../core/models/team_model';
-import { StorageManager } from '../../core/storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../core/utils/json_reader';
-import { ToastUtil } from '../../core/utils/toast_util';
+import type { Toaster } from '../../core/utils/toast_util';
 
 export enum _TeamPickerVariant {
   simple = 0,
@@ -36,7 +35,18 @@ export interface TeamPickerProps {
   disabledReason?: string | null;
 }
 
+/** The stored session the picker reads and rewrites; StorageManager in the app. */
+export interface TeamPickerStore {
+  getTeamList(): TeamModel[] | null;
+  getConfigMap(): JsonMap | null;
+  saveConfig(config: JsonMap): Promise<boolean>;
+  getUser(): { unionid: string | null } | null;
+  setLastTeamId(id: number): Promise<boolean>;
+}
+
 export interface TeamPickerDeps {
+  store: TeamPickerStore;
+  toast: Toaster;
   teamService: {
     teamlist(): Promise<ApiResponse<JsonMap>>;
     addteam(name: string): Promise<ApiResponse<JsonMap>>;
@@ -51,9 +61,9 @@ export interface TeamPickerDeps {
 export const CREATE_HINT =
   "确定创建后可点右侧'邀请/管理'进入团队管理邀请成员加入以及规则管理等。创建同名团队并不能达到数据共享，需要通过点击团队分享链接加入才能数据共享。";
 
-function storedTeams(): TeamModel[] {
+function storedTeams(store: TeamPickerStore): TeamModel[] {
   try {
-    return StorageManager.getTeamList() ?? [];
+    return store.getTeamList() ?? [];
   } catch {
     return [];
   }
@@ -121,7 +131,7 @@ export class TeamPickerState {
   }
 
   _reloadFromStorage(): void {
-    this._teams = storedTeams();
+    this._teams = storedTeams(this.deps.store);
     this._onSearchChanged();
   }
 
@@ -131,7 +141,7 @@ export class TeamPickerState {
   }
 
   async _loadTeams(): Promise<void> {
-    const stored = storedTeams();
+    const stored = storedTeams(this.deps.store);
     runInAction(() => {
       this._teams = [...stored];
       this._filteredTeams = [...stored];
@@ -143,8 +153,8 @@ export class TeamPickerState {
       const raw = reply.data?.teamlist;
       if (reply.code !== 0 || !Array.isArray(raw)) return;
       const teams = raw.map(readTeam);
-      const config = StorageManager.getConfigMap();
-      if (config) await StorageManager.saveConfig({ ...config, teamlist: raw });
+      const config = this.deps.store.getConfigMap();
+      if (config) await this.deps.store.saveConfig({ ...config, teamlist: raw });
       if (this.mounted) this._setTeams(teams);
     } catch {
       // Loading failures are silent: the stored list stays.
@@ -171,37 +181,37 @@ export class TeamPickerState {
 
   async _createTeam(): Promise<void> {
     const name = this.searchText.trim();
-    if (name === '') return ToastUtil.error('请输入团队名称');
+    if (name === '') return this.deps.toast.error('请输入团队名称');
     this.deps.clearFocus();
     const yes = await this.deps.confirm('提示', CREATE_HINT);
     if (!yes || !this.mounted) return;
-    ToastUtil.show('添加团队中');
+    this.deps.toast.show('添加团队中');
     const reply = await this.deps.teamService.addteam(name);
-    ToastUtil.cancel();
+    this.deps.toast.cancel();
     if (!this.mounted) return;
-    if (reply.code !== 0 || reply.data == null) return ToastUtil.error(reply.message);
+    if (reply.code !== 0 || reply.data == null) return this.deps.toast.error(reply.message);
     const teamMap = reply.data.team;
     // A success reply without a team object cannot be used; say so instead of staying silent.
-    if (!isJsonMap(teamMap)) return ToastUtil.error('创建失败');
+    if (!isJsonMap(teamMap)) return this.deps.toast.error('创建失败');
     const team = TeamModel.fromJson(teamMap);
 
-    const unionid = StorageManager.getUser()?.unionid;
+    const unionid = this.deps.store.getUser()?.unionid;
     if (unionid) await this.deps.refreshConfig(unionid);
-    const config = StorageManager.getConfigMap();
+    const config = this.deps.store.getConfigMap();
     if (config) {
       const listRaw = Array.isArray(config.teamlist) ? config.teamlist : [];
       const existing = listRaw.filter(isJsonMap).map((m) => TeamModel.fromJson(m));
       if (!existing.some((t) => t.id === team.id)) {
-        await StorageManager.saveConfig({ ...config, teamlist: [team, ...existing].map((t) => t.toJson()) });
+        await this.deps.store.saveConfig({ ...config, teamlist: [team, ...existing].map((t) => t.toJson()) });
       }
     }
     if (this.mounted) {
       this.setSearchText('');
       this._reloadFromStorage();
     }
-    await StorageManager.setLastTeamId(team.id);
+    await this.deps.store.setLastTeamId(team.id);
     if (!this.mounted) return;
     this.deps.close(team);
-    ToastUtil.success('创建成功');
+    this.deps.toast.success('创建成功');
   }
 }

@@ -1,23 +1,24 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import type { Mock } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { AdManager } from '../../../ad_manager/ad_manager';
-import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { WebWeChatApi } from '../../../core/platform/web/wechat_web';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { MemoryPreferenceBackend } from '../../../core/storage/preference_store';
 import { StorageManager } from '../../../core/storage/storage_manager';
-import { ToastUtil } from '../../../core/utils/toast_util';
+import { recordingToaster } from '../../../test/recording_toaster';
 import { KDLoginPage } from './KDLogin';
-import { AGREE_FIRST, _glueAppName } from './login_page_state';
+import { defaultLoginDeps } from './login_deps';
+import { AGREE_FIRST, _glueAppName, type LoginDeps } from './login_page_state';
 
 type Reply = { code: number; message: string; data: unknown };
 const ok: Reply = { code: 0, message: '', data: {} };
 
 let wechat: WebWeChatApi;
 let toasts: string[];
+let auth: { [K in keyof LoginDeps['auth']]: Mock<LoginDeps['auth'][K]> };
 
 async function storeUser(): Promise<Reply> {
   await StorageManager.saveUser({ unionid: 'u9' });
@@ -27,7 +28,19 @@ async function storeUser(): Promise<Reply> {
 async function mount({ installed = true } = {}) {
   wechat.setScript({ installed });
   const nav = new NavigatorState({
-    routes: { '/login': () => <KDLoginPage />, '/': () => <p>主页</p> },
+    routes: {
+      '/login': () => (
+        <KDLoginPage
+          deps={(nav) => ({
+            ...defaultLoginDeps(nav),
+            auth,
+            toast: recordingToaster(toasts),
+            initAds: async () => {},
+          })}
+        />
+      ),
+      '/': () => <p>主页</p>,
+    },
     onUnknownRoute: () => null,
   });
   nav.pushNamed('/login');
@@ -48,11 +61,11 @@ beforeEach(async () => {
   ThirdPartyManager.setInstance(new ThirdPartyManager(wechat));
   await ThirdPartyManager.initAll();
   toasts = [];
-  for (const kind of ['show', 'success', 'error', 'warning', 'info'] as const) {
-    vi.spyOn(ToastUtil, kind).mockImplementation((t: string) => void toasts.push(`${kind} ${t}`));
-  }
-  vi.spyOn(AdManager, 'initToBidAd').mockResolvedValue();
-  vi.spyOn(AuthApiService.prototype, 'getConfig').mockResolvedValue(ok as never);
+  auth = {
+    wechatLogin: vi.fn(async () => ok),
+    scanLogin: vi.fn(async () => ok),
+    getConfig: vi.fn(async () => ok),
+  };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -71,17 +84,17 @@ describe('login page', () => {
 
   it('asks for the agreement before either login', async () => {
     const { nav } = await mount();
-    const login = vi.spyOn(AuthApiService.prototype, 'wechatLogin');
+    const login = auth.wechatLogin;
     await userEvent.click(await screen.findByRole('button', { name: '微信登录' }));
     await userEvent.click(screen.getByRole('button', { name: '扫码登录' }));
-    expect(toasts).toEqual([`warning ${AGREE_FIRST}`, `warning ${AGREE_FIRST}`]);
+    expect(toasts).toEqual([`warning:${AGREE_FIRST}`, `warning:${AGREE_FIRST}`]);
     expect(wechat.calls.some((c) => c.method === 'sendAuth')).toBe(false);
     expect(nav.routes).toHaveLength(1);
     expect(login).not.toHaveBeenCalled();
   });
 
   it('logs in through WeChat and replaces the stack with the main screen', async () => {
-    const login = vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(storeUser as never);
+    const login = auth.wechatLogin.mockImplementation(storeUser);
     wechat.setScript({ authCode: 'CODE1' });
     const { pages } = await mount();
     await tickAndTapWeChat();
@@ -91,15 +104,15 @@ describe('login page', () => {
       scope: 'snsapi_userinfo',
       state: 'pelo_login',
     });
-    expect(AuthApiService.prototype.getConfig).toHaveBeenCalledWith('u9');
-    expect(toasts).toEqual(['success 登录成功']);
+    expect(auth.getConfig).toHaveBeenCalledWith('u9');
+    expect(toasts).toEqual(['success:登录成功']);
     expect(pages()).toEqual(['/']);
   });
 
   it.each(['cancel', 'refuse'] as const)(
     'a %s in WeChat leaves the page unchanged and silent',
     async (outcome) => {
-      const login = vi.spyOn(AuthApiService.prototype, 'wechatLogin');
+      const login = auth.wechatLogin;
       wechat.setScript({ authOutcome: outcome });
       const { pages } = await mount();
       await tickAndTapWeChat();
@@ -111,17 +124,17 @@ describe('login page', () => {
   );
 
   it.each<[string, () => Promise<Reply>, string]>([
-    ['a refusal', async () => ({ code: 3, message: '账号被封', data: null }), 'error 登录失败: 账号被封'],
-    ['code 0 that stored no user', async () => ok, 'error 登录失败: 未获取到用户信息'],
+    ['a refusal', async () => ({ code: 3, message: '账号被封', data: null }), 'error:登录失败: 账号被封'],
+    ['code 0 that stored no user', async () => ok, 'error:登录失败: 未获取到用户信息'],
     [
       'a thrown error',
       async () => {
         throw new Error('boom');
       },
-      'error 登录异常: boom',
+      'error:登录异常: boom',
     ],
   ])('stays on the page after %s, with the loading dialog closed', async (_n, reply, toast) => {
-    vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(reply as never);
+    auth.wechatLogin.mockImplementation(reply);
     const { pages } = await mount();
     await tickAndTapWeChat();
     await waitFor(() => expect(toasts).toEqual([toast]));
@@ -130,19 +143,17 @@ describe('login page', () => {
   });
 
   it('an error after the loading dialog closed never pops the login page', async () => {
-    vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockImplementation(storeUser as never);
-    vi.spyOn(AuthApiService.prototype, 'getConfig').mockRejectedValue(new Error('late failure'));
+    auth.wechatLogin.mockImplementation(storeUser);
+    auth.getConfig.mockRejectedValue(new Error('late failure'));
     const { pages } = await mount();
     await tickAndTapWeChat();
-    await waitFor(() => expect(toasts).toEqual(['error 登录异常: late failure']));
+    await waitFor(() => expect(toasts).toEqual(['error:登录异常: late failure']));
     expect(pages()).toEqual(['/login']);
   });
 
   it('shows the loading dialog while the backend answers', async () => {
     let answer!: (r: Reply) => void;
-    vi.spyOn(AuthApiService.prototype, 'wechatLogin').mockReturnValue(
-      new Promise((r) => (answer = r)) as never,
-    );
+    auth.wechatLogin.mockReturnValue(new Promise((r) => (answer = r)));
     const { pages } = await mount();
     await tickAndTapWeChat();
     expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
@@ -152,7 +163,7 @@ describe('login page', () => {
   });
 
   it('scan login opens the unfiltered scanner; backing out shows nothing, a code logs in', async () => {
-    const scan = vi.spyOn(AuthApiService.prototype, 'scanLogin').mockImplementation(storeUser as never);
+    const scan = auth.scanLogin.mockImplementation(storeUser);
     const { nav } = await mount();
     await userEvent.click(screen.getByRole('checkbox'));
     const scanner = () => {
@@ -172,6 +183,6 @@ describe('login page', () => {
     act(() => nav.pop('LOGIN-CODE-1'));
     expect(await screen.findByText('主页')).toBeInTheDocument();
     expect(scan).toHaveBeenCalledWith('LOGIN-CODE-1');
-    expect(toasts).toEqual(['success 登录成功']);
+    expect(toasts).toEqual(['success:登录成功']);
   });
 });

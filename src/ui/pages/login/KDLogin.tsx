@@ -3,7 +3,9 @@ import { type CSSProperties, type MouseEvent } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
-import { _glueAppName, _KDLoginPageState } from './login_page_state';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { defaultLoginDeps } from './login_deps';
+import { _glueAppName, _KDLoginPageState, type LoginDeps } from './login_page_state';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 
@@ -40,9 +42,14 @@ function linkHandler(fn: (() => void) | null) {
 }
 
 /** The login page (route "/login"). */
-export const KDLoginPage = observer(function KDLoginPage() {
+export const KDLoginPage = observer(function KDLoginPage({
+  deps,
+}: {
+  /** Tests: the page's collaborators instead of the application's. */
+  deps?: (nav: NavigatorState) => LoginDeps;
+}) {
   const nav = useNavigator();
-  const state = useStateObject(() => new _KDLoginPageState(nav));
+  const state = useStateObject(() => new _KDLoginPageState((deps ?? defaultLoginDeps)(nav)));
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff', minHeight: 0 }}>
@@ -85,7 +92,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
             ...clamp2,
             marginTop: dp(16),
             textAlign: 'center',
-            color: '#999',
+            color: Colors.textHint,
             fontSize: sp(13),
             lineHeight: 1.5,
           }}
@@ -99,7 +106,7 @@ export const KDLoginPage = observer(function KDLoginPage() {
           textAlign: 'center',
           padding: `${dp(12)} ${dp(24)} ${dp(28)}`,
           fontSize: sp(13),
-          color: '#666',
+          color: Colors.textSecondary,
           lineHeight: 1.6,
         }}
       >

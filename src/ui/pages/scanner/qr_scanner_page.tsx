@@ -7,6 +7,7 @@ import { appNavigatorKey } from '../../../app_navigator';
 import { PermissionType, requestPermissionWithRationale } from '../../../core/utils/permission_util';
 import { Permissions } from '../../../core/utils/permissions';
 import { dp, sp } from '../../../core/utils/design_units';
+import { StorageManager } from '../../../core/storage/storage_manager';
 import { QRScannerPageState, type QRScannerDeps } from './qr_scanner_state';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
@@ -25,6 +26,7 @@ const defaultDeps: Omit<QRScannerDeps, 'pop'> = {
     const { ZxingScannerController } = await import('./scanner_controller');
     return new ZxingScannerController();
   },
+  prefs: StorageManager,
 };
 
 const iconBtn: CSSProperties = {

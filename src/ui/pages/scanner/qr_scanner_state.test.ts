@@ -26,6 +26,7 @@ async function openPage(
     requestCameraPermission,
     createController: async () => controller,
     pop,
+    prefs: StorageManager,
   });
   state.initState();
   await vi.waitFor(() => expect(requestCameraPermission).toHaveBeenCalled());
@@ -129,6 +130,7 @@ describe('QRScannerPageState', () => {
       requestCameraPermission: () => new Promise((r) => (grant = r)),
       createController: async () => late,
       pop: vi.fn(),
+      prefs: StorageManager,
     });
     s.initState();
     s.dispose();

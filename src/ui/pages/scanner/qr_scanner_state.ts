@@ -1,7 +1,6 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
-import { StorageManager } from '../../../core/storage/storage_manager';
 import type { ScannedCode, ScannerController } from './scanner_controller';
-import { PrefKeys } from '../../../core/storage/pref_keys';
+import { PrefKeys, type PrefKey } from '../../../core/storage/pref_keys';
 
 const ALPHANUMERIC = /^[a-zA-Z0-9]+$/;
 const FILTER_KEY = PrefKeys.filterScanResult;
@@ -12,11 +11,16 @@ export interface QRScannerDeps {
   createController: () => Promise<ScannerController>;
   /** Closes the page with the accepted text. */
   pop: (text: string) => void;
+  /** The stored filter switch; StorageManager in the app. */
+  prefs: {
+    getInt(key: PrefKey): number | null;
+    setInt(key: PrefKey, value: number): Promise<boolean>;
+  };
 }
 
-function readFilterSetting(): boolean {
+function readFilterSetting(prefs: QRScannerDeps['prefs']): boolean {
   try {
-    return StorageManager.getInt(FILTER_KEY) !== 2;
+    return prefs.getInt(FILTER_KEY) !== 2;
   } catch {
     return true;
   }
@@ -55,7 +59,7 @@ export class QRScannerPageState {
 
   initState(): void {
     this.mounted = true;
-    this.filterOn = this.alphanumericOnly ?? readFilterSetting();
+    this.filterOn = this.alphanumericOnly ?? readFilterSetting(this.deps.prefs);
     void this._startCamera();
   }
 
@@ -105,7 +109,7 @@ export class QRScannerPageState {
 
   setFilter(on: boolean): void {
     this.filterOn = on;
-    void StorageManager.setInt(FILTER_KEY, on ? 1 : 2);
+    void this.deps.prefs.setInt(FILTER_KEY, on ? 1 : 2);
   }
 
   async toggleTorch(): Promise<void> {

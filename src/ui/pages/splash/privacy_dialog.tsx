@@ -2,7 +2,7 @@ import { useState, type MouseEvent } from 'react';
 import { AppConfig } from '../../../config';
 import { launchUrl } from '../../../core/platform/url_launcher';
 import { dp, sp } from '../../../core/utils/design_units';
-import { DialogPrimaryButton, DialogTextButton } from '../../widgets/dialog_buttons';
+import { DialogPrimaryButton, DialogTextButton } from '../../../core/navigation/dialog_buttons';
 
 const LINK = '#1677ff';
 

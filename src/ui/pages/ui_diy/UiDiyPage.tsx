@@ -31,7 +31,7 @@ const header: CSSProperties = {
   padding: `${dp(10)} ${dp(14)}`,
   fontSize: sp(15),
   fontWeight: 600,
-  color: '#333',
+  color: Colors.text,
   background: '#F7F7F7',
 };
 const rowStyle: CSSProperties = {
@@ -42,7 +42,7 @@ const rowStyle: CSSProperties = {
   borderTop: '1px solid #EEEEEE',
   cursor: 'pointer',
 };
-const rule: CSSProperties = { width: 1, height: dp(18), background: '#DDDDDD', margin: `0 ${dp(10)}` };
+const rule: CSSProperties = { width: 1, height: dp(18), background: Colors.border, margin: `0 ${dp(10)}` };
 
 const ConfigItem = observer(function ConfigItem({
   state,
@@ -57,7 +57,7 @@ const ConfigItem = observer(function ConfigItem({
   const busy = state.isPending(item.key);
   return (
     <div style={{ ...rowStyle, opacity: busy ? 0.6 : 1 }} onClick={() => !busy && onTap()}>
-      <span style={{ flex: 1, fontSize: sp(15), color: '#333' }}>{item.label}</span>
+      <span style={{ flex: 1, fontSize: sp(15), color: Colors.text }}>{item.label}</span>
       <span style={rule} />
       <input
         type="checkbox"
@@ -94,9 +94,9 @@ const PurchaseCheckItem = observer(function PurchaseCheckItem({ state }: { state
       style={rowStyle}
       onClick={() => void state._onPurchaseCheckClick()}
     >
-      <span style={{ flex: 1, fontSize: sp(15), color: '#333' }}>进货校验</span>
+      <span style={{ flex: 1, fontSize: sp(15), color: Colors.text }}>进货校验</span>
       <span style={rule} />
-      <span style={{ fontSize: sp(13), color: pc.on ? Colors.brand : '#999' }}>
+      <span style={{ fontSize: sp(13), color: pc.on ? Colors.brand : Colors.textHint }}>
         {purchaseCheckStatus(pc)}
       </span>
     </div>
@@ -116,7 +116,9 @@ export const UiDiyPage = observer(function UiDiyPage({
 
   const empty = Object.keys(state.showConfig).length === 0;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+    >
       <KDAppBar title="录入数据项" />
       {state.isLoading && empty ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -136,7 +138,7 @@ export const UiDiyPage = observer(function UiDiyPage({
               gap: dp(10),
             }}
           >
-            <span style={{ fontSize: sp(15), color: '#333' }}>团队</span>
+            <span style={{ fontSize: sp(15), color: Colors.text }}>团队</span>
             <span
               style={{
                 flex: 1,
@@ -147,7 +149,7 @@ export const UiDiyPage = observer(function UiDiyPage({
                 borderRadius: dp(6),
                 padding: `${dp(6)} ${dp(10)}`,
                 fontSize: sp(14),
-                color: state.selectedTeam ? '#333' : '#999',
+                color: state.selectedTeam ? Colors.text : Colors.textHint,
               }}
             >
               {state.selectedTeam?.name ?? '请选择团队'}
@@ -157,7 +159,7 @@ export const UiDiyPage = observer(function UiDiyPage({
           <div style={card}>
             <div style={header}>
               <span>数据项</span>
-              <span style={{ fontWeight: 400, color: '#666' }}>是否显示</span>
+              <span style={{ fontWeight: 400, color: Colors.textSecondary }}>是否显示</span>
             </div>
             {DATA_ITEM_ROWS.map((item) => (
               <ConfigItem key={item.key} state={state} item={item} onTap={handlerOf(state, item)} />
@@ -171,7 +173,7 @@ export const UiDiyPage = observer(function UiDiyPage({
                   height: dp(42),
                   border: 0,
                   borderRadius: dp(8),
-                  background: '#F44336',
+                  background: Colors.danger,
                   color: '#fff',
                   fontSize: sp(15),
                   cursor: 'pointer',
@@ -184,7 +186,7 @@ export const UiDiyPage = observer(function UiDiyPage({
           <div style={card}>
             <div style={header}>
               <span>其他录入规则</span>
-              <span style={{ fontWeight: 400, color: '#666' }}>选择</span>
+              <span style={{ fontWeight: 400, color: Colors.textSecondary }}>选择</span>
             </div>
             {RULE_ROWS.map((item) =>
               item === null ? (

@@ -64,7 +64,7 @@ function PurchaseCheckDialog({
         flexDirection: 'column',
         gap: dp(4),
         fontSize: sp(13),
-        color: '#666',
+        color: Colors.textSecondary,
       }}
     >
       {label}
@@ -98,7 +98,9 @@ function PurchaseCheckDialog({
         {field('比例 A', a, setA)}
         {field('比例 B', b, setB)}
       </div>
-      <div style={{ marginTop: dp(10), fontSize: sp(12), color: '#999', lineHeight: 1.5 }}>{EXPLANATION}</div>
+      <div style={{ marginTop: dp(10), fontSize: sp(12), color: Colors.textHint, lineHeight: 1.5 }}>
+        {EXPLANATION}
+      </div>
       <div style={actions}>
         <TextButton label="取消" color="#666" onClick={() => close(null)} />
         <TextButton
@@ -130,7 +132,7 @@ export async function showClearConfirmDialog(): Promise<boolean> {
     builder: ({ close }) => (
       <div style={panel}>
         <div style={title}>警告</div>
-        <div style={{ fontSize: sp(14), color: '#333', lineHeight: 1.6 }}>
+        <div style={{ fontSize: sp(14), color: Colors.text, lineHeight: 1.6 }}>
           确定清空没有勾选项的记录数据吗?清空后,效期记录中将会把含有没有勾选项的内容清空!但是不会删除记录.建议先在效期记录导出数据再执行此操作
         </div>
         <div style={actions}>

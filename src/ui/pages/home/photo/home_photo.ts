@@ -3,7 +3,8 @@ import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { ImageCompressUtil } from '../../../../core/utils/image_compress_util';
 import { pickImageWithFileInput } from './image_picker_web';
 import { ProductImageRow } from './product_image_row';
-import type { PhotoDeps, PhotoToast } from './product_photo';
+import type { Toaster } from '../../../../core/utils/toast_util';
+import type { PhotoDeps } from './product_photo';
 
 interface PhotoRowHost {
   filename: string | null;
@@ -24,7 +25,7 @@ export function buildProductImageRow(host: PhotoRowHost, labelStyle: CSSProperti
   });
 }
 
-export function homePhotoDeps(toast: PhotoToast): PhotoDeps {
+export function homePhotoDeps(toast: Toaster): PhotoDeps {
   return {
     pickImage: (kind) => pickImageWithFileInput(kind),
     compress: (file) => ImageCompressUtil.compressToFile(file),

@@ -8,6 +8,7 @@ import {
   type PhotoHost,
 } from './product_photo';
 import { IDENTITY, doubleTap, zoomAbout } from './viewer_transform';
+import { recordingToaster } from '../../../../test/recording_toaster';
 
 let n = 0;
 beforeAll(() => {
@@ -22,7 +23,7 @@ function setup(pick: PhotoDeps['pickImage'], host: Partial<PhotoHost> = {}) {
   const deps: PhotoDeps = {
     pickImage: pick,
     compress: vi.fn(async () => compressed),
-    toast: { info: (t) => toasts.push(`info:${t}`), error: (t) => toasts.push(`error:${t}`) },
+    toast: recordingToaster(toasts),
   };
   return { h, deps, toasts, compressed };
 }
@@ -78,8 +79,8 @@ describe('picking a photo', () => {
 
   it('clearing always says "已删除图片", also without a photo', () => {
     const { h, toasts } = setup(async () => null);
-    clearImage(h, { info: (t) => toasts.push(t), error: () => {} });
-    expect([h.filename, toasts]).toEqual([null, ['已删除图片']]);
+    clearImage(h, recordingToaster(toasts));
+    expect([h.filename, toasts]).toEqual([null, ['info:已删除图片']]);
   });
 });
 
@@ -103,7 +104,7 @@ describe('uploading at save', () => {
   ])('a filename %s that came from elsewhere is shown as an address and never uploaded', async (text) => {
     const h: PhotoHost = { mounted: true, filename: text, showChoseImgLocal: false };
     const up = uploader();
-    await expect(uploadPickedPhoto(h, up, { info: () => {}, error: () => {} })).resolves.toBe(text);
+    await expect(uploadPickedPhoto(h, up, recordingToaster())).resolves.toBe(text);
     expect(up.uploadImage).not.toHaveBeenCalled();
     expect(photoSource(text)).toEqual({ kind: 'remote', url: text });
   });

@@ -13,14 +13,11 @@ export interface PhotoHost {
   showChoseImgLocal: boolean;
 }
 
-/** The photo flows only ever tell or warn. */
-export type PhotoToast = Pick<Toaster, 'info' | 'error'>;
-
 export interface PhotoDeps {
   /** 1 camera, anything else the gallery; null when the user cancelled. */
   pickImage(kind: number): Promise<File | null>;
   compress(file: File): Promise<File>;
-  toast: PhotoToast;
+  toast: Toaster;
 }
 
 export interface PhotoUploader {
@@ -80,7 +77,7 @@ export async function selectImage(host: PhotoHost, kind: number, deps: PhotoDeps
   }
 }
 
-export function clearImage(host: PhotoHost, toast: PhotoToast): void {
+export function clearImage(host: PhotoHost, toast: Toaster): void {
   const previous = host.filename;
   runInAction(() => (host.filename = null));
   release(previous);
@@ -94,7 +91,7 @@ export function clearImage(host: PhotoHost, toast: PhotoToast): void {
 export async function uploadPickedPhoto(
   host: PhotoHost,
   uploader: PhotoUploader,
-  toast: PhotoToast,
+  toast: Toaster,
 ): Promise<string> {
   const current = host.filename;
   const file = pickedPhotoFile(current);

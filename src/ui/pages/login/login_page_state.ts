@@ -1,20 +1,9 @@
 // Login through WeChat authorisation or a login code scanned from the mini program.
 // Success stores the user and configuration (in the auth service) and replaces the stack with "/".
 import { makeObservable, observable, runInAction, action } from 'mobx';
-import { AdManager } from '../../../ad_manager/ad_manager';
-import { AppConfig } from '../../../config';
-import { HttpClient } from '../../../core/http/http_client';
-import { AuthApiService } from '../../../core/http/services/auth_api_service';
-import { showDialog } from '../../../core/navigation/dialogs';
-import type { NavigatorState, Route } from '../../../core/navigation/navigator';
-import { AppPlatform } from '../../../core/platform/app_platform';
-import { launchUrl } from '../../../core/platform/url_launcher';
-import { ThirdPartyManager } from '../../../core/services/third_party_manager';
-import { StorageManager } from '../../../core/storage/storage_manager';
+import type { WeChatApi } from '../../../core/platform/wechat_service';
 import { debugLog } from '../../../core/utils/log';
-import { ToastUtil } from '../../../core/utils/toast_util';
-import { QRScannerPage } from '../scanner/qr_scanner_page';
-import { LoadingRing } from './loading_ring';
+import type { Toaster } from '../../../core/utils/toast_util';
 
 export const AGREE_FIRST = '请先勾选并同意使用协议和隐私协议';
 const NO_USER_REASON = '未获取到用户信息';
@@ -30,26 +19,35 @@ export function _glueAppName(name: string): string {
   return Array.from(name).join('\u2060');
 }
 
-/** A loading dialog that closes only itself, and at most once. */
-class LoadingDialog {
-  private route: Route | undefined;
-  private closed = false;
+/** The WeChat side of the login: the SDK and the slot its authorisation codes arrive through. */
+export interface LoginWeChat {
+  readonly wechatApi: Pick<WeChatApi, 'isWeChatInstalled' | 'sendAuth'>;
+  onWeChatAuthCode: ((code: string) => void) | null;
+}
 
-  constructor(private readonly nav: NavigatorState) {
-    void showDialog({
-      context: { navigator: nav },
-      barrierDismissible: false,
-      builder: () => <LoadingRing />,
-    });
-    // showDialog pushes synchronously, so the dialog is the top route now.
-    this.route = nav.top;
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.route?.isPopup) this.nav.removeRoute(this.route);
-  }
+export interface LoginDeps {
+  auth: {
+    wechatLogin(code: string): Promise<LoginReply>;
+    scanLogin(scanCode: string): Promise<LoginReply>;
+    /** Refreshes the stored configuration. */
+    getConfig(unionid: string): Promise<unknown>;
+  };
+  isPrivacyAgreed(): boolean;
+  getUser(): { unionid: string } | null;
+  toast: Toaster;
+  /** Read when the page starts, so that a manager set up later is the one used. */
+  thirdParty(): LoginWeChat;
+  isAndroid(): boolean;
+  usageUrl: string;
+  privacyUrl: string;
+  openUrl(address: string): void;
+  /** Pushes the unfiltered scanner; the scanned text or nothing. */
+  scanLoginCode(): Promise<string | null | undefined>;
+  /** Shows the undismissible loading dialog; `close` takes away only that dialog, at most once. */
+  showLoading(): { close(): void };
+  initAds(): Promise<void>;
+  /** Replaces the whole stack with the main screen. */
+  goHome(): void;
 }
 
 export class _KDLoginPageState {
@@ -60,16 +58,16 @@ export class _KDLoginPageState {
   _tapPrivacyAgreement: (() => void) | null = null;
   private readonly authCallback = (code: string) => void this._handleWeChatCode(code);
 
-  constructor(private readonly nav: NavigatorState) {
-    this._agreed = StorageManager.isPrivacyAgreed();
+  constructor(private readonly deps: LoginDeps) {
+    this._agreed = deps.isPrivacyAgreed();
     makeObservable(this, { _agreed: observable, _weChatInstalled: observable, _toggleAgree: action });
   }
 
   initState(): void {
     this.mounted = true;
-    this._tapUsageAgreement = () => this._openAgreementWebView(AppConfig.usageUrl);
-    this._tapPrivacyAgreement = () => this._openAgreementWebView(AppConfig.privacyUrl);
-    ThirdPartyManager.instance.onWeChatAuthCode = this.authCallback;
+    this._tapUsageAgreement = () => this._openAgreementWebView(this.deps.usageUrl);
+    this._tapPrivacyAgreement = () => this._openAgreementWebView(this.deps.privacyUrl);
+    this.deps.thirdParty().onWeChatAuthCode = this.authCallback;
     void this._checkWeChatInstalled();
   }
 
@@ -77,15 +75,15 @@ export class _KDLoginPageState {
     this.mounted = false;
     this._tapUsageAgreement = null;
     this._tapPrivacyAgreement = null;
-    const manager = ThirdPartyManager.instance;
+    const manager = this.deps.thirdParty();
     if (manager.onWeChatAuthCode === this.authCallback) manager.onWeChatAuthCode = null;
   }
 
   async _checkWeChatInstalled(): Promise<void> {
     let installed = false;
-    if (AppPlatform.isAndroid) {
+    if (this.deps.isAndroid()) {
       try {
-        installed = await ThirdPartyManager.instance.wechatApi.isWeChatInstalled();
+        installed = await this.deps.thirdParty().wechatApi.isWeChatInstalled();
       } catch {
         installed = false;
       }
@@ -95,7 +93,7 @@ export class _KDLoginPageState {
   }
 
   _openAgreementWebView(address: string): void {
-    launchUrl(address);
+    this.deps.openUrl(address);
   }
 
   _toggleAgree(value: boolean | null | undefined): void {
@@ -104,7 +102,7 @@ export class _KDLoginPageState {
 
   _handleWechatLogin(): void {
     if (!this._agreed) {
-      ToastUtil.warning(AGREE_FIRST);
+      this.deps.toast.warning(AGREE_FIRST);
       return;
     }
     void this.onWechatLoginTap();
@@ -112,7 +110,7 @@ export class _KDLoginPageState {
 
   async onWechatLoginTap(): Promise<void> {
     try {
-      const launched = await ThirdPartyManager.instance.wechatApi.sendAuth({
+      const launched = await this.deps.thirdParty().wechatApi.sendAuth({
         scope: 'snsapi_userinfo',
         state: 'pelo_login',
       });
@@ -124,53 +122,53 @@ export class _KDLoginPageState {
 
   async _handleWeChatCode(code: string): Promise<void> {
     if (!this.mounted) return;
-    await this._login(() => new AuthApiService(HttpClient.instance).wechatLogin(code));
+    await this._login(() => this.deps.auth.wechatLogin(code));
   }
 
   async _handleCodeLogin(): Promise<void> {
     if (!this._agreed) {
-      ToastUtil.warning(AGREE_FIRST);
+      this.deps.toast.warning(AGREE_FIRST);
       return;
     }
-    const text = await this.nav.push<string>(<QRScannerPage alphanumericOnly={false} />);
+    const text = await this.deps.scanLoginCode();
     if (!text) return;
     if (!this.mounted) return;
-    await this._login(() => new AuthApiService(HttpClient.instance).scanLogin(text), true);
+    await this._login(() => this.deps.auth.scanLogin(text), true);
   }
 
   /** The shared tail of both logins: loading dialog, reply, configuration, main screen. */
   private async _login(request: () => Promise<LoginReply>, scanned = false): Promise<void> {
-    const loading = new LoadingDialog(this.nav);
+    const loading = this.deps.showLoading();
     try {
       const res = await request();
       if (!this.mounted) return;
       loading.close();
       if (res.code !== 0) {
-        ToastUtil.error(`登录失败: ${res.message}`);
+        this.deps.toast.error(`登录失败: ${res.message}`);
         return;
       }
       if (scanned) debugLog('✅ 扫码登录成功: ', res.data);
       // A reply of code 0 that stored no user is no login: stay on the page.
-      const user = StorageManager.getUser();
+      const user = this.deps.getUser();
       if (!user) {
-        ToastUtil.error(`登录失败: ${NO_USER_REASON}`);
+        this.deps.toast.error(`登录失败: ${NO_USER_REASON}`);
         return;
       }
-      await new AuthApiService(HttpClient.instance).getConfig(user.unionid);
+      await this.deps.auth.getConfig(user.unionid);
       if (!this.mounted) return;
-      ToastUtil.success('登录成功');
+      this.deps.toast.success('登录成功');
       await this._goToHome();
     } catch (e) {
       if (this.mounted) loading.close();
       // The scan login stops with its page; a failed WeChat login is still reported.
       else if (scanned) return;
-      ToastUtil.error(`登录异常: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.toast.error(`登录异常: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
   async _goToHome(): Promise<void> {
-    await AdManager.initToBidAd();
+    await this.deps.initAds();
     if (!this.mounted) return;
-    void this.nav.pushNamedAndRemoveUntil('/', () => false);
+    this.deps.goHome();
   }
 }

@@ -1,6 +1,6 @@
+// The buttons of the app's own dialogs; core's dialogs use them too, so colours come from the CSS variables.
 import type { CSSProperties, ReactNode } from 'react';
-import { dp, sp } from '../../core/utils/design_units';
-import { Colors } from '../theme';
+import { dp, sp } from '../utils/design_units';
 
 interface DialogButtonProps {
   children: ReactNode;
@@ -20,7 +20,7 @@ const PRIMARY: CSSProperties = {
   marginTop: dp(16),
   height: dp(44),
   borderRadius: dp(22),
-  background: Colors.brand,
+  background: 'var(--kd-brand)',
   color: '#fff',
   fontSize: sp(16),
 };
@@ -29,7 +29,7 @@ const TEXT: CSSProperties = {
   marginTop: dp(6),
   height: dp(40),
   background: 'transparent',
-  color: '#999',
+  color: 'var(--kd-text-hint)',
   fontSize: sp(15),
 };
 
