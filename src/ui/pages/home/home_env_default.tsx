@@ -21,7 +21,6 @@ import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { showExpiryHistorySheet } from '../../components/expiry_history_sheet';
 import { ProductStoreListPage } from '../product_store/ProductStoreListPage';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
-import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
 import { ConfirmDialog, EditOrNewDialog, NicknameDialog, ProductInfoDialog } from './home_dialogs';
 import { QuickReduceSheet, ReduceNumpadSheet } from './reduce_sheets';
 import type { ShelfLifePadResult } from './home_rules';
@@ -149,7 +148,10 @@ export function createDefaultHomeEnv(): HomeEnv {
     openReduceRulePage: async (reduceType) => {
       // The pad numbers its uses 2 return and 3 promotion.
       const nav = navigator();
-      if (nav) await openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
+      if (!nav) return;
+      // Even the opener loads on demand, so the first screen carries none of the rule pages.
+      const { openReduceRulePage } = await import('../reduce_rule/open_reduce_rule_page');
+      await openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
     },
     showProductInfo: async (q, ctx) =>
       (await showDialog<'use' | 'self'>({
