@@ -253,7 +253,7 @@ export function ruleHandlers(inTeam: InTeam, guarded: Guarded): Record<string, H
     h[type === 1 ? 'clearRecordReturnDate' : 'clearRecordSellDate'] = inTeam((_c, team) => {
       const rows = store.records.filter((r) => r.team_id === team.id);
       for (const r of rows) clearDate(r, type);
-      return ok(null, `已清空${rows.length}条记录的${w}时间`);
+      return ok(null, `已清空${w}时间`);
     });
   }
   h.getReduceModel = guarded((c) => {

@@ -62,7 +62,10 @@ function InputRow({
   onChange,
   hint,
   numeric,
+  labelWidth,
 }: {
+  /** The same width for the labels of one dialog, so that its inputs line up. */
+  labelWidth: number;
   label: string;
   value: string;
   onChange: (v: string) => void;
@@ -80,7 +83,7 @@ function InputRow({
         color: Colors.text,
       }}
     >
-      <span style={{ flexShrink: 0 }}>{label}</span>
+      <span style={{ flexShrink: 0, width: dp(labelWidth) }}>{label}</span>
       <input
         aria-label={label}
         value={value}
@@ -119,8 +122,16 @@ const RuleDialog = observer(function RuleDialog({
   return (
     <div style={panel} role="dialog" aria-label={state.words.dialogTitle}>
       <div style={titleStyle}>{state.words.dialogTitle}</div>
-      <InputRow label="保质期" value={state.day1Text} onChange={state.setDay1Text} hint="输入天数" numeric />
       <InputRow
+        labelWidth={64}
+        label="保质期"
+        value={state.day1Text}
+        onChange={state.setDay1Text}
+        hint="输入天数"
+        numeric
+      />
+      <InputRow
+        labelWidth={64}
         label="到期回减"
         value={state.day2Text}
         onChange={state.setDay2Text}
@@ -150,6 +161,7 @@ const DiyDialog = observer(function DiyDialog({
     <div style={panel} role="dialog" aria-label="自定义年月换算天数">
       <div style={titleStyle}>自定义年月换算天数</div>
       <InputRow
+        labelWidth={96}
         label="一年相当于"
         value={state.yearText}
         onChange={state.setYearText}
@@ -157,6 +169,7 @@ const DiyDialog = observer(function DiyDialog({
         numeric
       />
       <InputRow
+        labelWidth={96}
         label="一个月相当于"
         value={state.monthText}
         onChange={state.setMonthText}
