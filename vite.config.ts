@@ -1,12 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/** Scripts only from the app's own origin: no inline script, no eval, no plugins. */
+export const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'";
+
+// The built app carries the policy as a meta tag (so preview and any static host apply it);
+// the dev server injects inline scripts for React refresh and goes without it.
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // The stand-in backend listens here during development; the app talks to its own origin.
 const backend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxied = ['/shelflife', '/kfx', '/upload', '/upload2', '/thumb2', '/files', '/__test'];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { startServer } from './server';
+import { MAX_BODY_BYTES, startServer } from './server';
 import { DEMO_UNIONID, ean13, store } from './store';
 
 let server: Server;
@@ -111,6 +111,40 @@ it('stores an uploaded image and serves it back, also as a thumbnail', async () 
   const name = url.pathname.split('/').pop() ?? '';
   const thumb = await fetch(`${base}/thumb2?needWidth=200&filename=${name}&folder=`);
   expect(thumb.headers.get('content-type')).toBe('image/jpeg');
+});
+
+async function uploadAs(type: string, bytes: string): Promise<string> {
+  const head = `--b\r\nContent-Disposition: form-data; name="file"; filename="x"\r\nContent-Type: ${type}\r\n\r\n`;
+  const res = await fetch(`${base}/upload`, {
+    method: 'POST',
+    body: Buffer.concat([Buffer.from(head), Buffer.from(bytes), Buffer.from('\r\n--b--\r\n')]),
+    headers: { origin: 'http://app.test', 'content-type': 'multipart/form-data; boundary=b' },
+  });
+  return new URL(((await res.json()) as { data: { url: string } }).data.url).pathname;
+}
+
+it.each([
+  ['a png', 'image/png', 'image/png', null],
+  ['an HTML page', 'text/html', 'application/octet-stream', 'attachment'],
+  ['an SVG with script', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+])('serves back %s only as an accepted image type, else as a download', async (_n, type, served, disp) => {
+  const path = await uploadAs(type, '<script>alert(1)</script>');
+  const res = await fetch(`${base}${path}`);
+  expect(res.headers.get('content-type')).toBe(served);
+  expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(res.headers.get('content-disposition')?.split(';')[0] ?? null).toBe(disp);
+});
+
+it('refuses an oversized body with 413 and answers only own route names', async () => {
+  const big = await fetch(`${base}/shelflife/save`, {
+    method: 'POST',
+    body: Buffer.alloc(MAX_BODY_BYTES + 1, 97),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  }).catch((e: unknown) => e);
+  expect(big instanceof Response ? big.status : big).toBe(413);
+  for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+    expect((await fetch(`${base}/shelflife/${name}`)).status).toBe(404);
+  }
 });
 
 it('resets to the seed', async () => {

@@ -4,9 +4,20 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { handlers, serveFile, type Ctx, type Reply } from './handlers';
 import { reset, type StoredFile } from './store';
 
+/** Largest request body taken in; the app's uploads are compressed photos well below it. */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+
+export class BodyTooLargeError extends Error {}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) throw new BodyTooLargeError();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
 
@@ -83,10 +94,25 @@ export function routeKey(path: string): string {
   return path;
 }
 
+/** The only types a stored file is served back as; anything else is a download, never a page. */
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+
+function fileHeaders(file: StoredFile): Record<string, string | number> {
+  const type = file.type.split(';')[0].trim().toLowerCase();
+  const common = { 'content-length': file.bytes.length, 'x-content-type-options': 'nosniff' };
+  if (IMAGE_TYPES.has(type)) return { ...common, 'content-type': type };
+  const name = encodeURIComponent(file.name.split('/').pop() ?? 'file');
+  return {
+    ...common,
+    'content-type': 'application/octet-stream',
+    'content-disposition': `attachment; filename*=UTF-8''${name}`,
+  };
+}
+
 function send(res: ServerResponse, reply: Reply): void {
   if ('raw' in reply) {
     const file = reply.raw as StoredFile;
-    res.writeHead(200, { 'content-type': file.type, 'content-length': file.bytes.length });
+    res.writeHead(200, fileHeaders(file));
     res.end(Buffer.from(file.bytes));
     return;
   }
@@ -111,7 +137,9 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
       send(res, serveFile(url.pathname, url.searchParams));
       return;
     }
-    const handler = handlers[routeKey(url.pathname)];
+    // Own entries only: "constructor", "__proto__" or "toString" are no endpoints.
+    const key = routeKey(url.pathname);
+    const handler = Object.hasOwn(handlers, key) ? handlers[key] : undefined;
     if (!handler) {
       res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify({ code: 404, message: `未知接口: ${url.pathname}` }));
@@ -120,6 +148,12 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     const { p, files } = await parse(req, url);
     send(res, await handler({ p, files, origin: originOf(req) }));
   } catch (e) {
+    if (e instanceof BodyTooLargeError) {
+      // Stop reading: the rest of an oversized body is never buffered.
+      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      res.end(JSON.stringify({ code: 413, message: '请求体过大' }), () => req.destroy());
+      return;
+    }
     res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ code: 500, message: e instanceof Error ? e.message : String(e) }));
   }

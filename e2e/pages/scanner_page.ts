@@ -14,22 +14,34 @@ export class ScannerPage {
     await expect(this.galleryButton).toBeVisible();
   }
 
-  /** Draws a barcode into a PNG inside the page with jsbarcode and returns its bytes. */
+  /**
+   * Draws a barcode into a PNG with jsbarcode and returns its bytes. Drawn on a blank page of its own:
+   * the app's policy rightly refuses the injected script.
+   */
   async barcodePng(text: string, format: 'EAN13' | 'CODE128'): Promise<Buffer> {
-    await this.page.addScriptTag({ path: 'node_modules/jsbarcode/dist/JsBarcode.all.min.js' });
-    const dataUrl = await this.page.evaluate(
-      ([value, fmt]) => {
-        const canvas = document.createElement('canvas');
-        (window as unknown as { JsBarcode: (c: HTMLCanvasElement, v: string, o: object) => void }).JsBarcode(
-          canvas,
-          value,
-          { format: fmt, width: 3, height: 120, margin: 30, background: '#ffffff' },
-        );
-        return canvas.toDataURL('image/png');
-      },
-      [text, format] as const,
-    );
-    return Buffer.from(dataUrl.split(',')[1], 'base64');
+    const scratch = await this.page.context().newPage();
+    try {
+      await scratch.addScriptTag({ path: 'node_modules/jsbarcode/dist/JsBarcode.all.min.js' });
+      const dataUrl = await scratch.evaluate(
+        ([value, fmt]) => {
+          const canvas = document.createElement('canvas');
+          (
+            window as unknown as { JsBarcode: (c: HTMLCanvasElement, v: string, o: object) => void }
+          ).JsBarcode(canvas, value, {
+            format: fmt,
+            width: 3,
+            height: 120,
+            margin: 30,
+            background: '#ffffff',
+          });
+          return canvas.toDataURL('image/png');
+        },
+        [text, format] as const,
+      );
+      return Buffer.from(dataUrl.split(',')[1], 'base64');
+    } finally {
+      await scratch.close();
+    }
   }
 
   /** Picks an image "from the gallery"; the file chooser is the page's image input. */

@@ -7,7 +7,8 @@ import { setDebugLogEnabled } from '../utils/log';
 import { HttpClient } from './http_client';
 import { ApiResponse } from './models/api_response';
 import { ExpiryRecordApiService } from './services/expiry_record_api_service';
-import { answer, freshStorage, json, keys, lastSent, sent, withTestServer } from './test_server';
+import { http, HttpResponse } from 'msw';
+import { answer, freshStorage, json, keys, lastSent, sent, server, withTestServer } from './test_server';
 
 withTestServer();
 
@@ -82,6 +83,24 @@ describe('bearer token', () => {
     await StorageManager.clearLoginData();
     await HttpClient.instance.get('teamlist', {});
     expect(lastSent().headers.get('authorization')).toBeNull();
+  });
+
+  it('goes only to the API origin, never to an absolute address of another host', async () => {
+    HttpClient.setToken('t-2');
+    const seen: Record<string, string | null> = {};
+    server.use(
+      http.get('https://files.example.com/pkg.apk', ({ request }) => {
+        seen.other = request.headers.get('authorization');
+        return new HttpResponse(new Uint8Array([1]));
+      }),
+    );
+    answer('/kfx/cart', { code: 0 });
+    await HttpClient.instance.get('/kfx/cart', {});
+    expect(lastSent().headers.get('authorization')).toBe('Bearer t-2');
+    const sink = { write: vi.fn(async () => {}), remove: vi.fn(async () => {}) };
+    await HttpClient.instance.download('https://files.example.com/pkg.apk', 'dl/pkg.apk', sink);
+    expect(sink.write).toHaveBeenCalled();
+    expect(seen.other).toBeNull();
   });
 });
 

@@ -92,9 +92,21 @@ export function webUrl(path: string): string {
 // A cleared session must not leave its bearer token in the client.
 const dropTokenOnLogout = (): void => HttpClient.clearToken();
 
+/** Whether the request goes to the API origin; the bearer token is sent nowhere else. */
+export function isApiRequest(config: Pick<AxiosRequestConfig, 'url' | 'baseURL'>): boolean {
+  try {
+    const base = config.baseURL ?? AppConfig.apiBaseUrl;
+    return new URL(config.url ?? '', base).origin === new URL(AppConfig.apiOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
 export class HttpClient {
   private static _instance: HttpClient | null = null;
   private _dio: AxiosInstance | null = null;
+  /** The bearer token of this process; added per request, never as a default header. */
+  private _token: string | null = null;
 
   static get instance(): HttpClient {
     return (HttpClient._instance ??= new HttpClient());
@@ -133,7 +145,9 @@ export class HttpClient {
       new Code44ConfirmInterceptor(dio),
       new HttpLogInterceptor(),
     ];
-    // axios runs request interceptors last-registered first, response interceptors in order.
+    // axios runs request interceptors last-registered first, response interceptors in order:
+    // the token is added last, to the request as it finally goes out (a -44 resend included).
+    dio.interceptors.request.use((c) => this.attachToken(c), undefined);
     for (const i of [...chain].reverse()) {
       dio.interceptors.request.use((c) => i.onRequest(c), undefined);
     }
@@ -148,16 +162,24 @@ export class HttpClient {
   }
 
   setToken(token: string): void {
-    this.dio.defaults.headers.common['Authorization'] = `Bearer ${token}`;
+    this._token = token;
   }
 
   clearToken(): void {
-    if (this._dio) delete this._dio.defaults.headers.common['Authorization'];
+    this._token = null;
   }
 
+  /** The header value the API requests carry, if any. */
   get authorization(): string | undefined {
-    const v = this._dio?.defaults.headers.common['Authorization'];
-    return typeof v === 'string' ? v : undefined;
+    return this._token === null ? undefined : `Bearer ${this._token}`;
+  }
+
+  private attachToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const auth = this.authorization;
+    // An absolute address of another host (a backend-supplied download, say) never sees the token.
+    if (auth && isApiRequest(config)) config.headers.set('Authorization', auth);
+    else config.headers.delete('Authorization');
+    return config;
   }
 
   get(path: string, queryParameters?: RequestMap, options?: AxiosRequestConfig): Promise<AxiosResponse> {

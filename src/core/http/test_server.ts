@@ -99,9 +99,11 @@ export function withTestServer(): void {
 }
 
 /** A fresh in-memory store, with a stored user when a unionid is given. */
-export async function freshStorage(unionid?: string): Promise<void> {
-  StorageManager.resetForTesting(new MemoryPreferenceBackend());
+export async function freshStorage(unionid?: string): Promise<MemoryPreferenceBackend> {
+  const backend = new MemoryPreferenceBackend();
+  StorageManager.resetForTesting(backend);
   setSecureStorage(new MemorySecureStorage());
   await StorageManager.init();
   if (unionid !== undefined) await StorageManager.saveUser({ unionid });
+  return backend;
 }

@@ -32,6 +32,8 @@ export class ThirdPartyManager {
   }
 
   onWeChatAuthCode: ((code: string) => void) | null = null;
+  /** A cancelled or refused authorisation, so the login page can take its buttons out of busy. */
+  onWeChatAuthFailed: ((errCode: number) => void) | null = null;
   wechatListenerAdded = false;
 
   constructor(readonly wechatApi: WeChatApi) {}
@@ -71,5 +73,6 @@ export class ThirdPartyManager {
       return;
     }
     debugLog('❌ 微信授权失败，错误码: ', response.errCode);
+    this.onWeChatAuthFailed?.(response.errCode);
   }
 }

@@ -82,9 +82,10 @@ describe('UpdateService.showUpdateDialog', () => {
   it.each([
     ['an https address', 'https://dl.example.com/a.apk', 'https://dl.example.com/a.apk'],
     ['an empty address', '', AppConfig.downloadPageUrl],
+    ['an http address', 'http://dl.example.com/a.apk', AppConfig.downloadPageUrl],
     ['a javascript: address', 'javascript:alert(1)', AppConfig.downloadPageUrl],
     ['an intent: address', 'intent://install#Intent;end', AppConfig.downloadPageUrl],
-  ])('"前往下载" with %s opens only a web address and keeps the dialog', async (_n, url, opened) => {
+  ])('"前往下载" with %s opens only an https address and keeps the dialog', async (_n, url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const nav = mount();
     act(() => UpdateService.showUpdateDialog({ navigator: nav }, url, false, ''));

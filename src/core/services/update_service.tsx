@@ -46,9 +46,14 @@ export class UpdateService {
     }
   }
 
-  /** The address "前往下载" opens: the backend's when it is an http(s) address, else the download page. */
+  /**
+   * The address "前往下载" opens: the backend's only when it is https (a package fetched in the clear
+   * could be swapped on the way), else the configured download page.
+   */
   static downloadTarget(downloadUrl: unknown): string {
-    return typeof downloadUrl === 'string' && canLaunchUrl(downloadUrl)
+    return typeof downloadUrl === 'string' &&
+      canLaunchUrl(downloadUrl) &&
+      new URL(downloadUrl.trim()).protocol === 'https:'
       ? downloadUrl
       : AppConfig.downloadPageUrl;
   }

@@ -1,6 +1,14 @@
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
-import { WebCryptoSecureStorage, type SealedEntry, type SecureStorageDb } from './secure_storage';
+import { describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import {
+  getSecureStorage,
+  KeystoreSecureStorage,
+  setSecureStorage,
+  WebCryptoSecureStorage,
+  type SealedEntry,
+  type SecureStorageDb,
+} from './secure_storage';
 
 class MemoryDb implements SecureStorageDb {
   key: CryptoKey | undefined;
@@ -20,6 +28,10 @@ class MemoryDb implements SecureStorageDb {
   }
   async deleteEntry(name: string) {
     this.entries.delete(name);
+  }
+  async reset() {
+    this.key = undefined;
+    this.entries.clear();
   }
 }
 
@@ -47,6 +59,51 @@ describe('WebCryptoSecureStorage', () => {
     await s.write('b', 'same');
     expect(db.entries.get('a')!.iv).not.toEqual(db.entries.get('b')!.iv);
     db.entries.set('c', db.entries.get('a')!);
-    await expect(s.read('c')).rejects.toThrow();
+    // The moved value never reads back; the store that failed to read is rebuilt empty.
+    expect(await s.read('c')).toBeNull();
+  });
+
+  it('rebuilds a store whose key is no CryptoKey, once, so writing works again', async () => {
+    const db = new MemoryDb();
+    db.key = { type: 'secret' } as unknown as CryptoKey;
+    const s = new WebCryptoSecureStorage(db, subtle);
+    await s.write('user_token', 'tok');
+    expect(db.key).toBeInstanceOf(CryptoKey);
+    expect(await new WebCryptoSecureStorage(db, subtle).read('user_token')).toBe('tok');
+
+    // A store that stays broken fails after the one rebuild instead of looping.
+    const reset = vi.spyOn(db, 'reset');
+    vi.spyOn(db, 'putEntry').mockRejectedValue(new Error('disk full'));
+    await expect(s.write('user_token', 'x')).rejects.toThrow('disk full');
+    expect(reset).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the credential storage of the Android package', () => {
+  it('is the platform keystore through the secure-storage plugin, chosen once', async () => {
+    const items = new Map<string, string>();
+    vi.doMock('@aparajita/capacitor-secure-storage', () => ({
+      SecureStorage: {
+        setItem: async (k: string, v: string) => void items.set(k, v),
+        getItem: async (k: string) => items.get(k) ?? null,
+        removeItem: async (k: string) => void items.delete(k),
+      },
+    }));
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    setSecureStorage(null);
+    try {
+      const storage = getSecureStorage();
+      expect(storage).toBeInstanceOf(KeystoreSecureStorage);
+      expect(getSecureStorage()).toBe(storage);
+      await storage.write('user_token', 'tok');
+      expect(items.get('user_token')).toBe('tok');
+      expect(await storage.read('user_token')).toBe('tok');
+      await storage.delete('user_token');
+      expect(items.size).toBe(0);
+    } finally {
+      setSecureStorage(null);
+      vi.doUnmock('@aparajita/capacitor-secure-storage');
+      vi.restoreAllMocks();
+    }
   });
 });

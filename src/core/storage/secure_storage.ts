@@ -1,5 +1,6 @@
-// Protected credential storage for the login token: AES-GCM under a non-extractable Web Crypto key kept in IndexedDB.
-// Nothing here ever touches localStorage, and values are never logged.
+// Protected credential storage for the login token: in the browser AES-GCM under a non-extractable Web Crypto
+// key kept in IndexedDB, in the Android package the platform keystore. Never localStorage; values are never logged.
+import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/log';
 
 export interface SecureStorage {
@@ -35,12 +36,15 @@ export interface SecureStorageDb {
   getEntry(name: string): Promise<SealedEntry | undefined>;
   putEntry(name: string, entry: SealedEntry): Promise<void>;
   deleteEntry(name: string): Promise<void>;
+  /** Throws the key and every entry away, so the next use starts from an empty database. */
+  reset(): Promise<void>;
 }
 
 const DB_NAME = 'app_secure_storage';
 const KEY_STORE = 'keys';
 const ENTRY_STORE = 'entries';
 const KEY_ID = 'main';
+const DB_VERSION = 1;
 
 function req<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -54,15 +58,25 @@ export class IndexedDbSecureStorageDb implements SecureStorageDb {
 
   private db(): Promise<IDBDatabase> {
     if (!this.dbPromise) {
-      const open = indexedDB.open(DB_NAME, 1);
+      const open = indexedDB.open(DB_NAME, DB_VERSION);
       open.onupgradeneeded = () => {
         open.result.createObjectStore(KEY_STORE);
         open.result.createObjectStore(ENTRY_STORE);
       };
-      this.dbPromise = req(open).catch((e: unknown) => {
-        this.dbPromise = null;
-        throw e;
-      });
+      this.dbPromise = req(open).then(
+        (db) => {
+          // Let another tab that rebuilds the store delete it instead of waiting on this connection.
+          db.onversionchange = () => {
+            db.close();
+            this.dbPromise = null;
+          };
+          return db;
+        },
+        (e: unknown) => {
+          this.dbPromise = null;
+          throw e;
+        },
+      );
     }
     return this.dbPromise;
   }
@@ -98,6 +112,13 @@ export class IndexedDbSecureStorageDb implements SecureStorageDb {
   async deleteEntry(name: string): Promise<void> {
     await req((await this.store(ENTRY_STORE, 'readwrite')).delete(name));
   }
+
+  async reset(): Promise<void> {
+    const open = this.dbPromise;
+    this.dbPromise = null;
+    if (open) await open.then((db) => db.close()).catch(() => undefined);
+    await req(indexedDB.deleteDatabase(DB_NAME));
+  }
 }
 
 export class WebCryptoSecureStorage implements SecureStorage {
@@ -111,8 +132,9 @@ export class WebCryptoSecureStorage implements SecureStorage {
   private key(): Promise<CryptoKey> {
     if (!this.keyPromise) {
       this.keyPromise = (async () => {
-        const existing = await this.db.getKey();
-        if (existing) return existing;
+        const existing: unknown = await this.db.getKey();
+        if (existing instanceof CryptoKey) return existing;
+        if (existing !== undefined) throw new TypeError('存储的密钥不是 CryptoKey');
         // Not extractable: script can use the key but never read its bytes.
         const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
           'encrypt',
@@ -132,34 +154,73 @@ export class WebCryptoSecureStorage implements SecureStorage {
     return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) };
   }
 
+  /**
+   * Runs `op`; when the store cannot be opened or read (a foreign key, a database without its stores
+   * or of a newer version), rebuilds it once and runs `op` again, so a broken store never blocks a login.
+   * The only value lost is the sealed token, which nothing needs after a restart.
+   */
+  private async withRebuild<T>(op: () => Promise<T>): Promise<T> {
+    try {
+      return await op();
+    } catch (e) {
+      debugLog('⚠️ 凭据存储无法使用，已重建:', e);
+      this.keyPromise = null;
+      await this.db.reset();
+      return op();
+    }
+  }
+
+  write(name: string, value: string): Promise<void> {
+    return this.withRebuild(async () => {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const data = await this.subtle.encrypt(
+        this.params(name, iv),
+        await this.key(),
+        new TextEncoder().encode(value),
+      );
+      await this.db.putEntry(name, { iv, data });
+    });
+  }
+
+  read(name: string): Promise<string | null> {
+    return this.withRebuild(async () => {
+      const entry = await this.db.getEntry(name);
+      if (!entry) return null;
+      const plain = await this.subtle.decrypt(this.params(name, entry.iv), await this.key(), entry.data);
+      return new TextDecoder().decode(plain);
+    });
+  }
+
+  delete(name: string): Promise<void> {
+    return this.withRebuild(() => this.db.deleteEntry(name));
+  }
+}
+
+/** The Android package: entries in the platform keystore through the secure-storage plugin. */
+export class KeystoreSecureStorage implements SecureStorage {
+  // Loaded on first use: the browser build never needs the plugin's code.
+  private plugin() {
+    return import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  }
   async write(name: string, value: string): Promise<void> {
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt(
-      this.params(name, iv),
-      await this.key(),
-      new TextEncoder().encode(value),
-    );
-    await this.db.putEntry(name, { iv, data });
+    await (await this.plugin()).setItem(name, value);
   }
-
   async read(name: string): Promise<string | null> {
-    const entry = await this.db.getEntry(name);
-    if (!entry) return null;
-    const plain = await this.subtle.decrypt(this.params(name, entry.iv), await this.key(), entry.data);
-    return new TextDecoder().decode(plain);
+    return (await this.plugin()).getItem(name);
   }
-
   async delete(name: string): Promise<void> {
-    await this.db.deleteEntry(name);
+    await (await this.plugin()).removeItem(name);
   }
 }
 
 let instance: SecureStorage | null = null;
 
-/** The process's credential storage, chosen once: encrypted IndexedDB where the browser has it. */
+/** The process's credential storage, chosen once: the keystore natively, else encrypted IndexedDB. */
 export function getSecureStorage(): SecureStorage {
   if (!instance) {
-    if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
+    if (Capacitor.isNativePlatform()) {
+      instance = new KeystoreSecureStorage();
+    } else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
       instance = new WebCryptoSecureStorage();
     } else {
       debugLog('⚠️ 无可用的加密存储，凭据仅保存在内存中');

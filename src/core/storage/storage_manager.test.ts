@@ -265,6 +265,26 @@ describe('login data', () => {
     expect(await StorageManager.saveLoginData(config, { unionid: 'u1' }, { token: 't' })).toBe(false);
   });
 
+  it('rolls back what it wrote when the token cannot be stored, so a restart finds the earlier session', async () => {
+    await StorageManager.init();
+    await StorageManager.saveLoginData(config, { unionid: 'old' });
+    vi.spyOn(secure, 'write').mockRejectedValue(new Error('store broken'));
+    const next = { teamlist: [{ id: 9, name: 'B' }] };
+    expect(await StorageManager.saveLoginData(next, { unionid: 'new' }, { token: 't' })).toBe(false);
+    await restart();
+    expect(StorageManager.getUser()?.unionid).toBe('old');
+    expect(StorageManager.getString('union_id')).toBe('old');
+    expect(StorageManager.getTeamList()?.map((t) => t.id)).toEqual([5]);
+
+    // With nothing stored before, nothing is left behind.
+    await StorageManager.clearLoginData();
+    expect(await StorageManager.saveLoginData(next, { unionid: 'new' }, { token: 't' })).toBe(false);
+    await restart();
+    expect(StorageManager.isLoggedIn()).toBe(false);
+    expect(StorageManager.getConfigMap()).toBeNull();
+    expect(StorageManager.getString('union_id')).toBeNull();
+  });
+
   it('clears the session keys only, then tells its listeners', async () => {
     await StorageManager.init();
     await StorageManager.saveLoginData(config, { unionid: 'u1' }, { token: 'tok' });
@@ -298,6 +318,37 @@ describe('login data', () => {
     expect(StorageManager.getUserMap()).toBeNull();
     expect(StorageManager.getString('union_id')).toBe('u1');
     expect(cleared).toHaveBeenCalledOnce();
+  });
+});
+
+describe('an unreadable stored user at start-up', () => {
+  const config = JSON.stringify({ teamlist: [{ id: 5, name: 'A' }] });
+  const badUser = JSON.stringify({ unionid: 7, nickname: '小王', status: '1' });
+
+  it('keeps the session when configuration, identity and token are intact', async () => {
+    plant('user_info', 'string', badUser);
+    plant('union_id', 'string', 'u1');
+    plant('app_config', 'string', config);
+    await secure.write('user_token', 'tok');
+    await StorageManager.init();
+    expect(await StorageManager.keepSessionOfUnreadableUser()).toBe(true);
+    await restart();
+    expect(StorageManager.getUserMap()).toEqual({ unionid: 'u1', nickname: '小王' });
+    expect(StorageManager.getTeamList()?.map((t) => t.id)).toEqual([5]);
+  });
+
+  it.each([
+    ['no token', { token: false }],
+    ['no stored identity', { unionid: false }],
+    ['an unreadable configuration', { config: '{"teamlist":"x"}' }],
+  ])('stays logged out with %s', async (_n, o: { token?: boolean; unionid?: boolean; config?: string }) => {
+    plant('user_info', 'string', badUser);
+    if (o.unionid !== false) plant('union_id', 'string', 'u1');
+    plant('app_config', 'string', o.config ?? config);
+    if (o.token !== false) await secure.write('user_token', 'tok');
+    await StorageManager.init();
+    expect(await StorageManager.keepSessionOfUnreadableUser()).toBe(false);
+    expect(StorageManager.getUserMap()).toEqual(JSON.parse(badUser));
   });
 });
 

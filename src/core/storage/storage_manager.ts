@@ -24,6 +24,23 @@ const DEFAULT_SORT_WAY = 3;
 const USER_READ_FAILED = '❌ 获取用户信息失败:';
 const CONFIG_READ_FAILED = '❌ 获取应用配置失败:';
 
+/** The entries a login writes into the preference store. */
+const SESSION_KEYS = [KEY_USER, KEY_UNION_ID, KEY_CONFIG];
+
+/** The user map with the stored identity and without the fields that do not read as the user model's types. */
+function repairedUser(raw: JsonMap, unionid: string): JsonMap {
+  const out: JsonMap = { ...raw, unionid };
+  for (const key of Object.keys(out)) {
+    if (key === 'unionid') continue;
+    try {
+      UserModel.fromJson({ unionid, [key]: out[key] });
+    } catch {
+      delete out[key];
+    }
+  }
+  return out;
+}
+
 export const NOT_INITIALIZED_MESSAGE = 'StorageManager 未初始化，请先调用 init()';
 
 export type LoginDataClearedListener = () => void;
@@ -192,13 +209,19 @@ export class StorageManager {
     }
   }
 
-  /** The configuration first, the user second. Gives false as soon as one step fails. */
+  /**
+   * The configuration first, the user second. All or nothing: when a step fails, the entries written
+   * before it are put back as they were, so no half-written session is left for a restart to walk into.
+   */
   static async saveLoginData(
     config: JsonMap,
     user: JsonMap,
     opts: { token?: string | null } = {},
   ): Promise<boolean> {
+    let before: [string, string | null][] = [];
     try {
+      const prefs = StorageManager.prefs;
+      before = SESSION_KEYS.map((k) => [k, prefs.getString(k)]);
       if (!(await StorageManager.saveUser(user))) throw new Error('用户信息未保存');
       if (!(await StorageManager.saveConfig(config))) throw new Error('应用配置未保存');
       const token = opts.token;
@@ -209,6 +232,48 @@ export class StorageManager {
       return true;
     } catch (e) {
       debugLog('❌ 保存登录数据失败:', e);
+      await StorageManager.restoreEntries(before);
+      return false;
+    }
+  }
+
+  private static async restoreEntries(entries: [string, string | null][]): Promise<void> {
+    for (const [key, value] of entries) {
+      try {
+        if (value === null) await StorageManager.prefs.remove(key);
+        else await StorageManager.prefs.setString(key, value);
+      } catch (e) {
+        debugLog(`❌ 恢复 "${key}" 失败:`, e);
+      }
+    }
+  }
+
+  /**
+   * Start-up repair of a stored user that cannot be read while the rest of the session is intact
+   * (a readable configuration, the stored identity and the token): the user is rebuilt from the
+   * identity and the fields that still read, so the session goes on instead of ending in a logout.
+   * Gives whether a readable user is stored afterwards.
+   */
+  static async keepSessionOfUnreadableUser(): Promise<boolean> {
+    try {
+      if (StorageManager.getUser()) return true;
+      const prefs = StorageManager.prefs;
+      const text = prefs.getString(KEY_USER);
+      const unionid = prefs.getString(KEY_UNION_ID);
+      if (!text || !unionid || !StorageManager.getConfig()) return false;
+      if (!(await getSecureStorage().read(KEY_TOKEN))) return false;
+      let raw: unknown = null;
+      try {
+        raw = JSON.parse(text);
+      } catch {
+        raw = null;
+      }
+      const user = repairedUser(isJsonMap(raw) ? raw : {}, unionid);
+      await prefs.setString(KEY_USER, JSON.stringify(user));
+      debugLog('⚠️ 已保存的用户信息无法读取，已按登录标识恢复会话');
+      return StorageManager.getUser() !== null;
+    } catch (e) {
+      debugLog(USER_READ_FAILED, e);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import type { MemoryPreferenceBackend } from '../../storage/preference_store';
 import { StorageManager } from '../../storage/storage_manager';
 import { HttpClient } from '../http_client';
 import { answer, freshStorage, json, keys, lastSent, text, withTestServer } from '../test_server';
@@ -5,11 +6,20 @@ import { AuthApiService } from './auth_api_service';
 
 withTestServer();
 
+/** Reloads the preference store from what it persisted, as a restart would. */
+async function restartStore(): Promise<void> {
+  await StorageManager.prefs.whenPersisted();
+  StorageManager.resetForTesting(backend);
+  await StorageManager.init();
+}
+
 const user = { unionid: 'u-9', nickname: '小王' };
 const config = { teamlist: [{ id: 3, name: '一店' }] };
 
+let backend: MemoryPreferenceBackend;
+
 beforeEach(async () => {
-  await freshStorage();
+  backend = await freshStorage();
 });
 
 describe('wechatLogin', () => {
@@ -49,6 +59,13 @@ describe('wechatLogin', () => {
     expect(r.message).toMatch(/^微信登录失败: /);
     expect(StorageManager.getUserMap()).toBeNull();
     expect(StorageManager.getConfigMap()).toBeNull();
+  });
+
+  it('stores nothing from a login whose configuration cannot be read', async () => {
+    answer('wxAppLogin', { code: 0, data: { user, config: { ...config, tipText: 5 }, token: 'tk' } });
+    expect((await new AuthApiService().wechatLogin('c')).code).toBe(-1);
+    expect(StorageManager.getUserMap()).toBeNull();
+    expect(HttpClient.instance.authorization).toBeUndefined();
   });
 
   it('keeps code 0 and stores nothing when config is missing', async () => {
@@ -109,6 +126,23 @@ describe('getConfig and logout', () => {
     const r = await new AuthApiService().getConfig('u-9');
     expect(r.message).toMatch(/^获取配置信息失败: /);
     expect(StorageManager.getUserMap()).toBeNull();
+  });
+
+  it.each([
+    ['numbers as text', { user, config: { ...config, shenheversionCode: '0' } }],
+    ['a null team list entry', { user, config: { teamlist: [null] } }],
+    ['a wrong type in one flag', { user, config: { ...config, loading_verison: 1 } }],
+    ['a text status in the user', { user: { ...user, status: '1' }, config }],
+    ['a null unionid', { user: { unionid: null }, config }],
+  ])('stores nothing from a refresh with %s, and a restart still shows the team', async (_n, data) => {
+    await StorageManager.saveLoginData(config, user);
+    answer('getConfig', { code: 0, data });
+    const r = await new AuthApiService().getConfig('u-9');
+    expect(r.code).toBe(-1);
+    expect(r.message).toMatch(/^获取配置信息失败: /);
+    await restartStore();
+    expect(StorageManager.getUser()?.unionid).toBe('u-9');
+    expect(StorageManager.getTeamList()?.map((t) => t.name)).toEqual(['一店']);
   });
 
   it('sends the stored unionid, or an empty one', async () => {

@@ -1,6 +1,7 @@
 // Login (WeChat code or scanned code), configuration refresh and account deletion;
 // the only writer of the session besides the logout paths.
 import { AppConfig } from '../../../config';
+import { ConfigModel } from '../../models/config_model';
 import { UserModel } from '../../models/user_model';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
@@ -14,6 +15,12 @@ function optObject(data: JsonMap, key: string): JsonMap | null {
   if (v === undefined || v === null) return null;
   if (!isJsonMap(v)) throw new JsonFormatError(`"${key}" is not an object`);
   return v;
+}
+
+/** Both records must read as the app reads them later, or nothing of the reply may be stored. */
+function checkReadable(user: JsonMap | null, config: JsonMap | null): void {
+  if (user) UserModel.fromJson(user);
+  if (config) ConfigModel.fromJson(config);
 }
 
 /** The envelope with data, when present, as a map. */
@@ -81,7 +88,7 @@ export class AuthApiService {
     const user = optObject(data, 'user');
     const config = optObject(data, 'config');
     if (!user || !config) return;
-    UserModel.fromJson(user);
+    checkReadable(user, config);
     if (!(await StorageManager.saveLoginData(config, user, { token }))) {
       throw new Error('登录数据保存失败');
     }
@@ -104,15 +111,17 @@ export class AuthApiService {
         const result = readEnvelope(body);
         debugLog('⚙️ 获取配置响应: ', result.code, result.message);
         if (result.code === 0 && result.data) {
-          // Both are checked before anything is stored.
+          // Both are checked before anything is stored: a refresh the app could not read would
+          // otherwise replace the last good session with one that has no user or no team list.
           const user = optObject(result.data, 'user');
           const config = optObject(result.data, 'config');
+          checkReadable(user, config);
           if (user) {
-            await StorageManager.saveUser(user);
+            if (!(await StorageManager.saveUser(user))) throw new Error('用户信息未保存');
             debugLog('✅ 用户数据已更新到本地');
           }
           if (config) {
-            await StorageManager.saveConfig(config);
+            if (!(await StorageManager.saveConfig(config))) throw new Error('应用配置未保存');
             debugLog('✅ 配置数据已更新到本地');
           }
         }

@@ -27,7 +27,7 @@ describe('call', () => {
       'a body that is not an object',
       () => text('<html>'),
       {},
-      { code: -1, message: /^操作失败: reply is not/ },
+      { code: -1, message: '操作失败: 返回数据格式错误' },
     ],
     [
       'the same with the format check',
@@ -41,12 +41,12 @@ describe('call', () => {
       { empty: '服务器响应为空' },
       { code: -1, message: '服务器响应为空' },
     ],
-    ['an HTTP error', () => json({}, 500), {}, { code: -1, message: /^操作失败: .*\(HTTP 500\)$/ }],
+    ['an HTTP error', () => json({}, 500), {}, { code: -1, message: '操作失败: 服务器错误(500)' }],
     [
       'an HTTP error with a network prefix',
       () => json({}, 500),
       { network: '网络请求失败: ' },
-      { code: -1, message: /^网络请求失败: [^(]*$/ },
+      { code: -1, message: '网络请求失败: 服务器错误(500)' },
     ],
     [
       'a reader that rejects',

@@ -5,6 +5,7 @@ import { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
 import { debugLog } from '../../utils/log';
+import { failureReason } from '../failure_reason';
 import type { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
 
@@ -20,14 +21,9 @@ export function storedUnionid(): string | null {
   }
 }
 
-/** The text that follows a failure prefix: the error's own description. */
+/** The text that follows a failure prefix: a readable reason (the detail goes to the debug log). */
 function errorText(e: unknown): string {
-  if (isAxiosError(e)) {
-    const status = e.response?.status;
-    return status ? `${e.message} (HTTP ${status})` : e.message;
-  }
-  if (e instanceof Error) return e.message;
-  return String(e);
+  return failureReason(e);
 }
 
 function failure<T>(prefix: string, e: unknown): ApiResponse<T> {
@@ -121,7 +117,7 @@ export type CallPlan<T> = CallRequest & {
   identity?: () => string | null;
   /** Failure prefix, ending in "失败: ", followed by the error's description. */
   failure: string;
-  /** Prefix of a failed connection or HTTP status instead of `failure`, followed by the bare HTTP message. */
+  /** Prefix of a failed connection or HTTP status instead of `failure`, followed by the readable reason. */
   network?: string;
   /** Text answered when the reply has no body. */
   empty?: string;
@@ -173,7 +169,7 @@ export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<
     debugLog(`❌ ${plan.label ?? plan.failure}`, e);
     if (plan.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
     if (plan.network !== undefined && isAxiosError(e))
-      return ApiResponse.failure<T>(`${plan.network}${e.message}`);
+      return ApiResponse.failure<T>(`${plan.network}${errorText(e)}`);
     return failure<T>(plan.failure, e);
   }
 }

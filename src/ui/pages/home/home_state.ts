@@ -8,6 +8,7 @@ import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import { TeamModel } from '../../../core/models/team_model';
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { failureReason } from '../../../core/http/failure_reason';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeEnv, NamedPick } from './home_env';
@@ -66,6 +67,8 @@ export const DATE_PICKER_LAST = new Date(2100, 0, 1);
 
 /** Shown when a calculation would give a date outside what the form can hold. */
 export const DATE_OUT_OF_RANGE_TOAST = '日期超出可计算范围';
+/** A second tap of "提交保存" this soon after a save has answered is taken as part of the same tap. */
+export const SAVE_REPEAT_GUARD_MS = 1000;
 
 export class _KDHomeScreenState {
   widget: KDHomeScreenProps;
@@ -132,6 +135,9 @@ export class _KDHomeScreenState {
   _lookupSeq = 0;
   /** A save is under way; a second tap of "提交保存" does nothing until it ends. */
   _saving = false;
+  /** When the backend last answered a save; taps within SAVE_REPEAT_GUARD_MS of it are ignored. */
+  _saveAnsweredAt: number | null = null;
+  private _saveAnswered = false;
 
   constructor(widget: KDHomeScreenProps, env: HomeEnv) {
     this.widget = widget;
@@ -1385,12 +1391,17 @@ export class _KDHomeScreenState {
   // ---- saving ------------------------------------------------------------------------
 
   async _saveRecord(): Promise<void> {
-    if (this._saving) return;
+    // The form stays filled after a save, so a quick double tap would save the same record again.
+    const answeredAt = this._saveAnsweredAt;
+    if (this._saving || (answeredAt !== null && this.env.now() - answeredAt < SAVE_REPEAT_GUARD_MS)) return;
     this._saving = true;
+    this._saveAnswered = false;
     try {
       await this._runSave();
     } finally {
       this._saving = false;
+      // Counted from the end of the save's handling, so a tap after one of its dialogs still saves.
+      if (this._saveAnswered) this._saveAnsweredAt = this.env.now();
     }
   }
 
@@ -1418,7 +1429,7 @@ export class _KDHomeScreenState {
       try {
         await this._uploadImage();
       } catch (e) {
-        if (this.mounted) env.toast.error(`上传图片失败: ${e instanceof Error ? e.message : String(e)}`);
+        if (this.mounted) env.toast.error(`上传图片失败: ${failureReason(e)}`);
         return;
       }
       if (!this.mounted) return;
@@ -1482,6 +1493,7 @@ export class _KDHomeScreenState {
       if (!ok || !this.mounted) return;
     }
     const reply = await env.saveRecord(payload);
+    this._saveAnswered = true;
     if (!this.mounted) return;
     if (reply.code === 0) {
       const isNew = !('id' in payload);

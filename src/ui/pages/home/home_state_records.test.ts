@@ -49,7 +49,7 @@ describe('saving', () => {
     expect(env.saveRecord).not.toHaveBeenCalled();
   });
 
-  it('a second tap while a save is under way does nothing', async () => {
+  it('a second tap while a save is under way, or within a second of its answer, does nothing', async () => {
     const { env, s } = setup();
     ready(s);
     const reply = deferred<ApiReply>();
@@ -59,6 +59,11 @@ describe('saving', () => {
     reply.resolve(ok());
     await first;
     expect(env.saveRecord).toHaveBeenCalledTimes(1);
+    const answered = env.now();
+    const now = vi.spyOn(env, 'now').mockReturnValue(answered + 999);
+    await s._saveRecord();
+    expect(env.saveRecord).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(answered + 1000);
     await s._saveRecord();
     expect(env.saveRecord).toHaveBeenCalledTimes(2);
   });
@@ -136,6 +141,7 @@ describe('saving', () => {
     await s._saveRecord();
     expect(vi.mocked(env.askNickname)).toHaveBeenCalledWith('小王');
     expect(env.editNickname).toHaveBeenCalledWith({ nickname: '小李', syncTeam: 1, syncDefault: 0 }, 1);
+    vi.spyOn(env, 'now').mockReturnValue(env.now() + 60_000);
     vi.mocked(env.saveRecord).mockResolvedValueOnce({ code: 3, message: '', data: null });
     await s._saveRecord();
     expect(env.toasts.slice(-2)).toEqual(['success:昵称设置成功，请重新保存', 'error:保存失败']);

@@ -11,7 +11,7 @@ import { StorageManager } from '../../../core/storage/storage_manager';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { KDLoginPage } from './KDLogin';
 import { defaultLoginDeps } from './login_deps';
-import { AGREE_FIRST, _glueAppName, type LoginDeps } from './login_page_state';
+import { AGREE_FIRST, _glueAppName, _KDLoginPageState, type LoginDeps } from './login_page_state';
 
 type Reply = { code: number; message: string; data: unknown };
 const ok: Reply = { code: 0, message: '', data: {} };
@@ -184,5 +184,66 @@ describe('login page', () => {
     expect(await screen.findByText('主页')).toBeInTheDocument();
     expect(scan).toHaveBeenCalledWith('LOGIN-CODE-1');
     expect(toasts).toEqual(['success:登录成功']);
+  });
+
+  it('one login per tap: a double click on either button starts one login', async () => {
+    auth.wechatLogin.mockImplementation(storeUser);
+    const { nav } = await mount();
+    await userEvent.click(screen.getByRole('checkbox'));
+    await userEvent.dblClick(screen.getByRole('button', { name: '扫码登录' }));
+    expect(nav.routes).toHaveLength(2);
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.getByRole('button', { name: '扫码登录' })).toBeEnabled());
+
+    await userEvent.dblClick(await screen.findByRole('button', { name: '微信登录' }));
+    expect(await screen.findByText('主页')).toBeInTheDocument();
+    expect(wechat.calls.filter((c) => c.method === 'sendAuth')).toHaveLength(1);
+    expect(auth.wechatLogin).toHaveBeenCalledOnce();
+    expect(auth.getConfig).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the loading dialog up and the buttons disabled until the refresh after login ends', async () => {
+    auth.wechatLogin.mockImplementation(storeUser);
+    let refreshed!: () => void;
+    auth.getConfig.mockReturnValue(new Promise((r) => (refreshed = () => r(ok))));
+    const { pages } = await mount();
+    await tickAndTapWeChat();
+    await waitFor(() => expect(auth.getConfig).toHaveBeenCalled());
+    expect(pages()).toEqual(['/login', 'dialog']);
+    expect(screen.getByRole('button', { name: '扫码登录', hidden: true })).toBeDisabled();
+    await act(async () => refreshed());
+    expect(await screen.findByText('主页')).toBeInTheDocument();
+  });
+
+  it.each(['cancel', 'refuse'] as const)('takes the buttons out of busy after a %s', async (outcome) => {
+    wechat.setScript({ authOutcome: outcome });
+    await mount();
+    await tickAndTapWeChat();
+    await waitFor(() => expect(screen.getByRole('button', { name: '微信登录' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: '扫码登录' })).toBeEnabled();
+  });
+});
+
+describe('login page state', () => {
+  it('goes on to the main screen when the refresh after login hangs past 8 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      await StorageManager.init();
+      auth.wechatLogin.mockImplementation(storeUser);
+      auth.getConfig.mockReturnValue(new Promise(() => {}));
+      const nav = new NavigatorState({ routes: {}, onUnknownRoute: () => null });
+      nav.pushNamed('/login');
+      const state = new _KDLoginPageState({ ...defaultLoginDeps(nav), auth, initAds: async () => {} });
+      state.mounted = true;
+      void state._handleWeChatCode('c');
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+      expect(state._busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+      expect(state._busy).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

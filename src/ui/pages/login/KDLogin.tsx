@@ -73,6 +73,7 @@ export const KDLoginPage = observer(function KDLoginPage({
               type="button"
               className="kd-login-btn"
               style={loginButton(Colors.brand)}
+              disabled={state._busy}
               onClick={() => state._handleWechatLogin()}
             >
               微信登录
@@ -82,6 +83,7 @@ export const KDLoginPage = observer(function KDLoginPage({
             type="button"
             className="kd-login-btn"
             style={loginButton(AMBER)}
+            disabled={state._busy}
             onClick={() => void state._handleCodeLogin()}
           >
             扫码登录

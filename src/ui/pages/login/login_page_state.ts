@@ -1,11 +1,14 @@
 // Login through WeChat authorisation or a login code scanned from the mini program.
 // Success stores the user and configuration (in the auth service) and replaces the stack with "/".
 import { makeObservable, observable, runInAction, action } from 'mobx';
+import { failureReason } from '../../../core/http/failure_reason';
 import type { WeChatApi } from '../../../core/platform/wechat_service';
 import { debugLog } from '../../../core/utils/log';
 import type { Toaster } from '../../../core/utils/toast_util';
 
 export const AGREE_FIRST = '请先勾选并同意使用协议和隐私协议';
+/** The post-login refresh gets this long; the login then goes on with what the login stored. */
+export const LOGIN_CONFIG_TIMEOUT_MS = 8000;
 const NO_USER_REASON = '未获取到用户信息';
 
 interface LoginReply {
@@ -23,6 +26,8 @@ export function _glueAppName(name: string): string {
 export interface LoginWeChat {
   readonly wechatApi: Pick<WeChatApi, 'isWeChatInstalled' | 'sendAuth'>;
   onWeChatAuthCode: ((code: string) => void) | null;
+  /** A cancelled or refused authorisation. */
+  onWeChatAuthFailed: ((errCode: number) => void) | null;
 }
 
 export interface LoginDeps {
@@ -53,21 +58,34 @@ export interface LoginDeps {
 export class _KDLoginPageState {
   _agreed = false;
   _weChatInstalled = false;
+  /** From a login button's tap until that login has ended: both buttons are disabled meanwhile. */
+  _busy = false;
   mounted = false;
   _tapUsageAgreement: (() => void) | null = null;
   _tapPrivacyAgreement: (() => void) | null = null;
   private readonly authCallback = (code: string) => void this._handleWeChatCode(code);
+  private readonly authFailedCallback = () => this._setBusy(false);
+  private _loginRunning = false;
+  private _configTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: LoginDeps) {
     this._agreed = deps.isPrivacyAgreed();
-    makeObservable(this, { _agreed: observable, _weChatInstalled: observable, _toggleAgree: action });
+    makeObservable(this, {
+      _agreed: observable,
+      _weChatInstalled: observable,
+      _busy: observable,
+      _toggleAgree: action,
+      _setBusy: action,
+    });
   }
 
   initState(): void {
     this.mounted = true;
     this._tapUsageAgreement = () => this._openAgreementWebView(this.deps.usageUrl);
     this._tapPrivacyAgreement = () => this._openAgreementWebView(this.deps.privacyUrl);
-    this.deps.thirdParty().onWeChatAuthCode = this.authCallback;
+    const manager = this.deps.thirdParty();
+    manager.onWeChatAuthCode = this.authCallback;
+    manager.onWeChatAuthFailed = this.authFailedCallback;
     void this._checkWeChatInstalled();
   }
 
@@ -77,6 +95,12 @@ export class _KDLoginPageState {
     this._tapPrivacyAgreement = null;
     const manager = this.deps.thirdParty();
     if (manager.onWeChatAuthCode === this.authCallback) manager.onWeChatAuthCode = null;
+    if (manager.onWeChatAuthFailed === this.authFailedCallback) manager.onWeChatAuthFailed = null;
+    if (this._configTimer) clearTimeout(this._configTimer);
+  }
+
+  _setBusy(value: boolean): void {
+    this._busy = value;
   }
 
   async _checkWeChatInstalled(): Promise<void> {
@@ -101,16 +125,20 @@ export class _KDLoginPageState {
   }
 
   _handleWechatLogin(): void {
+    if (this._busy) return;
     if (!this._agreed) {
       this.deps.toast.warning(AGREE_FIRST);
       return;
     }
+    // Busy until WeChat answers: the code, or a cancel or refusal (the manager tells both).
+    this._setBusy(true);
     void this.onWechatLoginTap();
   }
 
   async onWechatLoginTap(): Promise<void> {
+    let launched = false;
     try {
-      const launched = await this.deps.thirdParty().wechatApi.sendAuth({
+      launched = await this.deps.thirdParty().wechatApi.sendAuth({
         scope: 'snsapi_userinfo',
         state: 'pelo_login',
       });
@@ -118,32 +146,63 @@ export class _KDLoginPageState {
     } catch (e) {
       debugLog('唤起微信结果: ', e);
     }
+    // WeChat did not open: no answer will come.
+    if (!launched && !this._loginRunning) this._setBusy(false);
   }
 
   async _handleWeChatCode(code: string): Promise<void> {
-    if (!this.mounted) return;
-    await this._login(() => this.deps.auth.wechatLogin(code));
+    if (!this.mounted || this._loginRunning) return;
+    this._setBusy(true);
+    try {
+      await this._login(() => this.deps.auth.wechatLogin(code));
+    } finally {
+      this._setBusy(false);
+    }
   }
 
   async _handleCodeLogin(): Promise<void> {
+    if (this._busy) return;
     if (!this._agreed) {
       this.deps.toast.warning(AGREE_FIRST);
       return;
     }
-    const text = await this.deps.scanLoginCode();
-    if (!text) return;
-    if (!this.mounted) return;
-    await this._login(() => this.deps.auth.scanLogin(text), true);
+    this._setBusy(true);
+    try {
+      const text = await this.deps.scanLoginCode();
+      if (!text) return;
+      if (!this.mounted) return;
+      await this._login(() => this.deps.auth.scanLogin(text), true);
+    } finally {
+      this._setBusy(false);
+    }
+  }
+
+  /** The refresh after a login, given at most LOGIN_CONFIG_TIMEOUT_MS; it may finish behind the page. */
+  private _refreshConfig(unionid: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this._configTimer = setTimeout(() => {
+        debugLog('⚠️ 登录后获取配置超时，使用登录返回的配置继续');
+        resolve();
+      }, LOGIN_CONFIG_TIMEOUT_MS);
+      this.deps.auth.getConfig(unionid).then(
+        () => resolve(),
+        (e: unknown) => reject(e),
+      );
+    }).finally(() => {
+      if (this._configTimer) clearTimeout(this._configTimer);
+      this._configTimer = null;
+    });
   }
 
   /** The shared tail of both logins: loading dialog, reply, configuration, main screen. */
   private async _login(request: () => Promise<LoginReply>, scanned = false): Promise<void> {
     const loading = this.deps.showLoading();
+    this._loginRunning = true;
     try {
       const res = await request();
       if (!this.mounted) return;
-      loading.close();
       if (res.code !== 0) {
+        loading.close();
         this.deps.toast.error(`登录失败: ${res.message}`);
         return;
       }
@@ -151,18 +210,23 @@ export class _KDLoginPageState {
       // A reply of code 0 that stored no user is no login: stay on the page.
       const user = this.deps.getUser();
       if (!user) {
+        loading.close();
         this.deps.toast.error(`登录失败: ${NO_USER_REASON}`);
         return;
       }
-      await this.deps.auth.getConfig(user.unionid);
+      // The loading dialog stays up until the refresh has ended, so the page cannot be used meanwhile.
+      await this._refreshConfig(user.unionid);
       if (!this.mounted) return;
+      loading.close();
       this.deps.toast.success('登录成功');
       await this._goToHome();
     } catch (e) {
       if (this.mounted) loading.close();
       // The scan login stops with its page; a failed WeChat login is still reported.
       else if (scanned) return;
-      this.deps.toast.error(`登录异常: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.toast.error(`登录异常: ${failureReason(e)}`);
+    } finally {
+      this._loginRunning = false;
     }
   }
 

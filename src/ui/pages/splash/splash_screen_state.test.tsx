@@ -5,6 +5,7 @@ import { NavigatorState } from '../../../core/navigation/navigator';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { UpdateService } from '../../../core/services/update_service';
 import { MemoryPreferenceBackend } from '../../../core/storage/preference_store';
+import { MemorySecureStorage, setSecureStorage } from '../../../core/storage/secure_storage';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { _SplashScreenState } from './splash_screen_state';
 
@@ -147,6 +148,29 @@ describe('splash start-up with a stored user', () => {
     arrange();
     const h = await harness({ loggedIn: true });
     await h.start();
+    expect(h.pages()).toEqual(['/']);
+  });
+
+  it('keeps the session of a stored user that no longer reads beside an intact configuration and token', async () => {
+    const secure = new MemorySecureStorage();
+    setSecureStorage(secure);
+    const h = await harness({ loggedIn: true });
+    await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
+    await StorageManager.setString('user_info', '{"unionid":"u1","status":"1"}');
+    await secure.write('user_token', 'tok');
+    await h.start();
+    expect(getConfig).toHaveBeenCalledWith('u1');
+    expect(h.pages()).toEqual(['/']);
+    setSecureStorage(null);
+  });
+
+  it('goes on with the stored session when the refresh hangs past 8 seconds', async () => {
+    getConfig.mockReturnValue(never());
+    const h = await harness({ loggedIn: true });
+    await h.start();
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(h.pages()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(h.pages()).toEqual(['/']);
   });
 

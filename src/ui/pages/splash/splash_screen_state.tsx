@@ -19,6 +19,8 @@ import { platformAppExit, type AppExit } from './app_exit';
 import { PrivacyDialog } from './privacy_dialog';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 8000;
+/** Start-up goes on with the stored session after this; the refresh may still finish behind it. */
+export const CONFIG_REFRESH_TIMEOUT_MS = 8000;
 export const AD_INIT_TIMEOUT_MS = 35000;
 export const DEFERRED_UPDATE_DELAY_MS = 300;
 
@@ -101,6 +103,9 @@ export class _SplashScreenState {
   }
 
   async _bootstrap(): Promise<void> {
+    // A user map that cannot be read beside an intact session is repaired, not taken for a logout.
+    await StorageManager.keepSessionOfUnreadableUser();
+    if (!this.mounted) return;
     this._isLoggedIn = StorageManager.isLoggedIn();
     if (this._isLoggedIn) {
       this._isAdShowing = true;
@@ -191,7 +196,11 @@ export class _SplashScreenState {
 
   async _fetchConfig(unionid: string): Promise<void> {
     try {
-      await new AuthApiService(HttpClient.instance).getConfig(unionid);
+      const done = await this._withTimeout(
+        new AuthApiService(HttpClient.instance).getConfig(unionid),
+        CONFIG_REFRESH_TIMEOUT_MS,
+      );
+      if (done === TIMED_OUT) debugLog('[Splash] getConfig 等待超时，使用已保存的配置继续');
     } catch (e) {
       debugLog('❌ 获取配置异常: ', e);
     }
