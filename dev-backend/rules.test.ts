@@ -116,7 +116,8 @@ describe('rule endpoints', () => {
     await call('clearAllReduce2Rule');
     await call('setReduce2Rule', { day1: '1000', day2: '1/3' });
     expect(await call('dealReduce2Rule')).toMatchObject({ code: 0 });
-    const records = store.records.filter((r) => r.team_id === 1);
+    // records counted in hours keep their dates
+    const records = store.records.filter((r) => r.team_id === 1 && r.sell_by_date_unit !== '时');
     for (const r of records) {
       const days = Math.ceil(
         (new Date(r.end_date_time as number).setHours(0, 0, 0, 0) -
