@@ -1,4 +1,4 @@
-// The named colours of the tabs that load on demand, beside the theme's: kept apart so that the first
+// The named colours of the tabs and pages that load on demand, beside the theme's: kept apart so that the first
 // screen carries none of them; their CSS variables sit in the tabs' own style sheets.
 
 /** The records tab (its style sheet: src/ui/pages/expiry_record/expiry_record.css). */
@@ -27,4 +27,10 @@ export const MoreColors = {
   gridLine: '#E0E0E0',
   /** The icon of the More tab's reward card. */
   rewardAmber: '#FFC107',
+} as const;
+
+/** The count-back rule pages. */
+export const RuleColors = {
+  /** The edit icon of a rule row's sheet. */
+  editBlue: '#2196F3',
 } as const;

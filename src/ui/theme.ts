@@ -15,8 +15,6 @@ export const Colors = {
   grey: '#9E9E9E',
   /** Errors, deletion and expired marks. */
   danger: '#F44336',
-  /** Edit marks (the rule sheet's edit icon). */
-  editBlue: '#2196F3',
   /** Warnings and near-expiry marks. */
   warning: '#FF9800',
   /** Thin separators between rows. */

@@ -6,6 +6,7 @@ import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialo
 import { dp, sp } from '../../../core/utils/design_units';
 import type { BrandTemplate } from '../../../core/http/services/reduce_rule_api_service';
 import { Colors } from '../../theme';
+import { RuleColors } from '../../tab_colors';
 import { GrabHandle } from '../../widgets/grab_handle';
 import { shownText } from './reduce_rule_rules';
 import type { _ReduceRulePageState } from './reduce_rule_state';
@@ -240,7 +241,7 @@ export function showRuleSheet(title: string): Promise<number | undefined> {
           onTap={() => close(0)}
         />
         <SheetChoice
-          icon={<EditSOutline fontSize={sp(22)} color={Colors.editBlue} />}
+          icon={<EditSOutline fontSize={sp(22)} color={RuleColors.editBlue} />}
           label="编辑"
           onTap={() => close(1)}
         />
