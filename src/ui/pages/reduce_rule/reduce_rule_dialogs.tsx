@@ -107,6 +107,42 @@ function InputRow({
   );
 }
 
+interface InputSpec {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  numeric: boolean;
+}
+
+/** A dialog of two day inputs whose "确定" closes it only once `complete` agrees. */
+function TwoInputDialog({
+  title,
+  labelWidth,
+  inputs,
+  children,
+  complete,
+  close,
+}: {
+  title: string;
+  labelWidth: number;
+  inputs: [InputSpec, InputSpec];
+  children?: ReactNode;
+  complete: () => boolean;
+  close: (ok: boolean) => void;
+}) {
+  return (
+    <div style={panel} role="dialog" aria-label={title}>
+      <div style={titleStyle}>{title}</div>
+      {inputs.map((input) => (
+        <InputRow key={input.label} labelWidth={labelWidth} {...input} />
+      ))}
+      {children}
+      <DialogFooter onCancel={() => close(false)} onOk={() => complete() && close(true)} />
+    </div>
+  );
+}
+
 const RuleDialog = observer(function RuleDialog({
   state,
   close,
@@ -121,33 +157,33 @@ const RuleDialog = observer(function RuleDialog({
     </div>
   );
   return (
-    <div style={panel} role="dialog" aria-label={state.words.dialogTitle}>
-      <div style={titleStyle}>{state.words.dialogTitle}</div>
-      <InputRow
-        labelWidth={64}
-        label="保质期"
-        value={state.day1Text}
-        onChange={state.setDay1Text}
-        hint="输入天数"
-        numeric
-      />
-      <InputRow
-        labelWidth={64}
-        label="到期回减"
-        value={state.day2Text}
-        onChange={state.setDay2Text}
-        hint="支持整数和分数"
-        numeric={false}
-      />
+    <TwoInputDialog
+      title={state.words.dialogTitle}
+      labelWidth={64}
+      inputs={[
+        {
+          label: '保质期',
+          value: state.day1Text,
+          onChange: state.setDay1Text,
+          hint: '输入天数',
+          numeric: true,
+        },
+        {
+          label: '到期回减',
+          value: state.day2Text,
+          onChange: state.setDay2Text,
+          hint: '支持整数和分数',
+          numeric: false,
+        },
+      ]}
+      complete={() => state._inputsComplete(state.day1Text, state.day2Text)}
+      close={close}
+    >
       <div style={{ marginTop: dp(6) }}>
         {example('例1：5', '例2：1/3')}
         {example('例3：5+1/3', '例4：1/3-5')}
       </div>
-      <DialogFooter
-        onCancel={() => close(false)}
-        onOk={() => state._inputsComplete(state.day1Text, state.day2Text) && close(true)}
-      />
-    </div>
+    </TwoInputDialog>
   );
 });
 
@@ -159,29 +195,28 @@ const DiyDialog = observer(function DiyDialog({
   close: (ok: boolean) => void;
 }) {
   return (
-    <div style={panel} role="dialog" aria-label="自定义年月换算天数">
-      <div style={titleStyle}>自定义年月换算天数</div>
-      <InputRow
-        labelWidth={96}
-        label="一年相当于"
-        value={state.yearText}
-        onChange={state.setYearText}
-        hint="输入天数"
-        numeric
-      />
-      <InputRow
-        labelWidth={96}
-        label="一个月相当于"
-        value={state.monthText}
-        onChange={state.setMonthText}
-        hint="输入天数"
-        numeric
-      />
-      <DialogFooter
-        onCancel={() => close(false)}
-        onOk={() => state._inputsComplete(state.yearText, state.monthText) && close(true)}
-      />
-    </div>
+    <TwoInputDialog
+      title="自定义年月换算天数"
+      labelWidth={96}
+      inputs={[
+        {
+          label: '一年相当于',
+          value: state.yearText,
+          onChange: state.setYearText,
+          hint: '输入天数',
+          numeric: true,
+        },
+        {
+          label: '一个月相当于',
+          value: state.monthText,
+          onChange: state.setMonthText,
+          hint: '输入天数',
+          numeric: true,
+        },
+      ]}
+      complete={() => state._inputsComplete(state.yearText, state.monthText)}
+      close={close}
+    />
   );
 });
 
