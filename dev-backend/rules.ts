@@ -1,13 +1,11 @@
 // The stand-in's count-back rule tables: each team's return (1) and promotion (2) rows, its
 // year/month conversion, getReduce answered from them, re-applying to records, templates, copying.
 import type { Ctx, Handler, Reply } from './handlers';
+import { fail, ok } from './records';
 import { BRAND_TEMPLATES, type ReduceRule } from './rules_seed';
 import { newTeam, nextId, startOfDay, store, type Row, type Team } from './store';
 
 const DAY = 86_400_000;
-
-const ok = (data: unknown = null, message = ''): Row => ({ code: 0, message, data });
-const fail = (message: string): Row => ({ code: 1, message, data: null });
 
 // ---- the count-back grammar ------------------------------------------------------
 
@@ -182,14 +180,14 @@ function listReply(team: Team, type: number): Row {
 
 function setRule(c: Ctx, team: Team, type: number): Row {
   const day1 = positiveDays(c.p.day1);
-  if (day1 === null) return fail('保质期天数须为正整数');
+  if (day1 === null) return fail(1, '保质期天数须为正整数');
   const day2 = (c.p.day2 ?? '').trim();
-  if (!parseCountBack(day2)) return fail('回减天数格式不正确，支持整数和分数，如 5、1/3、5+1/3、1/3-5');
+  if (!parseCountBack(day2)) return fail(1, '回减天数格式不正确，支持整数和分数，如 5、1/3、5+1/3、1/3-5');
   const rows = table(team.id, type);
   const id = c.p.id === undefined ? null : Number(c.p.id);
   const existing = id === null ? null : rows.find((r) => r.id === id);
-  if (id !== null && !existing) return fail('规则不存在');
-  if (rows.some((r) => r.day1 === day1 && r !== existing)) return fail(`已有保质期${day1}天的规则`);
+  if (id !== null && !existing) return fail(1, '规则不存在');
+  if (rows.some((r) => r.day1 === day1 && r !== existing)) return fail(1, `已有保质期${day1}天的规则`);
   if (existing) Object.assign(existing, { day1, day2 });
   else store.rules.push({ id: nextId(store), team_id: team.id, type, day1, day2 });
   return ok(null, existing ? '编辑成功' : '添加成功');
@@ -197,14 +195,14 @@ function setRule(c: Ctx, team: Team, type: number): Row {
 
 function deleteRule(c: Ctx, team: Team, type: number): Row {
   const rule = table(team.id, type).find((r) => r.id === Number(c.p.id));
-  if (!rule) return fail('规则不存在');
+  if (!rule) return fail(1, '规则不存在');
   store.rules.splice(store.rules.indexOf(rule), 1);
   return ok(null, '删除成功');
 }
 
 function setSwitch(c: Ctx, team: Team, type: number): Row {
   const status = Number(c.p.status);
-  if (![1, 2, 3].includes(status)) return fail('未知的换算方式');
+  if (![1, 2, 3].includes(status)) return fail(1, '未知的换算方式');
   settingsOf(team.id)[key(type, 'RuleSwitch')] = status;
   return ok(null, '设置成功');
 }
@@ -212,7 +210,7 @@ function setSwitch(c: Ctx, team: Team, type: number): Row {
 function setDiy(c: Ctx, team: Team, type: number): Row {
   const year = positiveDays(c.p.day1);
   const month = positiveDays(c.p.day2);
-  if (year === null || month === null) return fail('天数须为正整数');
+  if (year === null || month === null) return fail(1, '天数须为正整数');
   Object.assign(settingsOf(team.id), {
     [key(type, 'RuleYear2Day')]: year,
     [key(type, 'RuleMonth2Day')]: month,
@@ -223,7 +221,7 @@ function setDiy(c: Ctx, team: Team, type: number): Row {
 function useTemplate(c: Ctx, team: Team): Row {
   const type = Number(c.p.type) === 2 ? 2 : 1;
   const t = BRAND_TEMPLATES.find((x) => x.type === type && x.id === Number(c.p.id));
-  if (!t) return fail('模板不存在');
+  if (!t) return fail(1, '模板不存在');
   store.rules = store.rules.filter((r) => !(r.team_id === team.id && r.type === type));
   for (const [day1, day2] of t.rules)
     store.rules.push({ id: nextId(store), team_id: team.id, type, day1, day2 });
@@ -277,7 +275,7 @@ export function ruleHandlers(inTeam: InTeam, guarded: Guarded): Record<string, H
   // Test-only: gives a user (the demo user by default) one more team of their own.
   h['/__test/addTeam'] = (c) => {
     const owner = store.users.get(c.p.unionid || 'wx_demo_user');
-    if (!owner) return fail('用户不存在');
+    if (!owner) return fail(1, '用户不存在');
     const team = newTeam(store, c.p.name || '新团队', owner);
     store.teams.push(team);
     return ok({ id: team.id, name: team.name });
