@@ -1,4 +1,5 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
+import { monitorHandlers, pushSetListOf } from './monitor';
 import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
 import {
   DEMO_TEAM_ID,
@@ -80,7 +81,7 @@ function configFor(unionid: string): Row {
     tipTextId: '',
     teamlist: teamsOf(unionid).map(teamMap),
     superAdConfig: { splashAd: 0, mainBottomNormalAd: 0, mylistPopAd: 0 },
-    pushsetlist: [],
+    pushsetlist: pushSetListOf(unionid),
     loading_verison: true,
   };
 }
@@ -428,6 +429,8 @@ const done = (message = '操作成功') => ok(null, message);
 export const handlers: Record<string, Handler> = {
   // ---- record list and watch items (records.ts)
   ...recordHandlers,
+  // ---- daily reminders and the service account (monitor.ts)
+  ...monitorHandlers,
 
   // ---- count-back rule tables (rules.ts)
   ...ruleHandlers(inTeam, guarded),

@@ -24,6 +24,7 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { MsgPushPage } from '../monitor/lazy_monitor_pages';
 import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
 import { openRuleSyncPage } from '../rule_sync/open_rule_sync_page';
 
@@ -67,7 +68,12 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   { title: '软件教程', icon: QuestionCircleOutline, needsTeam: false, action: open('软件教程') },
   { title: '问题反馈', icon: MessageOutline, needsTeam: false, action: open('问题反馈') },
   { title: '分享好友', icon: ChatAddOutline, needsTeam: false, action: open('分享好友') },
-  { title: '消息推送', icon: BellOutline, needsTeam: false, action: open('消息推送') },
+  {
+    title: '消息推送',
+    icon: BellOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.nav.push(() => <MsgPushPage />),
+  },
   { title: '回收站', icon: DeleteOutline, needsTeam: false, action: (ctx) => ctx.goToRecycle() },
   { title: '规则同步', icon: LoopOutline, needsTeam: true, action: (ctx) => void openRuleSyncPage(ctx.nav) },
   { title: '团队合并', icon: FlagOutline, needsTeam: true, action: open('团队合并') },
