@@ -16,6 +16,7 @@ import {
 } from './store';
 import { catalogueHandlers } from './catalogue';
 import { importHandlers } from './import';
+import { copyRuleTable, ruleHandlers } from './rules';
 
 export interface Ctx {
   /** Query and form fields (texts). */
@@ -319,16 +320,6 @@ function qrcodeMsg(c: Ctx): Row {
   return msg ? ok({ qrcodeMsg: msg }) : fail(1, '未找到商品信息');
 }
 
-function reduce(c: Ctx): Row {
-  const teamId = int(c.p.team_id);
-  const days = int(c.p.unitCount) ?? 0;
-  const pick = (type: number) =>
-    store.rules.find(
-      (r) => r.team_id === teamId && r.type === type && days >= r.min_days && days <= r.max_days,
-    )?.reduce_days ?? null;
-  return ok({ ruleId: c.p.ruleId ?? '', return_date_value: pick(1), sell_date_value: pick(2) });
-}
-
 // ---- master data ---------------------------------------------------------------
 
 function teamRows(list: Row[], c: Ctx): Row[] {
@@ -411,6 +402,9 @@ export const handlers: Record<string, Handler> = {
   // ---- daily reminders and the service account (monitor.ts)
   ...monitorHandlers,
 
+  // ---- count-back rule tables (rules.ts)
+  ...ruleHandlers(inTeam, guarded),
+
   // ---- login and configuration
   wxAppLogin: (c) => (c.p.wxCode ? login(DEMO_UNIONID, true) : fail(1, '缺少微信授权码')),
   scanWxLogin: (c) => (c.p.scanCode ? login(DEMO_UNIONID, false) : fail(1, '登录码无效')),
@@ -427,7 +421,6 @@ export const handlers: Record<string, Handler> = {
 
   // ---- products and saving
   getQrcodeMsg: guarded(qrcodeMsg),
-  getReduce: guarded(reduce),
   save: save,
   buildQrcode: guarded((c) => {
     const name = `barcode_${c.p.qrcode ?? ''}.svg`;
@@ -671,18 +664,8 @@ export const handlers: Record<string, Handler> = {
         );
       if (c.p.syncSort === '1') copy(store.categories);
       if (c.p.syncGys === '1') copy(store.suppliers);
-      for (const [key, type] of [
-        ['syncRule1', 1],
-        ['syncRule2', 2],
-      ] as const) {
-        if (c.p[key] !== '1') continue;
-        store.rules = store.rules.filter((r) => !(r.team_id === to.id && r.type === type));
-        store.rules.push(
-          ...store.rules
-            .filter((r) => r.team_id === from.id && r.type === type)
-            .map((r) => ({ ...r, id: nextId(store), team_id: to.id })),
-        );
-      }
+      if (c.p.syncRule1 === '1') copyRuleTable(from.id, to.id, 1);
+      if (c.p.syncRule2 === '1') copyRuleTable(from.id, to.id, 2);
     }
     return done('同步成功');
   }),

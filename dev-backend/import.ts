@@ -2,6 +2,7 @@
 // switches a row's shelf life, turns the rows into live records on confirmation, and serves the demo workbook.
 import ExcelJS from 'exceljs';
 import type { Ctx, Handler, Reply } from './handlers';
+import { countBackFor } from './rules';
 import { nextId, store, type Row, type Team } from './store';
 
 export const MAX_IMPORT_ROWS = 500;
@@ -120,14 +121,6 @@ function startOfDay(ms: number): number {
   return d.getTime();
 }
 
-/** The team's count-back rule of the type for a shelf life of so many days, or null. */
-function ruleDays(teamId: number, type: number, days: number): number | null {
-  const rule = store.rules.find(
-    (r) => r.team_id === teamId && r.type === type && days >= r.min_days && days <= r.max_days,
-  );
-  return rule ? rule.reduce_days : null;
-}
-
 /** Return and promotion dates as the entry tab stores them: the expiry day moved back, at midnight. */
 function reminders(team: Team, produce: number, end: number, life: ShelfLife): Row {
   const out: Row = {
@@ -146,7 +139,11 @@ function reminders(team: Team, produce: number, end: number, life: ShelfLife): R
     [1, 'return'],
     [2, 'sell'],
   ] as const) {
-    const n = ruleDays(team.id, type, days);
+    const n = countBackFor(team.id, type, {
+      unitCount: days,
+      unitIndex: UNIT_INDEX[life.unit] ?? 1,
+      unitValue: life.value,
+    });
     if (n === null || n <= 0) continue;
     out[`${prefix}_date_value`] = n;
     out[`${prefix}_date_unit`] = '天';

@@ -144,7 +144,7 @@ it('catalogue: looks a product up under data.product, edits with cleared values 
   const id = info.data.product.id;
   expect(info.data.product).toMatchObject({ name: '纯牛奶 250ml', dates: [expect.any(Object)] });
   const pictured = (await get('/kfx/store/list', { ...u, fliter_value: '低脂' })).data.list[0];
-  const picture = await fetch(new URL(new URL(pictured.filename).pathname, base));
+  const picture = await fetch(new URL(new URL(pictured.filename).pathname, server()));
   expect([picture.headers.get('content-type'), (await picture.arrayBuffer()).byteLength > 50]).toEqual([
     'image/png',
     true,
@@ -167,7 +167,7 @@ it('catalogue: looks a product up under data.product, edits with cleared values 
     out_price: null,
   });
   const excel = await post('/kfx/store/buildExcel', { ...u, fliter_value: '牛奶', needImage: 1 });
-  const file = await fetch(new URL(new URL(excel.data.fileurl).pathname, base));
+  const file = await fetch(new URL(new URL(excel.data.fileurl).pathname, server()));
   const bytes = new Uint8Array(await file.arrayBuffer());
   expect([bytes[0], bytes[1]]).toEqual([0x50, 0x4b]); // a zip, as every .xlsx is
   expect((await post('/kfx/store/delete', { ...u, id, team_id: 1 })).code).toBe(0);
