@@ -1,8 +1,9 @@
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame -- run inside the page */
-// The catalogue list with 10,000 loaded products (one reply of that size, routed in the page): time from
-// the arrival of that reply to the first drawn frame of cards (the transfer of the reply through the
-// test's route is left out), and the longest frame while the list scrolls 150 px a frame (a quick
-// fling, 9,000 px/s), 4x CPU.
+// The catalogue list with 10,000 products (one reply of that size, routed in the page), 4x CPU: the first
+// frame of the list with the products already loaded (back from the product editor, the page under it
+// shown again), the longest frame while the list scrolls 150 px a frame (a quick fling, 9,000 px/s), and
+// for reference the time from the arrival of a 10,000-product reply to its first frame of cards (reading
+// it included; the transfer of the reply through the test's route is left out).
 const COUNT = 10_000;
 const SCROLL_STEP_PX = 150;
 
@@ -92,7 +93,35 @@ async function once(ctx, body) {
         }),
       SCROLL_STEP_PX,
     );
-    return { firstFrameMs, longestFrameMs };
+
+    // Browse mode: a card's "编辑&售价" opens the editor over the loaded list; "返回" shows the list again.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '更多功能' }).click();
+    await page
+      .getByRole('grid', { name: '功能' })
+      .getByRole('button', { name: '商品库', exact: true })
+      .click();
+    const list = page.getByTestId('catalogue-list');
+    await list.getByText(/^1、/).click({ timeout: 60_000 });
+    await page.getByRole('button', { name: '编辑&售价', exact: true }).click();
+    await page.getByRole('heading', { name: '编辑&售价' }).waitFor({ timeout: 60_000 });
+    const back = await page.getByRole('button', { name: '返回' }).elementHandle();
+    const loadedFrameMs = await back.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const shown = () =>
+            (document.querySelector('[data-testid=catalogue-list] [role=button]')?.getBoundingClientRect()
+              .height ?? 0) > 0;
+          const start = performance.now();
+          el.click();
+          const check = () =>
+            shown()
+              ? requestAnimationFrame(() => resolve(performance.now() - start))
+              : requestAnimationFrame(check);
+          check();
+        }),
+    );
+    return { firstFrameMs, longestFrameMs, loadedFrameMs };
   } finally {
     await page.close();
   }
@@ -106,14 +135,9 @@ export default async function catalogue(ctx) {
     return 0;
   });
   const med = (key) => ctx.median((i) => results[i][key], results.length);
-  ctx.print(
-    'catalogue list, 10,000 products, first frame after the reply, 4x CPU',
-    Math.round(await med('firstFrameMs')),
-    'ms',
-  );
-  ctx.print(
-    'catalogue list, 10,000 products, longest frame while scrolling, 4x CPU',
-    Math.round(await med('longestFrameMs')),
-    'ms',
-  );
+  const line = async (what, key) =>
+    ctx.print(`catalogue list, 10,000 loaded, ${what}, 4x CPU`, Math.round(await med(key)), 'ms');
+  await line('shown again (back from the editor): tap to first frame', 'loadedFrameMs');
+  await line('longest frame while scrolling', 'longestFrameMs');
+  await line('a 10,000-product reply to its first frame (reading it included)', 'firstFrameMs');
 }

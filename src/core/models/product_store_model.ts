@@ -12,7 +12,9 @@ import {
 /** The product's records; anything but a list reads as none, and entries that are no map are skipped. */
 function readDates(v: unknown): JsonMap[] | null {
   if (!Array.isArray(v)) return null;
-  return v.filter(isJsonMap).map((d) => ({ ...d }));
+  const out: JsonMap[] = [];
+  for (const d of v) if (isJsonMap(d)) out.push({ ...d });
+  return out;
 }
 
 function runtimeType(v: unknown): string {
@@ -59,31 +61,32 @@ export class ProductStoreModel {
       const raw = m.id === undefined || m.id === null ? 'null' : String(m.id);
       debugLog(`⚠️ 警告: 商品 id 无效或为空, 原始值: ${raw}, 类型: ${runtimeType(m.id)}`);
     }
-    return new ProductStoreModel({
-      id: id ?? '',
-      name: anyText(m.name),
-      qrcode: anyText(m.qrcode),
-      filename: anyText(m.filename),
-      team_id: truncNumOrIntText(m.team_id),
-      team_name: anyText(m.team_name),
-      sort_id: truncNumOrIntText(m.sort_id),
-      sort_name: anyText(m.sort_name),
-      gys_id: truncNumOrIntText(m.gys_id),
-      gys_name: anyText(m.gys_name),
-      kfx_value: truncNumOrIntText(m.kfx_value),
-      kfx_unit: anyText(m.kfx_unit),
-      return_date_value: truncNumOrIntText(m.return_date_value),
-      return_date_unit: anyText(m.return_date_unit),
-      sell_date_value: truncNumOrIntText(m.sell_date_value),
-      sell_date_unit: anyText(m.sell_date_unit),
-      cal_mode: truncNumOrIntText(m.cal_mode),
-      count: numOrNumText(m.count),
-      count_unit: anyText(m.count_unit),
-      inPrice: anyText(m.inPrice),
-      outPrice: anyText(m.outPrice),
-      dates: readDates(m.dates),
-      data_no: truncNumOrIntText(m.data_no) ?? 0,
-    });
+    // Filled in place rather than from an init object: a reply can hold thousands of products.
+    const p = new ProductStoreModel();
+    p.id = id ?? '';
+    p.name = anyText(m.name);
+    p.qrcode = anyText(m.qrcode);
+    p.filename = anyText(m.filename);
+    p.team_id = truncNumOrIntText(m.team_id);
+    p.team_name = anyText(m.team_name);
+    p.sort_id = truncNumOrIntText(m.sort_id);
+    p.sort_name = anyText(m.sort_name);
+    p.gys_id = truncNumOrIntText(m.gys_id);
+    p.gys_name = anyText(m.gys_name);
+    p.kfx_value = truncNumOrIntText(m.kfx_value);
+    p.kfx_unit = anyText(m.kfx_unit);
+    p.return_date_value = truncNumOrIntText(m.return_date_value);
+    p.return_date_unit = anyText(m.return_date_unit);
+    p.sell_date_value = truncNumOrIntText(m.sell_date_value);
+    p.sell_date_unit = anyText(m.sell_date_unit);
+    p.cal_mode = truncNumOrIntText(m.cal_mode);
+    p.count = numOrNumText(m.count);
+    p.count_unit = anyText(m.count_unit);
+    p.inPrice = anyText(m.inPrice);
+    p.outPrice = anyText(m.outPrice);
+    p.dates = readDates(m.dates);
+    p.data_no = truncNumOrIntText(m.data_no) ?? 0;
+    return p;
   }
 
   toJson(): JsonMap {

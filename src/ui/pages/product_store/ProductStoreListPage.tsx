@@ -1,9 +1,17 @@
 // The catalogue screen "商品库": filters, search by text, scan or voice, and the product cards in a
 // virtual list that loads ten more near its end.
-import { memo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
@@ -174,61 +182,99 @@ const ProductCard = memo(function ProductCard({
   );
 });
 
-const ProductList = observer(function ProductList({ state }: { state: _ProductStoreListPageState }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // One plain copy per render: the rows' heights read every product, faster than through the observable.
-  const list = state._list.slice();
-  const showSpinner = state._hasMore && state._isLoading;
-  const units = useDesignUnits();
-  const virtualizer = useVirtualizer({
-    count: list.length + (showSpinner ? 1 : 0),
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => (i < list.length ? cardHeight(list[i], units.dp, units.sp) : units.dp * 60),
-    overscan: 4,
-  });
+// The scroller and the pull-to-refresh stay still while the list scrolls: only the rows below re-render.
+function ProductList({ state }: { state: _ProductStoreListPageState }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      state._onScrollForMore(el.scrollTop, el.scrollHeight - el.clientHeight);
+    },
+    [state],
+  );
+  const onRefresh = useCallback(() => state._loadData({ refresh: true }), [state]);
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       data-testid="catalogue-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        state._onScrollForMore(el.scrollTop, el.scrollHeight - el.clientHeight);
-      }}
+      onScroll={onScroll}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
-      <PullToRefresh onRefresh={() => state._loadData({ refresh: true })}>
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                // keeps the card's margins inside the measured row
-                display: 'flow-root',
-                contain: 'layout paint style',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              {row.index < list.length ? (
-                <ProductCard p={list[row.index]} state={state} />
-              ) : (
-                <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
-                  <SpinLoading color="primary" aria-label="加载中" />
-                </div>
-              )}
-            </div>
-          ))}
-        </div>
+      <PullToRefresh onRefresh={onRefresh}>
+        {scroller && <VirtualRows state={state} scroller={scroller} />}
         <div style={{ height: dp(140) }} />
       </PullToRefresh>
     </div>
   );
+}
+
+const VirtualRows = observer(function VirtualRows({
+  state,
+  scroller,
+}: {
+  state: _ProductStoreListPageState;
+  scroller: HTMLDivElement;
+}) {
+  const list = state._list;
+  const showSpinner = state._hasMore && state._isLoading;
+  const units = useDesignUnits();
+  const estimateSize = useCallback(
+    (i: number) => (i < list.length ? cardHeight(list[i], units.dp, units.sp) : units.dp * 60),
+    [list, units],
+  );
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const virtualizer = useVirtualizer({
+    count: list.length + (showSpinner ? 1 : 0),
+    getScrollElement,
+    estimateSize,
+    measureElement: measureRow,
+    overscan: 4,
+  });
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            // keeps the card's margins inside the measured row
+            display: 'flow-root',
+            contain: 'layout paint style',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {row.index < list.length ? (
+            <ProductCard p={list[row.index]} state={state} />
+          ) : (
+            <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
+              <SpinLoading color="primary" aria-label="加载中" />
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
 });
+
+/**
+ * A row's height: the resize observer's, which arrives after layout; a row just added keeps the height
+ * known for it, so adding rows while the list scrolls forces no layout.
+ */
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(el.getBoundingClientRect().height);
+  return v.measurementsCache[v.indexFromElement(el)]?.size ?? v.options.estimateSize(v.indexFromElement(el));
+}
 
 /** One design unit and one font unit in CSS pixels, read once per list, for the rows' heights. */
 function useDesignUnits(): { dp: number; sp: number } {

@@ -84,7 +84,8 @@ function errorText(e: unknown): string {
 export class _ProductStoreListPageState {
   mounted = false;
 
-  _list: ProductStoreModel[] = [];
+  /** Replaced whole, never changed in place: a plain array the list's rows read without a proxy. */
+  _list: readonly ProductStoreModel[] = [];
   _totalNum = 0;
   _isLoading = false;
   _hasMore = true;
@@ -108,7 +109,7 @@ export class _ProductStoreListPageState {
     readonly deps: ProductStoreListDeps,
   ) {
     makeObservable<_ProductStoreListPageState, '_generation'>(this, {
-      _list: observable.shallow,
+      _list: observable.ref,
       _totalNum: observable,
       _isLoading: observable,
       _hasMore: observable,
@@ -208,10 +209,9 @@ export class _ProductStoreListPageState {
       }
       const page = r.data;
       runInAction(() => {
-        if (refresh) this._list = [];
-        const start = this._list.length;
+        const start = refresh ? 0 : this._list.length;
         page.list.forEach((p, i) => (p.data_no = start + i + 1));
-        this._list = [...this._list, ...page.list];
+        this._list = refresh ? page.list : [...this._list, ...page.list];
         this._totalNum = page.total_num;
         if (page.list.length < PAGE_SIZE) this._hasMore = false;
         else this._lastId = page.list[page.list.length - 1].id;
