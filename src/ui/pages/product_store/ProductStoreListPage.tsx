@@ -25,6 +25,7 @@ import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars'
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
+import './product_store_list.css';
 
 const chip: CSSProperties = {
   flex: 1,
@@ -82,24 +83,24 @@ function SmallButton({ label, color, onTap }: { label: string; color: string; on
 
 function Labeled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <span style={{ marginRight: dp(8) }}>
+    <span className="kd-store-labeled">
       {label}
-      <span style={{ color: Colors.valueBlue }}>{children}</span>
+      <span className="kd-store-value">{children}</span>
     </span>
   );
 }
 
 function ProductImage({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const box: CSSProperties = { width: dp(75), height: dp(75), borderRadius: dp(6), flexShrink: 0 };
-  if (failed === url) return <div aria-label="图片加载失败" style={{ ...box, background: '#F0F0F0' }} />;
+  if (failed === url)
+    return <div aria-label="图片加载失败" className="kd-store-picture kd-store-picture-failed" />;
   return (
     <img
       alt="商品图片"
       src={url}
       loading="lazy"
       onError={() => setFailed(url)}
-      style={{ ...box, objectFit: 'cover', display: 'block' }}
+      className="kd-store-picture"
     />
   );
 }
@@ -136,22 +137,11 @@ const ProductCard = memo(function ProductCard({
       tabIndex={0}
       aria-label={p.name ?? '未设置商品名称'}
       onClick={onTap}
-      style={{
-        margin: `${dp(5)} ${dp(10)}`,
-        padding: dp(10),
-        background: '#fff',
-        borderRadius: dp(8),
-        fontSize: sp(13),
-        color: '#555',
-        lineHeight: 1.6,
-        cursor: 'pointer',
-      }}
+      className="kd-store-card"
     >
-      <div style={{ fontWeight: 'bold', fontSize: sp(15), color: '#333' }}>
-        {`${p.data_no}、${p.name ?? '未设置商品名称'}`}
-      </div>
-      <div style={{ display: 'flex', gap: dp(8) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kd-store-title">{`${p.data_no}、${p.name ?? '未设置商品名称'}`}</div>
+      <div className="kd-store-body">
+        <div className="kd-store-main">
           <div>
             <Labeled label="效期记录:">{`${p.dates?.length ?? 0}条`}</Labeled>
             <Labeled label="数量:">{`${_getTotalCount(p.dates)}${p.count_unit ?? ''}`}</Labeled>
@@ -161,12 +151,12 @@ const ProductCard = memo(function ProductCard({
             <Labeled label="退回减:">{_getKfx(p.return_date_value, p.return_date_unit)}</Labeled>
             <Labeled label="促回减:">{_getKfx(p.sell_date_value, p.sell_date_unit)}</Labeled>
           </div>
-          <div style={{ color: Colors.valueBlue }}>{p.qrcode || '无'}</div>
+          <div className="kd-store-value">{p.qrcode || '无'}</div>
         </div>
         {p.filename ? <ProductImage url={p.filename} /> : null}
       </div>
       {places.length > 0 && (
-        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: dp(8) }}>
+        <div className="kd-store-places">
           {places.map((t) => (
             <span key={t}>{t}</span>
           ))}
@@ -231,22 +221,14 @@ const VirtualRows = observer(function VirtualRows({
     overscan: 4,
   });
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div className="kd-store-rows" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            // keeps the card's margins inside the measured row
-            display: 'flow-root',
-            contain: 'layout paint style',
-            transform: `translateY(${row.start}px)`,
-          }}
+          className="kd-store-row"
+          style={{ transform: `translateY(${row.start}px)` }}
         >
           {row.index < list.length ? (
             <ProductCard p={list[row.index]} state={state} />
