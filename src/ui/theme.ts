@@ -17,6 +17,8 @@ export const Colors = {
   danger: '#F44336',
   /** Warnings and near-expiry marks. */
   warning: '#FF9800',
+  /** The discount mark of the checkout's total row. */
+  discountBlue: '#1E88E5',
   /** Thin separators between rows. */
   divider: '#EEE',
   /** Outlines of inputs and boxes. */

@@ -37,6 +37,12 @@ export const PrefKeys = {
   openHour: 'openHour',
   historyShowDetail: 'history_show_detail',
   filterScanResult: 'filterScanResult',
+  // the checkout and its settings page (setFengMing runs the other way: 2 is on)
+  setVibrateShort: 'setVibrateShort',
+  setFengMing: 'setFengMing',
+  setPrice: 'setPrice',
+  setOnlyBarcode: 'setOnlyBarcode',
+  autoScan: 'autoScan',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -74,6 +80,11 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   openHour: 'int',
   history_show_detail: 'int',
   filterScanResult: 'int',
+  setVibrateShort: 'int',
+  setFengMing: 'int',
+  setPrice: 'int',
+  setOnlyBarcode: 'int',
+  autoScan: 'int',
 };
 
 /** The login token's entry in the protected credential storage (never in the preference store). */
