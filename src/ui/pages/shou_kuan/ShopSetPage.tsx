@@ -69,7 +69,7 @@ export const ShopSetPage = observer(function ShopSetPage({
       <KDAppBar title="扫码计价设置" />
       <div style={{ flex: 1, overflowY: 'auto', paddingTop: dp(10) }}>
         {SHOP_SET_ROWS.map((item) =>
-          _buildListItem(item.title, state.valueOf(item.key), item.subtitle, tapOf(state, item)),
+          _buildListItem(item.title, state.textOf(item.key), item.subtitle, tapOf(state, item)),
         )}
       </div>
     </div>

@@ -78,7 +78,7 @@ export class _ShopSetPageState {
   }
 
   /** The shown value of a row. */
-  valueOf(key: string): string {
+  textOf(key: string): string {
     switch (key) {
       case PrefKeys.setVibrateShort:
         return this._setVibrateShort;

@@ -53,7 +53,9 @@ describe('money in cents', () => {
     ['0.5', 50, '0.30'],
   ])('discount %j is %i thousandths: 6.00 becomes %s', (text, permille, total) => {
     expect(discountPermille(text)).toBe(permille);
-    expect(formatCents(cartTotals([{ product: p({ outPrice: '3' }), count: 2 }], permille).total)).toBe(total);
+    expect(formatCents(cartTotals([{ product: p({ outPrice: '3' }), count: 2 }], permille).total)).toBe(
+      total,
+    );
   });
 
   it.each(['0', '00', '120', '85.5', 'abc', '-5', '.', '9折'])('discount %j is refused', (text) => {
