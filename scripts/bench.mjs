@@ -2,7 +2,8 @@
 // figure module in scripts/bench/ (sorted by name), one printed line a figure. Not part of npm test.
 //   npm run bench                 every module
 //   npm run bench -- first_screen only the modules whose file name contains one of the words
-// Settings: BENCH_BACKEND_PORT (8823), BENCH_APP_PORT (4323), BENCH_RUNS (5), CHROMIUM_PATH, BENCH_SKIP_BUILD=1.
+// Settings: BENCH_BACKEND_PORT (8823), BENCH_APP_PORT (4323), BENCH_RUNS (5), CHROMIUM_PATH, BENCH_SKIP_BUILD=1,
+// BENCH_LIST_ASSETS=1 (lists every recorded script and stylesheet on stderr).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,7 +15,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8823);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4323);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const OUT_DIR = '.tmp/bench-dist';
 const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
 const appUrl = `http://127.0.0.1:${APP_PORT}`;
@@ -93,22 +93,16 @@ async function main() {
   await waitFor(`${backendUrl}/__test/health`);
   await waitFor(appUrl);
 
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  // The same browser, phone and locale as the browser tests.
+  const { use } = (await import('../playwright.config.ts')).default;
+  const browser = await chromium.launch(use.launchOptions);
   const contextOptions = {
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
     baseURL: appUrl,
   };
 
@@ -174,6 +168,10 @@ async function main() {
         urls: () => [...seen.keys()],
         async totals() {
           const all = await Promise.all(seen.values());
+          if (process.env.BENCH_LIST_ASSETS) {
+            const names = [...seen.keys()].map((u, i) => `  ${(all[i].gzip / 1024).toFixed(1)} kB ${u}`);
+            console.error(names.join('\n'));
+          }
           const sum = (t) => all.filter((a) => a.type === t).reduce((n, a) => n + a.gzip, 0);
           return { js: sum('script'), css: sum('stylesheet') };
         },

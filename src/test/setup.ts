@@ -2,3 +2,6 @@ import '@testing-library/jest-dom/vitest';
 import { reduceMotion } from 'antd-mobile';
 
 reduceMotion();
+
+// ToastUtil loads antd's toast on the first toast; loading it here keeps that first toast as quick as the rest.
+await import('antd-mobile/es/components/toast');

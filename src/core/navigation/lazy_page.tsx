@@ -1,9 +1,9 @@
 // Pages and widgets the first screen does not show live in their own chunks, fetched with import()
-// when first rendered. While a chunk loads the place shows a spinner; a failed load offers a retry.
+// when first needed. While a chunk loads the place shows a spinner; a failed load offers a retry.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { appNavigatorKey } from '../../app_navigator';
+import { showDialog } from './dialogs';
 import './lazy_page.css';
-
-type Loader<P> = () => Promise<ComponentType<P>>;
 
 /** A component whose code loads on first render; `preload()` fetches it ahead of time and never rejects. */
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<void> };
@@ -13,75 +13,155 @@ export interface LazyOptions {
   variant?: 'page' | 'inline';
 }
 
+/** One fetch at a time; a failure is forgotten so that the next call fetches again. */
+function cachedLoader<T>(load: () => Promise<T>) {
+  let pending: Promise<T> | null = null;
+  const cache = {
+    value: undefined as T | undefined,
+    done: false,
+    fetch(): Promise<T> {
+      return (pending ??= load().then(
+        (v) => {
+          cache.value = v;
+          cache.done = true;
+          return v;
+        },
+        (e: unknown) => {
+          pending = null;
+          throw e;
+        },
+      ));
+    },
+  };
+  return cache;
+}
+
+function LoadingView({ variant }: { variant: 'page' | 'inline' }) {
+  return (
+    <div className={`kd-lazy kd-lazy-${variant}`} role="status" aria-label="加载中">
+      <div className="kd-lazy-spinner" />
+      <div className="kd-lazy-text">加载中…</div>
+    </div>
+  );
+}
+
+function FailedView({
+  variant,
+  onRetry,
+  onClose,
+}: {
+  variant: 'page' | 'inline';
+  onRetry: () => void;
+  onClose?: () => void;
+}) {
+  return (
+    <div className={`kd-lazy kd-lazy-${variant}`} role="alert">
+      <div className="kd-lazy-text">加载失败，请检查网络后重试</div>
+      <div className="kd-lazy-actions">
+        {onClose && (
+          <button type="button" className="kd-lazy-close" onClick={onClose}>
+            关闭
+          </button>
+        )}
+        <button type="button" className="kd-lazy-retry" onClick={onRetry}>
+          重试
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Fetches through `fetch` once mounted (again on retry) and reports the outcome. */
+function useFetch<T>(fetch: () => Promise<T>, skip: boolean, onLoaded: (v: T) => void) {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (skip) return;
+    let live = true;
+    fetch().then(
+      (v) => live && onLoaded(v),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+    // Only a retry starts a new fetch; the callbacks belong to the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  return {
+    failed,
+    retry: () => {
+      setFailed(false);
+      setAttempt((a) => a + 1);
+    },
+  };
+}
+
 /**
  * Wraps `load` (an `import()` picking one export) in a component with the same props.
  * A failed load is not cached, so "重试" and the next render fetch again.
  */
-export function lazyPage<P extends object>(load: Loader<P>, options: LazyOptions = {}): LazyComponent<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyOptions = {},
+): LazyComponent<P> {
   const variant = options.variant ?? 'page';
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
-  const fetchOnce = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = null;
-        throw e;
-      },
-    ));
+  const cache = cachedLoader(load);
 
   function Lazy(props: P): ReactNode {
     const [, setVersion] = useState(0);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      fetchOnce().then(
-        () => live && setVersion((v) => v + 1),
-        () => live && setFailed(true),
-      );
-      return () => {
-        live = false;
-      };
-    }, [attempt]);
-
-    if (loaded) {
-      const Loaded = loaded;
+    const { failed, retry } = useFetch(cache.fetch, cache.done, () => setVersion((v) => v + 1));
+    if (cache.done) {
+      const Loaded = cache.value!;
       return <Loaded {...props} />;
     }
-    if (failed) {
-      return (
-        <div className={`kd-lazy kd-lazy-${variant}`} role="alert">
-          <div className="kd-lazy-text">加载失败，请检查网络后重试</div>
-          <button
-            type="button"
-            className="kd-lazy-retry"
-            onClick={() => {
-              setFailed(false);
-              setAttempt((a) => a + 1);
-            }}
-          >
-            重试
-          </button>
-        </div>
-      );
-    }
-    return (
-      <div className={`kd-lazy kd-lazy-${variant}`} role="status" aria-label="加载中">
-        <div className="kd-lazy-spinner" />
-        <div className="kd-lazy-text">加载中…</div>
-      </div>
-    );
+    return failed ? <FailedView variant={variant} onRetry={retry} /> : <LoadingView variant={variant} />;
   }
 
   return Object.assign(Lazy, {
     preload: () =>
-      fetchOnce().then(
+      cache.fetch().then(
         () => undefined,
         () => undefined,
       ),
   });
+}
+
+/** A module behind an opener (a picker's or sheet's show function); `load()` gives null when the user gives up. */
+export interface LazyModule<M> {
+  load(): Promise<M | null>;
+  /** Loads the module and runs `run` on it; null when the user gave up. */
+  open<R>(run: (m: M) => R | Promise<R>): Promise<R | null>;
+}
+
+function LoadingPopup<M>({ fetch, close }: { fetch: () => Promise<M>; close: (m?: M) => void }) {
+  const { failed, retry } = useFetch(fetch, false, close);
+  return failed ? (
+    <FailedView variant="inline" onRetry={retry} onClose={() => close()} />
+  ) : (
+    <LoadingView variant="inline" />
+  );
+}
+
+/**
+ * Wraps `load` (an `import()` of a module whose functions open popups). The first `load()` shows a
+ * small dialog while the chunk arrives, or its error with "重试"; later calls resolve at once.
+ */
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  const cache = cachedLoader(load);
+  const lazy: LazyModule<M> = {
+    async load() {
+      if (cache.done) return cache.value!;
+      if (!appNavigatorKey.currentContext) return cache.fetch().catch(() => null);
+      const m = await showDialog<M>({
+        builder: ({ close }) => <LoadingPopup fetch={cache.fetch} close={close} />,
+      });
+      return m === undefined ? null : m;
+    },
+    async open(run) {
+      const m = await lazy.load();
+      return m === null ? null : run(m);
+    },
+  };
+  return lazy;
 }

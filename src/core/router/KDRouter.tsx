@@ -4,13 +4,15 @@ import { isJsonMap } from '../utils/json_reader';
 import { ExpiryRecordModel } from '../models/expiry_record_model';
 import { ProductStoreModel } from '../models/product_store_model';
 import { SplashScreen } from '../../ui/pages/splash/splash_screen';
-import { KDLoginPage } from '../../ui/pages/login/KDLogin';
-import { KDMainScreen } from '../../ui/pages/main/KDMainScreen';
-import { KDMineScreen } from '../../ui/pages/mine/KDMineScreen';
-import { QRScannerPage } from '../../ui/pages/scanner/qr_scanner_page';
-import { ProductStoreListPage } from '../../ui/pages/product_store/ProductStoreListPage';
-import { ProductStoreEditPage } from '../../ui/pages/product_store/ProductStoreEditPage';
-import { BleConnectPage } from '../../ui/pages/bluetooth/BleConnectPage';
+import {
+  BleConnectPage,
+  KDLoginPage,
+  KDMainScreen,
+  KDMineScreen,
+  ProductStoreEditPage,
+  ProductStoreListPage,
+  QRScannerPage,
+} from '../../ui/pages/lazy_pages';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */

@@ -1,7 +1,31 @@
 // Short toasts in the middle of the screen; every toast replaces the one shown at once.
-import { Toast } from 'antd-mobile';
+import type AntToast from 'antd-mobile/es/components/toast';
 import { sp } from './design_units';
 import './toast_util.css';
+
+// antd's Toast and the animation library under it load with the first toast, not with the first screen.
+let toast: typeof AntToast | null = null;
+let loading: Promise<void> | null = null;
+let pending: (() => void) | null = null;
+
+/** Runs `present` now, or once the toast code is there; a later toast replaces one still waiting. */
+function withToast(present: (t: typeof AntToast) => void): void {
+  if (toast) return present(toast);
+  pending = () => present(toast!);
+  loading ??= import('antd-mobile/es/components/toast').then(
+    (m) => {
+      toast = m.default;
+      const waiting = pending;
+      pending = null;
+      waiting?.();
+    },
+    () => {
+      // No toast this time; the next one tries again.
+      loading = null;
+      pending = null;
+    },
+  );
+}
 
 type ToastKind = 'show' | 'success' | 'error' | 'info' | 'warning';
 
@@ -24,12 +48,14 @@ export class ToastUtil {
   private constructor() {}
 
   private static present(kind: ToastKind, text: string): void {
-    Toast.clear();
-    Toast.show({
-      content: <span style={{ color: '#fff', fontSize: sp(16) }}>{text}</span>,
-      position: 'center',
-      duration: SHORT_TOAST_MS,
-      maskClassName: `app-toast app-toast-${kind}`,
+    withToast((t) => {
+      t.clear();
+      t.show({
+        content: <span style={{ color: '#fff', fontSize: sp(16) }}>{text}</span>,
+        position: 'center',
+        duration: SHORT_TOAST_MS,
+        maskClassName: `app-toast app-toast-${kind}`,
+      });
     });
   }
 
@@ -51,6 +77,7 @@ export class ToastUtil {
   }
   /** Takes the shown toast away (a progress toast when its reply arrives). */
   static cancel(): void {
-    Toast.clear();
+    pending = null;
+    toast?.clear();
   }
 }

@@ -3,7 +3,7 @@
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { appNavigatorKey } from '../../app_navigator';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { QRScannerPage } from '../pages/scanner/qr_scanner_page';
+import { QRScannerPage } from '../pages/lazy_pages';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;

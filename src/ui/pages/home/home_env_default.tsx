@@ -6,11 +6,8 @@ import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialo
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { AppDatePickerKind, showAppDatePicker } from '../../widgets/app_date_picker';
-import { CategorySelector } from '../../widgets/category_selector';
-import { showPingzhengSelector } from '../../widgets/pingzheng_selector';
-import { SupplierSelector } from '../../widgets/supplier_selector';
-import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
+import { lazyModule, lazyPage } from '../../../core/navigation/lazy_page';
+import { AppDatePickerKind } from '../../widgets/app_date_picker_state';
 import { CategoryModel } from '../../../core/models/category_model';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
 import { TeamApiService } from '../../../core/http/services/team_api_service';
@@ -18,14 +15,36 @@ import type { HomeEnv, HomePrefs, NicknameResult, QuickReduceResult, ReducePadRe
 import { PingzhengApiService } from '../../../core/http/services/pingzheng_api_service';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
-import { showExpiryHistorySheet } from '../../components/expiry_history_sheet';
-import { ProductStoreListPage } from '../product_store/ProductStoreListPage';
+import { ProductStoreListPage } from '../lazy_pages';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
-import { ConfirmDialog, EditOrNewDialog, NicknameDialog, ProductInfoDialog } from './home_dialogs';
-import { QuickReduceSheet, ReduceNumpadSheet } from './reduce_sheets';
 import type { ShelfLifePadResult } from './home_rules';
-import { ShelfLifeHelpDialog } from './shelf_life_help';
-import { ShelfLifePadSheet, ShelfLifePresetSheet } from './shelf_life_sheets';
+
+// The tab's pickers, sheets and dialogs load when first opened.
+const datePicker = lazyModule(() => import('../../widgets/app_date_picker'));
+const teamPicker = lazyModule(() => import('../../widgets/team_picker_dialogs'));
+const categorySelector = lazyModule(() => import('../../widgets/category_selector'));
+const supplierSelector = lazyModule(() => import('../../widgets/supplier_selector'));
+const pingzhengSelector = lazyModule(() => import('../../widgets/pingzheng_selector'));
+const historySheet = lazyModule(() => import('../../components/expiry_history_sheet'));
+const inline = { variant: 'inline' } as const;
+const ConfirmDialog = lazyPage(() => import('./home_dialogs').then((m) => m.ConfirmDialog), inline);
+const EditOrNewDialog = lazyPage(() => import('./home_dialogs').then((m) => m.EditOrNewDialog), inline);
+const NicknameDialog = lazyPage(() => import('./home_dialogs').then((m) => m.NicknameDialog), inline);
+const ProductInfoDialog = lazyPage(() => import('./home_dialogs').then((m) => m.ProductInfoDialog), inline);
+const QuickReduceSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.QuickReduceSheet), inline);
+const ReduceNumpadSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.ReduceNumpadSheet), inline);
+const ShelfLifeHelpDialog = lazyPage(
+  () => import('./shelf_life_help').then((m) => m.ShelfLifeHelpDialog),
+  inline,
+);
+const ShelfLifePadSheet = lazyPage(
+  () => import('./shelf_life_sheets').then((m) => m.ShelfLifePadSheet),
+  inline,
+);
+const ShelfLifePresetSheet = lazyPage(
+  () => import('./shelf_life_sheets').then((m) => m.ShelfLifePresetSheet),
+  inline,
+);
 
 /** A read that fails (wrong type, store not ready) counts as absent. */
 function safe<T>(read: () => T | null): T | null {
@@ -77,17 +96,21 @@ export function createDefaultHomeEnv(): HomeEnv {
     prefs: storagePrefs,
     now: () => Date.now(),
     pickDate: (r) =>
-      showAppDatePicker(
-        appNavigatorKey.currentContext,
-        r.title,
-        r.initial,
-        r.first,
-        r.last,
-        r.withTime,
-        KIND[r.kind],
+      datePicker.open((m) =>
+        m.showAppDatePicker(
+          appNavigatorKey.currentContext,
+          r.title,
+          r.initial,
+          r.first,
+          r.last,
+          r.withTime,
+          KIND[r.kind],
+        ),
       ),
     pickTeamForHome: async (current: TeamModel | null) =>
-      (await TeamPickerDialogs.showForHome(appNavigatorKey.currentContext, current)) ?? null,
+      (await teamPicker.open((m) =>
+        m.TeamPickerDialogs.showForHome(appNavigatorKey.currentContext, current),
+      )) ?? null,
     // The member page is not built yet; its stand-in gives no result, which the tab takes as a plain return.
     openTeamMemberPage: async (team) =>
       navigator()?.push(() => <PlaceholderPage title={team.name || '团队成员'} />),
@@ -101,17 +124,23 @@ export function createDefaultHomeEnv(): HomeEnv {
     pickCategory: async (selected, teamId) => {
       const chosen =
         selected?.map((c) => CategoryModel.fromJson({ id: c.id, name: c.name, team_id: teamId })) ?? null;
-      const r = await CategorySelector.showMultiple(appNavigatorKey.currentContext, chosen, true, teamId, {
-        showAdd: true,
-      });
+      const r = await categorySelector.open((m) =>
+        m.CategorySelector.showMultiple(appNavigatorKey.currentContext, chosen, true, teamId, {
+          showAdd: true,
+        }),
+      );
       return r ? r.map((c) => ({ id: c.id ?? 0, name: c.name })) : null;
     },
     pickSupplier: async (teamId) => {
-      const s = await SupplierSelector.show(appNavigatorKey.currentContext, teamId);
+      const s = await supplierSelector.open((m) =>
+        m.SupplierSelector.show(appNavigatorKey.currentContext, teamId),
+      );
       return s ? { id: s.id, name: s.name } : null;
     },
     pickVoucher: async (teamId) =>
-      (await showPingzhengSelector(appNavigatorKey.currentContext, teamId))?.toRecordPingzhengData() ?? null,
+      (
+        await pingzhengSelector.open((m) => m.showPingzhengSelector(appNavigatorKey.currentContext, teamId))
+      )?.toRecordPingzhengData() ?? null,
     openHelpPage: () => {
       void navigator()?.push(() => <PlaceholderPage title="软件教程" />);
     },
@@ -163,7 +192,9 @@ export function createDefaultHomeEnv(): HomeEnv {
       return r instanceof ProductStoreModel ? r : null;
     },
     showHistorySheet: async (name, qrcode, teamId) => {
-      const r = await showExpiryHistorySheet(appNavigatorKey.currentContext, name, qrcode, teamId);
+      const r = await historySheet.open((m) =>
+        m.showExpiryHistorySheet(appNavigatorKey.currentContext, name, qrcode, teamId),
+      );
       return r ? { record: r.record ?? null, isCopy: r.isCopy } : null;
     },
     voucherDetail: async (id) => {

@@ -10,7 +10,7 @@ import { launchUrl } from '../../../core/platform/url_launcher';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { QRScannerPage } from '../scanner/qr_scanner_page';
+import { QRScannerPage } from '../lazy_pages';
 import { LoadingRing } from './loading_ring';
 import type { LoginDeps } from './login_page_state';
 

@@ -1,19 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AdManager } from '../../../ad_manager/ad_manager';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { items } from '../../../core/router/items';
+import { lazyPage } from '../../../core/navigation/lazy_page';
 import { dp, sp } from '../../../core/utils/design_units';
-import { KDExpiryRecordScreen } from '../expiry_record/KDExpiryRecordScreen';
 import { KDHomeScreen } from '../home/KDHomeScreen';
-import { KDMonitorScreen } from '../monitor/KDMonitorScreen';
-import { KDMoreScreen } from '../more/KDMoreScreen';
 import { _KDMainScreen } from './main_screen_state';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
+
+// The entry tab comes with the screen; the others load when first shown.
+const KDMonitorScreen = lazyPage(() => import('../monitor/KDMonitorScreen').then((m) => m.KDMonitorScreen));
+const KDExpiryRecordScreen = lazyPage(() =>
+  import('../expiry_record/KDExpiryRecordScreen').then((m) => m.KDExpiryRecordScreen),
+);
+const KDMoreScreen = lazyPage(() => import('../more/KDMoreScreen').then((m) => m.KDMoreScreen));
 
 const UNSELECTED = '#757575';
 
@@ -32,6 +37,9 @@ export const KDMainScreen = observer(function KDMainScreen({
   }, [state, record, isCopy]);
 
   const index = state._currentIndex;
+  // A tab is built the first time it is shown and then kept, hidden, with its state.
+  const shownTabs = useRef(new Set<number>()).current;
+  shownTabs.add(index);
   const blocked = AdManager.splashOverlayActive.value;
   const pages: ReactNode[] = [
     <KDHomeScreen
@@ -82,7 +90,7 @@ export const KDMainScreen = observer(function KDMainScreen({
               flexDirection: 'column',
             }}
           >
-            {page}
+            {shownTabs.has(i) ? page : null}
           </div>
         ))}
       </div>

@@ -4,11 +4,14 @@ import { dp } from '../../../core/utils/design_units';
 import { _SplashScreenState } from './splash_screen_state';
 import type { AppExit } from './app_exit';
 import { useStateObject } from '../../widgets/use_state_object';
+import { KDLoginPage, KDMainScreen } from '../lazy_pages';
+
+const preloadPage = (name: string) => void (name === '/' ? KDMainScreen : KDLoginPage).preload();
 
 /** The start page of the app (route "/splash"). */
 export const SplashScreen = observer(function SplashScreen({ appExit }: { appExit?: AppExit }) {
   const nav = useNavigator();
-  const state = useStateObject(() => new _SplashScreenState({ nav, appExit }));
+  const state = useStateObject(() => new _SplashScreenState({ nav, appExit, preloadPage }));
 
   if (state.declined) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
 

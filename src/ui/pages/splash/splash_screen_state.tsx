@@ -29,6 +29,8 @@ const TIMED_OUT = Symbol('timeout');
 export interface SplashDeps {
   nav: NavigatorState;
   appExit?: AppExit;
+  /** Starts fetching the code of the page the splash will open ("/" or "/login"). */
+  preloadPage?: (name: string) => void;
 }
 
 export class _SplashScreenState {
@@ -47,11 +49,13 @@ export class _SplashScreenState {
 
   private readonly nav: NavigatorState;
   private readonly appExit: AppExit;
+  private readonly preloadPage: (name: string) => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(deps: SplashDeps) {
     this.nav = deps.nav;
     this.appExit = deps.appExit ?? platformAppExit();
+    this.preloadPage = deps.preloadPage ?? (() => {});
     makeObservable(this, {
       _splashAdView: observable.ref,
       _splashAdOpened: observable,
@@ -107,6 +111,8 @@ export class _SplashScreenState {
     await StorageManager.keepSessionOfUnreadableUser();
     if (!this.mounted) return;
     this._isLoggedIn = StorageManager.isLoggedIn();
+    // The next page's code arrives while the start-up requests run.
+    this.preloadPage(this._isLoggedIn ? '/' : '/login');
     if (this._isLoggedIn) {
       this._isAdShowing = true;
       debugLog('[Splash] 开屏锁开启 _isAdShowing=true，禁止跳转主页');

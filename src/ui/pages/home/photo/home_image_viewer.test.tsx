@@ -3,11 +3,13 @@ import { NavigatorState } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { onImagePreview } from './photo_actions';
 
-function open() {
+async function open() {
   const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });
   nav.pushNamed('/');
   render(<NavigatorView state={nav} />);
   act(() => onImagePreview(nav, 'https://img.example/full.jpg', true));
+  // The viewer's code arrives on first use.
+  await screen.findByTestId('photo-viewer');
   return nav;
 }
 
@@ -17,8 +19,8 @@ const tap = (el: Element, x: number, y: number) => {
 };
 
 describe('entry tab photo viewer', () => {
-  it('shows the full image; double tap zooms about the point and back; taps on the photo keep it open', () => {
-    const nav = open();
+  it('shows the full image; double tap zooms about the point and back; taps on the photo keep it open', async () => {
+    const nav = await open();
     const img = screen.getByRole('img', { name: '商品图片' });
     expect(img).toHaveAttribute('src', 'https://img.example/full.jpg');
     const area = screen.getByTestId('photo-area');
@@ -33,8 +35,8 @@ describe('entry tab photo viewer', () => {
     expect(layer.style.transform).toBe('translate(0px, 0px) scale(1)');
   });
 
-  it('the close button and a tap outside the photo close it', () => {
-    const nav = open();
+  it('the close button and a tap outside the photo close it', async () => {
+    const nav = await open();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(nav.routes).toHaveLength(1);
     act(() => onImagePreview(nav, 'blob:local/1', false));

@@ -1,6 +1,8 @@
 // Opening the entry tab's photo viewer.
 import type { NavigatorState } from '../../../../core/navigation/navigator';
-import { HomeImageViewer } from './home_image_viewer';
+import { lazyPage } from '../../../../core/navigation/lazy_page';
+
+const HomeImageViewer = lazyPage(() => import('./home_image_viewer').then((m) => m.HomeImageViewer));
 
 /** Pushes the viewer with the full image, not the thumbnail. */
 export function onImagePreview(

@@ -1,9 +1,17 @@
 // The entry tab's quantity, unit and price inputs: open a sheet or dialog, then set the state field.
 import { runInAction } from 'mobx';
 import { showModalBottomSheet } from '../../../../core/navigation/dialogs';
-import { _NumberInputSheet } from './number_input_sheet';
-import { _UnitInputSheet, type UnitSheetDeps } from './unit_input_sheet';
-import { showTextPrompt } from './text_prompt_dialog';
+import { lazyModule, lazyPage } from '../../../../core/navigation/lazy_page';
+import type { UnitSheetDeps } from './unit_input_sheet';
+
+// The sheets and the prompt load when first opened.
+const _NumberInputSheet = lazyPage(() => import('./number_input_sheet').then((m) => m._NumberInputSheet), {
+  variant: 'inline',
+});
+const _UnitInputSheet = lazyPage(() => import('./unit_input_sheet').then((m) => m._UnitInputSheet), {
+  variant: 'inline',
+});
+const textPrompt = lazyModule(() => import('./text_prompt_dialog'));
 
 /** The fields of the entry tab state that these inputs set. */
 export interface SheetsHost {
@@ -37,12 +45,14 @@ export async function selectQuantityUnit(host: SheetsHost, deps: UnitSheetDeps):
 export async function showPriceInputDialog(host: SheetsHost, kind: number): Promise<void> {
   host._clearFocus();
   const label = kind === 1 ? '进价' : '售价';
-  const typed = await showTextPrompt({
-    title: label,
-    initial: (kind === 1 ? host.inPrice : host.outPrice) ?? '',
-    hint: `请输入${label}`,
-    decimal: true,
-  });
+  const typed = await textPrompt.open((m) =>
+    m.showTextPrompt({
+      title: label,
+      initial: (kind === 1 ? host.inPrice : host.outPrice) ?? '',
+      hint: `请输入${label}`,
+      decimal: true,
+    }),
+  );
   const text = typed?.trim();
   // An emptied field leaves the price as it was: a price can be replaced here, not cleared.
   if (!text || !host.mounted) return;

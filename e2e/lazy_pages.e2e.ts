@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { BACKEND } from './env';
+import { EntryPage } from './pages/entry_page';
+import { MainPage } from './pages/main_page';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACKEND}/__test/reset`);
+});
+
+test('a tab whose code fails to load shows an error with a retry that loads it', async ({
+  page,
+}, testInfo) => {
+  await new EntryPage(page).loginAsNewUser();
+  const main = new MainPage(page);
+  const panel = page.getByRole('tabpanel', { name: '监控中心' });
+
+  // The tab's chunk is fetched on first show: let that fetch fail once, as on a lost connection.
+  let failed = false;
+  await page.route(/\/assets\/KDMonitorScreen-[^/]*\.js$/, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.abort('internetdisconnected');
+  });
+  await main.tab('监控中心').click();
+  await expect(panel.getByRole('alert')).toContainText('加载失败');
+  await page.screenshot({ path: testInfo.outputPath('load-failed.png') });
+
+  await panel.getByRole('button', { name: '重试' }).click();
+  await expect(panel.getByText('监控中心：尚未开放')).toBeVisible();
+  await expect(panel.getByRole('alert')).toHaveCount(0);
+});

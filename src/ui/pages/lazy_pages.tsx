@@ -1,0 +1,16 @@
+// Pages opened from several places, each loaded on first use (its own chunk), shared so each loads once.
+import { lazyPage } from '../../core/navigation/lazy_page';
+
+export const KDLoginPage = lazyPage(() => import('./login/KDLogin').then((m) => m.KDLoginPage));
+export const KDMainScreen = lazyPage(() => import('./main/KDMainScreen').then((m) => m.KDMainScreen));
+export const KDMineScreen = lazyPage(() => import('./mine/KDMineScreen').then((m) => m.KDMineScreen));
+export const QRScannerPage = lazyPage(() => import('./scanner/qr_scanner_page').then((m) => m.QRScannerPage));
+export const ProductStoreListPage = lazyPage(() =>
+  import('./product_store/ProductStoreListPage').then((m) => m.ProductStoreListPage),
+);
+export const ProductStoreEditPage = lazyPage(() =>
+  import('./product_store/ProductStoreEditPage').then((m) => m.ProductStoreEditPage),
+);
+export const BleConnectPage = lazyPage(() =>
+  import('./bluetooth/BleConnectPage').then((m) => m.BleConnectPage),
+);
