@@ -14,5 +14,3 @@ export const ProductStoreEditPage = lazyPage(() =>
 export const BleConnectPage = lazyPage(() =>
   import('./bluetooth/BleConnectPage').then((m) => m.BleConnectPage),
 );
-/** The checkout, with its settings page and the speech output in the same chunk. */
-export const ShouKuanPage = lazyPage(() => import('./shou_kuan/ShouKuanPage').then((m) => m.ShouKuanPage));
