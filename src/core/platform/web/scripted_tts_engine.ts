@@ -3,6 +3,7 @@
 // browser tests switch the app to it and script it through the local-storage entry below, and read
 // what it heard from the entry after it.
 import type { TtsEngine } from '../../services/tts/tts_engine';
+import { storedScript } from './stored_script';
 
 export const WEB_TTS_SCRIPT_KEY = 'kd.tts.standin';
 export const WEB_TTS_HEARD_KEY = 'kd.tts.standin.heard';
@@ -31,16 +32,6 @@ export const DEFAULT_TTS_SCRIPT: TtsScript = {
   synthesisError: null,
 };
 
-function stored(): Partial<TtsScript> {
-  try {
-    const raw = globalThis.localStorage?.getItem(WEB_TTS_SCRIPT_KEY);
-    const v: unknown = raw ? JSON.parse(raw) : null;
-    return v !== null && typeof v === 'object' ? (v as Partial<TtsScript>) : {};
-  } catch {
-    return {};
-  }
-}
-
 export class ScriptedTtsEngine implements TtsEngine {
   script: TtsScript = { ...DEFAULT_TTS_SCRIPT };
   /** Every request in order, e.g. "setLanguage zh-CN", "speak 3元". */
@@ -53,7 +44,9 @@ export class ScriptedTtsEngine implements TtsEngine {
   constructor(private readonly fromStorage = false) {}
 
   private get current(): TtsScript {
-    return this.fromStorage ? { ...this.script, ...stored() } : this.script;
+    return this.fromStorage
+      ? { ...this.script, ...storedScript<TtsScript>(WEB_TTS_SCRIPT_KEY) }
+      : this.script;
   }
 
   private record(call: string): void {
