@@ -221,6 +221,19 @@ describe('the scan loop', () => {
     expect(s._products).toHaveLength(1);
   });
 
+  it('a code scanned while the price of the one before is spoken is looked up and added', async () => {
+    const { s, catalogue, give, events } = setup();
+    catalogue['691'] = found({ id: '8', name: '雪碧 500ml', qrcode: '691', outPrice: '3' });
+    s.initState();
+    await vi.advanceTimersByTimeAsync(0);
+    await give('690');
+    void s._onScanClick();
+    await vi.advanceTimersByTimeAsync(0);
+    await give('691');
+    expect(s._products.map((l) => l.product.name)).toEqual(['可口可乐 330ml', '雪碧 500ml']);
+    expect(events.filter((e) => e.startsWith('speak'))).toEqual(['speak 3元', 'speak 3元']);
+  });
+
   it('a lookup answered after the page closed touches nothing', async () => {
     const { s, deps, toasts, give } = setup();
     const reply = deferred<ApiResponse<JsonMap>>();

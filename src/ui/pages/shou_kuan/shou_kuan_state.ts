@@ -140,6 +140,7 @@ export class _ShouKuanPageState {
     if (this._queryingQrcode !== null) return;
     this._queryingQrcode = barcode;
     this.deps.toast.show('查询中...');
+    let product: ProductStoreModel | null = null;
     try {
       const r = await this.deps.getProductInfo(barcode);
       this.deps.toast.cancel();
@@ -149,21 +150,23 @@ export class _ShouKuanPageState {
         this._retryScan();
         return;
       }
-      const product = r.data.product;
-      if (!isJsonMap(product)) {
+      const map = r.data.product;
+      if (!isJsonMap(map)) {
         this.deps.toast.info('未找到商品，继续扫码...');
         this._retryScan();
         return;
       }
-      await this._addProduct(ProductStoreModel.fromJson(product), true);
+      product = ProductStoreModel.fromJson(map);
     } catch (e) {
       this.deps.toast.cancel();
       if (!this.mounted) return;
       this.deps.toast.error(`查询失败: ${e instanceof Error ? e.message : String(e)}`);
       this._retryScan();
     } finally {
+      // The lookup is over once its reply is in: a code scanned while the price is spoken is looked up.
       runInAction(() => (this._queryingQrcode = null));
     }
+    if (product) await this._addProduct(product, true);
   }
 
   _retryScan(): void {
