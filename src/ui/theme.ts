@@ -26,6 +26,8 @@ export const Colors = {
   /** The page background behind cards. */
   pageBackground: '#F5F5F5',
   white: '#FFF',
+  /** The splash screen's yellow, also behind its transparent status bar. */
+  splash: '#FFC800',
 } as const;
 
 export type ColorName = keyof typeof Colors;
