@@ -37,6 +37,7 @@ export const PrefKeys = {
   openHour: 'openHour',
   historyShowDetail: 'history_show_detail',
   filterScanResult: 'filterScanResult',
+  showListSimple: 'show_list_simple',
   // the checkout and its settings page (setFengMing runs the other way: 2 is on)
   setVibrateShort: 'setVibrateShort',
   setFengMing: 'setFengMing',
@@ -80,6 +81,7 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   openHour: 'int',
   history_show_detail: 'int',
   filterScanResult: 'int',
+  show_list_simple: 'int',
   setVibrateShort: 'int',
   setFengMing: 'int',
   setPrice: 'int',

@@ -70,14 +70,14 @@ export function waveBarHeight(i: number, t: number, ready: boolean): number {
 const DARK_TEAL = [0x07, 0x8c, 0x8b];
 const LIGHT_TEAL = [0x8f, 0xdc, 0xdb];
 
-function barColor(i: number): string {
+export function barColor(i: number): string {
   const k = (0.4 * Math.abs(i - 5)) / 5;
   const c = DARK_TEAL.map((d, j) => Math.round(d + (LIGHT_TEAL[j] - d) * k));
   return `rgb(${c.join(',')})`;
 }
 
 /** The 1200 ms repeating clock of the overlay, 0 → 1. */
-function useClock(periodMs: number, running: boolean): number {
+export function useClock(periodMs: number, running: boolean): number {
   const [t, setT] = useState(0);
   useEffect(() => {
     if (!running) return;
