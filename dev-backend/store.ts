@@ -1,6 +1,7 @@
 // In-memory data of the stand-in backend, seeded with a demo team, products and records.
 // reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
 
+import { seedProducts } from './seed_products';
 import { seedRecords } from './seed_records';
 
 export type Row = Record<string, unknown>;
@@ -293,6 +294,7 @@ function seed(now: number, extraRecords: number): Store {
       cal_mode: 1,
     });
   });
+  seedProducts(s);
   seedRecords(s, { now, team, creator: demo, extra: extraRecords });
   return s;
 }

@@ -37,6 +37,7 @@ export const PrefKeys = {
   openHour: 'openHour',
   historyShowDetail: 'history_show_detail',
   filterScanResult: 'filterScanResult',
+  scanDelay: 'scanDelay',
   showListSimple: 'show_list_simple',
   // the checkout and its settings page (setFengMing runs the other way: 2 is on)
   setVibrateShort: 'setVibrateShort',
@@ -81,6 +82,7 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   openHour: 'int',
   history_show_detail: 'int',
   filterScanResult: 'int',
+  scanDelay: 'int',
   show_list_simple: 'int',
   setVibrateShort: 'int',
   setFengMing: 'int',

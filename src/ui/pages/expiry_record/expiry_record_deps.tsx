@@ -15,6 +15,7 @@ import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { ControlSetPage } from '../monitor/lazy_monitor_pages';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
 
@@ -51,7 +52,7 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
     pickTime: (entries, index) => showTimeSheet(entries, index),
     confirmDefaultSort: (text) => showConfirm(ctx, '提示', defaultSortQuestion(text), '取消', '确定'),
     openWatchSettings: async () => {
-      await nav.push(() => <PlaceholderPage title="监控设置" />);
+      await nav.push(() => <ControlSetPage />);
     },
     openPlaceholder: (title) => void nav.push(() => <PlaceholderPage title={title} />),
     unfocus: () => clearFocus(),

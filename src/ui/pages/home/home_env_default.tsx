@@ -27,7 +27,7 @@ import { buildProductImageRow } from './photo/home_photo';
 import { onImagePreview } from './photo/photo_actions';
 import { buildVoiceMicButton, buildVoiceOverlay } from './voice/home_voice';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
-import { defaultUnitSheetDeps } from './sheets/default_sheet_deps';
+import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 
 // The tab's pickers, sheets and dialogs load when first opened.
 const datePicker = lazyModule(() => import('../../widgets/app_date_picker'));
