@@ -102,7 +102,7 @@ const Totals = observer(function Totals({ state }: { state: _ShouKuanPageState }
       >
         {state.hasDiscount && (
           <>
-            <span style={{ color: Colors.discountBlue, fontWeight: 'bold', fontSize: sp(15) }}>
+            <span style={{ color: Colors.valueBlue, fontWeight: 'bold', fontSize: sp(15) }}>
               {`${state._discount}折`}
             </span>
             <span style={{ color: Colors.textHint, textDecoration: 'line-through', fontSize: sp(14) }}>
