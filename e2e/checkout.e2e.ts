@@ -28,7 +28,8 @@ test('scanned goods are totalled, spoken, discounted and costed, and the scanner
 
   await new EntryPage(page).loginAsNewUser();
   await checkout.useScriptedSpeech();
-  await new CataloguePage(page).openFromMoreTab();
+  const catalogue = new CataloguePage(page);
+  await catalogue.openFromMoreTab();
   await page.getByRole('button', { name: '扫码计价', exact: true }).click();
   await scanner.expectShown();
 
@@ -94,4 +95,12 @@ test('scanned goods are totalled, spoken, discounted and costed, and the scanner
   await shot('7-line-sheet');
   await line.getByRole('button', { name: '确定' }).click();
   await expect(checkout.total).toHaveText('8.5折原价6.00折后价¥5.10');
+
+  // a product chosen by hand in the catalogue joins the cart
+  await checkout.button('手动选').click();
+  await catalogue.searchFor('雪碧');
+  await catalogue.card('雪碧 500ml').click();
+  await checkout.expectRow(2, ['2', '雪碧 500ml', '(1.90)3.00', '1', '3.00']);
+  await expect(checkout.total).toHaveText('8.5折原价9.00折后价¥7.65');
+  await expect.poll(() => checkout.heard()).toEqual(['3元', '3元', '共5.10元', '3元', '3元']);
 });
