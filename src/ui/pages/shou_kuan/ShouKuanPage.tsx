@@ -7,6 +7,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
+import { FilledButton } from '../monitor/monitor_buttons';
 import { formatCents, productName, unitPriceText } from './shou_kuan_rules';
 import { _ShouKuanPageState, type ShouKuanDeps, type ShouKuanProduct } from './shou_kuan_state';
 import { defaultShouKuanDeps } from './shou_kuan_deps';
@@ -68,27 +69,6 @@ const ProductItem = observer(function ProductItem({
     </div>
   );
 });
-
-function ActionButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: dp(42),
-        border: 0,
-        borderRadius: dp(6),
-        background: Colors.brand,
-        color: '#fff',
-        fontSize: sp(15),
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
 
 const red: CSSProperties = { color: Colors.danger, fontWeight: 'bold', fontSize: sp(18) };
 
@@ -192,17 +172,22 @@ export const ShouKuanPage = observer(function ShouKuanPage({
         }}
       >
         <div style={{ display: 'flex', gap: dp(8) }}>
-          <ActionButton label="配置" onTap={() => void state._onSetClick()} />
-          <ActionButton label="收款播报" onTap={() => void state._onVoiceClick()} />
-          <ActionButton label="扫码" onTap={() => void state._onScanClick()} />
+          <FilledButton label="配置" color={Colors.brand} onTap={() => void state._onSetClick()} />
+          <FilledButton label="收款播报" color={Colors.brand} onTap={() => void state._onVoiceClick()} />
+          <FilledButton label="扫码" color={Colors.brand} onTap={() => void state._onScanClick()} />
         </div>
         <div style={{ display: 'flex', gap: dp(8) }}>
-          <ActionButton label="折扣" onTap={() => void state._onDaZheClick()} />
-          <ActionButton
+          <FilledButton label="折扣" color={Colors.brand} onTap={() => void state._onDaZheClick()} />
+          <FilledButton
             label={state._showInPrice ? '隐藏进价' : '显示进价'}
+            color={Colors.brand}
             onTap={() => state._onInPriceClick()}
           />
-          <ActionButton label="手动选" onTap={() => void state._onSelectProductClick()} />
+          <FilledButton
+            label="手动选"
+            color={Colors.brand}
+            onTap={() => void state._onSelectProductClick()}
+          />
         </div>
       </div>
     </div>
