@@ -13,6 +13,7 @@ import {
   type StoredFile,
   type Team,
 } from './store';
+import { catalogueHandlers } from './catalogue';
 
 export interface Ctx {
   /** Query and form fields (texts). */
@@ -25,10 +26,10 @@ export interface Ctx {
 export type Reply = Row | { raw: StoredFile };
 export type Handler = (c: Ctx) => Reply | Promise<Reply>;
 
-const ok = (data: unknown = null, message = ''): Row => ({ code: 0, message, data });
-const fail = (code: number, message: string): Row => ({ code, message, data: null });
+export const ok = (data: unknown = null, message = ''): Row => ({ code: 0, message, data });
+export const fail = (code: number, message: string): Row => ({ code, message, data: null });
 
-const int = (v: string | undefined): number | null => {
+export const int = (v: string | undefined): number | null => {
   if (v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? Math.trunc(n) : null;
@@ -38,7 +39,7 @@ const num = (v: string | undefined): number | null => {
   const n = Number(v);
   return Number.isFinite(n) ? n : null;
 };
-const ids = (v: string | undefined): number[] =>
+export const ids = (v: string | undefined): number[] =>
   (v ?? '')
     .split(',')
     .map((x) => int(x.trim()))
@@ -46,7 +47,7 @@ const ids = (v: string | undefined): number[] =>
 
 // ---- users and teams --------------------------------------------------------
 
-function userOf(c: Ctx): Row | null {
+export function userOf(c: Ctx): Row | null {
   return store.users.get(c.p.unionid ?? '') ?? null;
 }
 
@@ -62,7 +63,7 @@ function ensureUser(unionid: string, nickname = ''): Row {
   return user;
 }
 
-function teamsOf(unionid: string): Team[] {
+export function teamsOf(unionid: string): Team[] {
   return store.teams.filter((t) => t.members.some((m) => m.unionid === unionid && !m.black));
 }
 
@@ -71,7 +72,7 @@ function teamMap(t: Team): Row {
   return { ...rest };
 }
 
-function teamOf(c: Ctx, key = 'team_id'): Team | null {
+export function teamOf(c: Ctx, key = 'team_id'): Team | null {
   const id = int(c.p[key]);
   const unionid = c.p.unionid ?? '';
   return teamsOf(unionid).find((t) => t.id === id) ?? null;
@@ -100,7 +101,7 @@ function login(unionid: string, withToken: boolean): Row {
 
 // ---- records -----------------------------------------------------------------
 
-function recordTeams(c: Ctx): number[] {
+export function recordTeams(c: Ctx): number[] {
   const team = int(c.p.team_id);
   const mine = teamsOf(c.p.unionid ?? '').map((t) => t.id);
   return team === null ? mine : mine.filter((id) => id === team);
@@ -136,7 +137,7 @@ function filtered(c: Ctx): Row[] {
   return list.sort(int(c.p.sort_type) === 1 ? byNew : (a, b) => byEnd(a, b) || byNew(a, b));
 }
 
-function page<T extends Row>(list: T[], lastId: string | undefined, size: number): T[] {
+export function page<T extends Row>(list: T[], lastId: string | undefined, size: number): T[] {
   let start = 0;
   if (lastId !== undefined && lastId !== '') {
     const i = list.findIndex((r) => String(r.id) === lastId);
@@ -187,7 +188,7 @@ function excelOf(c: Ctx, rows: Row[]): Row {
   return ok({ fileurl: `${c.origin}/files/${name}`, filename: name });
 }
 
-function namesFor(teamId: number, sortId: number | null, gysId: number | null): Row {
+export function namesFor(teamId: number, sortId: number | null, gysId: number | null): Row {
   const team = store.teams.find((t) => t.id === teamId);
   const sort = store.categories.find((x) => x.id === sortId);
   const gys = store.suppliers.find((x) => x.id === gysId);
@@ -360,37 +361,6 @@ function reduce(c: Ctx): Row {
   return ok({ ruleId: c.p.ruleId ?? '', return_date_value: pick(1), sell_date_value: pick(2) });
 }
 
-// ---- catalogue ---------------------------------------------------------------
-
-function storeRows(c: Ctx): Row[] {
-  const teams = recordTeams(c);
-  const sorts = ids(c.p.sort_ids);
-  const gys = int(c.p.gys_id);
-  const text = (c.p.fliter_value ?? '').trim();
-  return store.products
-    .filter(
-      (p) =>
-        teams.includes(p.team_id as number) &&
-        (sorts.length === 0 || sorts.includes(p.sort_id as number)) &&
-        (gys === null || p.gys_id === gys) &&
-        (text === '' || String(p.name ?? '').includes(text) || String(p.qrcode ?? '').includes(text)),
-    )
-    .sort((a, b) => Number(b.top_time ?? 0) - Number(a.top_time ?? 0) || Number(b.id) - Number(a.id));
-}
-
-function withDates(p: Row): Row {
-  const dates = store.records
-    .filter((r) => r.team_id === p.team_id && r.qrcode === p.qrcode && r.status !== 0)
-    .map((r) => ({ id: r.id, end_date_time: r.end_date_time, count: r.count ?? 0 }));
-  const { top_time: _top, ...rest } = p;
-  return { ...rest, count: dates.reduce((s, d) => s + Number(d.count), 0), dates };
-}
-
-function productOf(c: Ctx): Row | null {
-  const teams = teamsOf(c.p.unionid ?? '').map((t) => t.id);
-  return store.products.find((p) => p.id === c.p.id && teams.includes(p.team_id as number)) ?? null;
-}
-
 // ---- master data ---------------------------------------------------------------
 
 function teamRows(list: Row[], c: Ctx): Row[] {
@@ -451,21 +421,21 @@ function fileByName(name: string): Reply {
   return file ? { raw: file } : fail(404, '文件不存在');
 }
 
-function guarded(h: (c: Ctx, user: Row) => Reply | Promise<Reply>): Handler {
+export function guarded(h: (c: Ctx, user: Row) => Reply | Promise<Reply>): Handler {
   return (c) => {
     const user = userOf(c);
     return user ? h(c, user) : fail(1, '用户不存在');
   };
 }
 
-function inTeam(h: (c: Ctx, team: Team, user: Row) => Reply): Handler {
+export function inTeam(h: (c: Ctx, team: Team, user: Row) => Reply): Handler {
   return guarded((c, user) => {
     const team = teamOf(c, c.p.team_id !== undefined ? 'team_id' : 'id');
     return team ? h(c, team, user) : fail(1, '团队不存在');
   });
 }
 
-const done = (message = '操作成功') => ok(null, message);
+export const done = (message = '操作成功') => ok(null, message);
 
 export const handlers: Record<string, Handler> = {
   // ---- login and configuration
@@ -945,59 +915,7 @@ export const handlers: Record<string, Handler> = {
   '/kfx/pingzheng/delete': guarded((c) => removeById(store.vouchers, c, '凭证不存在')),
 
   // ---- catalogue
-  '/kfx/store/list': guarded((c) => {
-    const all = storeRows(c);
-    return ok({ list: page(all, c.p.lastId, int(c.p.pageSize) ?? 10).map(withDates), total_num: all.length });
-  }),
-  '/kfx/store/top': guarded((c) => {
-    const p = productOf(c);
-    if (!p) return fail(1, '商品不存在');
-    p.top_time = p.top_time ? null : Date.now();
-    return done('设置成功');
-  }),
-  '/kfx/store/sync': guarded((c) => {
-    const p = productOf(c);
-    if (!p) return fail(1, '商品不存在');
-    for (const r of store.records.filter((x) => x.team_id === p.team_id && x.qrcode === p.qrcode)) {
-      Object.assign(r, {
-        name: p.name,
-        filename: p.filename,
-        sort_id: p.sort_id,
-        sort_name: p.sort_name,
-        gys_id: p.gys_id,
-        gys_name: p.gys_name,
-      });
-    }
-    return done('同步成功');
-  }),
-  '/kfx/store/delete': guarded((c) => {
-    const p = productOf(c);
-    if (!p) return fail(1, '商品不存在');
-    store.products.splice(store.products.indexOf(p), 1);
-    return done('删除成功');
-  }),
-  '/kfx/store/buildExcel': guarded((c) => excelOf(c, storeRows(c))),
-  '/kfx/store/info': guarded((c) => {
-    const teams = c.p.team_id ? [int(c.p.team_id)] : teamsOf(c.p.unionid).map((t) => t.id);
-    const p = store.products.find((x) => x.qrcode === c.p.qrcode && teams.includes(x.team_id as number));
-    return p ? ok(withDates(p)) : fail(1, '商品不存在');
-  }),
-  '/kfx/store/edit': inTeam((c, team) => {
-    let p = productOf(c);
-    if (!p) {
-      p = { id: String(nextId(store)), team_id: team.id, team_name: team.name, top_time: null };
-      store.products.push(p);
-    }
-    const numKeys = ['sort_id', 'gys_id', 'kfx_value', 'return_date_value', 'sell_date_value', 'cal_mode'];
-    for (const [k, v] of Object.entries(c.p)) {
-      if (['unionid', 'id', 'team_id', 'sync', 'osName', 'version', 'appid', 'l'].includes(k)) continue;
-      p[k] = numKeys.includes(k) ? int(v) : v;
-    }
-    Object.assign(p, namesFor(team.id, p.sort_id as number | null, p.gys_id as number | null), {
-      team_name: team.name,
-    });
-    return done('保存成功');
-  }),
+  ...catalogueHandlers,
 
   // ---- uploads and files
   '/upload': upload,

@@ -51,8 +51,8 @@ it('gives a new user the demo team with its products', async () => {
   const cfg = await get('/shelflife/getConfig', { unionid: 'new-user' });
   expect(cfg.data.config.teamlist.map((t: { id: number }) => t.id)).toEqual([1]);
   const list = await get('/kfx/store/list', { unionid: 'new-user', pageSize: 10 });
-  expect(list.data.list.length).toBeGreaterThan(2);
-  expect(list.data.total_num).toBe(list.data.list.length);
+  expect(list.data.list.length).toBe(10);
+  expect(list.data.total_num).toBeGreaterThanOrEqual(25);
 });
 
 it('looks up a barcode from the team, then from the product database, and answers the reminder offsets', async () => {
@@ -152,4 +152,34 @@ it('resets to the seed', async () => {
   expect(store.teams).toHaveLength(2);
   await fetch(`${base}/__test/reset`, { method: 'POST' });
   expect((await get('/shelflife/teamlist', u)).data.teamlist).toHaveLength(1);
+});
+
+it('catalogue: looks a product up under data.product, edits with cleared values and sync, exports, deletes with records', async () => {
+  const milk = ean13('690250012345');
+  const info = await get('/kfx/store/info', { ...u, qrcode: milk, team_id: 1 });
+  const id = info.data.product.id;
+  expect(info.data.product).toMatchObject({ name: '纯牛奶 250ml', dates: [expect.any(Object)] });
+  const edit = await post('/kfx/store/edit', {
+    ...u,
+    id,
+    team_id: 1,
+    kfx_value: 9,
+    kfx_unit: 5,
+    outPrice: '',
+    sync: 1,
+  });
+  expect(edit.code).toBe(0);
+  const product = store.products.find((p) => p.id === id)!;
+  expect(product).toMatchObject({ kfx_value: 9, kfx_unit: '5', outPrice: null, inPrice: '2.2' });
+  expect(store.records.find((r) => r.qrcode === milk)).toMatchObject({
+    sell_by_date_value: 9,
+    sell_by_date_unit: '年',
+    out_price: null,
+  });
+  const excel = await post('/kfx/store/buildExcel', { ...u, fliter_value: '牛奶', needImage: 1 });
+  const file = await fetch(new URL(new URL(excel.data.fileurl).pathname, base));
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  expect([bytes[0], bytes[1]]).toEqual([0x50, 0x4b]); // a zip, as every .xlsx is
+  expect((await post('/kfx/store/delete', { ...u, id, team_id: 1 })).code).toBe(0);
+  expect(store.records.some((r) => r.qrcode === milk)).toBe(false);
 });

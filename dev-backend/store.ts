@@ -1,6 +1,8 @@
 // In-memory data of the stand-in backend, seeded with a demo team, products and records.
 // reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
 
+import { seedProducts } from './seed_products';
+
 export type Row = Record<string, unknown>;
 
 export const DEMO_UNIONID = 'wx_demo_user';
@@ -289,6 +291,7 @@ function seed(): Store {
       cal_mode: 1,
     });
   });
+  seedProducts(s);
   return s;
 }
 

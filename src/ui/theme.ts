@@ -24,6 +24,15 @@ export const Colors = {
   /** The page background behind cards. */
   pageBackground: '#F5F5F5',
   white: '#FFF',
+  /** Values after their labels on the catalogue cards. */
+  valueBlue: '#1E88E5',
+  /** The hold-to-talk button of the catalogue. */
+  micBlue: '#2196F3',
+  /** The light red keys of the product editor's keypads. */
+  keypadRed: '#EF5350',
+  /** Unit keys of the duration keypad, and the fill of the marked one. */
+  unitOrange: '#FFAA00',
+  unitMarked: '#FFF3E0',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -135,14 +135,15 @@ describe('ProductStoreModel', () => {
     expect(ProductStoreModel.fromJson(map)[key as keyof ProductStoreModel]).toEqual(value);
   });
 
-  it('keeps an empty id, writes 22 keys and refuses dates that are not maps', () => {
+  it('keeps an empty id, writes 22 keys and reads dates that are no list of maps leniently', () => {
     const p = ProductStoreModel.fromJson({ id: '', data_no: 3 });
     expect(p.id).toBe('');
     expect(Object.keys(p.toJson())).toHaveLength(22);
     expect(p.toJson()).toMatchObject({ dates: null });
     expect(p.toJson()).not.toHaveProperty('data_no');
-    expect(() => ProductStoreModel.fromJson({ dates: [1] })).toThrow();
-    expect(() => ProductStoreModel.fromJson({ dates: {} })).toThrow();
+    expect(ProductStoreModel.fromJson({ dates: [1, { count: 2 }] }).dates).toEqual([{ count: 2 }]);
+    expect(ProductStoreModel.fromJson({ dates: {} }).dates).toBeNull();
+    expect(ProductStoreModel.fromJson({ dates: '3' }).dates).toBeNull();
   });
 
   it.each([

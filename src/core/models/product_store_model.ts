@@ -5,10 +5,15 @@ import {
   isJsonMap,
   JsonFormatError,
   numOrNumText,
-  optMapList,
   truncNumOrIntText,
   type JsonMap,
 } from '../utils/json_reader';
+
+/** The product's records; anything but a list reads as none, and entries that are no map are skipped. */
+function readDates(v: unknown): JsonMap[] | null {
+  if (!Array.isArray(v)) return null;
+  return v.filter(isJsonMap).map((d) => ({ ...d }));
+}
 
 function runtimeType(v: unknown): string {
   if (v === null || v === undefined) return 'Null';
@@ -76,7 +81,7 @@ export class ProductStoreModel {
       count_unit: anyText(m.count_unit),
       inPrice: anyText(m.inPrice),
       outPrice: anyText(m.outPrice),
-      dates: optMapList(m, 'dates'),
+      dates: readDates(m.dates),
       data_no: truncNumOrIntText(m.data_no) ?? 0,
     });
   }

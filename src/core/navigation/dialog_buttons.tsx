@@ -42,3 +42,31 @@ export function DialogPrimaryButton(props: DialogButtonProps) {
 export function DialogTextButton(props: DialogButtonProps) {
   return <DialogButton {...props} look={TEXT} />;
 }
+
+/** A text-only action of a dialog's button row ("取消", "确定", "保存"), in the given colour. */
+export function TextActionButton({
+  label,
+  color,
+  onClick,
+}: {
+  label: string;
+  color: string;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        border: 0,
+        background: 'transparent',
+        color,
+        fontSize: sp(16),
+        padding: dp(6),
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}

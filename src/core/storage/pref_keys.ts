@@ -37,6 +37,7 @@ export const PrefKeys = {
   openHour: 'openHour',
   historyShowDetail: 'history_show_detail',
   filterScanResult: 'filterScanResult',
+  scanDelay: 'scanDelay',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -74,6 +75,7 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   openHour: 'int',
   history_show_detail: 'int',
   filterScanResult: 'int',
+  scanDelay: 'int',
 };
 
 /** The login token's entry in the protected credential storage (never in the preference store). */

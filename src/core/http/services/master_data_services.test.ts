@@ -157,8 +157,10 @@ describe('catalogue', () => {
     } else expect(r.toJson()).toEqual(expected);
   });
 
-  it('fails the whole list on an unreadable item and answers an empty body', async () => {
+  it('reads an item whose dates are no list, fails the list on an item that is no map, answers an empty body', async () => {
     answer('/kfx/store/list', { code: 0, data: { list: [{ id: 1, dates: 3 }] } });
+    expect((await new ProductStoreApiService().getStoreList()).data?.list[0].dates).toBeNull();
+    answer('/kfx/store/list', { code: 0, data: { list: [3] } });
     expect((await new ProductStoreApiService().getStoreList()).message).toMatch(/^获取商品库列表失败: /);
     answer('/kfx/store/list', () => text(''));
     expect((await new ProductStoreApiService().getStoreList()).message).toBe('服务器响应为空');

@@ -46,7 +46,7 @@ import {
   type VoiceField,
 } from './voice/voice_input';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
-import { defaultUnitSheetDeps } from './sheets/default_sheet_deps';
+import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 import { PrefKeys, type PrefKey } from '../../../core/storage/pref_keys';
 
 /** Inputs of the entry tab, all handed over by the main screen. */

@@ -1,6 +1,191 @@
+// The screen "编辑&售价": one catalogue product's barcode, name, category, supplier, picture, shelf
+// life, reminder offsets, unit and prices, saved with or without carrying them onto its records.
+import type { CSSProperties } from 'react';
+import { observer } from 'mobx-react-lite';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { dp, sp } from '../../../core/utils/design_units';
+import { KDAppBar } from '../../widgets/kd_app_bar';
+import { ScanLensIcon } from '../../widgets/scan_lens_icon';
+import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
+import { useStateObject } from '../../widgets/use_state_object';
+import { EditableFormRow, FormRow, LABEL_STYLE, PLACEHOLDER_STYLE } from '../home/form_rows';
+import { ProductImageRow } from '../home/photo/product_image_row';
+import { EDITOR_PAD_COLORS } from './duration_input_sheet';
+import { defaultProductStoreEditDeps } from './product_store_edit_deps';
+import { _ProductStoreEditPageState, type ProductStoreEditDeps } from './product_store_edit_state';
+import { priceIsEmpty } from './product_store_rules';
 
-export function ProductStoreEditPage({ product }: { product?: ProductStoreModel | null }) {
-  return <PlaceholderPage title={product ? '编辑商品' : '新增商品'} />;
+const VALUE_STYLE: CSSProperties = { fontSize: sp(15), color: '#333333' };
+
+function valueStyle(hasValue: boolean): CSSProperties {
+  return hasValue ? VALUE_STYLE : PLACEHOLDER_STYLE;
 }
+
+const clearIcon = (
+  <svg width={dp(20)} height={dp(20)} viewBox="0 0 24 24" fill="#9E9E9E" aria-hidden>
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7l3.6 3.6L15.6 7 17 8.4 13.4 12z" />
+  </svg>
+);
+
+function ActionButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: dp(42),
+        border: 0,
+        borderRadius: dp(8),
+        background: color,
+        color: '#fff',
+        fontSize: sp(16),
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+export const ProductStoreEditPage = observer(function ProductStoreEditPage({
+  product = null,
+  deps,
+}: {
+  product?: ProductStoreModel | null;
+  /** Tests give scripted services and sheets; the app uses the real ones. */
+  deps?: (nav: NavigatorState) => ProductStoreEditDeps;
+}) {
+  const nav = useNavigator();
+  const s = useStateObject(
+    () => new _ProductStoreEditPageState(product, (deps ?? defaultProductStoreEditDeps)(nav)),
+  );
+  const kfxSet = s.kfxValue !== null && s.kfxValue >= 1 && s.kfxUnit !== null;
+  const returnSet = s.returnValue !== null && s.returnValue !== 0 && s.returnUnit !== null;
+  const sellSet = s.sellValue !== null && s.sellValue !== 0 && s.sellUnit !== null;
+  return (
+    <TapToUnfocus style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <KDAppBar title="编辑&售价" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
+        <EditableFormRow
+          label="条形码"
+          hint="输入条形码自动识别"
+          labelStyle={LABEL_STYLE}
+          hintStyle={PLACEHOLDER_STYLE}
+          controller={s.qrcodeController}
+          showClear
+          onChanged={() => s._onQrcodeInputEnd()}
+          scanIcon={<ScanLensIcon size={22} />}
+          onScanTap={() => void s._onScanQrCode()}
+        />
+        <EditableFormRow
+          label="商品名称"
+          hint="输入商品名称"
+          labelStyle={LABEL_STYLE}
+          hintStyle={PLACEHOLDER_STYLE}
+          controller={s.nameController}
+          showClear
+        />
+        <FormRow
+          label="分类"
+          value={s.sortName || '选择分类(可选)'}
+          valueStyle={valueStyle(!!s.sortName)}
+          onTap={() => void s._selectSort()}
+          icon={s.sortId !== null ? clearIcon : undefined}
+          iconLabel="清空分类"
+          onIconTap={() => s._clearSort()}
+        />
+        <FormRow
+          label="供应商"
+          value={s.gysName || '选择供应商(可选)'}
+          valueStyle={valueStyle(!!s.gysName)}
+          onTap={() => void s._selectGys()}
+          icon={s.gysId !== null ? clearIcon : undefined}
+          iconLabel="清空供应商"
+          onIconTap={() => s._clearGys()}
+        />
+        <ProductImageRow
+          filename={s.filename}
+          showChoseImgLocal={s.showChoseImgLocal}
+          labelStyle={LABEL_STYLE}
+          onSelect={(kind) =>
+            void (kind === 1 ? s._onSelectImageFromCamera() : s._onSelectImageFromGallery())
+          }
+          onPreview={() => s._onImagePreview()}
+          onClear={() => s._clearImage()}
+        />
+        <FormRow
+          label="保质期"
+          value={s._getKfxStr}
+          valueStyle={valueStyle(kfxSet)}
+          onTap={() => void s._selectKfx()}
+        />
+        <FormRow
+          label="退货回减"
+          value={s._getReturnDateStr}
+          valueStyle={valueStyle(returnSet)}
+          onTap={() => void s._selectReturnDate()}
+        />
+        <FormRow
+          label="促销回减"
+          value={s._getSellDateStr}
+          valueStyle={valueStyle(sellSet)}
+          onTap={() => void s._selectSellDate()}
+        />
+        <FormRow
+          label="单位"
+          value={s.countUnit || '单位(可选)'}
+          valueStyle={valueStyle(!!s.countUnit)}
+          onTap={() => void s._selectCountUnit()}
+        />
+        <div style={{ display: 'flex' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FormRow
+              label="进价"
+              labelWidth={44}
+              value={priceIsEmpty(s.inPrice) ? '进价(可选)' : s.inPrice}
+              valueStyle={valueStyle(!priceIsEmpty(s.inPrice))}
+              onTap={() => void s._editInPrice()}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FormRow
+              label="售价"
+              labelWidth={44}
+              value={priceIsEmpty(s.outPrice) ? '售价(可选)' : s.outPrice}
+              valueStyle={valueStyle(!priceIsEmpty(s.outPrice))}
+              onTap={() => void s._editOutPrice()}
+            />
+          </div>
+        </div>
+        <div style={{ display: 'flex', gap: dp(12), padding: `${dp(20)} ${dp(16)} ${dp(8)}` }}>
+          <ActionButton label="重置数据" color={EDITOR_PAD_COLORS.red} onTap={() => s._onReset()} />
+          <ActionButton label="提交保存" color={EDITOR_PAD_COLORS.teal} onTap={() => void s._saveProduct()} />
+        </div>
+        <label
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: dp(6),
+            padding: `${dp(4)} ${dp(16)}`,
+            fontSize: sp(14),
+            color: '#333',
+          }}
+        >
+          <input
+            type="checkbox"
+            checked={s.sync}
+            onChange={() => s.toggleSync()}
+            style={{ width: dp(18), height: dp(18), accentColor: EDITOR_PAD_COLORS.teal }}
+          />
+          自动同步信息到效期记录
+        </label>
+        <div style={{ padding: `0 ${dp(16)}`, fontSize: sp(12), color: '#999' }}>
+          一个商品有多个分类,供应商请不要勾选自动同步
+        </div>
+      </div>
+    </TapToUnfocus>
+  );
+});

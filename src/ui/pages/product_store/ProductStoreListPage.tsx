@@ -1,9 +1,486 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+// The catalogue screen "商品库": filters, search by text, scan or voice, and the product cards in a
+// virtual list that loads ten more near its end.
+import { memo, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ProductStoreModel } from '../../../core/models/product_store_model';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { dp, sp } from '../../../core/utils/design_units';
+import { KDAppBar } from '../../widgets/kd_app_bar';
+import { Colors } from '../../theme';
+import { ScanLensIcon } from '../../widgets/scan_lens_icon';
+import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
+import { useStateObject } from '../../widgets/use_state_object';
+import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
+import { defaultProductStoreListDeps } from './product_store_list_deps';
+import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
+import { _getKfx, _getTotalCount } from './product_store_rules';
 
-export function ProductStoreListPage(_props: {
+const chip: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: dp(30),
+  display: 'flex',
+  alignItems: 'center',
+  gap: dp(2),
+  padding: `0 ${dp(8)}`,
+  border: `1px solid ${Colors.border}`,
+  borderRadius: dp(15),
+  background: '#fff',
+  color: '#333',
+  fontSize: sp(13),
+  cursor: 'pointer',
+};
+
+function Chip({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={chip}>
+      <span
+        style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {text}
+      </span>
+      <span aria-hidden style={{ color: '#999', fontSize: sp(10) }}>
+        ▼
+      </span>
+    </button>
+  );
+}
+
+function SmallButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        height: dp(30),
+        padding: `0 ${dp(8)}`,
+        border: 0,
+        borderRadius: dp(6),
+        background: color,
+        color: '#fff',
+        fontSize: sp(13),
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function Labeled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <span style={{ marginRight: dp(8) }}>
+      {label}
+      <span style={{ color: Colors.valueBlue }}>{children}</span>
+    </span>
+  );
+}
+
+function ProductImage({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const box: CSSProperties = { width: dp(75), height: dp(75), borderRadius: dp(6), flexShrink: 0 };
+  if (failed === url) return <div aria-label="图片加载失败" style={{ ...box, background: '#F0F0F0' }} />;
+  return (
+    <img
+      alt="商品图片"
+      src={url}
+      loading="lazy"
+      onError={() => setFailed(url)}
+      style={{ ...box, objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
+
+/** Card lines of a product beyond the fixed ones: the places line and the prices line, when present. */
+function extraLines(p: ProductStoreModel): number {
+  return (p.team_name || p.sort_name || p.gys_name ? 1 : 0) + (p.inPrice || p.outPrice ? 1 : 0);
+}
+
+/** A card's height in CSS pixels as drawn with one line per part; a wrapped line is measured instead. */
+function cardHeight(p: ProductStoreModel, dpPx: number, spPx: number): number {
+  const line = 13 * 1.6 * spPx;
+  const body = Math.max(3 * line, p.filename ? 75 * dpPx : 0);
+  return 30 * dpPx + 15 * 1.6 * spPx + body + extraLines(p) * line;
+}
+
+// Rows re-render only when their product changes, not on every scroll frame of the list.
+const ProductCard = memo(function ProductCard({
+  p,
+  state,
+}: {
+  p: ProductStoreModel;
+  state: _ProductStoreListPageState;
+}) {
+  const onTap = () => state._onItemClick(p);
+  const places = [
+    p.team_name ? `团队:${p.team_name}` : null,
+    p.sort_name ? `分类:${p.sort_name}` : null,
+    p.gys_name ? `供应商:${p.gys_name}` : null,
+  ].filter((x): x is string => x !== null);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={p.name ?? '未设置商品名称'}
+      onClick={onTap}
+      style={{
+        margin: `${dp(5)} ${dp(10)}`,
+        padding: dp(10),
+        background: '#fff',
+        borderRadius: dp(8),
+        fontSize: sp(13),
+        color: '#555',
+        lineHeight: 1.6,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ fontWeight: 'bold', fontSize: sp(15), color: '#333' }}>
+        {`${p.data_no}、${p.name ?? '未设置商品名称'}`}
+      </div>
+      <div style={{ display: 'flex', gap: dp(8) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div>
+            <Labeled label="效期记录:">{`${p.dates?.length ?? 0}条`}</Labeled>
+            <Labeled label="数量:">{`${_getTotalCount(p.dates)}${p.count_unit ?? ''}`}</Labeled>
+          </div>
+          <div>
+            <Labeled label="保质期:">{_getKfx(p.kfx_value, p.kfx_unit)}</Labeled>
+            <Labeled label="退回减:">{_getKfx(p.return_date_value, p.return_date_unit)}</Labeled>
+            <Labeled label="促回减:">{_getKfx(p.sell_date_value, p.sell_date_unit)}</Labeled>
+          </div>
+          <div style={{ color: Colors.valueBlue }}>{p.qrcode || '无'}</div>
+        </div>
+        {p.filename ? <ProductImage url={p.filename} /> : null}
+      </div>
+      {places.length > 0 && (
+        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: dp(8) }}>
+          {places.map((t) => (
+            <span key={t}>{t}</span>
+          ))}
+        </div>
+      )}
+      {(p.inPrice || p.outPrice) && (
+        <div>
+          {p.inPrice ? <Labeled label="进价:">{p.inPrice}</Labeled> : null}
+          {p.outPrice ? <Labeled label="售价:">{p.outPrice}</Labeled> : null}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const ProductList = observer(function ProductList({ state }: { state: _ProductStoreListPageState }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // One plain copy per render: the rows' heights read every product, faster than through the observable.
+  const list = state._list.slice();
+  const showSpinner = state._hasMore && state._isLoading;
+  const units = useDesignUnits();
+  const virtualizer = useVirtualizer({
+    count: list.length + (showSpinner ? 1 : 0),
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i < list.length ? cardHeight(list[i], units.dp, units.sp) : units.dp * 60),
+    overscan: 4,
+  });
+  return (
+    <div
+      ref={scroller}
+      data-testid="catalogue-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        state._onScrollForMore(el.scrollTop, el.scrollHeight - el.clientHeight);
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
+    >
+      <PullToRefresh onRefresh={() => state._loadData({ refresh: true })}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                // keeps the card's margins inside the measured row
+                display: 'flow-root',
+                contain: 'layout paint style',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {row.index < list.length ? (
+                <ProductCard p={list[row.index]} state={state} />
+              ) : (
+                <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
+                  <SpinLoading color="primary" aria-label="加载中" />
+                </div>
+              )}
+            </div>
+          ))}
+        </div>
+        <div style={{ height: dp(140) }} />
+      </PullToRefresh>
+    </div>
+  );
+});
+
+/** One design unit and one font unit in CSS pixels, read once per list, for the rows' heights. */
+function useDesignUnits(): { dp: number; sp: number } {
+  const [units] = useState(() => {
+    const style = getComputedStyle(document.documentElement);
+    const read = (name: string) => {
+      const v = parseFloat(style.getPropertyValue(name));
+      return Number.isFinite(v) && v > 0 ? v : 1;
+    };
+    return { dp: read('--dp'), sp: read('--dp') * read('--font-scale') };
+  });
+  return units;
+}
+
+function EmptyView({ state }: { state: _ProductStoreListPageState }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={() => state._loadData({ refresh: true })}>
+        <div
+          style={{
+            height: '60vh',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: dp(8),
+            fontWeight: 'bold',
+            color: Colors.brand,
+            fontSize: sp(15),
+          }}
+        >
+          <div>当前筛选条件没有记录哦</div>
+          <div>新增效期会自动生成商品库</div>
+          <button
+            type="button"
+            onClick={() => state._onResetClick()}
+            style={{
+              border: 0,
+              background: 'transparent',
+              color: Colors.danger,
+              fontSize: sp(15),
+              cursor: 'pointer',
+            }}
+          >
+            查看全部数据
+          </button>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductStoreListPageState }) {
+  const t = useClock(1200, state._isListening);
+  if (!state._isListening) return null;
+  return (
+    <div
+      onClick={() => void state._stopVoiceSearch()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 30,
+        background: 'rgba(0,0,0,0.35)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="status"
+        style={{
+          width: dp(300),
+          padding: dp(16),
+          borderRadius: dp(14),
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: dp(10),
+        }}
+      >
+        <ListeningPill t={t} />
+        <WaveBars t={t} ready />
+        <div style={{ fontSize: sp(13), color: '#333', whiteSpace: 'pre', textAlign: 'center' }}>
+          识别名称、条形码、备注、批号…
+          <span style={{ color: '#999' }}>{'  按住说话，松手填入搜索'}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function RoundButton({
+  label,
+  color,
+  children,
+  ...handlers
+}: {
+  label: string;
+  color: string;
+  children: ReactNode;
+  onClick?: () => void;
+  onPointerDown?: (e: PointerEvent<HTMLButtonElement>) => void;
+  onPointerUp?: () => void;
+  onPointerCancel?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      {...handlers}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        width: dp(52),
+        height: dp(52),
+        borderRadius: '50%',
+        border: 0,
+        background: color,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export const ProductStoreListPage = observer(function ProductStoreListPage({
+  pickMode = false,
+  teamId = null,
+  keyword = null,
+  deps,
+}: {
   pickMode?: boolean;
   teamId?: number | null;
   keyword?: string | null;
+  /** Tests give scripted services and dialogs; the app uses the real ones. */
+  deps?: (nav: NavigatorState) => ProductStoreListDeps;
 }) {
-  return <PlaceholderPage title="商品库" />;
-}
+  const nav = useNavigator();
+  const state = useStateObject(
+    () =>
+      new _ProductStoreListPageState(pickMode, teamId, keyword, (deps ?? defaultProductStoreListDeps)(nav)),
+  );
+  const showList = state._list.length > 0 || state._isLoading;
+  return (
+    <TapToUnfocus
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#F5F5F5',
+      }}
+    >
+      <KDAppBar title={`商品库 (${state._totalNum})`} />
+      <div style={{ display: 'flex', gap: dp(8), padding: `${dp(8)} ${dp(10)} 0` }}>
+        <Chip label="团队筛选" text={state.teamChipText} onTap={() => void state._selectTeam()} />
+        <Chip label="分类筛选" text={state._getSelectSortName} onTap={() => void state._selectSort()} />
+        {state._showGys && (
+          <Chip label="供应商筛选" text={state.gysChipText} onTap={() => void state._selectGys()} />
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: dp(6), padding: `${dp(8)} ${dp(10)}` }}>
+        <SmallButton label="扫码计价" color={Colors.warning} onTap={() => state._onShouKuanClick()} />
+        <SmallButton label="全部" color={Colors.brand} onTap={() => state._onResetClick()} />
+        <SmallButton label="导出" color={Colors.brand} onTap={() => void state._onExportClick()} />
+        <form
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            state._onSearch();
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: dp(30),
+            display: 'flex',
+            alignItems: 'center',
+            gap: dp(4),
+            padding: `0 ${dp(6)}`,
+            borderRadius: dp(15),
+            background: '#fff',
+            border: '1px solid #E0E0E0',
+          }}
+        >
+          <svg width={dp(16)} height={dp(16)} viewBox="0 0 24 24" fill={Colors.textHint} aria-hidden>
+            <path d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z" />
+          </svg>
+          <input
+            type="search"
+            aria-label="搜索"
+            enterKeyHint="search"
+            placeholder="名称,条形码"
+            value={state.searchText}
+            onChange={(e) => state.setSearchText(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              fontSize: sp(13),
+              fontFamily: 'inherit',
+            }}
+          />
+          <button
+            type="button"
+            aria-label="扫码搜索"
+            onClick={() => void state._onScanSearch()}
+            style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}
+          >
+            <ScanLensIcon size={20} />
+          </button>
+        </form>
+      </div>
+      {showList ? <ProductList state={state} /> : <EmptyView state={state} />}
+      <div
+        style={{
+          position: 'absolute',
+          right: dp(16),
+          bottom: `calc(${dp(24)} + env(safe-area-inset-bottom))`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: dp(14),
+          zIndex: 10,
+        }}
+      >
+        <RoundButton
+          label="按住说话"
+          color={Colors.micBlue}
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            void state._startVoiceSearch();
+          }}
+          onPointerUp={() => void state._stopVoiceSearch()}
+          onPointerCancel={() => void state._stopVoiceSearch()}
+        >
+          <svg width={dp(26)} height={dp(26)} viewBox="0 0 24 24" fill="#fff" aria-hidden>
+            <path d="M12 14a3 3 0 0 0 3-3V5a3 3 0 1 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11h-2z" />
+          </svg>
+        </RoundButton>
+        <RoundButton label="扫码" color={Colors.warning} onClick={() => void state._onScanSearch()}>
+          <ScanLensIcon size={26} color="#fff" />
+        </RoundButton>
+      </div>
+      <VoiceBanner state={state} />
+    </TapToUnfocus>
+  );
+});

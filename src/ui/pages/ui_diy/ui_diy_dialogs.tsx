@@ -1,6 +1,7 @@
 // The purchase-check dialog and the clearing confirmation of the configuration page.
 import { useState, type CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
+import { TextActionButton as TextButton } from '../../../core/navigation/dialog_buttons';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { dp, sp } from '../../../core/utils/design_units';
 import { RATIO_INVALID, validRatio, type PurchaseCheck } from './ui_diy_rules';
@@ -20,25 +21,6 @@ const actions: CSSProperties = {
   gap: dp(16),
   marginTop: dp(18),
 };
-
-function TextButton({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color,
-        fontSize: sp(16),
-        padding: dp(6),
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
 
 const EXPLANATION =
   '比例 A/B（如 1/3）表示允许的已过去天数占保质期比例。目标天数 = (到期-生产) × (A/B)；生产日期到今天已过去天数超过目标天数则判定不通过（临期退货）。需填写生产日期与到期日期。';

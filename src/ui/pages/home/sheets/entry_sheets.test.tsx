@@ -4,8 +4,8 @@ import { NavigatorState } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
 import { appNavigatorKey } from '../../../../app_navigator';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog, type SheetsHost } from './entry_sheets';
-import { DEFAULT_UNITS, UNIT_CONFIGS_KEY } from './sheet_rules';
-import type { UnitSheetDeps } from './unit_input_sheet';
+import { DEFAULT_UNITS, UNIT_CONFIGS_KEY } from '../../../widgets/input_sheets/sheet_rules';
+import type { UnitSheetDeps } from '../../../widgets/input_sheets/unit_input_sheet';
 
 function mountNavigator() {
   const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });

@@ -2,16 +2,22 @@
 import { runInAction } from 'mobx';
 import { showModalBottomSheet } from '../../../../core/navigation/dialogs';
 import { lazyModule, lazyPage } from '../../../../core/navigation/lazy_page';
-import type { UnitSheetDeps } from './unit_input_sheet';
+import type { UnitSheetDeps } from '../../../widgets/input_sheets/unit_input_sheet';
 
 // The sheets and the prompt load when first opened.
-const _NumberInputSheet = lazyPage(() => import('./number_input_sheet').then((m) => m._NumberInputSheet), {
-  variant: 'inline',
-});
-const _UnitInputSheet = lazyPage(() => import('./unit_input_sheet').then((m) => m._UnitInputSheet), {
-  variant: 'inline',
-});
-const textPrompt = lazyModule(() => import('./text_prompt_dialog'));
+const _NumberInputSheet = lazyPage(
+  () => import('../../../widgets/input_sheets/number_input_sheet').then((m) => m._NumberInputSheet),
+  {
+    variant: 'inline',
+  },
+);
+const _UnitInputSheet = lazyPage(
+  () => import('../../../widgets/input_sheets/unit_input_sheet').then((m) => m._UnitInputSheet),
+  {
+    variant: 'inline',
+  },
+);
+const textPrompt = lazyModule(() => import('../../../widgets/input_sheets/text_prompt_dialog'));
 
 /** The fields of the entry tab state that these inputs set. */
 export interface SheetsHost {

@@ -1,8 +1,8 @@
-// The quantity pad: digits, point and delete; "不需要" gives "", "确定" the typed number.
+// The number pad of quantities and prices: digits, point and delete; "不需要" gives "", "确定" the typed number.
 import { useState, type CSSProperties } from 'react';
-import { dp, sp } from '../../../../core/utils/design_units';
+import { dp, sp } from '../../../core/utils/design_units';
 import { padConfirm, padKey } from './sheet_rules';
-import { Colors } from '../../../theme';
+import { Colors } from '../../theme';
 
 const RED = '#F44336';
 
@@ -38,8 +38,28 @@ const ROWS = [
   ['.', '0', '删除'],
 ];
 
-export function NumberInputSheet({ title, close }: { title: string; close: (v: string) => void }) {
-  const [input, setInput] = useState('');
+export interface PadColors {
+  red: string;
+  teal: string;
+}
+
+const ENTRY_COLORS: PadColors = { red: RED, teal: Colors.brand };
+
+export function NumberInputSheet({
+  title,
+  close,
+  initial = '',
+  maxWhole,
+  colors = ENTRY_COLORS,
+}: {
+  title: string;
+  close: (v: string) => void;
+  initial?: string;
+  /** Most digits before the point; none means no limit. */
+  maxWhole?: number;
+  colors?: PadColors;
+}) {
+  const [input, setInput] = useState(initial);
   return (
     <div style={sheetPanel()}>
       <div
@@ -71,8 +91,8 @@ export function NumberInputSheet({ title, close }: { title: string; close: (v: s
             <button
               key={k}
               type="button"
-              onClick={() => setInput((s) => padKey(s, k))}
-              style={k === '删除' ? keyStyle(RED, '#fff') : keyStyle('#F2F2F2', '#333')}
+              onClick={() => setInput((s) => padKey(s, k, maxWhole))}
+              style={k === '删除' ? keyStyle(colors.red, '#fff') : keyStyle('#F2F2F2', '#333')}
             >
               {k}
             </button>
@@ -84,20 +104,28 @@ export function NumberInputSheet({ title, close }: { title: string; close: (v: s
         onLeft={() => close('')}
         right="确定"
         onRight={() => close(padConfirm(input))}
+        colors={colors}
       />
     </div>
   );
 }
 
 /** The last row of a sheet: a red and a teal key, 4 : 1 : 4. */
-export function ActionRow(p: { left: string; onLeft: () => void; right: string; onRight: () => void }) {
+export function ActionRow(p: {
+  left: string;
+  onLeft: () => void;
+  right: string;
+  onRight: () => void;
+  colors?: PadColors;
+}) {
+  const colors = p.colors ?? ENTRY_COLORS;
   return (
     <div style={{ display: 'flex' }}>
-      <button type="button" onClick={p.onLeft} style={keyStyle(RED, '#fff', 4)}>
+      <button type="button" onClick={p.onLeft} style={keyStyle(colors.red, '#fff', 4)}>
         {p.left}
       </button>
       <div style={{ flex: 1 }} />
-      <button type="button" onClick={p.onRight} style={keyStyle(Colors.brand, '#fff', 4)}>
+      <button type="button" onClick={p.onRight} style={keyStyle(colors.teal, '#fff', 4)}>
         {p.right}
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { DEFAULT_UNITS, loadUnits, padConfirm, padKey, renameUnit, type UnitStore } from './sheet_rules';
 
-const type = (keys: string[]) => keys.reduce(padKey, '');
+const type = (keys: string[], from = '', maxWhole?: number) =>
+  keys.reduce((s, k) => padKey(s, k, maxWhole), from);
 
 function store(raw: string | null): UnitStore & { writes: string[] } {
   const writes: string[] = [];
@@ -22,6 +23,17 @@ describe('quantity pad', () => {
     [[], ''],
     [['.', '.'], ''],
   ])('keys %j then 确定 give %j', (keys, out) => expect(padConfirm(type(keys))).toBe(out));
+
+  it('a price pad keeps nine digits before the point, any after it, and goes on from its price', () => {
+    expect(type([...'1234567890'])).toBe('1234567890');
+    expect(type([...'1234567890'], '', 9)).toBe('123456789');
+    expect(type([...'12.3456'], '', 9)).toBe('12.3456');
+    expect(padConfirm(type([...'12.3456'], '', 9))).toBe('12.345');
+    expect(padConfirm(type(['1', '.', '0', '0', '1'], '', 9))).toBe('1.001');
+    expect(padConfirm(type(['5'], '9.9', 9))).toBe('9.95');
+    expect(padConfirm(type(['0', '5'], '', 9))).toBe('5');
+    expect(padConfirm('12.0')).toBe('12');
+  });
 
   it('the point does nothing first or a second time; 删除 drops the last character', () => {
     expect(type(['.', '1', '.', '2', '.'])).toBe('1.2');

@@ -1,10 +1,10 @@
 // The unit sheet: the common units in rows of three, edit mode with rename and reset, and a typed unit.
 import { useState } from 'react';
-import { dp, sp } from '../../../../core/utils/design_units';
+import { dp, sp } from '../../../core/utils/design_units';
 import { loadUnits, renameUnit, saveUnits, type UnitStore } from './sheet_rules';
 import { ActionRow, keyStyle, sheetPanel } from './number_input_sheet';
 import { showTextPrompt } from './text_prompt_dialog';
-import { Colors } from '../../../theme';
+import { Colors } from '../../theme';
 
 export interface UnitSheetDeps {
   store: UnitStore;

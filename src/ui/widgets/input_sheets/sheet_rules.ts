@@ -1,4 +1,4 @@
-import { PrefKeys } from '../../../../core/storage/pref_keys';
+import { PrefKeys } from '../../../core/storage/pref_keys';
 // Rules of the quantity pad and the common-unit list; the unit list is stored under "unitConfigs".
 
 export const UNIT_CONFIGS_KEY = PrefKeys.unitConfigs;
@@ -23,11 +23,16 @@ export const DEFAULT_UNITS: readonly string[] = [
 
 export const UNIT_MAX_CHARS = 2;
 
-/** The text typed so far after one key of the quantity pad (a digit, "." or "删除"). */
-export function padKey(input: string, key: string): string {
+/**
+ * The text typed so far after one key of a number pad (a digit, "." or "删除"). With `maxWhole`, a digit
+ * before the point is refused once that many are typed, so the number stays exact as a double.
+ */
+export function padKey(input: string, key: string, maxWhole?: number): string {
   if (key === '删除') return input.length > 0 ? input.slice(0, -1) : input;
   if (key === '.') return input.length > 0 && !input.includes('.') ? input + '.' : input;
-  return /^[0-9]$/.test(key) ? input + key : input;
+  if (!/^[0-9]$/.test(key)) return input;
+  if (maxWhole !== undefined && !input.includes('.') && input.length >= maxWhole) return input;
+  return input + key;
 }
 
 /**

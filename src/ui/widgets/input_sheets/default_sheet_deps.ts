@@ -1,6 +1,6 @@
 // The unit sheet's store and toasts in the running application.
-import { StorageManager } from '../../../../core/storage/storage_manager';
-import { ToastUtil } from '../../../../core/utils/toast_util';
+import { StorageManager } from '../../../core/storage/storage_manager';
+import { ToastUtil } from '../../../core/utils/toast_util';
 import type { UnitSheetDeps } from './unit_input_sheet';
 
 export function defaultUnitSheetDeps(): UnitSheetDeps {

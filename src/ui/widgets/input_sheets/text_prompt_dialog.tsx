@@ -1,8 +1,8 @@
 // A titled dialog with one text field and "取消" / "确定"; closes with the typed text or nothing.
 import { useState } from 'react';
-import { showDialog } from '../../../../core/navigation/dialogs';
-import { dp, sp } from '../../../../core/utils/design_units';
-import { Colors } from '../../../theme';
+import { showDialog } from '../../../core/navigation/dialogs';
+import { dp, sp } from '../../../core/utils/design_units';
+import { Colors } from '../../theme';
 
 export interface TextPromptOptions {
   title: string;

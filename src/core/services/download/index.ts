@@ -1,0 +1,3 @@
+export * from './file_download';
+export * from './file_opener';
+export * from './temp_directory';
