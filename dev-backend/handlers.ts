@@ -13,6 +13,7 @@ import {
   type StoredFile,
   type Team,
 } from './store';
+import { recordActionHandlers } from './record_actions';
 import { catalogueHandlers } from './catalogue';
 
 export interface Ctx {
@@ -916,6 +917,9 @@ export const handlers: Record<string, Handler> = {
 
   // ---- catalogue
   ...catalogueHandlers,
+
+  // ---- acting on records, exports and barcode images (they replace the plain ones above)
+  ...recordActionHandlers,
 
   // ---- uploads and files
   '/upload': upload,

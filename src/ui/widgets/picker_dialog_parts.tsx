@@ -289,6 +289,7 @@ export function showConfirm(
   text: string,
   noLabel: string,
   yesLabel: string,
+  yesColor: string = Colors.brand,
 ): Promise<boolean> {
   const btn = (color: string): CSSProperties => ({
     flex: 1,
@@ -312,7 +313,7 @@ export function showConfirm(
           <button type="button" style={btn(Colors.textSecondary)} onClick={() => close(false)}>
             {noLabel}
           </button>
-          <button type="button" style={btn(Colors.brand)} onClick={() => close(true)}>
+          <button type="button" style={btn(yesColor)} onClick={() => close(true)}>
             {yesLabel}
           </button>
         </div>
