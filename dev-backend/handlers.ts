@@ -1,4 +1,5 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
+import { STATE_FILTERS, filterRecords, recordHandlers } from './records';
 import {
   DEMO_TEAM_ID,
   DEMO_UNIONID,
@@ -108,34 +109,8 @@ export function recordTeams(c: Ctx): number[] {
   return team === null ? mine : mine.filter((id) => id === team);
 }
 
-const STATE_FILTERS: Record<number, (r: Row) => boolean> = {
-  0: (r) => r.status !== 0,
-  1: (r) => r.status !== 0 && r.return_status === 1,
-  2: (r) => r.status !== 0 && r.return_status === 2,
-  3: (r) => r.status !== 0 && r.sell_status === 1,
-  4: (r) => r.status !== 0 && r.sell_status === 2,
-  5: (r) => r.status === 0,
-  6: (r) => r.status !== 0 && r.down_status === 0,
-  7: (r) => r.status !== 0 && r.down_status === 1,
-};
-
 function filtered(c: Ctx): Row[] {
-  const teams = recordTeams(c);
-  const state = STATE_FILTERS[int(c.p.dataDealIndex) ?? 0] ?? STATE_FILTERS[0];
-  const sorts = ids(c.p.sort_id).filter((x) => x !== 0);
-  const gys = int(c.p.gys_id);
-  const text = (c.p.fliter_value ?? '').trim();
-  const list = store.records.filter(
-    (r) =>
-      teams.includes(r.team_id as number) &&
-      state(r) &&
-      (sorts.length === 0 || sorts.includes(r.sort_id as number)) &&
-      (gys === null || r.gys_id === gys) &&
-      (text === '' || String(r.name ?? '').includes(text) || String(r.qrcode ?? '').includes(text)),
-  );
-  const byEnd = (a: Row, b: Row) => Number(a.end_date_time ?? 0) - Number(b.end_date_time ?? 0);
-  const byNew = (a: Row, b: Row) => Number(b.id) - Number(a.id);
-  return list.sort(int(c.p.sort_type) === 1 ? byNew : (a, b) => byEnd(a, b) || byNew(a, b));
+  return filterRecords(c.p, recordTeams(c));
 }
 
 export function page<T extends Row>(list: T[], lastId: string | undefined, size: number): T[] {
@@ -439,6 +414,9 @@ export function inTeam(h: (c: Ctx, team: Team, user: Row) => Reply): Handler {
 export const done = (message = '操作成功') => ok(null, message);
 
 export const handlers: Record<string, Handler> = {
+  // ---- record list and watch items (records.ts)
+  ...recordHandlers,
+
   // ---- login and configuration
   wxAppLogin: (c) => (c.p.wxCode ? login(DEMO_UNIONID, true) : fail(1, '缺少微信授权码')),
   scanWxLogin: (c) => (c.p.scanCode ? login(DEMO_UNIONID, false) : fail(1, '登录码无效')),
@@ -465,10 +443,6 @@ export const handlers: Record<string, Handler> = {
   }),
 
   // ---- records
-  recordlist: guarded((c) => {
-    const all = filtered(c);
-    return ok({ list: page(all, c.p.lastId, int(c.p.pageSize) ?? 15), total_num: all.length });
-  }),
   buildExcel: guarded((c) => excelOf(c, filtered(c))),
   one_product_one_expiry: guarded((c) => {
     const seen = new Set<string>();

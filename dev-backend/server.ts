@@ -130,7 +130,9 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
       return;
     }
     if (url.pathname === '/__test/reset') {
-      reset();
+      const { p } = await parse(req, url);
+      const number = (v: string | undefined) => (v === undefined || v === '' ? undefined : Number(v));
+      reset({ now: number(p.now), seedRecords: number(p.seedRecords) });
       send(res, { code: 0, message: 'reset', data: null });
       return;
     }

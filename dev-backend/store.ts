@@ -2,6 +2,7 @@
 // reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
 
 import { seedProducts } from './seed_products';
+import { seedRecords } from './seed_records';
 
 export type Row = Record<string, unknown>;
 
@@ -64,6 +65,8 @@ export interface Store {
   files: Map<string, StoredFile>;
   imports: Row[];
   feedback: Row[];
+  /** Each user's watch items, created with the default list on first use. */
+  watchlists: Map<string, Row[]>;
 }
 
 /** A team's row switches as the wire names them. */
@@ -135,7 +138,7 @@ export function nextId(s: Store): number {
   return ++s.seq;
 }
 
-function seed(): Store {
+function seed(now: number, extraRecords: number): Store {
   const s: Store = {
     seq: 100,
     users: new Map(),
@@ -150,6 +153,7 @@ function seed(): Store {
     files: new Map(),
     imports: [],
     feedback: [],
+    watchlists: new Map(),
   };
   const demo = newUser(DEMO_UNIONID, '店长');
   s.users.set(DEMO_UNIONID, demo);
@@ -219,7 +223,6 @@ function seed(): Store {
     ['690411001234', '红烧牛肉面 桶装', 6, '月', 14, 21, '2.5', '4.5'],
     ['690582230456', '黑巧克力 80g', 12, '月', 13, 21, '6', '9.9'],
   ];
-  const now = Date.now();
   goods.forEach(([prefix, name, value, unit, sortId, gysId, inPrice, outPrice], i) => {
     const qrcode = ean13(prefix);
     s.productDb.push({ qrcode, name, sell_by_date_value: value, sell_by_date_unit: unit });
@@ -292,6 +295,7 @@ function seed(): Store {
     });
   });
   seedProducts(s);
+  seedRecords(s, { now, team, creator: demo, extra: extraRecords });
   return s;
 }
 
@@ -301,8 +305,23 @@ export function startOfDay(ms: number): number {
   return d.getTime();
 }
 
-export let store: Store = seed();
+/** The stand-in's "now" for time windows and the seed: the time a test gave at reset, else the clock. */
+let fixedNow: number | null = null;
 
-export function reset(): void {
-  store = seed();
+export function backendNow(): number {
+  return fixedNow ?? Date.now();
+}
+
+export interface ResetOptions {
+  /** Milliseconds since the epoch that the seed and the time windows take as now. */
+  now?: number;
+  /** Generated records added to the seed (for measuring long lists). */
+  seedRecords?: number;
+}
+
+export let store: Store = seed(Date.now(), 0);
+
+export function reset(options: ResetOptions = {}): void {
+  fixedNow = options.now !== undefined && Number.isFinite(options.now) ? options.now : null;
+  store = seed(backendNow(), Math.max(0, Math.trunc(options.seedRecords ?? 0)));
 }

@@ -38,6 +38,7 @@ export const PrefKeys = {
   historyShowDetail: 'history_show_detail',
   filterScanResult: 'filterScanResult',
   scanDelay: 'scanDelay',
+  showListSimple: 'show_list_simple',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -76,6 +77,7 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   history_show_detail: 'int',
   filterScanResult: 'int',
   scanDelay: 'int',
+  show_list_simple: 'int',
 };
 
 /** The login token's entry in the protected credential storage (never in the preference store). */

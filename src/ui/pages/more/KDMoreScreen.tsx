@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
-
-/** The more tab "更多功能". */
-export function KDMoreScreen() {
-  return <PlaceholderPage title="更多功能" withAppBar={false} />;
-}
+// The more tab as the main screen builds it (in a chunk of its own, loaded when the tab is first shown).
+export { MoreScreenView as KDMoreScreen } from './more_view';

@@ -6,7 +6,7 @@ import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_mo
 import type { NavigatorState } from '../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../../core/utils/design_units';
-import { Colors } from '../../../theme';
+import { Colors, RecordColors } from '../../../theme';
 import { FullScreenImageViewer } from '../../../widgets/full_screen_image_viewer';
 import { KDAppBar } from '../../../widgets/kd_app_bar';
 import { useStateObject } from '../../../widgets/use_state_object';
@@ -21,7 +21,7 @@ function _buildRow({ title, value }: { title: string; value: ReactNode }) {
   return (
     <div style={line}>
       <span style={label}>{title}</span>
-      <span style={{ color: Colors.recordValue, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span style={{ color: RecordColors.recordValue, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {value}
       </span>
     </div>
@@ -68,7 +68,7 @@ function _buildRecordItem({ r, now }: { r: ExpiryRecordModel; now: number }) {
       </div>
       <div style={line}>
         <span style={label}>到期:</span>
-        <span style={{ color: expiryPassed(r, now) ? Colors.danger : Colors.recordValue }}>{expiryText(r)}</span>
+        <span style={{ color: expiryPassed(r, now) ? Colors.danger : RecordColors.recordValue }}>{expiryText(r)}</span>
       </div>
       {r.qrcode ? <div style={{ ...line, color: Colors.textSecondary }}>{r.qrcode}</div> : null}
     </article>

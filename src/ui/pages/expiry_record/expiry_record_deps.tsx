@@ -1,0 +1,61 @@
+// The records tab's collaborators in the running application.
+import { appNavigatorKey } from '../../../app_navigator';
+import { ExpiryRecordApiService } from '../../../core/http/services/expiry_record_api_service';
+import { MonitorApiService } from '../../../core/http/services/monitor_api_service';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { getVoiceRecognitionService } from '../../../core/services/voice_reco';
+import { StorageManager } from '../../../core/storage/storage_manager';
+import { PermissionType, requestPermissionWithRationale } from '../../../core/utils/permission_util';
+import { Permissions } from '../../../core/utils/permissions';
+import { ToastUtil } from '../../../core/utils/toast_util';
+import { nextFrame } from '../../../core/utils/value_notifier';
+import { CategorySelector } from '../../widgets/category_selector';
+import { clearFocus } from '../../widgets/picker_support';
+import { SupplierSelector } from '../../widgets/supplier_selector';
+import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
+import { showConfirm } from '../../widgets/picker_dialog_parts';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
+import type { ExpiryRecordDeps } from './expiry_record_state';
+import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
+
+export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
+  const ctx = { navigator: nav };
+  return {
+    recordApi: new ExpiryRecordApiService(),
+    monitorApi: new MonitorApiService(),
+    storage: {
+      getInt: (k) => StorageManager.getInt(k),
+      setInt: (k, v) => StorageManager.setInt(k, v),
+      getString: (k) => StorageManager.getString(k),
+      remove: (k) => StorageManager.remove(k),
+      getWatchlist: () => StorageManager.getWatchlist(),
+      setWatchlist: (l) => StorageManager.setWatchlist(l),
+      getDefaultSortWay: () => StorageManager.getDefaultSortWay(),
+      setDefaultSortWay: (v) => StorageManager.setDefaultSortWay(v),
+      getTeamList: () => StorageManager.getTeamList(),
+    },
+    toast: ToastUtil,
+    voice: getVoiceRecognitionService(),
+    requestMicrophone: () =>
+      requestPermissionWithRationale(
+        appNavigatorKey.currentContext,
+        Permissions.microphone,
+        PermissionType.microphone,
+      ),
+    scan: () => nav.pushNamed<string>('/qr_scanner'),
+    pickTeam: (current) => TeamPickerDialogs.showFilter(ctx, current),
+    pickCategories: (current, teamId) => CategorySelector.showMultiple(ctx, current, false, teamId),
+    pickSupplier: (current, teamId) => SupplierSelector.showNullable(ctx, current, teamId),
+    pickDataDeal: (current) => showDealStatePanel(current),
+    pickSortWay: (current) => showSortWaySheet(current),
+    pickTime: (entries, index) => showTimeSheet(entries, index),
+    confirmDefaultSort: (text) => showConfirm(ctx, '提示', defaultSortQuestion(text), '取消', '确定'),
+    openWatchSettings: async () => {
+      await nav.push(() => <PlaceholderPage title="监控设置" />);
+    },
+    openPlaceholder: (title) => void nav.push(() => <PlaceholderPage title={title} />),
+    unfocus: () => clearFocus(),
+    nextFrame,
+    now: () => Date.now(),
+  };
+}

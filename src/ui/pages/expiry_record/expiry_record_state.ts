@@ -1,0 +1,428 @@
+// The records tab's state: the loaded list, its paging and refreshes, activation and save events.
+// The filters and the search live in their own modules behind small host interfaces.
+import type { MonitorApiService } from '../../../core/http/services/monitor_api_service';
+import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
+import type { Toaster } from '../../../core/utils/toast_util';
+import type { TeamFilterPick } from '../../widgets/team_picker_state';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type {
+  ExpiryRecordApiService,
+  RecordFilter,
+} from '../../../core/http/services/expiry_record_api_service';
+import type { CategoryModel } from '../../../core/models/category_model';
+import { ExpiryRecordModel, type ExpiryListSaveEvent } from '../../../core/models/expiry_record_model';
+import type { SupplierModel } from '../../../core/models/supplier_model';
+import type { TeamModel } from '../../../core/models/team_model';
+import { PrefKeys } from '../../../core/storage/pref_keys';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { debugLog } from '../../../core/utils/log';
+import type { ValueNotifier } from '../../../core/utils/value_notifier';
+import type { TimeFilterEntry } from '../../../core/watch/watch_item';
+import * as filters from './filters/record_filters';
+import { parseTotalNum, recordFilterOf } from './record_filter_rules';
+import * as search from './search/record_search';
+
+/** The stored settings the tab reads and writes (each read may throw on a corrupt value). */
+export interface RecordStorage {
+  getInt(key: string): number | null;
+  setInt(key: string, value: number): Promise<boolean>;
+  getString(key: string): string | null;
+  remove(key: string): Promise<boolean>;
+  getWatchlist(): JsonMap[];
+  setWatchlist(items: JsonMap[]): Promise<boolean>;
+  getDefaultSortWay(): number;
+  setDefaultSortWay(sortWay: number): Promise<boolean>;
+  getTeamList(): TeamModel[] | null;
+}
+
+export interface ExpiryRecordDeps {
+  recordApi: Pick<ExpiryRecordApiService, 'recordlist'>;
+  monitorApi: Pick<MonitorApiService, 'watchList'>;
+  storage: RecordStorage;
+  toast: Toaster;
+  voice: VoiceRecognitionService;
+  requestMicrophone(): Promise<boolean>;
+  /** The scanner page; the decoded text, or nothing. */
+  scan(): Promise<string | null | undefined>;
+  pickTeam(current: TeamModel | null): Promise<TeamFilterPick | undefined>;
+  pickCategories(
+    current: CategoryModel[] | null,
+    teamId: number | null,
+  ): Promise<CategoryModel[] | undefined>;
+  pickSupplier(current: SupplierModel | null, teamId: number | null): Promise<SupplierModel | undefined>;
+  /** The state panel; the chosen processing state. */
+  pickDataDeal(current: number): Promise<number | undefined>;
+  /** The sort sheet; a sort way, or "default" for "设置默认". */
+  pickSortWay(current: number): Promise<number | 'default' | undefined>;
+  /** The time sheet; an entry index, or "custom" for "自定义". */
+  pickTime(entries: readonly TimeFilterEntry[], index: number): Promise<number | 'custom' | undefined>;
+  confirmDefaultSort(sortText: string): Promise<boolean>;
+  /** The watch-item settings; completes when it is closed. */
+  openWatchSettings(): Promise<void>;
+  /** A page that is not built yet, named by its title. */
+  openPlaceholder(title: string): void;
+  /** Drops the keyboard focus. */
+  unfocus(): void;
+  nextFrame(): Promise<void>;
+  now(): number;
+}
+
+export const PAGE_SIZE = 15;
+export const LOAD_MORE_DISTANCE = 200;
+const KEY_SHOW_LIST_SIMPLE = PrefKeys.showListSimple;
+const NEW_RECORD_HINT = '新增了记录请手动选择录入日期降序查看最新录入';
+
+export interface SwitchToCalculateEntryTabArgs {
+  barcodeForProductLookup?: string | null;
+  isCopy?: boolean;
+  recordToEdit?: ExpiryRecordModel | null;
+}
+
+export interface ExpiryRecordProps {
+  isActive: boolean;
+  saveEventNotifier: ValueNotifier<ExpiryListSaveEvent | null>;
+  switchToCalculateEntryTab: (args: SwitchToCalculateEntryTabArgs) => void;
+}
+
+export class _KDExpiryRecordScreenState {
+  mounted = false;
+  isActive: boolean;
+  _records: ExpiryRecordModel[] = [];
+  _totalNum = 0;
+  _isLoading = false;
+  _lastId: number | null = null;
+  _hasMore = true;
+  _pendingReload = false;
+  _pendingReloadIsNew = false;
+  _showListSimple = false;
+  _expandedDataNo = -1;
+  _showPatchDeal = true;
+  /** Read by load-more and the reload deferral; the view keeps it current. */
+  _scrollOffset = 0;
+  _maxScrollExtent = 0;
+  /** The time the cards count from: read once per list change, so drawn cards stay as they are. */
+  _listNow = 0;
+
+  // filters (see filters/record_filters.ts)
+  dataDealIndex = 7;
+  sortWayType = 3;
+  _timeArr: TimeFilterEntry[] = [];
+  _timeIndex = 0;
+  _team: TeamModel | null = null;
+  _sortList: CategoryModel[] | null = null;
+  _gys: SupplierModel | null = null;
+  _showGys = false;
+
+  // search (see search/record_search.ts)
+  searchText = '';
+  _searchDebounce: ReturnType<typeof setTimeout> | null = null;
+  _voiceListening = false;
+  _voiceEngineReady = false;
+  _voiceReleased = false;
+  _voiceApplied = false;
+  _voiceEngineReadyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  checkMode = false;
+  readonly checkedIds = new Set<number>();
+
+  /** Bumped by every refresh, so that a reply to an older filter is recognised and dropped. */
+  private _generation = 0;
+  private _saveEventNotifier: ValueNotifier<ExpiryListSaveEvent | null>;
+  switchToCalculateEntryTab: ExpiryRecordProps['switchToCalculateEntryTab'];
+
+  constructor(
+    props: ExpiryRecordProps,
+    readonly deps: ExpiryRecordDeps,
+  ) {
+    this.isActive = props.isActive;
+    this._saveEventNotifier = props.saveEventNotifier;
+    this.switchToCalculateEntryTab = props.switchToCalculateEntryTab;
+    makeObservable(this, {
+      isActive: observable,
+      _records: observable.ref,
+      _totalNum: observable,
+      _isLoading: observable,
+      _hasMore: observable,
+      _showListSimple: observable,
+      _expandedDataNo: observable,
+      _showPatchDeal: observable,
+      dataDealIndex: observable,
+      sortWayType: observable,
+      _timeArr: observable.ref,
+      _timeIndex: observable,
+      _team: observable.ref,
+      _sortList: observable.ref,
+      _gys: observable.ref,
+      _showGys: observable,
+      searchText: observable,
+      _voiceListening: observable,
+      _voiceEngineReady: observable,
+      _toggleSimple: action,
+      onSearchChanged: action,
+    });
+  }
+
+  initState(): void {
+    this.mounted = true;
+    filters._refreshShowGysFromTeamRules(this);
+    this.sortWayType = this._readOr(() => this.deps.storage.getDefaultSortWay(), 3);
+    this._showListSimple = this._readOr(() => this.deps.storage.getInt(KEY_SHOW_LIST_SIMPLE), 0) === 1;
+    const cached = this._readOr(() => this.deps.storage.getWatchlist(), []);
+    filters._buildTimeArr(this, cached);
+    filters._loadShowPatchDealConfig(this);
+    this._saveEventNotifier.addListener(this._onSaveEvent);
+    void this.deps.nextFrame().then(() => {
+      if (!this.mounted) return;
+      if (cached.length === 0) void filters._loadWatchlistAndRebuildTimeArr(this);
+      // The tab is built when first shown, so its start-up is also that first activation.
+      if (this.isActive) this._onActivated();
+    });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    search._cancelDebounce(this);
+    search._cancelVoiceEngineReadyTimer(this);
+    this._saveEventNotifier.removeListener(this._onSaveEvent);
+  }
+
+  /** New inputs from the main screen; an activation does the on-show work. */
+  didUpdateWidget(props: ExpiryRecordProps): void {
+    if (props.saveEventNotifier !== this._saveEventNotifier) {
+      this._saveEventNotifier.removeListener(this._onSaveEvent);
+      this._saveEventNotifier = props.saveEventNotifier;
+      this._saveEventNotifier.addListener(this._onSaveEvent);
+    }
+    this.switchToCalculateEntryTab = props.switchToCalculateEntryTab;
+    const activated = !this.isActive && props.isActive;
+    runInAction(() => (this.isActive = props.isActive));
+    if (activated && this.mounted) this._onActivated();
+  }
+
+  /** The on-show work: switches, time windows, a hand-over, a pending reload, a first load. */
+  _onActivated(): void {
+    filters._refreshShowGysFromTeamRules(this);
+    filters._loadShowPatchDealConfig(this);
+    filters._syncTimeArrFromWatchlistStorage(this);
+    const handedOver = filters._checkAndApplyMonitorJump(this);
+    void this._consumePendingReload();
+    // A hand-over reloads by itself; an empty list that is not being loaded is loaded now.
+    void handedOver.then((applied) => {
+      if (!applied && this.mounted && this._records.length === 0 && !this._isLoading)
+        void this._loadRefresh();
+    });
+  }
+
+  /** A stored value, or the fallback when the store is closed or holds another type. */
+  _readOr<T>(read: () => T | null, fallback: T): T {
+    try {
+      return read() ?? fallback;
+    } catch (e) {
+      debugLog('[效期记录] 读取设置失败', e);
+      return fallback;
+    }
+  }
+
+  get recordFilter(): RecordFilter {
+    return recordFilterOf({
+      dataDealIndex: this.dataDealIndex,
+      sortWayType: this.sortWayType,
+      timeArr: this._timeArr,
+      timeIndex: this._timeIndex,
+      team: this._team,
+      sortList: this._sortList,
+      gys: this._gys,
+      searchText: this.searchText,
+    });
+  }
+
+  // ---- list and paging ---------------------------------------------------------------------------
+
+  /** Clears the list and loads the first page of the current filter; supersedes a page in flight. */
+  async _loadRefresh(): Promise<void> {
+    this._generation++;
+    runInAction(() => {
+      this._lastId = null;
+      this._hasMore = true;
+      this._records = [];
+      this._isLoading = false;
+    });
+    await this._fetch(false);
+  }
+
+  async _fetch(isMore: boolean): Promise<void> {
+    if (this._isLoading) return;
+    const generation = this._generation;
+    runInAction(() => (this._isLoading = true));
+    const reply = await this.deps.recordApi.recordlist({
+      ...this.recordFilter,
+      lastId: isMore ? this._lastId : null,
+    });
+    // Not shown any more, or a newer filter took over: this reply belongs to nobody.
+    if (!this.mounted || generation !== this._generation) return;
+    runInAction(() => (this._isLoading = false));
+    if (reply.code !== 0) {
+      this.deps.toast.error(reply.message);
+      return;
+    }
+    const data = reply.data;
+    if (data === null || data === undefined) return;
+    this._appendPage(data, isMore);
+  }
+
+  private _appendPage(data: JsonMap, isMore: boolean): void {
+    const raw = data.list ?? [];
+    const elements: unknown[] = Array.isArray(raw) ? raw : [];
+    if (!Array.isArray(raw)) debugLog('[效期记录] list 不是数组', raw);
+    const page: ExpiryRecordModel[] = [];
+    let broken = false;
+    const start = this._records.length;
+    for (const element of elements) {
+      try {
+        const r = ExpiryRecordModel.fromJson(element);
+        r.data_no = start + page.length + 1;
+        page.push(r);
+      } catch (e) {
+        // The rest of the page cannot be placed after an unreadable element.
+        debugLog('[效期记录] 无法读取的记录，停止读取本页', isJsonMap(element) ? element.id : element, e);
+        broken = true;
+        break;
+      }
+    }
+    const total = parseTotalNum(data.total_num);
+    runInAction(() => {
+      this._listNow = this.deps.now();
+      this._records = [...this._records, ...page];
+      if (!isMore) this._totalNum = total ?? this._records.length;
+      else if (total !== null) this._totalNum = total;
+      // After an unreadable element the cursor would ask for the same element again.
+      this._hasMore = !broken && elements.length >= PAGE_SIZE;
+    });
+  }
+
+  async _loadMore(): Promise<void> {
+    if (!this._hasMore || this._isLoading || this._records.length === 0) return;
+    this._lastId = this._records[this._records.length - 1].id;
+    await this._fetch(true);
+  }
+
+  /** The list scrolled: load more when 200 px or less remain below the visible part. */
+  _onScroll(offset: number, maxExtent: number): void {
+    this._scrollOffset = offset;
+    this._maxScrollExtent = maxExtent;
+    if (!this._hasMore || this._isLoading || maxExtent <= 0) return;
+    const distance = maxExtent - offset;
+    if (distance <= LOAD_MORE_DISTANCE && maxExtent > distance) void this._loadMore();
+  }
+
+  _clearFocus(): void {
+    search._clearFocus(this);
+  }
+
+  // ---- layout switches and the empty view ---------------------------------------------------------
+
+  _toggleSimple(): void {
+    this.deps.unfocus();
+    this._showListSimple = !this._showListSimple;
+    this._expandedDataNo = -1;
+    void this.deps.storage.setInt(KEY_SHOW_LIST_SIMPLE, this._showListSimple ? 1 : 0).catch(() => false);
+  }
+
+  /** A tap on a card: in simple mode the first tap shows a compact card in full. */
+  _onItemTap(r: ExpiryRecordModel): void {
+    if (this._showListSimple && this._expandedDataNo !== r.data_no) {
+      runInAction(() => (this._expandedDataNo = r.data_no));
+      return;
+    }
+    this.deps.openPlaceholder('记录操作');
+  }
+
+  _emptyToAdd(): void {
+    const text = this.searchText.trim();
+    this.switchToCalculateEntryTab({ barcodeForProductLookup: text === '' ? null : text });
+  }
+
+  // ---- save events from the entry tab -------------------------------------------------------------
+
+  private readonly _onSaveEvent = (): void => {
+    const event = this._saveEventNotifier.value;
+    if (!this.mounted || !event) return;
+    void this.deps.nextFrame().then(() => {
+      if (this.mounted) this._handleSaveEvent(event);
+    });
+  };
+
+  _handleSaveEvent(event: ExpiryListSaveEvent): void {
+    if (event.afterData) {
+      this._applyRecordChange(event.afterData);
+      return;
+    }
+    if (!event.needsReload) return;
+    this._pendingReload = true;
+    this._pendingReloadIsNew = event.isNew;
+    if (this.isActive) void this._consumePendingReload();
+  }
+
+  _applyRecordChange(afterData: JsonMap): void {
+    const raw = afterData.id;
+    const id = Number.isInteger(raw)
+      ? (raw as number)
+      : parseTotalNum(raw === undefined || raw === null ? null : String(raw));
+    if (id === null) return;
+    const i = this._records.findIndex((r) => r.id === id);
+    if (i < 0) return;
+    try {
+      const merged = this._records[i].mergeServerPatch({ ...afterData, id });
+      runInAction(() => {
+        const next = [...this._records];
+        next[i] = merged;
+        this._listNow = this.deps.now();
+        this._records = next;
+      });
+    } catch (e) {
+      debugLog('[效期记录] 保存后的记录无法读取', e);
+    }
+  }
+
+  _shouldDeferReload(): boolean {
+    return this._scrollOffset > 20;
+  }
+
+  async _consumePendingReload(): Promise<void> {
+    if (!this._pendingReload) return;
+    this._pendingReload = false;
+    const isNew = this._pendingReloadIsNew;
+    this._pendingReloadIsNew = false;
+    if (this._shouldDeferReload()) {
+      this.deps.toast.info(NEW_RECORD_HINT);
+      return;
+    }
+    await this._loadRefresh();
+    if (isNew && this.sortWayType !== 12 && this.mounted) this.deps.toast.info(NEW_RECORD_HINT);
+  }
+
+  // ---- filters (one-line delegates) ---------------------------------------------------------------
+
+  _pickDataDeal = (): Promise<void> => filters._pickDataDeal(this);
+  _pickSortWay = (): Promise<void> => filters._pickSortWay(this);
+  _pickTime = (): Promise<void> => filters._pickTime(this);
+  _pickTeam = (): Promise<void> => filters._pickTeam(this);
+  _pickSort = (): Promise<void> => filters._pickSort(this);
+  _pickGys = (): Promise<void> => filters._pickGys(this);
+  _onResetClick = (): Promise<void> => filters._onResetClick(this);
+  _onSeeDeleteClick = (): Promise<void> => filters._onSeeDeleteClick(this);
+  _resetOtherByTime = (): void => filters._resetOtherByTime(this);
+
+  // ---- search (one-line delegates) ----------------------------------------------------------------
+
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    search._onSearchDebounce(this);
+  }
+  _clearSearchSilently(): void {
+    search.setSearchTextSilently(this, '');
+  }
+  _scanAndSearch = (): Promise<void> => search._scanAndSearch(this);
+  _startVoiceSearch = (): Promise<void> => search._startVoiceSearch(this);
+  _stopVoiceSearch = (): Promise<void> => search._stopVoiceSearch(this);
+}

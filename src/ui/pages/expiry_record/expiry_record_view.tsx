@@ -1,0 +1,264 @@
+// The records tab's view: title, filter chips, action bar, the virtual list of record cards, the
+// empty view, the floating buttons and the voice overlay. Everything it does goes through the state.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DownFill, SearchOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
+import { KDAppBar } from '../../widgets/kd_app_bar';
+import { ScanLensIcon } from '../../widgets/scan_lens_icon';
+import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
+import { useStateObject } from '../../widgets/use_state_object';
+import { Colors, RecordColors } from '../../theme';
+import './expiry_record.css';
+import { defaultExpiryRecordDeps } from './expiry_record_deps';
+import {
+  _KDExpiryRecordScreenState,
+  type ExpiryRecordDeps,
+  type ExpiryRecordProps,
+} from './expiry_record_state';
+import { _ActionBtn, _ProductDateItem } from './record_card';
+import { unitStrToIndex } from './record_card_rules';
+import { dealStr, selectSortName, sortWayText, timeChipText, titleText } from './record_filter_rules';
+import { VoiceListeningBanner, VoiceSearchFab } from './record_voice';
+
+const ACTION_COLORS = {
+  deal: Colors.brand,
+  export: RecordColors.recordExport,
+  simple: RecordColors.recordSimple,
+  all: Colors.danger,
+} as const;
+/** Estimated heights before a row is measured: compact and detailed cards. */
+const SIMPLE_ROW = 70;
+const DETAIL_ROW = 210;
+
+function FilterChip({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <button type="button" className="kd-rec-chip" onClick={onTap}>
+      <span>{text}</span>
+      <DownFill fontSize="0.7em" color={Colors.textHint} />
+    </button>
+  );
+}
+
+const Filters = observer(function Filters({ s }: { s: _KDExpiryRecordScreenState }) {
+  return (
+    <>
+      <div className="kd-rec-chips">
+        <FilterChip text={sortWayText(s.sortWayType)} onTap={() => void s._pickSortWay()} />
+        <FilterChip text={timeChipText(s._timeArr, s._timeIndex)} onTap={() => void s._pickTime()} />
+      </div>
+      <div className="kd-rec-chips">
+        <FilterChip text={s._team?.name || '所有团队'} onTap={() => void s._pickTeam()} />
+        <FilterChip text={selectSortName(s._sortList)} onTap={() => void s._pickSort()} />
+        {s._showGys && <FilterChip text={s._gys?.name || '全部供应商'} onTap={() => void s._pickGys()} />}
+      </div>
+    </>
+  );
+});
+
+const ActionBar = observer(function ActionBar({ s }: { s: _KDExpiryRecordScreenState }) {
+  return (
+    <div className="kd-rec-actions">
+      <_ActionBtn
+        label={dealStr(s.dataDealIndex)}
+        color={ACTION_COLORS.deal}
+        onTap={() => void s._pickDataDeal()}
+      />
+      <_ActionBtn label="导出" color={ACTION_COLORS.export} onTap={() => s.deps.openPlaceholder('导出')} />
+      <_ActionBtn
+        label={s._showListSimple ? '详细' : '简洁'}
+        color={ACTION_COLORS.simple}
+        onTap={() => s._toggleSimple()}
+      />
+      <_ActionBtn label="全部" color={ACTION_COLORS.all} onTap={() => void s._onResetClick()} />
+      <label className="kd-rec-search">
+        <SearchOutline color={Colors.textHint} />
+        <input
+          type="search"
+          aria-label="搜索"
+          placeholder="名称,条形码,备注,批号"
+          enterKeyHint="search"
+          value={s.searchText}
+          onChange={(e) => s.onSearchChanged(e.target.value)}
+        />
+        <button
+          type="button"
+          className="kd-rec-iconbtn"
+          aria-label="扫码搜索"
+          onClick={() => void s._scanAndSearch()}
+        >
+          <ScanLensIcon size={20} color={Colors.brand} />
+        </button>
+      </label>
+    </div>
+  );
+});
+
+const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenState }) {
+  return (
+    <div className="kd-rec-empty">
+      <div className="kd-rec-empty-card" role="button" onClick={() => s._emptyToAdd()}>
+        当前筛选条件没有记录哦,去<b>添加</b>吧
+      </div>
+      {s.dataDealIndex !== 5 && (
+        <button
+          type="button"
+          className="kd-rec-outline"
+          style={{ color: Colors.warning, borderColor: Colors.warning }}
+          onClick={() => void s._onSeeDeleteClick()}
+        >
+          查看该条件下<b>回收站</b>数据
+        </button>
+      )}
+      <button
+        type="button"
+        className="kd-rec-outline"
+        style={{ color: Colors.danger, borderColor: Colors.danger }}
+        onClick={() => void s._onResetClick()}
+      >
+        查看<b>全部</b>数据
+      </button>
+    </div>
+  );
+});
+
+const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScreenState }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const records = s._records;
+  const simple = s._showListSimple;
+  const expanded = s._expandedDataNo;
+  const progressRow = s._hasMore && s._isLoading;
+  const count = records.length + (progressRow ? 1 : 0);
+  // Stable callbacks: the virtualizer walks every row again whenever one of them changes.
+  const estimateSize = useCallback(
+    (i: number) =>
+      i >= records.length ? 48 : simple && records[i].data_no !== expanded ? SIMPLE_ROW : DETAIL_ROW,
+    [records, simple, expanded],
+  );
+  const getItemKey = useCallback(
+    (i: number) => (i < records.length ? `${records[i].id}:${records[i].data_no}` : 'progress'),
+    [records],
+  );
+  const getScrollElement = useCallback(() => scrollRef.current, []);
+  const virtualizer = useVirtualizer({ count, getScrollElement, estimateSize, overscan: 2, getItemKey });
+  useEffect(() => virtualizer.measure(), [virtualizer, simple, expanded]);
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (el) s._onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+  }, [s]);
+  const onTap = useCallback((r: ExpiryRecordModel) => s._onItemTap(r), [s]);
+  const onQrcode = useCallback(() => s.deps.openPlaceholder('条码图片'), [s]);
+  const onQrcodeLong = useCallback(() => s.deps.openPlaceholder('复制条码'), [s]);
+  const now = s._listNow;
+  return (
+    <div
+      ref={scrollRef}
+      className="kd-rec-list"
+      onScroll={onScroll}
+      onTouchMove={() => s.deps.unfocus()}
+      role="list"
+      aria-label="效期记录列表"
+    >
+      <PullToRefresh onRefresh={() => s._loadRefresh()}>
+        <div
+          style={{
+            height: virtualizer.getTotalSize() + 96,
+            position: 'relative',
+            minHeight: 'calc(100% + 1px)',
+          }}
+        >
+          {virtualizer.getVirtualItems().map((v) => {
+            const r = records[v.index];
+            return (
+              <div
+                key={v.key}
+                data-index={v.index}
+                ref={virtualizer.measureElement}
+                role="listitem"
+                className="kd-rec-row-wrap"
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  transform: `translateY(${v.start}px)`,
+                }}
+              >
+                {r ? (
+                  <_ProductDateItem
+                    record={r}
+                    simple={simple}
+                    expandedDataNo={expanded}
+                    unitStrToIndex={unitStrToIndex}
+                    checkMode={s.checkMode}
+                    checked={s.checkedIds.has(r.id)}
+                    now={now}
+                    onTap={onTap}
+                    onQrcodeClick={onQrcode}
+                    onQrcodeLongPress={onQrcodeLong}
+                  />
+                ) : (
+                  <div className="kd-rec-progress" aria-label="加载中">
+                    <DotLoading color="primary" />
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});
+
+/** The records tab "效期记录". */
+export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
+  deps,
+  ...props
+}: ExpiryRecordProps & { deps?: (nav: NavigatorState) => ExpiryRecordDeps }) {
+  const nav = useNavigator();
+  const s = useStateObject(
+    () => new _KDExpiryRecordScreenState(props, (deps ?? defaultExpiryRecordDeps)(nav)),
+  );
+  const { isActive, saveEventNotifier, switchToCalculateEntryTab } = props;
+  useEffect(
+    () => s.didUpdateWidget({ isActive, saveEventNotifier, switchToCalculateEntryTab }),
+    [s, isActive, saveEventNotifier, switchToCalculateEntryTab],
+  );
+  const showList = s._records.length > 0 || s._isLoading;
+  return (
+    <TapToUnfocus
+      className="kd-rec-screen"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}
+    >
+      <KDAppBar title={titleText(s._totalNum)} showBack={false} />
+      <Filters s={s} />
+      <ActionBar s={s} />
+      {showList ? <RecordList s={s} /> : <EmptyView s={s} />}
+      <div className="kd-rec-fabs">
+        <VoiceSearchFab onStart={() => void s._startVoiceSearch()} onStop={() => void s._stopVoiceSearch()} />
+        <button
+          type="button"
+          className="kd-rec-fab"
+          aria-label="扫码"
+          onClick={() => void s._scanAndSearch()}
+        >
+          <ScanLensIcon size={26} color="#fff" />
+        </button>
+        {s._showPatchDeal && (
+          <button type="button" className="kd-rec-fab" onClick={() => s.deps.openPlaceholder('批量处理')}>
+            <span>批量</span>
+            <span>处理</span>
+          </button>
+        )}
+      </div>
+      {s._voiceListening && (
+        <VoiceListeningBanner ready={s._voiceEngineReady} onScrimTap={() => void s._stopVoiceSearch()} />
+      )}
+    </TapToUnfocus>
+  );
+});

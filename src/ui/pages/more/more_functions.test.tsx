@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { freshStorage } from '../../../core/http/test_server';
+import { StorageManager } from '../../../core/storage/storage_manager';
+import { setRecycleJumpToRecordsCallback } from '../main/jump_callbacks';
+import { MORE_FUNCTIONS, shownFunctions, type MoreFunctionContext } from './more_functions';
+import { _goToRecycle, runFunction } from './more_view';
+
+function fakeContext() {
+  const pushed: unknown[] = [];
+  const nav = {
+    pushRoute: vi.fn((route: { build: (r: unknown) => unknown }) => {
+      pushed.push(route.build(route));
+      return Promise.resolve(undefined);
+    }),
+    removeRoute: vi.fn(),
+  } as unknown as NavigatorState;
+  const ctx: MoreFunctionContext = { nav, placeholder: vi.fn(), goToRecycle: vi.fn() };
+  return { ctx, pushed };
+}
+
+beforeEach(async () => {
+  await freshStorage('u-1');
+});
+
+it('lists the cards in grid order, the reward card only with the flag', () => {
+  expect(shownFunctions(false).map((f) => f.title)).toEqual([
+    '团队管理',
+    '分类管理',
+    '退货规则',
+    '促销规则',
+    '软件教程',
+    '问题反馈',
+    '分享好友',
+    '消息推送',
+    '回收站',
+    '规则同步',
+    '团队合并',
+    '退出登录',
+    '数据导入',
+    '更多设置',
+    '效期贴',
+    '商品库',
+    '字体设置',
+  ]);
+  expect(shownFunctions(true)).toHaveLength(18);
+  expect(MORE_FUNCTIONS.filter((f) => f.needsTeam).map((f) => f.title)).toEqual([
+    '分类管理',
+    '退货规则',
+    '促销规则',
+    '规则同步',
+    '团队合并',
+    '数据导入',
+  ]);
+});
+
+it('a card that needs a team asks for one first, and opens with a stored team', async () => {
+  const card = MORE_FUNCTIONS.find((f) => f.title === '退货规则')!;
+  const none = fakeContext();
+  runFunction(card, none.ctx);
+  expect(none.ctx.placeholder).not.toHaveBeenCalled();
+  render(<>{none.pushed[0] as never}</>);
+  expect(screen.getByText('请先创建或加入团队')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
+
+  await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
+  const some = fakeContext();
+  runFunction(card, some.ctx);
+  expect(some.ctx.placeholder).toHaveBeenCalledWith('退货规则');
+  expect(some.pushed).toHaveLength(0);
+});
+
+it('the recycle card leaves the hand-over keys and switches to the records tab', () => {
+  const jump = vi.fn();
+  setRecycleJumpToRecordsCallback(jump);
+  _goToRecycle();
+  expect(StorageManager.getString('recycle_data_deal_index')).toBe('5');
+  expect(StorageManager.getString('recycle_day_value')).toBe('-1');
+  expect(jump).toHaveBeenCalledTimes(1);
+  setRecycleJumpToRecordsCallback(null);
+});

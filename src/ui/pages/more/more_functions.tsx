@@ -1,0 +1,80 @@
+// The More tab's function cards in grid order: one table, so that a page is wired to its card by
+// changing that card's action alone.
+import {
+  AppstoreOutline,
+  BellOutline,
+  ChatAddOutline,
+  CloseCircleOutline,
+  DeleteOutline,
+  DownlandOutline,
+  FileOutline,
+  FlagOutline,
+  GiftOutline,
+  LoopOutline,
+  MessageOutline,
+  PlayOutline,
+  QuestionCircleOutline,
+  ReceiptOutline,
+  SetOutline,
+  ShopbagOutline,
+  TeamOutline,
+  TextOutline,
+} from 'antd-mobile-icons';
+import type { ComponentType } from 'react';
+import { Colors, MoreColors } from '../../theme';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+
+/** What a card's action may use. */
+export interface MoreFunctionContext {
+  nav: NavigatorState;
+  /** Opens a page that is not built yet, named by its title. */
+  placeholder(title: string): void;
+  /** The recycle-bin hand-over to the records tab. */
+  goToRecycle(): void;
+}
+
+export interface MoreFunction {
+  title: string;
+  icon: ComponentType<{ fontSize?: string | number; color?: string }>;
+  /** Opens only when the stored team list is not empty. */
+  needsTeam: boolean;
+  action(ctx: MoreFunctionContext): void;
+  /** Shown only while the configuration flag is on (no configuration, or loading_verison true). */
+  onlyWithFlag?: boolean;
+  colors?: { icon: string; background: string; text: string };
+}
+
+const open = (title: string) => (ctx: MoreFunctionContext) => ctx.placeholder(title);
+
+export const MORE_FUNCTIONS: readonly MoreFunction[] = [
+  { title: '团队管理', icon: TeamOutline, needsTeam: false, action: open('团队管理') },
+  { title: '分类管理', icon: AppstoreOutline, needsTeam: true, action: open('分类管理') },
+  { title: '退货规则', icon: ReceiptOutline, needsTeam: true, action: open('退货规则') },
+  { title: '促销规则', icon: GiftOutline, needsTeam: true, action: open('促销规则') },
+  { title: '软件教程', icon: QuestionCircleOutline, needsTeam: false, action: open('软件教程') },
+  { title: '问题反馈', icon: MessageOutline, needsTeam: false, action: open('问题反馈') },
+  { title: '分享好友', icon: ChatAddOutline, needsTeam: false, action: open('分享好友') },
+  { title: '消息推送', icon: BellOutline, needsTeam: false, action: open('消息推送') },
+  { title: '回收站', icon: DeleteOutline, needsTeam: false, action: (ctx) => ctx.goToRecycle() },
+  { title: '规则同步', icon: LoopOutline, needsTeam: true, action: open('规则同步') },
+  { title: '团队合并', icon: FlagOutline, needsTeam: true, action: open('团队合并') },
+  { title: '退出登录', icon: CloseCircleOutline, needsTeam: false, action: open('退出登录') },
+  { title: '数据导入', icon: DownlandOutline, needsTeam: true, action: open('数据导入') },
+  { title: '更多设置', icon: SetOutline, needsTeam: false, action: open('更多设置') },
+  { title: '效期贴', icon: FileOutline, needsTeam: false, action: open('效期贴') },
+  { title: '商品库', icon: ShopbagOutline, needsTeam: false, action: open('商品库') },
+  { title: '字体设置', icon: TextOutline, needsTeam: false, action: open('字体设置') },
+  {
+    title: '去广告',
+    icon: PlayOutline,
+    needsTeam: false,
+    action: open('去广告'),
+    onlyWithFlag: true,
+    colors: { icon: MoreColors.rewardAmber, background: Colors.brand, text: Colors.white },
+  },
+];
+
+/** The cards shown for the configuration flag. */
+export function shownFunctions(flagOn: boolean): MoreFunction[] {
+  return MORE_FUNCTIONS.filter((f) => !f.onlyWithFlag || flagOn);
+}

@@ -1,0 +1,159 @@
+// The More tab "更多功能": the function grid of four columns.
+import { observer } from 'mobx-react-lite';
+import { showDialog } from '../../../core/navigation/dialogs';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { PrefKeys } from '../../../core/storage/pref_keys';
+import { StorageManager } from '../../../core/storage/storage_manager';
+import { debugLog } from '../../../core/utils/log';
+import { dp, sp } from '../../../core/utils/design_units';
+import { Colors, MoreColors } from '../../theme';
+import { KDAppBar } from '../../widgets/kd_app_bar';
+import { recycleJumpToRecordsCallback } from '../main/jump_callbacks';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
+
+const GRID_LINE = MoreColors.gridLine;
+const COLUMNS = 4;
+
+function readOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (e) {
+    debugLog('[更多功能] 读取设置失败', e);
+    return fallback;
+  }
+}
+
+/** Stores the recycle hand-over keys (without waiting) and switches to the records tab. */
+export function _goToRecycle(): void {
+  void StorageManager.setString(PrefKeys.recycleDataDealIndex, '5').catch(() => false);
+  void StorageManager.setString(PrefKeys.recycleDayValue, '-1').catch(() => false);
+  recycleJumpToRecordsCallback?.();
+}
+
+function showNeedTeamDialog(nav: NavigatorState): Promise<unknown> {
+  return showDialog({
+    context: { navigator: nav },
+    builder: ({ close }) => (
+      <div
+        role="alertdialog"
+        aria-label="提示"
+        style={{ background: Colors.white, borderRadius: dp(12), width: dp(280), overflow: 'hidden' }}
+      >
+        <div style={{ padding: dp(16), textAlign: 'center' }}>
+          <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(8) }}>提示</div>
+          <div style={{ fontSize: sp(14), color: Colors.textSecondary }}>请先创建或加入团队</div>
+        </div>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{
+            width: '100%',
+            height: dp(44),
+            border: 0,
+            borderTop: `1px solid ${Colors.divider}`,
+            background: 'none',
+            color: Colors.brand,
+            fontSize: sp(16),
+          }}
+        >
+          确定
+        </button>
+      </div>
+    ),
+  });
+}
+
+export function runFunction(f: MoreFunction, ctx: MoreFunctionContext): void {
+  if (f.needsTeam) {
+    const teams = readOr(() => StorageManager.getTeamList(), null);
+    if (!teams || teams.length === 0) {
+      void showNeedTeamDialog(ctx.nav);
+      return;
+    }
+  }
+  f.action(ctx);
+}
+
+function FunctionCard({ f, onTap }: { f: MoreFunction; onTap: () => void }) {
+  const icon = f.colors?.icon ?? Colors.brand;
+  const Icon = f.icon;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: f.colors?.background ?? Colors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(6),
+        padding: dp(4),
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
+      <Icon fontSize={dp(28)} color={icon} />
+      <span
+        style={{
+          color: f.colors?.text ?? icon,
+          fontWeight: 700,
+          fontSize: sp(13),
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {f.title}
+      </span>
+    </button>
+  );
+}
+
+export const MoreScreenView = observer(function MoreScreenView() {
+  const nav = useNavigator();
+  const config = readOr(() => StorageManager.getConfig(), null);
+  const flagOn = config === null || config.loading_verison;
+  const cards = shownFunctions(flagOn);
+  const ctx: MoreFunctionContext = {
+    nav,
+    placeholder: (title) => void nav.push(() => <PlaceholderPage title={title} />),
+    goToRecycle: _goToRecycle,
+  };
+  const cells = Math.ceil(cards.length / COLUMNS) * COLUMNS;
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}
+    >
+      <KDAppBar title="更多功能" showBack={false} />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
+        <div
+          role="grid"
+          aria-label="功能"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`,
+            gridAutoRows: `calc(0.9 * min(100vw, 480px) / ${COLUMNS})`,
+            gap: '1px',
+            background: GRID_LINE,
+            borderBottom: `1px solid ${GRID_LINE}`,
+          }}
+        >
+          {Array.from({ length: cells }, (_, i) => {
+            const f = cards[i];
+            return f ? (
+              <FunctionCard key={f.title} f={f} onTap={() => runFunction(f, ctx)} />
+            ) : (
+              <div key={`empty-${i}`} style={{ background: Colors.white }} />
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});
