@@ -28,13 +28,12 @@ const idList = (v: string | undefined): number[] =>
     .filter((x): x is number => x !== null);
 
 function myTeams(unionid: string): number[] {
-  return store.teams
-    .filter((t) => t.members.some((m) => m.unionid === unionid && !m.black))
-    .map((t) => t.id);
+  return store.teams.filter((t) => t.members.some((m) => m.unionid === unionid && !m.black)).map((t) => t.id);
 }
 
 function guarded(h: (c: Ctx, teams: number[]) => Reply): (c: Ctx) => Reply {
-  return (c) => (c.p.unionid && store.users.has(c.p.unionid) ? h(c, myTeams(c.p.unionid)) : fail('用户不存在'));
+  return (c) =>
+    c.p.unionid && store.users.has(c.p.unionid) ? h(c, myTeams(c.p.unionid)) : fail('用户不存在');
 }
 
 /** The records of the request's filter, on the user's teams (or the one chosen). */
@@ -162,7 +161,10 @@ const dateText = (v: unknown): string => {
 };
 
 function imageOf(r: Row): { bytes: Uint8Array; ext: 'png' | 'jpeg' } | null {
-  const name = String(r.filename ?? '').split('/').pop() ?? '';
+  const name =
+    String(r.filename ?? '')
+      .split('/')
+      .pop() ?? '';
   const file = store.files.get(name);
   if (!file) return null;
   if (file.type === 'image/png') return { bytes: file.bytes, ext: 'png' };
@@ -177,7 +179,9 @@ async function workbookOf(rows: Row[], withImages: boolean): Promise<Buffer> {
   const header = EXPORT_COLUMNS.map(([title]) => title);
   sheet.addRow(withImages ? [...header, '图片'] : header);
   rows.forEach((r, i) => {
-    sheet.addRow(EXPORT_COLUMNS.map(([, key]) => (key.endsWith('_time') ? dateText(r[key]) : (r[key] ?? ''))));
+    sheet.addRow(
+      EXPORT_COLUMNS.map(([, key]) => (key.endsWith('_time') ? dateText(r[key]) : (r[key] ?? ''))),
+    );
     const image = withImages ? imageOf(r) : null;
     if (image) {
       const id = book.addImage({ buffer: Buffer.from(image.bytes) as never, extension: image.ext });
@@ -226,9 +230,27 @@ export const recordActionHandlers: Record<string, (c: Ctx) => Reply> = {
     applyRemove([r], int(c.p.remove));
     return ok(null, '删除成功');
   }),
-  mark_return: guarded((c, teams) => setAll([one(c, teams)].filter((r) => r !== null), 'return_status', int(c.p.remove))),
-  mark_sell: guarded((c, teams) => setAll([one(c, teams)].filter((r) => r !== null), 'sell_status', int(c.p.remove))),
-  mark_down: guarded((c, teams) => setAll([one(c, teams)].filter((r) => r !== null), 'down_status', int(c.p.down))),
+  mark_return: guarded((c, teams) =>
+    setAll(
+      [one(c, teams)].filter((r) => r !== null),
+      'return_status',
+      int(c.p.remove),
+    ),
+  ),
+  mark_sell: guarded((c, teams) =>
+    setAll(
+      [one(c, teams)].filter((r) => r !== null),
+      'sell_status',
+      int(c.p.remove),
+    ),
+  ),
+  mark_down: guarded((c, teams) =>
+    setAll(
+      [one(c, teams)].filter((r) => r !== null),
+      'down_status',
+      int(c.p.down),
+    ),
+  ),
   restore: guarded((c, teams) => {
     const r = one(c, teams);
     if (!r) return fail('记录不存在');
@@ -241,7 +263,9 @@ export const recordActionHandlers: Record<string, (c: Ctx) => Reply> = {
     return ok(null, `已恢复${batch.length}条同批删除的记录`);
   }),
 
-  patch_detele: guarded((c, teams) => ok({ count: applyRemove(filtered(c, teams), int(c.p.remove)) }, '删除成功')),
+  patch_detele: guarded((c, teams) =>
+    ok({ count: applyRemove(filtered(c, teams), int(c.p.remove)) }, '删除成功'),
+  ),
   patch_mark_return: guarded((c, teams) => setAll(filtered(c, teams), 'return_status', int(c.p.remove))),
   patch_mark_sell: guarded((c, teams) => setAll(filtered(c, teams), 'sell_status', int(c.p.remove))),
   patch_mark_down: guarded((c, teams) => setAll(filtered(c, teams), 'down_status', int(c.p.down))),
@@ -251,25 +275,39 @@ export const recordActionHandlers: Record<string, (c: Ctx) => Reply> = {
       const key = `${r.team_id}|${r.qrcode || r.name}`;
       groups.set(key, [...(groups.get(key) ?? []), r]);
     }
-    const end = (r: Row) => (typeof r.end_date_time === 'number' && r.end_date_time > 0 ? r.end_date_time : Infinity);
+    const end = (r: Row) =>
+      typeof r.end_date_time === 'number' && r.end_date_time > 0 ? r.end_date_time : Infinity;
     const others = [...groups.values()].flatMap((g) => [...g].sort((a, b) => end(a) - end(b)).slice(1));
     applyRemove(others, 0);
     return ok({ count: others.length }, `已删除${others.length}条记录`);
   }),
 
-  '/kfx/record/patchDetele': guarded((c, teams) => ok({ count: applyRemove(chosen(c, teams), int(c.p.remove)) }, '操作成功')),
+  '/kfx/record/patchDetele': guarded((c, teams) =>
+    ok({ count: applyRemove(chosen(c, teams), int(c.p.remove)) }, '操作成功'),
+  ),
   '/kfx/record/patchMarkDown': guarded((c, teams) => setAll(chosen(c, teams), 'down_status', int(c.p.down))),
-  '/kfx/record/patchMarkReturn': guarded((c, teams) => setAll(chosen(c, teams), 'return_status', int(c.p.remove))),
-  '/kfx/record/patchMarkSell': guarded((c, teams) => setAll(chosen(c, teams), 'sell_status', int(c.p.remove))),
-  '/kfx/record/patchChangeGys': guarded((c, teams) => changeByName(chosen(c, teams), store.suppliers, 'gys', c.p.gys_name)),
-  '/kfx/record/patchChangeSort': guarded((c, teams) => changeByName(chosen(c, teams), store.categories, 'sort', c.p.sort_name)),
+  '/kfx/record/patchMarkReturn': guarded((c, teams) =>
+    setAll(chosen(c, teams), 'return_status', int(c.p.remove)),
+  ),
+  '/kfx/record/patchMarkSell': guarded((c, teams) =>
+    setAll(chosen(c, teams), 'sell_status', int(c.p.remove)),
+  ),
+  '/kfx/record/patchChangeGys': guarded((c, teams) =>
+    changeByName(chosen(c, teams), store.suppliers, 'gys', c.p.gys_name),
+  ),
+  '/kfx/record/patchChangeSort': guarded((c, teams) =>
+    changeByName(chosen(c, teams), store.categories, 'sort', c.p.sort_name),
+  ),
 
   buildExcel: guarded((c, teams) => excelReply(c, filtered(c, teams))),
   '/kfx/record/buildExcel': guarded((c, teams) => {
     // In the order the ids were sent.
     const rows = chosen(c, teams);
     const order = idList(c.p.record_ids);
-    return excelReply(c, rows.sort((a, b) => order.indexOf(a.id as number) - order.indexOf(b.id as number)));
+    return excelReply(
+      c,
+      rows.sort((a, b) => order.indexOf(a.id as number) - order.indexOf(b.id as number)),
+    );
   }),
   buildQrcode: guarded((c) => {
     const code = c.p.qrcode ?? '';

@@ -15,7 +15,13 @@ import { scriptableDocument } from './webview_rules';
 import { _WebViewPageState, type WebViewDeps, type WebViewProps } from './webview_state';
 
 export function defaultWebViewDeps(nav: NavigatorState): WebViewDeps {
-  return { canLoad: canLaunchUrl, launch: launchUrl, toast: ToastUtil, close: () => nav.maybePop(), nextFrame };
+  return {
+    canLoad: canLaunchUrl,
+    launch: launchUrl,
+    toast: ToastUtil,
+    close: () => nav.maybePop(),
+    nextFrame,
+  };
 }
 
 const center = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' } as const;
@@ -52,7 +58,9 @@ export const WebViewPage = observer(function WebViewPage({
             )}
           </>
         ) : s._error !== null || s._platformError ? (
-          <div style={{ ...center, alignContent: 'center', gap: dp(10), padding: dp(24), textAlign: 'center' }}>
+          <div
+            style={{ ...center, alignContent: 'center', gap: dp(10), padding: dp(24), textAlign: 'center' }}
+          >
             <ExclamationCircleOutline fontSize={dp(48)} color={Colors.grey} />
             <div style={{ fontSize: sp(17), fontWeight: 600 }}>加载失败</div>
             <div style={{ fontSize: sp(13), color: Colors.textSecondary, wordBreak: 'break-all' }}>

@@ -106,7 +106,11 @@ export interface RecordActionDeps {
   /** The barcode image dialog; `save` gets a function that closes it. */
   showQrcodeImage(url: string, title: string, save: (close: () => void) => Promise<void>): Promise<void>;
   /** Downloads an address into the temporary directory under that name; the file's path. */
-  download(url: string, name: string, onProgress?: (received: number, total: number) => void): Promise<string>;
+  download(
+    url: string,
+    name: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<string>;
   fileExists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;
   saveToGallery(path: string): Promise<GallerySaveResult>;

@@ -21,7 +21,13 @@ import { PlaceholderPage } from '../../placeholder/placeholder_page';
 import { showExportImageDialog, showExportWayDialog } from '../../product_store/product_store_dialogs';
 import type { SelectPageProps } from '../select/select_state';
 import type { RecordActionDeps } from './action_host';
-import { promptUseCount, showBatchPanel, showItemSheet, showMessage, showQrcodeImage } from './record_action_views';
+import {
+  promptUseCount,
+  showBatchPanel,
+  showItemSheet,
+  showMessage,
+  showQrcodeImage,
+} from './record_action_views';
 
 const historySheet = lazyModule(() => import('../../../components/expiry_history_sheet'));
 const SelectPage = lazyPage<SelectPageProps>(() =>

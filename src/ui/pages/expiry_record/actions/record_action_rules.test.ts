@@ -148,7 +148,10 @@ it.each([
 });
 
 it('an export reply needs both the address and the name', () => {
-  expect(exportFileInfo({ fileurl: 'http://h/f', filename: 'f' })).toEqual({ fileurl: 'http://h/f', filename: 'f' });
+  expect(exportFileInfo({ fileurl: 'http://h/f', filename: 'f' })).toEqual({
+    fileurl: 'http://h/f',
+    filename: 'f',
+  });
   expect(exportFileInfo({ fileurl: 'http://h/f' })).toBeNull();
   expect(exportFileInfo({ fileurl: null, filename: 'f' })).toBeNull();
   expect(exportFileInfo([])).toBeNull();

@@ -35,7 +35,8 @@ export function replaceRecord(
   return { ...list, records: next };
 }
 
-export type ListChange = { kind: 'remove' } | { kind: 'replace'; change: (r: ExpiryRecordModel) => ExpiryRecordModel };
+export type ListChange =
+  { kind: 'remove' } | { kind: 'replace'; change: (r: ExpiryRecordModel) => ExpiryRecordModel };
 
 const remove: ListChange = { kind: 'remove' };
 
@@ -71,7 +72,7 @@ export function afterUse(count: number | null, n: number): ListChange {
 }
 
 /** Whether consuming n asks to delete instead: the record holds less than n. */
-export function useExceedsCount(count: number | null, n: number): boolean {
+export function consumptionExceedsCount(count: number | null, n: number): boolean {
   return (count ?? 0) < n;
 }
 

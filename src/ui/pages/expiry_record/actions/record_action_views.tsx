@@ -39,7 +39,18 @@ const ICONS: Record<SheetIcon, ReactNode> = {
   restore: <UndoOutline />,
   restorePage: <RedoOutline />,
   checked: <CheckCircleOutline />,
-  unchecked: <span style={{ display: 'inline-block', width: '1em', height: '1em', border: '2px solid #fff', borderRadius: '50%', boxSizing: 'border-box' }} />,
+  unchecked: (
+    <span
+      style={{
+        display: 'inline-block',
+        width: '1em',
+        height: '1em',
+        border: '2px solid #fff',
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+      }}
+    />
+  ),
   minus: <MinusCircleOutline />,
   listMinus: <UnorderedListOutline />,
   print: <ReceiptOutline />,
@@ -137,7 +148,12 @@ export function showItemSheet(
       >
         <div style={handle} />
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-          <button type="button" aria-label="分享团队" style={{ ...iconButton, color: Colors.pickerTeal }} onClick={() => close('share')}>
+          <button
+            type="button"
+            aria-label="分享团队"
+            style={{ ...iconButton, color: Colors.pickerTeal }}
+            onClick={() => close('share')}
+          >
             <SendOutline />
           </button>
           <div
@@ -154,7 +170,12 @@ export function showItemSheet(
           >
             {title}
           </div>
-          <button type="button" aria-label="关闭" style={{ ...iconButton, color: Colors.textHint }} onClick={() => close()}>
+          <button
+            type="button"
+            aria-label="关闭"
+            style={{ ...iconButton, color: Colors.textHint }}
+            onClick={() => close()}
+          >
             <CloseOutline />
           </button>
         </div>
@@ -203,7 +224,15 @@ export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | und
           }}
         >
           <div style={handle} />
-          <div style={{ position: 'relative', textAlign: 'center', fontSize: sp(15), fontWeight: 600, padding: `${dp(6)} ${dp(28)}` }}>
+          <div
+            style={{
+              position: 'relative',
+              textAlign: 'center',
+              fontSize: sp(15),
+              fontWeight: 600,
+              padding: `${dp(6)} ${dp(28)}`,
+            }}
+          >
             批量处理会处理该筛选条件下所有数据
             <button
               type="button"
@@ -214,7 +243,15 @@ export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | und
               <CloseOutline />
             </button>
           </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: dp(10), marginTop: dp(10) }}>
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'space-between',
+              rowGap: dp(10),
+              marginTop: dp(10),
+            }}
+          >
             {BATCH_BUTTONS(dataDealIndex).map((b) => (
               <button
                 key={b.choice}
@@ -341,10 +378,25 @@ export async function showQrcodeImage(
       <div role="dialog" aria-label={title || '条形码'} style={{ ...dialogPanel, padding: dp(14) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginBottom: dp(10) }}>
           <ScanCodeOutline color={Colors.pickerTeal} fontSize={sp(20)} />
-          <div style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: sp(16),
+              fontWeight: 600,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {title || '条形码'}
           </div>
-          <button type="button" aria-label="关闭" style={{ ...iconButton, color: Colors.textHint }} onClick={() => close()}>
+          <button
+            type="button"
+            aria-label="关闭"
+            style={{ ...iconButton, color: Colors.textHint }}
+            onClick={() => close()}
+          >
             <CloseOutline />
           </button>
         </div>

@@ -144,7 +144,9 @@ describe('condition operations', () => {
       title: '提示',
       text: '此次操作将会标记该条件下的所有数据已退货',
     });
-    expect(h.deps.actions.recordApi.patchMarkReturn).toHaveBeenCalledWith(expect.objectContaining({ remove: 2 }));
+    expect(h.deps.actions.recordApi.patchMarkReturn).toHaveBeenCalledWith(
+      expect.objectContaining({ remove: 2 }),
+    );
     expect(h._loadRefresh).toHaveBeenCalledTimes(1);
   });
 });
@@ -170,7 +172,11 @@ describe('sharing and the barcode', () => {
     const close = vi.fn();
     vi.mocked(h.deps.actions.showQrcodeImage).mockImplementation(async (_url, _title, save) => save(close));
     await _onQrcodeClick(h, h._records[0]);
-    expect(h.deps.actions.showQrcodeImage).toHaveBeenCalledWith('http://h/q.png', '690', expect.any(Function));
+    expect(h.deps.actions.showQrcodeImage).toHaveBeenCalledWith(
+      'http://h/q.png',
+      '690',
+      expect.any(Function),
+    );
     expect(h.deps.actions.saveToGallery).toHaveBeenCalledWith('tmp/qrcode_1000.png');
     expect(close).toHaveBeenCalled();
     expect(h.deps.actions.deleteFile).toHaveBeenCalledWith('tmp/qrcode_1000.png');
@@ -200,7 +206,9 @@ describe('export from the tab', () => {
     const h = new TestHost();
     vi.mocked(h.deps.actions.showHandOffDialog).mockResolvedValue('local_preview');
     await _buildExcel(h, 1);
-    expect(h.deps.actions.recordApi.buildExcel).toHaveBeenCalledWith(expect.objectContaining({ needImage: 1 }));
+    expect(h.deps.actions.recordApi.buildExcel).toHaveBeenCalledWith(
+      expect.objectContaining({ needImage: 1 }),
+    );
     expect(h.deps.actions.download).toHaveBeenCalledWith('http://h/f.xlsx', 'f.xlsx', expect.any(Function));
     expect(h.deps.actions.openFile).toHaveBeenCalledWith('tmp/f.xlsx');
     expect(h.deps.actions.ads.exportInterstitial).toHaveBeenCalled();

@@ -14,7 +14,7 @@ import {
   sheetGroups,
   showsSheetBanner,
   takeOut,
-  useExceedsCount,
+  consumptionExceedsCount,
   type ListChange,
 } from './record_action_rules';
 import { _onShareTeam } from './record_share';
@@ -216,7 +216,7 @@ export async function _onUseN(h: RecordActionHost, r: ExpiryRecordModel): Promis
 export async function _doUseCount(h: RecordActionHost, r: ExpiryRecordModel, n: number): Promise<void> {
   // The record as the list holds it now: an earlier consumption may have lowered its count.
   const current = h._records.find((x) => x.id === r.id) ?? r;
-  if (useExceedsCount(current.count, n)) {
+  if (consumptionExceedsCount(current.count, n)) {
     if (await ask(h, '提示', `数量不足${String(n)}，是否删除?`)) await deleteToBin(h, current, 0);
     return;
   }
@@ -229,7 +229,9 @@ export async function _doUseCount(h: RecordActionHost, r: ExpiryRecordModel, n: 
 
 export async function _onRestore(h: RecordActionHost, r: ExpiryRecordModel): Promise<void> {
   if (!(await ask(h, '恢复记录', '确定恢复该条记录？'))) return;
-  const reply = await send(h, '恢复中', () => h.deps.actions.recordApi.restore({ id: r.id, restoreBatch: 0 }));
+  const reply = await send(h, '恢复中', () =>
+    h.deps.actions.recordApi.restore({ id: r.id, restoreBatch: 0 }),
+  );
   if (!reply) return;
   takeOutOfList(h, r.id);
   h.deps.toast.success(reply.message);

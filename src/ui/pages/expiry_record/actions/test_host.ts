@@ -8,7 +8,8 @@ import { InFlight } from '../../../../core/utils/in_flight';
 import { recordingToaster } from '../../../../test/recording_toaster';
 import type { RecordActionDeps, RecordActionHost } from './action_host';
 
-export const okReply = (message = '', data: unknown = null) => new ApiResponse<never>(0, message, data as never);
+export const okReply = (message = '', data: unknown = null) =>
+  new ApiResponse<never>(0, message, data as never);
 
 export function records(n: number, extra: Record<string, unknown> = {}): ExpiryRecordModel[] {
   return Array.from({ length: n }, (_, i) =>

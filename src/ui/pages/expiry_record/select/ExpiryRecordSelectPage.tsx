@@ -21,7 +21,14 @@ function _buildRow({ title, value }: { title: string; value: ReactNode }) {
   return (
     <div style={line}>
       <span style={label}>{title}</span>
-      <span style={{ color: RecordColors.recordValue, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          color: RecordColors.recordValue,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {value}
       </span>
     </div>
@@ -33,7 +40,10 @@ function RowImage({ url }: { url: string }) {
   const box: CSSProperties = { width: dp(75), height: dp(75), borderRadius: dp(6), flexShrink: 0 };
   if (broken)
     return (
-      <span style={{ ...box, display: 'grid', placeItems: 'center', background: Colors.pageBackground }} aria-label="图片加载失败">
+      <span
+        style={{ ...box, display: 'grid', placeItems: 'center', background: Colors.pageBackground }}
+        aria-label="图片加载失败"
+      >
         <PictureWrongOutline fontSize={dp(28)} color={Colors.grey} />
       </span>
     );
@@ -68,7 +78,9 @@ function _buildRecordItem({ r, now }: { r: ExpiryRecordModel; now: number }) {
       </div>
       <div style={line}>
         <span style={label}>到期:</span>
-        <span style={{ color: expiryPassed(r, now) ? Colors.danger : RecordColors.recordValue }}>{expiryText(r)}</span>
+        <span style={{ color: expiryPassed(r, now) ? Colors.danger : RecordColors.recordValue }}>
+          {expiryText(r)}
+        </span>
       </div>
       {r.qrcode ? <div style={{ ...line, color: Colors.textSecondary }}>{r.qrcode}</div> : null}
     </article>
@@ -117,12 +129,18 @@ export const ExpiryRecordSelectPage = observer(function ExpiryRecordSelectPage({
   ...props
 }: SelectPageProps & { deps?: (nav: NavigatorState) => SelectPageDeps }) {
   const nav = useNavigator();
-  const s = useStateObject(() => new _ExpiryRecordSelectPageState(props, (deps ?? defaultSelectPageDeps)(nav)));
+  const s = useStateObject(
+    () => new _ExpiryRecordSelectPageState(props, (deps ?? defaultSelectPageDeps)(nav)),
+  );
   const now = s.deps.now();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+    >
       <KDAppBar title={`选中${s.rows.length}效期记录`} />
-      <div style={{ background: Colors.danger, color: '#fff', fontSize: sp(14), padding: `${dp(8)} ${dp(12)}` }}>
+      <div
+        style={{ background: Colors.danger, color: '#fff', fontSize: sp(14), padding: `${dp(8)} ${dp(12)}` }}
+      >
         以下功能将会处理该列表全部数据!!!
       </div>
       <div

@@ -72,7 +72,10 @@ export class _ExpiryRecordSelectPageState {
   }
 
   /** Sends under a progress toast; the reply when it succeeded and the page is still shown. */
-  private async _send<T>(progress: string, request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+  private async _send<T>(
+    progress: string,
+    request: () => Promise<ApiResponse<T>>,
+  ): Promise<ApiResponse<T> | null> {
     this.deps.toast.show(progress);
     const reply = await request();
     this.deps.toast.cancel();
