@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 import ExcelJS from 'exceljs';
 import JsBarcode from 'jsbarcode';
 import { filterRecords } from './records';
-import { nextId, store, type Row } from './store';
+import { backendNow, nextId, store, type Row } from './store';
 
 type Params = Record<string, string>;
 interface Ctx {
@@ -55,7 +55,7 @@ function one(c: Ctx, teams: number[]): Row | null {
 
 /** 0 to the recycle bin (all deleted together share a batch), 1 for good, 2 restored. */
 function applyRemove(rows: Row[], remove: number | null): number {
-  const now = Date.now();
+  const now = backendNow();
   const batch = nextId(store);
   for (const r of [...rows]) {
     if (remove === 1) store.records.splice(store.records.indexOf(r), 1);
@@ -67,7 +67,7 @@ function applyRemove(rows: Row[], remove: number | null): number {
 
 function setAll(rows: Row[], key: string, value: number | null, message = '操作成功'): Row {
   if (value === null) return fail('参数错误');
-  const now = Date.now();
+  const now = backendNow();
   for (const r of rows) Object.assign(r, { [key]: value, update_time: now });
   return ok({ count: rows.length }, message);
 }
@@ -75,7 +75,7 @@ function setAll(rows: Row[], key: string, value: number | null, message = '操�
 /** Renames the records' supplier or category by name, taking the id of that name in each team. */
 function changeByName(rows: Row[], list: Row[], key: 'gys' | 'sort', name: string | undefined): Row {
   if (!name) return fail('参数错误');
-  const now = Date.now();
+  const now = backendNow();
   for (const r of rows) {
     const hit = list.find((x) => x.team_id === r.team_id && x.name === name);
     Object.assign(r, { [`${key}_name`]: name, [`${key}_id`]: hit?.id ?? null, update_time: now });
@@ -194,7 +194,7 @@ async function workbookOf(rows: Row[], withImages: boolean): Promise<Buffer> {
 async function excelReply(c: Ctx, rows: Row[]): Promise<Row> {
   const withImages = c.p.needImage === '1' || c.p.need_image === '1';
   const bytes = await workbookOf(rows, withImages);
-  const name = `records_${Date.now()}_${nextId(store)}.xlsx`;
+  const name = `records_${backendNow()}_${nextId(store)}.xlsx`;
   store.files.set(name, {
     name,
     type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -221,7 +221,7 @@ export const recordActionHandlers: Record<string, (c: Ctx) => Reply> = {
     if (!r) return fail('记录不存在');
     if (!Number.isFinite(n) || n <= 0) return fail('消耗数量错误');
     r.count = Math.max(0, Math.round((Number(r.count ?? 0) - n) * 10_000) / 10_000);
-    r.update_time = Date.now();
+    r.update_time = backendNow();
     return ok({ count: r.count }, '消耗成功');
   }),
   detele: guarded((c, teams) => {
@@ -312,7 +312,7 @@ export const recordActionHandlers: Record<string, (c: Ctx) => Reply> = {
   buildQrcode: guarded((c) => {
     const code = c.p.qrcode ?? '';
     if (code === '') return fail('条形码为空');
-    const name = `qrcode_${Date.now()}_${nextId(store)}.png`;
+    const name = `qrcode_${backendNow()}_${nextId(store)}.png`;
     store.files.set(name, { name, type: 'image/png', bytes: new Uint8Array(barcodePng(code)) });
     return ok({ fileurl: `${c.origin}/files/${name}` });
   }),

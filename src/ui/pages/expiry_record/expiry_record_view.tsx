@@ -261,7 +261,7 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
       <Filters s={s} />
       <ActionBar s={s} />
       {showList ? <RecordList s={s} /> : <EmptyView s={s} />}
-      <div className="kd-rec-fabs">
+      <div className="kd-rec-fabs" data-check-mode={s._checkMode}>
         <VoiceSearchFab onStart={() => void s._startVoiceSearch()} onStop={() => void s._stopVoiceSearch()} />
         <button
           type="button"

@@ -1,5 +1,6 @@
 // The selection page's state: its numbered rows and the by-id operations on all of them. Each button
 // runs once at a time; a delete or restore closes the page with true, other changes are reported.
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../../core/http/models/api_response';
 import type { ExpiryRecordApiService } from '../../../../core/http/services/expiry_record_api_service';
 import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
@@ -48,7 +49,9 @@ export class _ExpiryRecordSelectPageState {
   constructor(
     readonly props: SelectPageProps,
     readonly deps: SelectPageDeps,
-  ) {}
+  ) {
+    makeObservable(this, { rows: observable.ref });
+  }
 
   initState(): void {
     this.mounted = true;
@@ -60,7 +63,7 @@ export class _ExpiryRecordSelectPageState {
   }
 
   _initData(): void {
-    this.rows = numberedRows(this.props.records);
+    runInAction(() => (this.rows = numberedRows(this.props.records)));
   }
 
   _getRecordIds(): number[] {
