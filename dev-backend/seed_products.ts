@@ -1,5 +1,6 @@
 // Catalogue seed of the stand-in backend: products over several categories and suppliers, with unit
 // codes "1" to "5" and unit texts, some without barcode, prices or picture, and one broken picture.
+import { deflateSync } from 'node:zlib';
 import { DEMO_TEAM_ID, ean13, nextId, type Row, type Store } from './store';
 
 type Seed = [
@@ -41,11 +42,56 @@ const SEEDS: Seed[] = [
   ['无名散货', null, null, null, 15, null, null, [null, null], null],
 ];
 
-/** A small square picture in the product's colour, so cards and the editor show something real. */
-function picture(name: string, i: number): Uint8Array {
-  const hue = (i * 47) % 360;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150"><rect width="150" height="150" fill="hsl(${hue},60%,70%)"/><text x="75" y="88" font-size="40" text-anchor="middle" fill="#fff">${name.slice(0, 2)}</text></svg>`;
-  return new TextEncoder().encode(svg);
+/** CRC-32 of a PNG chunk's type and data. */
+function crc32(bytes: Uint8Array): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(new TextEncoder().encode(type), 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+/** A 64 x 64 PNG in one colour per product, so cards and the editor show a real picture. */
+function picture(i: number): Uint8Array {
+  const size = 64;
+  const [r, g, b] = [
+    (((i + 1) * 97) % 120) + 120,
+    (((i + 1) * 57) % 120) + 120,
+    (((i + 1) * 31) % 120) + 120,
+  ];
+  const header = new Uint8Array(13);
+  const hv = new DataView(header.buffer);
+  hv.setUint32(0, size);
+  hv.setUint32(4, size);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const rows = new Uint8Array(size * (1 + size * 3));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) rows.set([r, g, b], y * (1 + size * 3) + 1 + x * 3);
+  }
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', new Uint8Array(deflateSync(rows))),
+    chunk('IEND', new Uint8Array()),
+  ];
+  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    png.set(p, at);
+    at += p.length;
+  }
+  return png;
 }
 
 export function seedProducts(s: Store): void {
@@ -55,8 +101,8 @@ export function seedProducts(s: Store): void {
   SEEDS.forEach(([name, barcode, kfx, reminders, sortId, gysId, countUnit, [inPrice, outPrice], pic], i) => {
     let filename = '';
     if (pic === 'ok') {
-      const file = `seed_product_${i}.svg`;
-      s.files.set(file, { name: file, type: 'image/svg+xml', bytes: picture(name, i) });
+      const file = `seed_product_${i}.png`;
+      s.files.set(file, { name: file, type: 'image/png', bytes: picture(i) });
       filename = `/files/${file}`;
     } else if (pic === 'broken') filename = '/files/seed_missing.jpg';
     const product: Row = {

@@ -159,6 +159,12 @@ it('catalogue: looks a product up under data.product, edits with cleared values 
   const info = await get('/kfx/store/info', { ...u, qrcode: milk, team_id: 1 });
   const id = info.data.product.id;
   expect(info.data.product).toMatchObject({ name: '纯牛奶 250ml', dates: [expect.any(Object)] });
+  const pictured = (await get('/kfx/store/list', { ...u, fliter_value: '低脂' })).data.list[0];
+  const picture = await fetch(new URL(new URL(pictured.filename).pathname, base));
+  expect([picture.headers.get('content-type'), (await picture.arrayBuffer()).byteLength > 50]).toEqual([
+    'image/png',
+    true,
+  ]);
   const edit = await post('/kfx/store/edit', {
     ...u,
     id,

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { BACKEND } from './env';
+import { renderedFonts } from './pages/fonts';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${BACKEND}/__test/reset`);
@@ -13,11 +14,11 @@ test('the built app opens at 375 x 812 and renders Chinese text', async ({ page 
     () => document.querySelector('.kd-app-column')!.getBoundingClientRect().width,
   );
   expect(width).toBe(375);
-  // the CJK font is there, so no glyph falls back to a missing-glyph box
-  const hasCjkFont = await page.evaluate(async () => {
-    await document.fonts.ready;
-    return document.fonts.check('16px "Noto Sans CJK SC"', '同意');
-  });
-  expect(hasCjkFont).toBe(true);
+  // Every glyph of the Chinese text was drawn by a CJK font, not by a fallback with missing-glyph boxes.
+  const label = '同意并接受';
+  const fonts = await renderedFonts(page.getByText(label, { exact: true }));
+  const cjkGlyphs = fonts.filter((f) => /CJK/i.test(f.familyName)).reduce((n, f) => n + f.glyphCount, 0);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(cjkGlyphs).toBe(label.length);
   await page.screenshot({ path: testInfo.outputPath('first-start.png') });
 });

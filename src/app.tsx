@@ -14,7 +14,11 @@ export const INITIAL_ROUTE = '/splash';
 
 /** The root view: design units, font scale, theme, the navigator with the route table. */
 export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string }) {
-  const [factor, setFactor] = useState(() => AppFontScale.instance.factor);
+  // The stored text size is read before the first paint, so the first screen never jumps in size.
+  const [factor, setFactor] = useState(() => {
+    AppFontScale.instance.load();
+    return AppFontScale.instance.factor;
+  });
   const navigator = useMemo(() => {
     const nav = new NavigatorState({
       routes: KDRouter.routers,
@@ -27,7 +31,6 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
 
   useEffect(() => {
     const fs = AppFontScale.instance;
-    fs.load();
     setFactor(fs.factor);
     const onFontScaleChanged = () => setFactor(fs.factor);
     fs.addListener(onFontScaleChanged);

@@ -13,10 +13,6 @@ function ownOrigin(): string {
 }
 
 export const AppConfig = {
-  /** Backend host name; its API answers on port 444, its web pages and uploads on the default port. */
-  get backendHost(): string {
-    return env('VITE_BACKEND_HOST', typeof location !== 'undefined' ? location.hostname : 'localhost');
-  },
   /** Origin of the API (port 444 in production). */
   get apiOrigin(): string {
     return env('VITE_API_ORIGIN', ownOrigin());

@@ -33,6 +33,8 @@ export const Colors = {
   /** Unit keys of the duration keypad, and the fill of the marked one. */
   unitOrange: '#FFAA00',
   unitMarked: '#FFF3E0',
+  /** The splash screen's yellow, also behind its transparent status bar. */
+  splash: '#FFC800',
 } as const;
 
 export type ColorName = keyof typeof Colors;

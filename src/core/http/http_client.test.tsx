@@ -283,3 +283,17 @@ describe('download', () => {
     expect(sink.remove).toHaveBeenCalledWith('exports/b.xlsx');
   });
 });
+
+describe('idle limits', () => {
+  it('a server that never answers ends after the connect limit, reported as a timeout', async () => {
+    answer('dead', () => new Promise<Response>(() => undefined));
+    const started = Date.now();
+    const pending = HttpClient.instance.get(
+      'dead',
+      {},
+      { idleLimits: { connect: 300, send: 300, receive: 300 } },
+    );
+    await expect(pending).rejects.toMatchObject({ code: 'ETIMEDOUT', message: '连接超时 (0.3 s)' });
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});

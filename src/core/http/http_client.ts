@@ -1,4 +1,4 @@
-// The one HTTP client of the app: base address, timeouts, default headers, the bearer token
+// The one HTTP client of the app: base address, idle limits, default headers, the bearer token
 // and the interceptor chain (common parameters, -44 confirmation, log).
 import axios, {
   AxiosHeaders,
@@ -22,12 +22,26 @@ import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { Code44ConfirmInterceptor } from './interceptors/code44_confirm_interceptor';
 import { HttpLogInterceptor } from './interceptors/http_log_interceptor';
 import type { HttpInterceptor } from './interceptors/http_interceptor';
+import {
+  DEFAULT_IDLE_LIMITS,
+  endIdleWatch,
+  idleWatchError,
+  startIdleWatch,
+  type IdleLimits,
+  type IdleLimitsConfig,
+} from './idle_limits';
 
-export const CONNECT_TIMEOUT_MS = 30_000;
-export const SEND_TIMEOUT_MS = 30_000;
-export const RECEIVE_TIMEOUT_MS = 30_000;
+export const CONNECT_TIMEOUT_MS = DEFAULT_IDLE_LIMITS.connect;
+export const SEND_TIMEOUT_MS = DEFAULT_IDLE_LIMITS.send;
+export const RECEIVE_TIMEOUT_MS = DEFAULT_IDLE_LIMITS.receive;
 export const UPLOAD_SEND_TIMEOUT_MS = 120_000;
 export const UPLOAD_RECEIVE_TIMEOUT_MS = 60_000;
+
+const UPLOAD_IDLE_LIMITS: IdleLimits = {
+  connect: CONNECT_TIMEOUT_MS,
+  send: UPLOAD_SEND_TIMEOUT_MS,
+  receive: UPLOAD_RECEIVE_TIMEOUT_MS,
+};
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -135,8 +149,8 @@ export class HttpClient {
   init(): void {
     const dio = axios.create({
       baseURL: AppConfig.apiBaseUrl,
-      // One timer covers connect, send and receive of a request.
-      timeout: Math.max(CONNECT_TIMEOUT_MS, SEND_TIMEOUT_MS, RECEIVE_TIMEOUT_MS),
+      // No overall timer: the idle limits end a request only when its transfer stopped moving.
+      timeout: 0,
       headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: 'application/json' },
       transformRequest: [transformBody],
     });
@@ -146,7 +160,10 @@ export class HttpClient {
       new HttpLogInterceptor(),
     ];
     // axios runs request interceptors last-registered first, response interceptors in order:
-    // the token is added last, to the request as it finally goes out (a -44 resend included).
+    // the idle watch starts right before the request goes out and ends right after the reply;
+    // the token is added just before, to the request as it finally goes out (a -44 resend included).
+    dio.interceptors.request.use(startIdleWatch, undefined);
+    dio.interceptors.response.use(endIdleWatch, idleWatchError);
     dio.interceptors.request.use((c) => this.attachToken(c), undefined);
     for (const i of [...chain].reverse()) {
       dio.interceptors.request.use((c) => i.onRequest(c), undefined);
@@ -193,10 +210,8 @@ export class HttpClient {
   }
 
   upload(path: string, data: FormData, options?: AxiosRequestConfig): Promise<AxiosResponse> {
-    return this.dio.post(resolvePath(path), data, {
-      ...options,
-      timeout: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_RECEIVE_TIMEOUT_MS,
-    });
+    const config: AxiosRequestConfig & IdleLimitsConfig = { ...options, idleLimits: UPLOAD_IDLE_LIMITS };
+    return this.dio.post(resolvePath(path), data, config);
   }
 
   async download(url: string, savePath: string, sink: FileSink = capacitorSink): Promise<AxiosResponse> {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { KDRouter, mainRouteArgs, productEditArgs } from './KDRouter';
@@ -60,10 +60,15 @@ describe('KDRouter', () => {
       onGenerateRoute: KDRouter.generateRoute,
       onUnknownRoute: KDRouter.unknownRoute,
     });
+    void nav.push(() => <p>上一页</p>);
     nav.pushNamed('/nowhere');
     render(<NavigatorView state={nav} />);
     expect(screen.getByRole('heading', { name: '404' })).toBeInTheDocument();
     expect(screen.getByText('页面不存在：/nowhere')).toBeInTheDocument();
+    // Its back arrow leads back to the page that opened it.
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.queryByRole('heading', { name: '404' })).toBeNull();
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('lists the four bottom-bar items in order', () => {

@@ -1,7 +1,9 @@
+import { useNavigator } from '../navigation/navigator_view';
 import { dp, sp } from '../utils/design_units';
 
 /** The fallback page of a route name missing from the table. */
 export function UnknownRoutePage({ name }: { name: string }) {
+  const nav = useNavigator();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff' }}>
       <header
@@ -10,10 +12,28 @@ export function UnknownRoutePage({ name }: { name: string }) {
           background: 'var(--kd-brand)',
           display: 'flex',
           alignItems: 'center',
-          padding: `0 ${dp(16)}`,
+          padding: `0 ${dp(16)} 0 ${nav.canPop() ? 0 : dp(16)}`,
         }}
       >
-        {/* The platform's default app bar: the title starts at the left. */}
+        {/* The platform's default app bar: a back arrow when there is a page to go back to, then the title. */}
+        {nav.canPop() && (
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => nav.maybePop()}
+            style={{
+              width: dp(48),
+              height: '100%',
+              border: 0,
+              background: 'transparent',
+              color: '#fff',
+              fontSize: sp(24),
+              cursor: 'pointer',
+            }}
+          >
+            ‹
+          </button>
+        )}
         <h1 style={{ margin: 0, color: '#fff', fontSize: sp(20), fontWeight: 600 }}>404</h1>
       </header>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

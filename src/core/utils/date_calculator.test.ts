@@ -136,6 +136,17 @@ describe('calDateResult', () => {
       expect(back.end_date_time).toBe(end);
     });
 
+    it('a month whose first candidate falls short finds the next month: 1 Feb to 28 Feb 2023', () => {
+      const map: DateMap = {
+        produce_date_time: t(2023, 2, 1),
+        end_date_time: endOf(2023, 2, 28),
+        unitValue: -1,
+        unitIndex: 1,
+      };
+      DateCalculator.calDateResult(map, 1, true);
+      expect(map).toMatchObject({ unitValue: 1, unitIndex: 3 });
+    });
+
     it('leaves the shelf life underived for a span of neither whole days nor hours, yet computes reminders', () => {
       const end = t(2024, 1, 3);
       const map: DateMap = {

@@ -6,6 +6,12 @@ describe('redact', () => {
     ['{"unionid":"oAbc123","nickname":"x"}', '{"unionid":"***","nickname":"x"}'],
     ['Authorization: Bearer eyJ.abc.def', 'Authorization: Bearer ***'],
     ["token: 'abc'", "token: '***'"],
+    ['{"wxCode":"071abc","modelLevel":0}', '{"wxCode":"***","modelLevel":0}'],
+    ['scanCode=Q9x&l=f', 'scanCode=***&l=f'],
+    ['{"access_token":"a1","refresh_token":"r1"}', '{"access_token":"***","refresh_token":"***"}'],
+    // Barcodes, reply codes and error codes are not credentials.
+    ['qrcode=6901234567890&code=0', 'qrcode=6901234567890&code=0'],
+    ['{"code":-44,"errCode":-2}', '{"code":-44,"errCode":-2}'],
     ['nothing secret', 'nothing secret'],
   ])('%s', (input, out) => {
     expect(redact(input)).toBe(out);
@@ -22,5 +28,15 @@ describe('debugLog', () => {
     debugLog('✅ saved', { unionid: 'secret' });
     expect(spy.mock.calls).toEqual([['✅ saved {"unionid":"***"}']]);
     spy.mockRestore();
+  });
+});
+
+describe('redact with push keys configured', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it("masks the values of the build's push keys wherever they appear", () => {
+    vi.stubEnv('VITE_UMENG_APP_KEY', '5f8e2a9c');
+    vi.stubEnv('VITE_UMENG_MESSAGE_SECRET', 'ms-77aa');
+    expect(redact('initCommon 5f8e2a9c null ms-77aa')).toBe('initCommon *** null ***');
   });
 });

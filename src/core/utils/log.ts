@@ -1,6 +1,10 @@
 // Diagnostic lines for the debug console, in development builds only.
-// unionid values and tokens are redacted before anything is written.
+// Credentials are masked before anything is written: the user's unionid, tokens, the WeChat and
+// scanned login codes, and the push keys of the build. Other values, such as barcodes and reply
+// codes, stay readable.
+import { AppConfig } from '../../config';
 
+/** Keys whose values are credentials, wherever they appear as key=value or "key":"value". */
 const SECRET_KEYS = [
   'unionid',
   'union_id',
@@ -9,16 +13,31 @@ const SECRET_KEYS = [
   'access_token',
   'refresh_token',
   'wxCode',
-  'code',
+  'scanCode',
+  'appKey',
+  'messageSecret',
 ];
+
+/** The build's own secrets, masked by their values (they travel as plain arguments, not as keys). */
+function secretValues(): string[] {
+  return [AppConfig.umengAppKey, AppConfig.umengIosAppKey, AppConfig.umengMessageSecret].filter(
+    (v) => v.length >= 4,
+  );
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Replaces the values of secret keys in text such as `unionid=abc`, `"token":"x"` or `Bearer x`. */
 export function redact(text: string): string {
   let out = text.replace(/(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1***');
   for (const k of SECRET_KEYS) {
-    // "key":"value" and 'key': 'value'
-    out = out.replace(new RegExp(`(["']?${k}["']?\\s*[:=]\\s*["']?)([^"'&,}\\s]+)`, 'gi'), '$1***');
+    // "key":"value", key=value and 'key': 'value'; a key is matched whole, so "qrcode" is not "code".
+    out = out.replace(
+      new RegExp(`(?<![A-Za-z0-9_])(["']?${k}["']?\\s*[:=]\\s*["']?)([^"'&,}\\s]+)`, 'gi'),
+      '$1***',
+    );
   }
+  for (const v of secretValues()) out = out.replace(new RegExp(escapeRegExp(v), 'g'), '***');
   return out;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   AppDatePickerKind,
@@ -7,7 +7,9 @@ import {
   daysInMonth,
   type AppDatePickerProps,
 } from './app_date_picker_state';
-import { AppDatePickerSheet } from './app_date_picker';
+import { AppDatePickerSheet, showAppDatePicker } from './app_date_picker';
+import { NavigatorState } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../core/navigation/navigator_view';
 import { AdManager } from '../../ad_manager';
 import { TobidAdConfig } from '../../ad_manager/tobid_ad_config';
 
@@ -162,5 +164,31 @@ describe('AppDatePickerSheet', () => {
     expect(again.container.firstElementChild?.firstElementChild?.textContent).toContain('生产日期:');
     AdManager.sdkReadyNotifier.value = false;
     TobidAdConfig.datePickerBannerPlacementId = '';
+  });
+
+  it('the back key on the calendar closes the calendar alone; the sheet keeps the chosen day', async () => {
+    const nav = new NavigatorState({ routes: { '/': () => <p>录入</p> }, onUnknownRoute: () => null });
+    nav.pushNamed('/');
+    render(<NavigatorView state={nav} />);
+    let result: Date | null | undefined;
+    void act(() => {
+      void showAppDatePicker(
+        { navigator: nav },
+        '生产日期',
+        new Date(2024, 0, 31),
+        new Date(2000, 0, 1),
+        new Date(2100, 0, 1),
+        false,
+        AppDatePickerKind.production,
+      ).then((r) => (result = r));
+    });
+    await userEvent.click((await screen.findAllByRole('button', { name: '2' }))[0]);
+    await userEvent.click(screen.getByRole('button', { name: '2024-02-29' }));
+    expect(await screen.findByText('选择日期')).toBeInTheDocument();
+    act(() => void nav.handleBack());
+    expect(screen.queryByText('选择日期')).toBeNull();
+    expect(screen.getByRole('button', { name: '2024-02-29' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(result).toEqual(new Date(2024, 1, 29)));
   });
 });

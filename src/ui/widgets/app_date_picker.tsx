@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DatePicker, PickerView } from 'antd-mobile';
+import { DatePickerView, PickerView } from 'antd-mobile';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showCupertinoModalPopup, showModalBottomSheet } from '../../core/navigation/dialogs';
 import { dp, sp } from '../../core/utils/design_units';
@@ -56,6 +56,57 @@ function TimeWheel({ onClose }: { onClose: (r?: [number, number]) => void }) {
     const now = new Date(Date.now());
     return [now.getHours(), now.getMinutes()];
   });
+  return (
+    <div style={{ background: '#fff' }}>
+      <WheelHeader title="选择时间" onCancel={() => onClose()} onConfirm={() => onClose(value)} />
+      <PickerView
+        columns={[HOURS, MINUTES]}
+        value={value}
+        onChange={(v) => setValue([Number(v[0] ?? 0), Number(v[1] ?? 0)])}
+        style={{ '--height': dp(216) }}
+      />
+    </div>
+  );
+}
+
+/** The year, month and day wheels within the bounds; completes with the picked day. */
+function CalendarWheel({
+  min,
+  max,
+  initial,
+  onClose,
+}: {
+  min: Date;
+  max: Date;
+  initial: Date;
+  onClose: (r?: Date) => void;
+}) {
+  const [value, setValue] = useState<Date>(initial);
+  return (
+    <div style={{ background: '#fff' }}>
+      <WheelHeader title="选择日期" onCancel={() => onClose()} onConfirm={() => onClose(value)} />
+      <DatePickerView
+        min={min}
+        max={max}
+        precision="day"
+        renderLabel={numericMonthLabel}
+        value={value}
+        onChange={setValue}
+        style={{ '--height': dp(216) }}
+      />
+    </div>
+  );
+}
+
+function WheelHeader({
+  title,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const headerBtn: CSSProperties = {
     border: 0,
     background: 'none',
@@ -64,22 +115,14 @@ function TimeWheel({ onClose }: { onClose: (r?: [number, number]) => void }) {
     color: Colors.pickerTeal,
   };
   return (
-    <div style={{ background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button type="button" style={headerBtn} onClick={() => onClose()}>
-          取消
-        </button>
-        <span style={{ fontSize: sp(16), fontWeight: 600 }}>选择时间</span>
-        <button type="button" style={headerBtn} onClick={() => onClose(value)}>
-          确定
-        </button>
-      </div>
-      <PickerView
-        columns={[HOURS, MINUTES]}
-        value={value}
-        onChange={(v) => setValue([Number(v[0] ?? 0), Number(v[1] ?? 0)])}
-        style={{ '--height': dp(216) }}
-      />
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <button type="button" style={headerBtn} onClick={onCancel}>
+        取消
+      </button>
+      <span style={{ fontSize: sp(16), fontWeight: 600 }}>{title}</span>
+      <button type="button" style={headerBtn} onClick={onConfirm}>
+        确定
+      </button>
     </div>
   );
 }
@@ -148,15 +191,18 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
     return () => state.dispose();
   }, [state]);
 
+  // A popup route like the time wheel: the back key closes the calendar alone and the sheet keeps its choices.
   const openCalendar = async () => {
-    const picked = await DatePicker.prompt({
-      min: props.firstDate,
-      max: props.lastDate,
-      defaultValue: state.calendarInitialDate,
-      precision: 'day',
-      renderLabel: numericMonthLabel,
-      confirmText: '确定',
-      cancelText: '取消',
+    const picked = await showCupertinoModalPopup<Date>({
+      context,
+      builder: ({ close }) => (
+        <CalendarWheel
+          min={props.firstDate}
+          max={props.lastDate}
+          initial={state.calendarInitialDate}
+          onClose={close}
+        />
+      ),
     });
     if (picked) state.applyCalendarPick(picked);
   };

@@ -1,6 +1,7 @@
 // Opens the master-data manager pages from the pickers. Those pages are built elsewhere; until
 // they land, a named stand-in page keeps the pickers' "管理" flow working.
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
+import type { NavigatorState, Route } from '../../core/navigation/navigator';
 import { appNavigatorKey } from '../../app_navigator';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { QRScannerPage } from '../pages/lazy_pages';
@@ -14,6 +15,19 @@ export function pushSortManagerPage(
   _teamId: number | null | undefined,
 ): void {
   void navigatorOf(context)?.push(<PlaceholderPage title="分类管理" />);
+}
+
+/** The page shown now, under any popups. */
+function shownPage(nav: NavigatorState): Route | undefined {
+  for (let i = nav.routes.length - 1; i >= 0; i--) if (!nav.routes[i].isPopup) return nav.routes[i];
+  return undefined;
+}
+
+/** Notes the page shown now; the returned test tells whether it is still the page shown. */
+export function watchShownPage(context: BuildContext | null | undefined): () => boolean {
+  const nav = navigatorOf(context);
+  const page = nav ? shownPage(nav) : undefined;
+  return () => nav !== null && page !== undefined && page.isActive && shownPage(nav) === page;
 }
 
 export function pushSupplierManagerPage(

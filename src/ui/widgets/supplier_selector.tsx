@@ -18,7 +18,7 @@ import {
   openPickerDialog,
   pickerShell,
 } from './picker_dialog_parts';
-import { pushSupplierManagerPage } from './manager_pages';
+import { pushSupplierManagerPage, watchShownPage } from './manager_pages';
 import { clearFocus } from './picker_support';
 import { useStateObject } from './use_state_object';
 import { pickerDeps } from './picker_deps';
@@ -74,6 +74,7 @@ export const SupplierSelectorContent = observer(function SupplierSelectorContent
         service: new SupplierApiService(),
         close,
         openManager: (teamId) => pushSupplierManagerPage(context, teamId),
+        watchHolder: () => watchShownPage(context),
         hideKeyboard: clearFocus,
         wait: (ms) => new Promise((r) => setTimeout(r, ms)),
         ...deps,

@@ -14,7 +14,7 @@ const GYS = [
   { id: 'x', name: 5 },
 ];
 
-async function open(current: SupplierModel | null = null) {
+async function open(current: SupplierModel | null = null, holderShown = true) {
   const service = {
     getGysList: vi.fn<SupplierService['getGysList']>(async () => new ApiResponse(0, '', { gyslist: GYS })),
     addGys: vi.fn<SupplierService['addGys']>(async () => new ApiResponse(0, '', { gys: { id: '31' } })),
@@ -27,6 +27,7 @@ async function open(current: SupplierModel | null = null) {
       service,
       close,
       openManager,
+      watchHolder: () => () => holderShown,
       hideKeyboard: vi.fn(),
       wait: async () => {},
       toast,
@@ -109,6 +110,20 @@ describe('SupplierSelectorState', () => {
     expect(toast.error).toHaveBeenCalledWith(NEW_SUPPLIER_NOT_FOUND);
   });
 
+  it.each([[{}], [{ id: null }], [{ id: 'abc' }], [{ id: 0 }]])(
+    'a "gys" of %j has no readable id: the new supplier is chosen by name from a reloaded list',
+    async (gys) => {
+      const { state, service, close } = await open();
+      service.addGys.mockResolvedValueOnce(new ApiResponse(0, '', { gys }));
+      service.getGysList.mockResolvedValueOnce(
+        new ApiResponse(0, '', { gyslist: [...GYS, { id: 41, name: '新供二' }] }),
+      );
+      state.setSearchText('新供二');
+      await state._addSupplier();
+      expect(close).toHaveBeenCalledWith(new SupplierModel(41, '新供二'));
+    },
+  );
+
   it.each([
     ['', '请输入供应商名称'],
     ['华润', '该供应商已存在'],
@@ -139,5 +154,12 @@ describe('SupplierSelectorState', () => {
     await state._openSupplierManager();
     expect(close.mock.calls).toEqual([[undefined], [], []]);
     expect(openManager).toHaveBeenCalledWith(7);
+  });
+
+  it('"管理" opens nothing when the page that held the dialog is no longer shown after the wait', async () => {
+    const { state, close, openManager } = await open(null, false);
+    await state._openSupplierManager();
+    expect(close).toHaveBeenCalledWith();
+    expect(openManager).not.toHaveBeenCalled();
   });
 });

@@ -19,8 +19,10 @@ export interface SupplierSelectorProps {
 export interface SupplierSelectorDeps extends PickerDeps {
   service: SupplierService;
   close: (result?: SupplierModel) => void;
-  /** Pushes the supplier manager for the team, unless the dialog's view is gone. */
+  /** Pushes the supplier manager for the team. */
   openManager: (teamId: number | null | undefined) => void;
+  /** Notes the page that holds the dialog now; the test tells whether that page is still the one shown. */
+  watchHolder: () => () => boolean;
   hideKeyboard: () => void;
   wait: (ms: number) => Promise<void>;
 }
@@ -128,8 +130,9 @@ export class SupplierSelectorState {
       this.deps.toast.success('添加成功');
       if (!this.mounted) return;
       const gys = isJsonMap(reply.data) ? reply.data.gys : undefined;
-      if (isJsonMap(gys)) {
-        this.deps.close(new SupplierModel(truncNumOrIntText(gys.id) ?? 0, name));
+      const id = isJsonMap(gys) ? truncNumOrIntText(gys.id) : null;
+      if (id !== null && id !== 0) {
+        this.deps.close(new SupplierModel(id, name));
         return;
       }
       await this._chooseAddedByName(name);
@@ -138,7 +141,7 @@ export class SupplierSelectorState {
     }
   }
 
-  /** A reply without the new supplier: never hand out id 0; find it in a fresh list instead. */
+  /** A reply without a readable id of the new supplier: never hand out id 0; find it in a fresh list instead. */
   private async _chooseAddedByName(name: string): Promise<void> {
     const { list } = await this._fetch();
     if (!this.mounted) return;
@@ -153,8 +156,10 @@ export class SupplierSelectorState {
 
   async _openSupplierManager(): Promise<void> {
     const teamId = this.props.teamId;
+    const holderShown = this.deps.watchHolder();
     this.deps.close();
     await this.deps.wait(100);
-    this.deps.openManager(teamId);
+    // The user may have left that page in the meantime; the manager then has nothing to open above.
+    if (holderShown()) this.deps.openManager(teamId);
   }
 }

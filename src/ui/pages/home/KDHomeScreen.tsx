@@ -47,7 +47,10 @@ export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenPr
     }
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+    <div
+      data-entry-tab=""
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+    >
       <HomeAppBar state={state} />
       <HomeBody state={state} />
     </div>

@@ -1,5 +1,6 @@
 // What the entry tab asks of the rest of the application (pickers, pages, toasts, settings),
-// as one interface so that the state can be tested without rendering.
+// one slice per module of the state, so that the state can be tested without rendering.
+import type { CSSProperties, ReactNode } from 'react';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
@@ -44,30 +45,140 @@ export interface HomePrefs {
   homeAdSwitches(): { normal: number; superAd: number };
 }
 
-export interface HomeEnv extends HomeRecordEnv {
+/** What every module of the tab uses: toasts, settings, the clock, and taking the keyboard away. */
+export interface HomeCommonEnv {
   toast: Toaster;
   prefs: HomePrefs;
   now(): number;
-  pickDate(req: DatePickRequest): Promise<Date | null>;
+  random(): number;
+  delay(ms: number): Promise<void>;
+  /** Blurs the focused field of the tab itself; a dialog's own field keeps its focus. */
+  clearFocus(): void;
+}
+
+export interface TeamEnv {
   pickTeamForHome(current: TeamModel | null): Promise<TeamModel | null>;
   openTeamMemberPage(team: TeamModel): Promise<unknown>;
   /** The backend's team list: code, message and data as the reply gives them. */
   fetchTeamList(): Promise<{ code: number; message: string; data: unknown }>;
-  scanBarcode(): Promise<string | null>;
-  pickCategory(selected: NamedPick[] | null, teamId: number | null): Promise<NamedPick[] | null>;
-  pickSupplier(teamId: number | null): Promise<NamedPick | null>;
-  /** A voucher of the team in its record form (id, name, remark, status, team_id, gys_id, gys_name). */
-  pickVoucher(teamId: number): Promise<Record<string, unknown> | null>;
-  openHelpPage(): void;
+}
+
+export interface DatesEnv {
+  pickDate(req: DatePickRequest): Promise<Date | null>;
   showShelfLifePad(
     hoursEnabled: boolean,
     onHoursToggled: (on: boolean) => void,
   ): Promise<ShelfLifePadResult | null>;
   showShelfLifePresets(): Promise<{ value: number; unitIndex: number } | 'manual' | null>;
   showShelfLifeHelp(): Promise<void>;
-  initAd(): Promise<void>;
+}
+
+export interface RemindersEnv {
+  getReduce(req: GetReduceRequest): Promise<ApiReply>;
+  showQuickReduce(req: QuickReduceRequest): Promise<QuickReduceResult | null>;
+  showReducePad(req: ReducePadRequest): Promise<ReducePadResult | null>;
+  openReduceRulePage(reduceType: number): void;
+}
+
+export interface LookupEnv {
+  scanBarcode(): Promise<string | null>;
   /** GET "getQrcodeMsg": what the backend knows of a barcode for the team. */
   getQrcodeMsg(code: string, teamId: number, unionid: string): Promise<ApiReply>;
+  showProductInfo(model: QrcodeMsgModel, ctx: ProductInfoContext): Promise<'use' | 'self' | null>;
+}
+
+export interface FillEnv {
+  pickStoreProduct(teamId: number | null, keyword: string | null): Promise<ProductStoreModel | null>;
+  showHistorySheet(
+    name: string,
+    qrcode: string,
+    teamId: number,
+  ): Promise<{ record: ExpiryRecordModel | null; isCopy: boolean } | null>;
+  /** A voucher's details in their record form, or null when the backend gives none. */
+  voucherDetail(id: number): Promise<Record<string, unknown> | null>;
+}
+
+export interface SaveEnv {
+  askEditOrNew(): Promise<'new' | 'edit' | null>;
+  confirm(text: string, okText: string): Promise<boolean>;
+  askNickname(prefill: string): Promise<NicknameResult | null>;
+  editNickname(r: NicknameResult, teamId: number): Promise<ApiReply>;
+  saveRecord(payload: Record<string, unknown>): Promise<ApiReply>;
+  uploadImage(path: string): Promise<string>;
+  openPrintPage(record: ExpiryRecordModel, autoPrint: boolean, autoBack: boolean): void;
+}
+
+/** The rows' own pickers and pages: category, supplier, voucher, help, and the ad. */
+export interface RowsEnv {
+  pickCategory(selected: NamedPick[] | null, teamId: number | null): Promise<NamedPick[] | null>;
+  pickSupplier(teamId: number | null): Promise<NamedPick | null>;
+  /** A voucher of the team in its record form (id, name, remark, status, team_id, gys_id, gys_name). */
+  pickVoucher(teamId: number): Promise<Record<string, unknown> | null>;
+  openHelpPage(): void;
+  initAd(): Promise<void>;
+}
+
+export interface PhotoEnv {
+  /** 1 camera, anything else the gallery; null when the user cancelled. */
+  pickImage(kind: number): Promise<File | null>;
+  compressImage(file: File): Promise<File>;
+  previewImage(path: string, isNetwork: boolean): void;
+  productImageRow(host: PhotoRowHost, labelStyle: CSSProperties): ReactNode;
+}
+
+export interface VoiceEnv {
+  requestMicrophone(): Promise<boolean>;
+  voiceMicButton(host: VoiceViewHost, field: number, size: number): ReactNode;
+  voiceOverlay(host: VoiceViewHost): ReactNode;
+}
+
+/** The quantity, unit and price inputs, each of which sets its own field of the host. */
+export interface SheetsEnv {
+  selectQuantity(host: SheetsHost): Promise<void>;
+  selectQuantityUnit(host: SheetsHost): Promise<void>;
+  showPriceInputDialog(host: SheetsHost, kind: number): Promise<void>;
+}
+
+export interface HomeEnv
+  extends
+    HomeCommonEnv,
+    TeamEnv,
+    DatesEnv,
+    RemindersEnv,
+    LookupEnv,
+    FillEnv,
+    SaveEnv,
+    RowsEnv,
+    PhotoEnv,
+    VoiceEnv,
+    SheetsEnv {}
+
+export interface PhotoRowHost {
+  filename: string | null;
+  showChoseImgLocal: boolean;
+  _selectImage(kind: number): Promise<void>;
+  _onImagePreview(path: string, isNetwork: boolean): void;
+  _clearImage(): void;
+}
+
+export interface VoiceViewHost {
+  voiceListening: boolean;
+  voiceEngineReady: boolean;
+  voiceField: number;
+  recordMode: number;
+  _voiceDotsController: { running: boolean } | null;
+  _startVoiceInput(field: number): Promise<void>;
+  _stopVoiceInput(): Promise<void>;
+}
+
+/** The fields of the entry tab state that the quantity, unit and price inputs set. */
+export interface SheetsHost {
+  readonly mounted: boolean;
+  countController: { text: string };
+  countUnit: string | null;
+  inPrice: string | null;
+  outPrice: string | null;
+  _clearFocus(): void;
 }
 
 export interface GetReduceRequest {
@@ -112,32 +223,6 @@ export interface NicknameResult {
   nickname: string;
   syncTeam: number;
   syncDefault: number;
-}
-
-/** What the entry tab needs of the backend and of dialogs for lookups, reminders, records and saving. */
-export interface HomeRecordEnv {
-  getReduce(req: GetReduceRequest): Promise<ApiReply>;
-  random(): number;
-  delay(ms: number): Promise<void>;
-  showQuickReduce(req: QuickReduceRequest): Promise<QuickReduceResult | null>;
-  showReducePad(req: ReducePadRequest): Promise<ReducePadResult | null>;
-  openReduceRulePage(reduceType: number): void;
-  showProductInfo(model: QrcodeMsgModel, ctx: ProductInfoContext): Promise<'use' | 'self' | null>;
-  pickStoreProduct(teamId: number | null, keyword: string | null): Promise<ProductStoreModel | null>;
-  showHistorySheet(
-    name: string,
-    qrcode: string,
-    teamId: number,
-  ): Promise<{ record: ExpiryRecordModel | null; isCopy: boolean } | null>;
-  /** A voucher's details in their record form, or null when the backend gives none. */
-  voucherDetail(id: number): Promise<Record<string, unknown> | null>;
-  askEditOrNew(): Promise<'new' | 'edit' | null>;
-  confirm(text: string, okText: string): Promise<boolean>;
-  askNickname(prefill: string): Promise<NicknameResult | null>;
-  editNickname(r: NicknameResult, teamId: number): Promise<ApiReply>;
-  saveRecord(payload: Record<string, unknown>): Promise<ApiReply>;
-  uploadImage(path: string): Promise<string>;
-  openPrintPage(record: ExpiryRecordModel, autoPrint: boolean, autoBack: boolean): void;
 }
 
 export interface ApiReply {

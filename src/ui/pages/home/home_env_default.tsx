@@ -18,6 +18,16 @@ import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { ProductStoreListPage } from '../lazy_pages';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import type { ShelfLifePadResult } from './home_rules';
+import { ImageCompressUtil } from '../../../core/utils/image_compress_util';
+import { PermissionType, requestPermissionWithRationale } from '../../../core/utils/permission_util';
+import { Permissions } from '../../../core/utils/permissions';
+import { nextFrame } from '../../../core/utils/value_notifier';
+import { pickImageWithFileInput } from './photo/image_picker_web';
+import { buildProductImageRow } from './photo/home_photo';
+import { onImagePreview } from './photo/photo_actions';
+import { buildVoiceMicButton, buildVoiceOverlay } from './voice/home_voice';
+import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
+import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 
 // The tab's pickers, sheets and dialogs load when first opened.
 const datePicker = lazyModule(() => import('../../widgets/app_date_picker'));
@@ -86,6 +96,18 @@ const KIND = {
   returnOrPromotion: AppDatePickerKind.returnOrPromotion,
 } as const;
 
+/** Blurs the focused field when it lies in the entry tab; a dialog's field (outside the tab) keeps its focus. */
+function blurInsideTab(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el.closest('[data-entry-tab]')) el.blur();
+}
+
+export function clearTabFocus(): void {
+  blurInsideTab();
+  // A field that takes the focus back in the same frame loses it again.
+  void nextFrame().then(blurInsideTab);
+}
+
 function navigator() {
   return appNavigatorKey.currentContext?.navigator ?? null;
 }
@@ -95,6 +117,7 @@ export function createDefaultHomeEnv(): HomeEnv {
     toast: ToastUtil,
     prefs: storagePrefs,
     now: () => Date.now(),
+    clearFocus: clearTabFocus,
     pickDate: (r) =>
       datePicker.open((m) =>
         m.showAppDatePicker(
@@ -221,6 +244,21 @@ export function createDefaultHomeEnv(): HomeEnv {
       }),
     saveRecord: (payload) => new ProductApiService().saveRecord(payload),
     uploadImage: (path) => new ProductApiService().uploadImage(path),
+    pickImage: (kind) => pickImageWithFileInput(kind),
+    compressImage: (file) => ImageCompressUtil.compressToFile(file),
+    previewImage: (path, isNetwork) => onImagePreview(appNavigatorKey.currentState, path, isNetwork),
+    productImageRow: buildProductImageRow,
+    requestMicrophone: () =>
+      requestPermissionWithRationale(
+        appNavigatorKey.currentContext,
+        Permissions.microphone,
+        PermissionType.microphone,
+      ),
+    voiceMicButton: buildVoiceMicButton,
+    voiceOverlay: buildVoiceOverlay,
+    selectQuantity: (host) => selectQuantity(host),
+    selectQuantityUnit: (host) => selectQuantityUnit(host, defaultUnitSheetDeps()),
+    showPriceInputDialog: (host, kind) => showPriceInputDialog(host, kind),
     openPrintPage: (_record: ExpiryRecordModel) => {
       void navigator()?.push(() => <PlaceholderPage title="打印标签" />);
     },

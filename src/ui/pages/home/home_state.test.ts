@@ -97,6 +97,19 @@ describe('adopting the stored team configuration', () => {
     expect(s.expiryDate).toEqual(d(2024, 1, 11, 23, 59, 59, 999));
   });
 
+  it('a team adopted while none was current recomputes the dates under its rule', async () => {
+    const env = fakeEnv();
+    const s = start(env);
+    s.productionDate = d(2024, 1, 1);
+    s.shelfLifeValue = 10;
+    s._calculateDates();
+    expect(s.expiryDate).toEqual(d(2024, 1, 10, 23, 59, 59, 999));
+    env.setTeams([team(1, { isJianyi: 0 })]);
+    await s._checkAndRefreshConfig();
+    expect(s.currentTeam?.id).toBe(1);
+    expect(s.expiryDate).toEqual(d(2024, 1, 11, 23, 59, 59, 999));
+  });
+
   it('a team gone from the list clears team, category, supplier and voucher', async () => {
     const { env, s } = withTeam();
     Object.assign(s, { sortId: 3, sortName: '饮料', gysId: 4, gysName: '甲', voucherData: { id: 9 } });

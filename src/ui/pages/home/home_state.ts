@@ -1,40 +1,29 @@
 // State of the entry tab "计算录入": every field the form shows and edits, and every operation on it.
-// Reads and writes the entry tab's preference keys and the stored team list; calls the backend through HomeEnv.
-import type { CSSProperties, ReactNode } from 'react';
+// The operations of the team, dates, reminders, lookup, fill and save live in their own modules
+// (home_team.ts .. home_save.ts, photo/, voice/) behind small host interfaces; the state delegates.
+// The state reaches the rest of the application only through HomeEnv: it imports neither React nor the DOM.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
+import type { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
-import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
-import { TeamModel } from '../../../core/models/team_model';
+import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
+import type { TeamModel } from '../../../core/models/team_model';
 import { DateCalculator } from '../../../core/utils/date_calculator';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
-import { failureReason } from '../../../core/http/failure_reason';
+import type { JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
-import type { ApiReply, HomeEnv, NamedPick } from './home_env';
+import type { HomeEnv, NamedPick, PhotoRowHost } from './home_env';
 import {
-  buildDateMap,
   defaultUiConfigs,
   defaultUnitOptions,
-  evaluatePurchaseCheck,
-  offsetFromPicked,
-  readDateResults,
-  teamConfigChanged,
-  uiConfigsOf,
   type PurchaseCheck,
   type UiConfigs,
   type UnitOption,
 } from '../../../core/records/record_rules';
-import { buildSavePayload, voucherSupplierId } from '../../../core/records/save_payload';
-import { DAY_MS, endOfDay, startOfDay } from '../../../core/utils/day';
 import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
+import { startOfDay } from '../../../core/utils/day';
 import { AnimationController, ScrollController, TextEditingController } from './text_controller';
-import { appNavigatorKey } from '../../../app_navigator';
 import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
-import { buildProductImageRow, homePhotoDeps } from './photo/home_photo';
-import { onImagePreview } from './photo/photo_actions';
-import { clearImage, selectImage, uploadPickedPhoto } from './photo/product_photo';
-import { buildVoiceMicButton, buildVoiceOverlay, homeVoiceDeps } from './voice/home_voice';
+import { clearImage, selectImage } from './photo/product_photo';
 import {
   cancelVoiceEngineReadyTimer,
   ensureSpeechInitialized,
@@ -45,9 +34,17 @@ import {
   stopVoiceInput,
   type VoiceField,
 } from './voice/voice_input';
-import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
-import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 import { PrefKeys, type PrefKey } from '../../../core/storage/pref_keys';
+import { applyFormInputs } from './home_form';
+import * as team from './home_team';
+import * as dates from './home_dates';
+import * as reminders from './home_reminders';
+import * as lookup from './home_lookup';
+import * as fill from './home_fill';
+import * as save from './home_save';
+
+export { DATE_OUT_OF_RANGE_TOAST, DATE_PICKER_FIRST, DATE_PICKER_LAST } from './home_dates';
+export { SAVE_REPEAT_GUARD_MS } from './home_save';
 
 /** Inputs of the entry tab, all handed over by the main screen. */
 export interface KDHomeScreenProps {
@@ -61,14 +58,6 @@ export interface KDHomeScreenProps {
   refreshHomeConfig?: (() => void) | null;
   homeVisibleNotifier?: ValueNotifier<boolean> | null;
 }
-
-export const DATE_PICKER_FIRST = new Date(2000, 0, 1);
-export const DATE_PICKER_LAST = new Date(2100, 0, 1);
-
-/** Shown when a calculation would give a date outside what the form can hold. */
-export const DATE_OUT_OF_RANGE_TOAST = '日期超出可计算范围';
-/** A second tap of "提交保存" this soon after a save has answered is taken as part of the same tap. */
-export const SAVE_REPEAT_GUARD_MS = 1000;
 
 export class _KDHomeScreenState {
   widget: KDHomeScreenProps;
@@ -133,11 +122,14 @@ export class _KDHomeScreenState {
   lastLookedUpBarcode: string | null = null;
   /** Counts barcode lookups, so that only the newest reply is used. */
   _lookupSeq = 0;
+  /** Id of the newest reminder request. */
+  _reduceRuleId: string | null = null;
   /** A save is under way; a second tap of "提交保存" does nothing until it ends. */
   _saving = false;
   /** When the backend last answered a save; taps within SAVE_REPEAT_GUARD_MS of it are ignored. */
   _saveAnsweredAt: number | null = null;
-  private _saveAnswered = false;
+  /** The running save got the backend's answer. */
+  _saveAnswered = false;
 
   constructor(widget: KDHomeScreenProps, env: HomeEnv) {
     this.widget = widget;
@@ -268,8 +260,7 @@ export class _KDHomeScreenState {
     const list = this.env.prefs.getTeamList();
     if (list && list.length > 0) {
       const last = this.env.prefs.getLastTeamId();
-      this.currentTeam = list.find((t) => t.id === last) ?? list[0];
-      this._updateUIConfigs();
+      team.switchTeam(this, list.find((t) => t.id === last) ?? list[0], false);
     }
     this._calculateDates();
   }
@@ -312,153 +303,40 @@ export class _KDHomeScreenState {
     this.scanFabTop = this.env.prefs.getDouble(PrefKeys.homeScanFabTop);
   }
 
-  // ---- team configuration ----------------------------------------------------
+  // ---- team (home_team.ts) ------------------------------------------------------
 
   _onRefreshTriggered(): void {
     if (this.mounted) void this._checkAndRefreshConfig();
   }
 
   _checkAndRefreshConfig(): Promise<void> {
-    this._loadFloatScanConfig();
-    this._loadAutoUseIdentifyConfig();
-    this._loadShowChoseImgLocalConfig();
-    const list = this.env.prefs.getTeamList();
-    const current = this.currentTeam;
-    if (current) {
-      const entry = list && list.length > 0 ? list.find((t) => t.id === current.id) : undefined;
-      if (!entry) {
-        if (this.mounted) {
-          this.setState(() => {
-            this.currentTeam = null;
-            this.sortName = null;
-            this.sortId = null;
-            this._forgetTeamBound();
-          });
-        }
-        return Promise.resolve();
-      }
-      if (!teamConfigChanged(entry, this.uiConfigs, current)) return Promise.resolve();
-      this.setState(() => {
-        this.currentTeam = entry;
-      });
-      this._updateUIConfigs();
-      if (entry.isJianyi !== current.isJianyi) this._calculateDates();
-      return Promise.resolve();
-    }
-    if (list && list.length > 0 && this.mounted) {
-      const last = this.env.prefs.getLastTeamId();
-      const team = list.find((t) => t.id === last) ?? list[0];
-      this.setState(() => {
-        this.currentTeam = team;
-        this._updateUIConfigs();
-      });
-    }
-    return Promise.resolve();
+    return team.checkAndRefreshConfig(this);
   }
 
   _updateUIConfigs(): void {
-    const team = this.currentTeam;
-    if (!team) return;
-    this.setState(() => {
-      this.uiConfigs = uiConfigsOf(team);
-    });
+    team.updateUIConfigs(this);
   }
 
-  /** A supplier and a voucher belong to one team: a change of team must not carry them over. */
-  private _forgetTeamBound(): void {
-    this.gysName = null;
-    this.gysId = null;
-    this.voucherData = null;
+  _selectTeam(): Promise<void> {
+    return team.selectTeam(this);
+  }
+
+  _openTeamMemberPage(): Promise<void> {
+    return team.openTeamMemberPage(this);
+  }
+
+  _handleTeamDismissed(): Promise<void> {
+    return team.handleTeamDismissed(this);
   }
 
   // ---- record mode and focus -------------------------------------------------
 
   _toggleRecordMode({ autoToast = true }: { autoToast?: boolean } = {}): void {
-    this.setState(() => {
-      this._toggleRecordModeOnly();
-      if (autoToast)
-        this.env.toast.success(this.recordMode === 2 ? '切换为填到期日期录入模式' : '切换为正常录入模式');
-      this._calculateDates();
-    });
+    dates.toggleRecordMode(this, autoToast);
   }
 
   _clearFocus(): void {
-    if (!this.mounted) return;
-    const blur = () => {
-      const el = document.activeElement;
-      if (el instanceof HTMLElement && el !== document.body) el.blur();
-    };
-    blur();
-    void nextFrame().then(() => {
-      if (this.mounted) blur();
-    });
-  }
-
-  // ---- team header -----------------------------------------------------------
-
-  async _selectTeam(): Promise<void> {
-    this._clearFocus();
-    const team = await this.env.pickTeamForHome(this.currentTeam);
-    this._clearFocus();
-    if (!team || !this.mounted) return;
-    const previous = this.currentTeam;
-    const changed = previous?.id !== team.id;
-    this.setState(() => {
-      this.currentTeam = team;
-      if (changed) {
-        this.sortName = null;
-        this.sortId = null;
-        this._forgetTeamBound();
-      }
-    });
-    this._updateUIConfigs();
-    // The new team's "到期日期减一天" rule applies to the dates on the form at once.
-    if (changed) this._calculateDates();
-    await this.env.prefs.setLastTeamId(team.id);
-  }
-
-  async _openTeamMemberPage(): Promise<void> {
-    const team = this.currentTeam;
-    if (!team) return;
-    const result = await this.env.openTeamMemberPage(team);
-    if (isJsonMap(result) && result.dismissed === true) await this._handleTeamDismissed();
-    else await this._checkAndRefreshConfig();
-  }
-
-  async _handleTeamDismissed(): Promise<void> {
-    this.env.toast.show('加载中');
-    let reply: { code: number; message: string; data: unknown };
-    try {
-      reply = await this.env.fetchTeamList();
-    } finally {
-      this.env.toast.cancel();
-    }
-    if (!this.mounted) return;
-    if (reply.code !== 0 || reply.data === null || reply.data === undefined) {
-      this.env.toast.error('获取团队列表失败');
-      return;
-    }
-    const raw = isJsonMap(reply.data) && Array.isArray(reply.data.teamlist) ? reply.data.teamlist : [];
-    const teams = raw.filter(isJsonMap).map((m) => TeamModel.fromJson(m));
-    const config = this.env.prefs.getConfigMap();
-    if (config) {
-      await this.env.prefs.saveConfig({ ...config, teamlist: raw });
-    }
-    const previousId = this.currentTeam?.id ?? null;
-    const last = this.env.prefs.getLastTeamId();
-    const next =
-      teams.find((t) => t.id === last) ?? teams.find((t) => t.id === previousId) ?? teams[0] ?? null;
-    const changed = next?.id !== previousId;
-    this.setState(() => {
-      this.currentTeam = next;
-      this.sortName = null;
-      this.sortId = null;
-      if (changed) this._forgetTeamBound();
-    });
-    if (!next) return;
-    this._updateUIConfigs();
-    if (changed) this._calculateDates();
-    await this.env.prefs.setLastTeamId(next.id);
+    if (this.mounted) this.env.clearFocus();
   }
 
   // ---- category, supplier, voucher, switches ----------------------------------
@@ -571,28 +449,39 @@ export class _KDHomeScreenState {
     });
   }
 
-  async _showShelfLifeHelp(): Promise<void> {
+  _showShelfLifeHelp(): Promise<void> {
     this._clearFocus();
-    await this.env.showShelfLifeHelp();
+    return this.env.showShelfLifeHelp();
   }
 
-  // ---- barcode row -----------------------------------------------------------
+  // ---- barcode row, scan and lookup (home_lookup.ts) -------------------------------
 
   _onBarcodeChanged(text: string): void {
-    if (text.length < 8) {
-      this.setState(() => {
-        this.lastLookedUpBarcode = null;
-      });
-    }
+    lookup.onBarcodeChanged(this, text);
   }
 
   _onBarcodeFocusLost(): void {
-    const code = this.qrcodeController.text.trim();
-    if (code.length < 8 || code === this.lastLookedUpBarcode) return;
-    this.setState(() => {
-      this.lastLookedUpBarcode = code;
-    });
-    void this._getQrcodeMsg(code, !this.autoUseIdentify);
+    lookup.onBarcodeFocusLost(this);
+  }
+
+  _scanBarcode(): Promise<void> {
+    return lookup.scanBarcode(this);
+  }
+
+  _getQrcodeMsg(code: string, withDialog: boolean): Promise<void> {
+    return lookup.getQrcodeMsg(this, code, withDialog);
+  }
+
+  _showProductInfoDialog(data: unknown): void {
+    lookup.showProductInfoDialog(this, data);
+  }
+
+  _autoFillFromQrcodeMsg(data: unknown): void {
+    lookup.autoFillFromQrcodeMsg(this, data);
+  }
+
+  _onPendingBarcodeFromExpiry(): void {
+    lookup.onPendingBarcodeFromExpiry(this);
   }
 
   // ---- floating scan button --------------------------------------------------
@@ -618,224 +507,43 @@ export class _KDHomeScreenState {
     if (this.scanFabTop !== null) void this.env.prefs.setDouble(PrefKeys.homeScanFabTop, this.scanFabTop);
   }
 
-  async _scanBarcode(): Promise<void> {
-    try {
-      const text = await this.env.scanBarcode();
-      if (!text) {
-        this.env.toast.info('未扫描到有效内容');
-        return;
-      }
-      this.setState(() => {
-        this.qrcodeController.text = text;
-        this.lastLookedUpBarcode = text;
-      });
-      this.env.toast.info('正在识别商品...');
-      await this._getQrcodeMsg(text, true);
-    } catch (e) {
-      debugLog('扫码异常', e);
-      this.env.toast.error(`扫码异常: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
+  // ---- dates and shelf life (home_dates.ts) -------------------------------------
 
-  // ---- dates -----------------------------------------------------------------
-
-  /** The rule "到期日期减一天", read from the stored team list; on when the team is unknown there. */
-  private _minusOneDay(): boolean {
-    const list = this.env.prefs.getTeamList();
-    const team = this.currentTeam;
-    if (!list || !team) return true;
-    const entry = list.find((t) => t.id === team.id);
-    return entry ? entry.isJianyi === 1 : true;
-  }
-
-  /**
-   * Recomputes the dates from the form and then the reminder offsets. Gives false, changing
-   * nothing, when the result is not a date the form can hold.
-   */
   _calculateDates(): boolean {
-    if (this.productionDate === null && this.recordMode !== 2) {
-      this.setState(() => {
-        this.expiryDate = null;
-        this.returnDate = null;
-        this.promotionDate = null;
-      });
-      void this._autoSetReduce();
-      return true;
-    }
-    const map = buildDateMap(this);
-    DateCalculator.calDateResult(map, this.recordMode, this._minusOneDay());
-    const out = readDateResults(map, this);
-    if (!out) {
-      this.env.toast.warning(DATE_OUT_OF_RANGE_TOAST);
-      return false;
-    }
-    this.setState(() => {
-      Object.assign(this, out);
-    });
-    void this._autoSetReduce();
-    return true;
+    return dates.calculateDates(this);
   }
 
-  /** Applies a change of the inputs and recalculates; an impossible result undoes the change. */
+  /** The one path for a change of the form's inputs; an impossible result restores the form. */
   _changeAndCalculate(change: () => void): boolean {
-    const before = {
-      recordMode: this.recordMode,
-      productionDate: this.productionDate,
-      expiryDate: this.expiryDate,
-      returnDate: this.returnDate,
-      promotionDate: this.promotionDate,
-      shelfLifeValue: this.shelfLifeValue,
-      shelfLifeUnitIndex: this.shelfLifeUnitIndex,
-      returnReduceValue: this.returnReduceValue,
-      returnReduceUnitIndex: this.returnReduceUnitIndex,
-      returnReduceMode: this.returnReduceMode,
-      sellReduceValue: this.sellReduceValue,
-      sellReduceUnitIndex: this.sellReduceUnitIndex,
-      sellReduceMode: this.sellReduceMode,
-    };
-    this.setState(change);
-    if (this._calculateDates()) return true;
-    this.setState(() => {
-      Object.assign(this, before);
-    });
-    return false;
+    return applyFormInputs(this, change);
   }
 
-  private _hoursSetting(): boolean {
-    return this._readInt(PrefKeys.openHour) === 1;
+  _selectProductionDate(): Promise<void> {
+    return dates.selectProductionDate(this);
   }
 
-  /** Opens the date sheet for the production or expiry date; null when cancelled or the tab is gone. */
-  private async _pickMainDate(
-    title: string,
-    kind: 'production' | 'expiry',
-    current: Date | null,
-  ): Promise<Date | null> {
-    this._clearFocus();
-    const withTime = this._hoursSetting();
-    const picked = await this.env.pickDate({
-      title,
-      kind,
-      first: DATE_PICKER_FIRST,
-      last: DATE_PICKER_LAST,
-      initial: current ?? new Date(this.env.now()),
-      withTime,
-    });
-    this._clearFocus();
-    if (!picked || !this.mounted) return null;
-    if (withTime) return wholeMinute(picked);
-    return kind === 'production' ? startOfDay(picked) : endOfDay(picked);
+  _selectExpiryDate(): Promise<void> {
+    return dates.selectExpiryDate(this);
   }
 
-  async _selectProductionDate(): Promise<void> {
-    const date = await this._pickMainDate('生产日期', 'production', this.productionDate);
-    if (!date) return;
-    this._changeAndCalculate(() => {
-      this.productionDate = date;
-    });
+  _selectReturnDate(): Promise<void> {
+    return dates.selectReminderDate(this, true);
   }
 
-  async _selectExpiryDate(): Promise<void> {
-    const date = await this._pickMainDate('到期日期', 'expiry', this.expiryDate);
-    if (!date) return;
-    const ok = this._changeAndCalculate(() => {
-      this.expiryDate = date;
-      if (this.recordMode !== 2 && this.productionDate !== null) {
-        this.shelfLifeValue = -1;
-        this.shelfLifeUnitIndex = 1;
-      }
-    });
-    // The second pass computes the expiry again from the derived shelf life.
-    if (ok) this._calculateDates();
-  }
-
-  async _selectReturnDate(): Promise<void> {
-    await this._selectReminderDate(true);
-  }
-
-  async _selectPromotionDate(): Promise<void> {
-    await this._selectReminderDate(false);
-  }
-
-  private async _selectReminderDate(isReturn: boolean): Promise<void> {
-    const expiry = this.expiryDate;
-    if (!expiry) {
-      this.env.toast.warning('请选择到期日期');
-      return;
-    }
-    this._clearFocus();
-    const withTime = this._hoursSetting();
-    const current = isReturn ? this.returnDate : this.promotionDate;
-    const picked = await this.env.pickDate({
-      title: isReturn ? '退货日期' : '促销日期',
-      kind: 'returnOrPromotion',
-      first: DATE_PICKER_FIRST,
-      last: expiry,
-      initial: current ?? expiry,
-      withTime,
-    });
-    this._clearFocus();
-    if (!picked || !this.mounted) return;
-    const date = withTime ? wholeMinute(picked) : startOfDay(picked);
-    const offset = offsetFromPicked(expiry, date, this.shelfLifeUnitIndex);
-    this.setState(() => {
-      if (isReturn) {
-        this.returnDate = date;
-        this.returnReduceValue = offset.value;
-        this.returnReduceUnitIndex = offset.unitIndex;
-      } else {
-        this.promotionDate = date;
-        this.sellReduceValue = offset.value;
-        this.sellReduceUnitIndex = offset.unitIndex;
-      }
-    });
+  _selectPromotionDate(): Promise<void> {
+    return dates.selectReminderDate(this, false);
   }
 
   _getPurchaseCheck(): PurchaseCheck {
-    return evaluatePurchaseCheck(
-      this.currentTeam?.purchase_check,
-      this.productionDate,
-      this.expiryDate,
-      this.env.now(),
-    );
+    return dates.getPurchaseCheck(this);
   }
 
-  // ---- shelf life --------------------------------------------------------------
-
-  async _selectExpiryPeriod(): Promise<void> {
-    this._clearFocus();
-    const result = await this.env.showShelfLifePad(this._hoursSetting(), (on) => {
-      void this.env.prefs.setInt(PrefKeys.openHour, on ? 1 : 0);
-    });
-    this._clearFocus();
-    if (!result || !this.mounted) return;
-    if ('notNeeded' in result) {
-      this._changeAndCalculate(() => {
-        this.shelfLifeValue = -1;
-        this.shelfLifeUnitIndex = 1;
-        if (this.recordMode === 1) this.expiryDate = null;
-      });
-      return;
-    }
-    this._changeAndCalculate(() => {
-      this.shelfLifeValue = result.value;
-      this.shelfLifeUnitIndex = result.unitIndex;
-    });
+  _selectExpiryPeriod(): Promise<void> {
+    return dates.selectExpiryPeriod(this);
   }
 
-  async _selectExpiryPeriodQuick(): Promise<void> {
-    this._clearFocus();
-    const result = await this.env.showShelfLifePresets();
-    this._clearFocus();
-    if (!result || !this.mounted) return;
-    if (result === 'manual') {
-      await this._selectExpiryPeriod();
-      return;
-    }
-    this._changeAndCalculate(() => {
-      this.shelfLifeValue = result.value;
-      this.shelfLifeUnitIndex = result.unitIndex;
-    });
+  _selectExpiryPeriodQuick(): Promise<void> {
+    return dates.selectExpiryPeriodQuick(this);
   }
 
   // ---- form scrolling ----------------------------------------------------------
@@ -865,36 +573,41 @@ export class _KDHomeScreenState {
 
   // ---- photo row, voice input and the quantity, unit and price sheets (photo/, voice/, sheets/)
 
-  _buildProductImageRow(labelStyle: CSSProperties): ReactNode {
-    return buildProductImageRow(this, labelStyle);
+  _buildProductImageRow(
+    labelStyle: Parameters<HomeEnv['productImageRow']>[1],
+  ): ReturnType<HomeEnv['productImageRow']> {
+    return this.env.productImageRow(this as PhotoRowHost, labelStyle);
   }
 
   _selectImage(kind: number): Promise<void> {
-    return selectImage(this, kind, homePhotoDeps(this.env.toast));
+    return selectImage(this, kind, {
+      pickImage: this.env.pickImage,
+      compress: this.env.compressImage,
+      toast: this.env.toast,
+    });
   }
 
   _onImagePreview(path: string, isNetwork: boolean): void {
-    onImagePreview(appNavigatorKey.currentState, path, isNetwork);
+    this.env.previewImage(path, isNetwork);
   }
 
   _clearImage(): void {
     clearImage(this, this.env.toast);
   }
 
-  _buildVoiceMicButton(voiceField: number, size = 36): ReactNode {
-    return buildVoiceMicButton(this, voiceField, size);
+  _buildVoiceMicButton(voiceField: number, size = 36): ReturnType<HomeEnv['voiceMicButton']> {
+    return this.env.voiceMicButton(this, voiceField, size);
   }
 
-  _buildVoiceOverlay(): ReactNode {
-    return buildVoiceOverlay(this);
+  _buildVoiceOverlay(): ReturnType<HomeEnv['voiceOverlay']> {
+    return this.env.voiceOverlay(this);
   }
 
   _startVoiceInput(field: number): Promise<void> {
-    return startVoiceInput(
-      this,
-      field as VoiceField,
-      homeVoiceDeps((t) => this.env.toast.error(t)),
-    );
+    return startVoiceInput(this, field as VoiceField, {
+      requestMicrophone: this.env.requestMicrophone,
+      toastError: (t) => this.env.toast.error(t),
+    });
   }
 
   _stopVoiceInput(): Promise<void> {
@@ -922,316 +635,43 @@ export class _KDHomeScreenState {
   }
 
   _showPriceInputDialog(kind: number): Promise<void> {
-    return showPriceInputDialog(this, kind);
+    return this.env.showPriceInputDialog(this, kind);
   }
 
   _selectQuantity(): Promise<void> {
-    return selectQuantity(this);
+    return this.env.selectQuantity(this);
   }
 
   _selectQuantityUnit(): Promise<void> {
-    return selectQuantityUnit(this, defaultUnitSheetDeps());
+    return this.env.selectQuantityUnit(this);
   }
 
-  // ---- reminder offsets ------------------------------------------------------
+  // ---- reminder offsets (home_reminders.ts) -----------------------------------------
 
-  async _autoSetReduce(): Promise<void> {
-    const ui = this.uiConfigs;
-    const d =
-      DateCalculator.parsePromotionDuration(this.gysName) ??
-      DateCalculator.parsePromotionDuration(this.sortName);
-    if (d) {
-      const r = ui.show_reduce1 === 1 ? d.returnData : null;
-      const sp = ui.show_reduce2 === 1 ? d.sellData : null;
-      const rDiff =
-        r !== null && (r.value !== this.returnReduceValue || r.unitIndex !== this.returnReduceUnitIndex);
-      const sDiff =
-        sp !== null && (sp.value !== this.sellReduceValue || sp.unitIndex !== this.sellReduceUnitIndex);
-      if (!rDiff && !sDiff) return;
-      this._changeAndCalculate(() => {
-        if (r) {
-          this.returnReduceValue = r.value;
-          this.returnReduceUnitIndex = r.unitIndex;
-        }
-        if (sp) {
-          this.sellReduceValue = sp.value;
-          this.sellReduceUnitIndex = sp.unitIndex;
-        }
-      });
-      return;
-    }
-    const expiry = this.expiryDate;
-    const production = this.productionDate;
-    const team = this.currentTeam;
-    const user = this.env.prefs.getUser();
-    if (!expiry || !production || this.shelfLifeUnitIndex === 0 || !team || !user) return;
-    const prodMid = startOfDay(production).getTime();
-    const endMid = startOfDay(expiry).getTime();
-    const days = Math.ceil((endMid - prodMid) / DAY_MS + (team.isJianyi === 1 ? 1 : 0));
-    const key = `${team.id}_${days}_${Math.floor(production.getTime())}`;
-    if (key === this.lastReduceKey) return;
-    const ruleId = String(Math.floor(this.env.random() * 999_999_999));
-    this.setState(() => {
-      this.lastReduceKey = key;
-    });
-    let reply: ApiReply;
-    try {
-      reply = await this.env.getReduce({
-        unionid: user.unionid,
-        teamId: team.id,
-        unitCount: String(days),
-        unitIndex: this.shelfLifeUnitIndex,
-        unitValue: this.shelfLifeValue,
-        ruleId,
-        produceDateTime: prodMid,
-        endDateTime: endMid,
-      });
-    } catch (e) {
-      debugLog('getReduce 失败', e);
-      return;
-    }
-    // Only the newest request may change the form: a reply to a superseded key is dropped.
-    if (!this.mounted || reply.code !== 0 || !isJsonMap(reply.data) || key !== this.lastReduceKey) return;
-    const data = reply.data;
-    if (String(data.ruleId) !== ruleId) return;
-    const rv = wholeOrNull(data.return_date_value);
-    const sv = wholeOrNull(data.sell_date_value);
-    const rApplies = this.uiConfigs.show_reduce1 === 1 && rv !== null;
-    const sApplies = this.uiConfigs.show_reduce2 === 1 && sv !== null;
-    const rDiff = rApplies && (rv !== this.returnReduceValue || this.returnReduceUnitIndex !== 1);
-    const sDiff = sApplies && (sv !== this.sellReduceValue || this.sellReduceUnitIndex !== 1);
-    if (!rDiff && !sDiff) return;
-    this._changeAndCalculate(() => {
-      if (rApplies && rv !== null) {
-        this.returnReduceValue = rv;
-        this.returnReduceUnitIndex = 1;
-      }
-      if (sApplies && sv !== null) {
-        this.sellReduceValue = sv;
-        this.sellReduceUnitIndex = 1;
-      }
-    });
+  _autoSetReduce(): Promise<void> {
+    return reminders.autoSetReduce(this);
   }
 
-  private _setReduce(isReturn: boolean, value: number, unitIndex: number, mode?: number): void {
-    this._changeAndCalculate(() => {
-      if (isReturn) {
-        this.returnReduceValue = value;
-        this.returnReduceUnitIndex = unitIndex;
-        if (mode !== undefined) this.returnReduceMode = mode;
-      } else {
-        this.sellReduceValue = value;
-        this.sellReduceUnitIndex = unitIndex;
-        if (mode !== undefined) this.sellReduceMode = mode;
-      }
-    });
+  _quickReduceClick(type: number): Promise<void> {
+    return reminders.quickReduceClick(this, type);
   }
 
-  async _quickReduceClick(type: number): Promise<void> {
-    this._clearFocus();
-    const result = await this.env.showQuickReduce({
-      quickReduceType: type,
-      expiryMs: this.expiryDate?.getTime() ?? null,
-      productionMs: this.productionDate?.getTime() ?? null,
-      isHourUnit: this.shelfLifeUnitIndex === 0,
-    });
-    this._clearFocus();
-    if (!result || !this.mounted) return;
-    if ('action' in result) {
-      await this.env.delay(350);
-      if (!this.mounted) return;
-      await (type === 1 ? this._selectReturnReduce() : this._selectPromotionReduce());
-      return;
-    }
-    this._setReduce(type === 1, result.unitValue, result.unitIndex);
+  _selectReturnReduce(): Promise<void> {
+    return reminders.openReducePad(this, true);
   }
 
-  async _selectReturnReduce(): Promise<void> {
-    await this._openReducePad(true);
+  _selectPromotionReduce(): Promise<void> {
+    return reminders.openReducePad(this, false);
   }
 
-  async _selectPromotionReduce(): Promise<void> {
-    await this._openReducePad(false);
+  // ---- filling the form: lookup, catalogue, a record (home_fill.ts) -------------------
+
+  _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): boolean {
+    return fill.fillFromLookup(this, q, raw, auto);
   }
 
-  private async _openReducePad(isReturn: boolean): Promise<void> {
-    this._clearFocus();
-    const reduceType = isReturn ? 2 : 3;
-    const result = await this.env.showReducePad({
-      reduceTitle: isReturn ? '退货回减' : '促销回减',
-      reduceType,
-      recordModeAtOpen: this.recordMode,
-      expiryMs: this.expiryDate?.getTime() ?? null,
-      productionMs: this.productionDate?.getTime() ?? null,
-      initialMode: this.recordMode === 1 ? (isReturn ? this.returnReduceMode : this.sellReduceMode) : 1,
-    });
-    this._clearFocus();
-    if (!result || !this.mounted) return;
-    if ('action' in result) {
-      await this.env.delay(220);
-      this.env.openReduceRulePage(reduceType);
-      return;
-    }
-    this._setReduce(isReturn, Math.trunc(result.unitValue), result.unitIndex, result.mode);
-  }
-
-  // ---- barcode lookup ----------------------------------------------------------
-
-  async _getQrcodeMsg(code: string, withDialog: boolean): Promise<void> {
-    const seq = ++this._lookupSeq;
-    try {
-      const user = this.env.prefs.getUser();
-      const list = this.env.prefs.getTeamList();
-      if (!user || !list || list.length === 0) return;
-      const teamId = this.currentTeam?.id ?? list[0].id;
-      const reply = await this.env.getQrcodeMsg(code, teamId, user.unionid);
-      // Only the newest lookup may fill the form; a late reply to an older code is dropped.
-      if (!this.mounted || seq !== this._lookupSeq) return;
-      if (reply.code !== 0 || reply.data === null || reply.data === undefined) {
-        this.env.toast.error('条码识别商品失败,录入一次将能识别成功');
-        return;
-      }
-      if (this.autoUseIdentify || !withDialog) this._autoFillFromQrcodeMsg(reply.data);
-      else this._showProductInfoDialog(reply.data);
-    } catch (e) {
-      debugLog('条码识别异常', e);
-    }
-  }
-
-  _showProductInfoDialog(data: unknown): void {
-    const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
-    if (raw === undefined || raw === null) {
-      this.env.toast.error('商品信息格式错误');
-      return;
-    }
-    let model: QrcodeMsgModel;
-    try {
-      model = QrcodeMsgModel.fromJson(raw);
-    } catch {
-      this.env.toast.error('商品信息解析失败');
-      return;
-    }
-    const m = raw as JsonMap;
-    void this.env
-      .showProductInfo(model, {
-        uiConfigs: { ...this.uiConfigs },
-        sortLocked: this.sortLocked,
-        gysLocked: this.gysLocked,
-        sortName: this.sortName,
-        gysName: this.gysName,
-      })
-      .then((choice) => {
-        if (!this.mounted || !choice) return;
-        if (choice === 'self') {
-          this.setState(() => {
-            this.qrcodeController.text = model.qrcode;
-          });
-          this.env.toast.info('已填充条形码，请手动填写其他信息');
-          return;
-        }
-        // A fill whose dates cannot exist was refused with a warning, which must stay visible.
-        if (this._fillFromLookup(model, m, false)) this.env.toast.success('已自动填充商品信息');
-      });
-  }
-
-  _autoFillFromQrcodeMsg(data: unknown): void {
-    const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
-    if (raw === undefined || raw === null) return;
-    try {
-      if (this._fillFromLookup(QrcodeMsgModel.fromJson(raw), raw as JsonMap, true)) {
-        this.env.toast.success('已自动填充商品信息');
-      }
-    } catch (e) {
-      debugLog('自动填充失败', e);
-      this.env.toast.error(`自动填充失败: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-
-  /** The fill of "直接使用" (auto: the automatic fill, which takes names and null offsets as they come). */
-  private _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): boolean {
-    const ui = this.uiConfigs;
-    return this._changeAndCalculate(() => {
-      this.qrcodeController.text = q.qrcode;
-      if (q.name !== '') this.nameController.text = Array.from(q.name).slice(0, 50).join('');
-      this.filename = q.filename !== '' ? q.filename : null;
-      if (ui.show_sort === 1 && !this.sortLocked && q.sort_id !== null) {
-        this.sortId = q.sort_id;
-        this.sortName = auto ? q.sort_name : (q.sort_name ?? '');
-      }
-      if (ui.show_gys === 1 && !this.gysLocked && q.gys_id !== null) {
-        this.gysId = q.gys_id;
-        this.gysName = auto ? q.gys_name : (q.gys_name ?? '');
-      }
-      if (ui.show_price === 1) {
-        this.inPrice = q.inPrice ?? '';
-        this.outPrice = q.outPrice ?? '';
-      }
-      const hasShelfLife = q.sell_by_date_value >= 1;
-      const mode = hasShelfLife ? (q.cal_mode === 2 ? 2 : 1) : q.from === 1 ? 2 : this.recordMode;
-      if (mode !== this.recordMode) {
-        this.recordMode = mode;
-        void this.env.prefs.setInt(PrefKeys.recordMode, mode);
-        if (mode === 2) this.productionDate = null;
-        else {
-          this.productionDate = startOfDay(new Date(this.env.now()));
-          this.expiryDate = null;
-        }
-      }
-      this.shelfLifeValue = hasShelfLife ? q.sell_by_date_value : -1;
-      this.shelfLifeUnitIndex = hasShelfLife ? this._unitStrToIndex(q.sell_by_date_unit) : 1;
-      const offset = (
-        key: 'return_date_value' | 'sell_date_value',
-        value: number | null,
-        unit: string | null,
-      ) => {
-        const present = auto ? key in raw : value !== null;
-        if (!present) return null;
-        if (value === null || value < 1) return { value: 0, unitIndex: 1 };
-        return { value, unitIndex: this._unitStrToIndex(unit ?? '天') };
-      };
-      const r =
-        ui.show_reduce1 === 1 ? offset('return_date_value', q.return_date_value, q.return_date_unit) : null;
-      if (r) {
-        this.returnReduceValue = r.value;
-        this.returnReduceUnitIndex = r.unitIndex;
-      }
-      const sp =
-        ui.show_reduce2 === 1 ? offset('sell_date_value', q.sell_date_value, q.sell_date_unit) : null;
-      if (sp) {
-        this.sellReduceValue = sp.value;
-        this.sellReduceUnitIndex = sp.unitIndex;
-      }
-    });
-  }
-
-  _onPendingBarcodeFromExpiry(): void {
-    const n = this.widget.pendingBarcodeNotifier;
-    if (!this.mounted || !n || n.value === null) return;
-    const code = n.value.trim();
-    n.value = null;
-    if (code === '') return;
-    void nextFrame().then(() => {
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.qrcodeController.text = code;
-        this.lastLookedUpBarcode = code;
-      });
-      this.env.toast.info('正在识别商品...');
-      void this._getQrcodeMsg(code, true);
-    });
-  }
-
-  // ---- catalogue -----------------------------------------------------------------
-
-  async _onSelectGoodsClick(): Promise<void> {
-    this._clearFocus();
-    const keyword = this.nameController.text.trim();
-    const product = await this.env.pickStoreProduct(
-      this.currentTeam?.id ?? null,
-      keyword === '' ? null : keyword,
-    );
-    this._clearFocus();
-    if (product && this.mounted) this._initDataFromStore(product);
+  _onSelectGoodsClick(): Promise<void> {
+    return fill.onSelectGoodsClick(this);
   }
 
   _unitIndexFromStoreUnit(text: string | null | undefined): number | null {
@@ -1243,381 +683,50 @@ export class _KDHomeScreenState {
   }
 
   _initDataFromStore(p: ProductStoreModel): void {
-    const ui = this.uiConfigs;
-    const team = this.currentTeam;
-    const ownTeam = team !== null && p.team_id === team.id;
-    this.setState(() => {
-      this.qrcodeController.text = p.qrcode ?? '';
-      if (p.name) this.nameController.text = Array.from(p.name).slice(0, 50).join('');
-      if (ui.show_sort === 1 && !this.sortLocked && ownTeam && p.sort_id !== null && p.sort_name) {
-        this.sortId = p.sort_id;
-        this.sortName = p.sort_name;
-      }
-      if (ui.show_gys === 1 && !this.gysLocked && ownTeam && p.gys_id !== null && p.gys_name) {
-        this.gysId = p.gys_id;
-        this.gysName = p.gys_name;
-      }
-      if (p.kfx_value !== null && p.kfx_value !== 0) {
-        const wanted = p.cal_mode === 2 ? 2 : 1;
-        if (this.recordMode !== wanted) this._toggleRecordModeOnly();
-        this.shelfLifeUnitIndex = this._unitIndexFromStoreUnit(p.kfx_unit) ?? 1;
-        this.shelfLifeValue = p.kfx_value;
-      } else {
-        if (this.recordMode !== 2) this._toggleRecordModeOnly();
-        this.shelfLifeValue = -1;
-        this.shelfLifeUnitIndex = 1;
-      }
-      if (ui.show_reduce1 === 1) {
-        const v = p.return_date_value;
-        this.returnReduceValue = v === null || v < 1 ? 0 : v;
-        this.returnReduceUnitIndex =
-          v === null || v < 1 ? 1 : (this._unitIndexFromStoreUnit(p.return_date_unit) ?? 1);
-      }
-      if (ui.show_reduce2 === 1) {
-        const v = p.sell_date_value;
-        this.sellReduceValue = v === null || v < 1 ? 0 : v;
-        this.sellReduceUnitIndex =
-          v === null || v < 1 ? 1 : (this._unitIndexFromStoreUnit(p.sell_date_unit) ?? 1);
-      }
-      this.filename = p.filename ? p.filename : null;
-    });
-    this._calculateDates();
+    fill.initDataFromStore(this, p);
   }
-
-  /** The silent mode switch of a catalogue fill, without its own recalculation (the fill recalculates once). */
-  private _toggleRecordModeOnly(): void {
-    this.recordMode = this.recordMode === 1 ? 2 : 1;
-    void this.env.prefs.setInt(PrefKeys.recordMode, this.recordMode);
-    if (this.recordMode === 2) {
-      this.shelfLifeValue = -1;
-      this.shelfLifeUnitIndex = 1;
-      this.productionDate = null;
-    } else {
-      this.productionDate = startOfDay(new Date(this.env.now()));
-      this.expiryDate = null;
-    }
-  }
-
-  // ---- loading a record ---------------------------------------------------------
 
   _initFromRecord(record: ExpiryRecordModel, isCopy: boolean | null): void {
-    const r = record;
-    const list = this.env.prefs.getTeamList();
-    this.setState(() => {
-      this.editRecordId = isCopy === true ? null : String(r.id);
-      this.qrcodeController.text = r.qrcode ?? '';
-      this.nameController.text = r.name ?? '';
-      this.remarkController.text = r.remark ?? '';
-      this.pihaoController.text = r.pihao ?? '';
-      this.filename = r.filename ?? null;
-      this.sortName = r.sort_name ?? null;
-      this.sortId = r.sort_id ?? null;
-      this.gysName = r.gys_name ?? null;
-      this.gysId = r.gys_id ?? null;
-      this.countController.text = r.count !== null && r.count !== undefined ? String(r.count) : '';
-      this.countUnit = r.count_unit ?? null;
-      this.inPrice = r.in_price ?? null;
-      this.outPrice = r.out_price ?? null;
-      this.voucherData =
-        r.pz_id !== null && r.pz_id !== undefined
-          ? { id: r.pz_id, remark: null, gys_id: r.gys_id ?? null, gys_name: r.gys_name ?? null }
-          : null;
-      if (r.team_id !== null && r.team_id !== undefined && list) {
-        const t = list.find((x) => x.id === r.team_id);
-        if (t) this.currentTeam = t;
-      }
-    });
-    if (r.pz_id !== null && r.pz_id !== undefined) void this._loadPingzhengById(r.pz_id);
-    this._updateUIConfigs();
-    this.setState(() => {
-      this.recordMode = r.cal_mode === 1 || r.cal_mode === 2 ? r.cal_mode : r.produce_date_time ? 1 : 2;
-      this.productionDate =
-        r.produce_date_time && r.produce_date_time > 0 ? new Date(r.produce_date_time) : null;
-      this.expiryDate = r.end_date_time && r.end_date_time > 0 ? new Date(r.end_date_time) : null;
-      if (this.recordMode === 1 && !this.productionDate)
-        this.productionDate = startOfDay(new Date(this.env.now()));
-      this.shelfLifeValue = r.sell_by_date_value ?? -1;
-      this.shelfLifeUnitIndex = this._unitStrToIndex(r.sell_by_date_unit);
-      this.returnReduceValue = r.return_date_value ?? 0;
-      this.returnReduceUnitIndex = this._unitStrToIndex(r.return_date_unit);
-      this.sellReduceValue = r.sell_date_value ?? 0;
-      this.sellReduceUnitIndex = this._unitStrToIndex(r.sell_date_unit);
-    });
-    this._calculateDates();
+    fill.initFromRecord(this, record, isCopy);
   }
 
   _onPendingRecordEditFromExpiry(): void {
-    const n = this.widget.pendingRecordNotifier;
-    if (!n || !this.mounted) return;
-    const record = n.value;
-    if (!record) return;
-    n.value = null;
-    const isCopy = this.widget.pendingIsCopyNotifier?.value ?? false;
-    this._initFromRecord(record, isCopy);
+    fill.onPendingRecordEditFromExpiry(this);
   }
 
-  async _showHistoryDialog(): Promise<void> {
-    const code = this.qrcodeController.text;
-    const name = this.nameController.text;
-    if (code === '' && name === '') {
-      this.env.toast.warning('需要条形码或商品名才能查询历史');
-      return;
-    }
-    const team = this.currentTeam;
-    if (!team) {
-      this.env.toast.warning('请先选择团队');
-      return;
-    }
-    this._clearFocus();
-    const result = await this.env.showHistorySheet(name.trim(), code.trim(), team.id);
-    this._clearFocus();
-    if (result?.record && this.mounted) this._initFromRecord(result.record, result.isCopy);
+  _showHistoryDialog(): Promise<void> {
+    return fill.showHistoryDialog(this);
   }
 
-  async _loadPingzhengById(id: number): Promise<void> {
-    try {
-      const voucher = await this.env.voucherDetail(id);
-      if (!this.mounted || !voucher) return;
-      this.setState(() => {
-        this.voucherData = voucher;
-      });
-    } catch (e) {
-      debugLog('获取凭证详情失败', e);
-    }
+  _loadPingzhengById(id: number): Promise<void> {
+    return fill.loadPingzhengById(this, id);
   }
 
-  // ---- saving ------------------------------------------------------------------------
+  // ---- saving (home_save.ts) ------------------------------------------------------------
 
-  async _saveRecord(): Promise<void> {
-    // The form stays filled after a save, so a quick double tap would save the same record again.
-    const answeredAt = this._saveAnsweredAt;
-    if (this._saving || (answeredAt !== null && this.env.now() - answeredAt < SAVE_REPEAT_GUARD_MS)) return;
-    this._saving = true;
-    this._saveAnswered = false;
-    try {
-      await this._runSave();
-    } finally {
-      this._saving = false;
-      // Counted from the end of the save's handling, so a tap after one of its dialogs still saves.
-      if (this._saveAnswered) this._saveAnsweredAt = this.env.now();
-    }
+  _saveRecord(): Promise<void> {
+    return save.saveRecord(this);
   }
 
-  private async _runSave(): Promise<void> {
-    const env = this.env;
-    if (this.editRecordId !== null) {
-      const choice = await env.askEditOrNew();
-      if (!choice || !this.mounted) return;
-      if (choice === 'new') {
-        this.setState(() => {
-          this.editRecordId = null;
-        });
-      }
-    }
-    const team = this.currentTeam;
-    if (!team) {
-      env.toast.error('请选择团队');
-      return;
-    }
-    if (this.nameController.text.trim() === '' && !this.filename) {
-      env.toast.error('商品名称或图片必填一个');
-      return;
-    }
-    if (this.filename && !this.filename.startsWith('http')) {
-      try {
-        await this._uploadImage();
-      } catch (e) {
-        if (this.mounted) env.toast.error(`上传图片失败: ${failureReason(e)}`);
-        return;
-      }
-      if (!this.mounted) return;
-    }
-    if (this.recordMode === 1 && this.shelfLifeValue === -1) {
-      env.toast.error('请选择保质期');
-      return;
-    }
-    if (this.recordMode === 1 && !this.productionDate) {
-      env.toast.info('请选择生产日期');
-      return;
-    }
-    if (this.recordMode !== 1 && !this.expiryDate) {
-      env.toast.info('请选择到期日期');
-      return;
-    }
-    const user = env.prefs.getUser();
-    if (!user) {
-      env.toast.error('请先登录');
-      return;
-    }
-    const expiry = this.expiryDate;
-    if (!expiry) {
-      // Production-date mode whose expiry could not be computed: nothing sensible to send.
-      env.toast.error('请选择保质期');
-      return;
-    }
-    const payload = buildSavePayload({
-      unionid: user.unionid,
-      teamId: team.id,
-      recordMode: this.recordMode,
-      uiConfigs: this.uiConfigs,
-      saveAutoJumpPrint: this.saveAutoJumpPrint,
-      editRecordId: this.editRecordId,
-      sortId: this.sortId,
-      gysId: this.gysId,
-      pihao: this.pihaoController.text,
-      name: this.nameController.text,
-      qrcode: this.qrcodeController.text,
-      count: this.countController.text,
-      countUnit: this.countUnit,
-      remark: this.remarkController.text,
-      filename: this.filename,
-      voucherData: this.voucherData,
-      productionDate: this.productionDate,
-      expiryDate: expiry,
-      shelfLifeValue: this.shelfLifeValue,
-      shelfLifeUnitIndex: this.shelfLifeUnitIndex,
-      inPrice: this.inPrice,
-      outPrice: this.outPrice,
-      returnDate: this.returnDate,
-      returnReduceValue: this.returnReduceValue,
-      returnReduceUnitIndex: this.returnReduceUnitIndex,
-      promotionDate: this.promotionDate,
-      sellReduceValue: this.sellReduceValue,
-      sellReduceUnitIndex: this.sellReduceUnitIndex,
-    });
-    const vGys = voucherSupplierId(this.voucherData);
-    if (vGys !== null && this.gysId !== null && vGys !== this.gysId) {
-      const ok = await env.confirm('凭证的供应商与录入数据的供应商不一致，确定提交吗？', '确定');
-      if (!ok || !this.mounted) return;
-    }
-    const reply = await env.saveRecord(payload);
-    this._saveAnswered = true;
-    if (!this.mounted) return;
-    if (reply.code === 0) {
-      const isNew = !('id' in payload);
-      env.toast.success(isNew ? '已保存效期记录' : '编辑成功');
-      this._notifyExpiryListAfterSave(reply.data, isNew);
-      if (this.autoClear || !isNew) this._resetData({ preserveCategorySelection: this.autoClear });
-      this.setState(() => {
-        this.editRecordId = null;
-      });
-      if (
-        this.mounted &&
-        this.uiConfigs.show_autoPrint === 1 &&
-        this.saveAutoJumpPrint &&
-        isJsonMap(reply.data)
-      ) {
-        this._handlePostSaveAutoPrint(reply.data);
-      }
-      return;
-    }
-    if (reply.code === -100) {
-      const ok = await env.confirm(reply.message || '商品已录入确定再次录入?', '确定');
-      if (!ok || !this.mounted) return;
-      const again = await env.saveRecord({ ...payload, again: 1 });
-      if (!this.mounted) return;
-      if (again.code !== 0) {
-        env.toast.error(again.message || '保存失败');
-        return;
-      }
-      env.toast.success('已保存效期记录');
-      this._notifyExpiryListAfterSave(again.data, true);
-      if (this.autoClear) this._resetData({ preserveCategorySelection: true });
-      return;
-    }
-    if (reply.code === -51) {
-      const ok = await env.confirm('录入数据需要先设置操作人昵称!', '设置昵称');
-      if (ok && this.mounted) await this._showNicknameDialog();
-      return;
-    }
-    env.toast.error(reply.message || '保存失败');
-  }
-
-  /** Uploads only a photo picked on this device; a text from elsewhere is never read as a file. */
   _uploadImage(): Promise<string> {
-    const path = this.filename ?? '';
-    return uploadPickedPhoto(this, { uploadImage: () => this.env.uploadImage(path) }, this.env.toast);
+    return save.uploadImage(this);
   }
 
   _notifyExpiryListAfterSave(data: unknown, isNew: boolean): void {
-    const n = this.widget.saveEventNotifier;
-    if (!n) return;
-    const after = isJsonMap(data) ? data.afterData : undefined;
-    n.value = isJsonMap(after) ? ExpiryListSaveEvent.patch({ ...after }) : ExpiryListSaveEvent.reload(isNew);
+    save.notifyExpiryListAfterSave(this, data, isNew);
   }
 
   _handlePostSaveAutoPrint(map: JsonMap): void {
-    if (!this.saveAutoJumpPrint) return;
-    const raw = map.newData ?? map.afterData;
-    if (raw === undefined || raw === null) return;
-    try {
-      this.env.openPrintPage(ExpiryRecordModel.fromJson(raw), this.saveAutoPrint, this.saveAutoPrintBack);
-    } catch (e) {
-      debugLog('打印数据解析失败', e);
-    }
+    save.handlePostSaveAutoPrint(this, map);
   }
 
-  async _showNicknameDialog(): Promise<void> {
-    const team = this.currentTeam;
-    const user = this.env.prefs.getUser();
-    if (!team || !user) return;
-    const r = await this.env.askNickname(user.nickname ?? '');
-    if (!r) return;
-    if (r.nickname === '') {
-      this.env.toast.error('请输入昵称');
-      return;
-    }
-    this.env.toast.show('设置昵称中');
-    let reply: ApiReply;
-    try {
-      reply = await this.env.editNickname(r, team.id);
-    } finally {
-      this.env.toast.cancel();
-    }
-    if (!this.mounted) return;
-    if (reply.code !== 0) this.env.toast.error(reply.message || '设置失败');
-    else this.env.toast.success('昵称设置成功，请重新保存');
+  _showNicknameDialog(): Promise<void> {
+    return save.showNicknameDialog(this);
   }
 
   _resetData({ preserveCategorySelection = false }: { preserveCategorySelection?: boolean } = {}): void {
-    this.lastLookedUpBarcode = null;
-    // A new entry of the same product must ask for its reminder offsets again.
-    this.lastReduceKey = null;
-    this.setState(() => {
-      for (const c of this._textControllers()) c.clear();
-      if (!preserveCategorySelection) {
-        this.sortName = null;
-        this.sortId = null;
-      }
-      this.gysName = null;
-      this.gysId = null;
-      this.filename = null;
-      this.countUnit = null;
-      this.editRecordId = null;
-      this.shelfLifeValue = -1;
-      this.shelfLifeUnitIndex = 1;
-      this.returnReduceValue = 0;
-      this.returnReduceUnitIndex = 1;
-      this.sellReduceValue = 0;
-      this.sellReduceUnitIndex = 1;
-      this.productionDate = startOfDay(new Date(this.env.now()));
-      this.expiryDate = null;
-      this.returnDate = null;
-      this.promotionDate = null;
-      this.inPrice = null;
-      this.outPrice = null;
-      this.voucherData = null;
-      if (this.recordMode === 2) this.productionDate = null;
-    });
+    save.resetData(this, preserveCategorySelection);
   }
-}
-
-function wholeOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
-
-function wholeMinute(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
 }
 
 export { _KDHomeScreenState as KDHomeScreenState };

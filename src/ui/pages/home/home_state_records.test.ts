@@ -34,6 +34,12 @@ function ready(s: _KDHomeScreenState) {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A backend that answers each reminder request with these offsets and the request's own id. */
+const echo =
+  (data: Record<string, unknown>) =>
+  async (req: { ruleId: string }): Promise<ApiReply> =>
+    ok({ ...data, ruleId: req.ruleId });
+
 describe('saving', () => {
   it('checks in order: team, trimmed name or photo, shelf life, dates', async () => {
     const { env, s } = setup();
@@ -78,8 +84,27 @@ describe('saving', () => {
     expect(s.nameController.text).toBe('牛奶');
   });
 
-  it('an edit asks first; "edit" sends the id, says 编辑成功 and clears the form, category too', async () => {
+  it('a photo picked on the device is uploaded first and the record carries its address', async () => {
+    URL.createObjectURL = () => 'blob:test/1';
+    URL.revokeObjectURL = () => {};
     const { env, s } = setup();
+    vi.mocked(env.pickImage).mockResolvedValueOnce(new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    await s._selectImage(1);
+    expect(s.filename).toBe('blob:test/1');
+    ready(s);
+    await s._saveRecord();
+    expect(env.uploadImage).toHaveBeenCalledWith('blob:test/1');
+    const [upload] = vi.mocked(env.uploadImage).mock.invocationCallOrder;
+    const [send] = vi.mocked(env.saveRecord).mock.invocationCallOrder;
+    expect(upload).toBeLessThan(send);
+    expect(vi.mocked(env.saveRecord).mock.calls[0][0]).toMatchObject({
+      filename: 'https://img.example/p.jpg',
+    });
+  });
+
+  it('an edit asks first; "edit" sends the id, says 编辑成功, patches the list and clears the form', async () => {
+    const saveEvents = new ValueNotifier<unknown>(null);
+    const { env, s } = setup({}, { saveEventNotifier: saveEvents as KDHomeScreenProps['saveEventNotifier'] });
     ready(s);
     Object.assign(s, { editRecordId: '42', sortId: 3, sortName: '乳品' });
     vi.mocked(env.askEditOrNew).mockResolvedValueOnce('edit');
@@ -88,6 +113,7 @@ describe('saving', () => {
     expect(vi.mocked(env.saveRecord).mock.calls[0][0]).toMatchObject({ id: 42 });
     expect(env.toasts).toContain('success:编辑成功');
     expect([s.editRecordId, s.sortId, s.nameController.text]).toEqual([null, null, '']);
+    expect(saveEvents.value).toMatchObject({ needsReload: false, isNew: false, afterData: { id: 42 } });
   });
 
   it('closing the edit question sends nothing and keeps the edit', async () => {
@@ -110,6 +136,23 @@ describe('saving', () => {
     expect(vi.mocked(env.confirm).mock.calls[0][0]).toBe('商品已录入确定再次录入?');
     expect(vi.mocked(env.saveRecord).mock.calls[1][0]).toMatchObject({ again: 1, name: '牛奶' });
     expect(env.toasts).toEqual(['error:保存记录失败: 网络错误']);
+  });
+
+  it('a confirmed duplicate that the second reply accepts is a new record: toast, reload event, autoClear', async () => {
+    const saveEvents = new ValueNotifier<unknown>(null);
+    const { env, s } = setup({}, { saveEventNotifier: saveEvents as KDHomeScreenProps['saveEventNotifier'] });
+    s._setAutoClear(true);
+    ready(s);
+    vi.mocked(env.confirm).mockResolvedValue(true);
+    vi.mocked(env.saveRecord)
+      .mockResolvedValueOnce({ code: -100, message: '今天已录入过', data: null })
+      .mockResolvedValueOnce(ok({}));
+    await s._saveRecord();
+    expect(vi.mocked(env.confirm).mock.calls[0][0]).toBe('今天已录入过');
+    expect(vi.mocked(env.saveRecord).mock.calls[1][0]).toMatchObject({ again: 1, name: '牛奶' });
+    expect(env.toasts).toEqual(['success:已保存效期记录']);
+    expect(saveEvents.value).toMatchObject({ needsReload: true, isNew: true });
+    expect(s.nameController.text).toBe('');
   });
 
   it('a voucher of another supplier asks before sending', async () => {
@@ -162,9 +205,7 @@ describe('reminder offsets', () => {
 
   it('asks the backend once per key and applies the matching reply in days', async () => {
     const { env, s } = setup();
-    vi.mocked(env.getReduce).mockResolvedValue(
-      ok({ return_date_value: 2, sell_date_value: 5, ruleId: '499999999' }),
-    );
+    vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 2, sell_date_value: 5 }));
     ready(s);
     await flush();
     expect(vi.mocked(env.getReduce).mock.calls.at(-1)?.[0]).toEqual({
@@ -173,7 +214,7 @@ describe('reminder offsets', () => {
       unitCount: '10',
       unitIndex: 1,
       unitValue: 10,
-      ruleId: '499999999',
+      ruleId: expect.stringMatching(/^\d+$/),
       produceDateTime: d(2025, 1, 1).getTime(),
       endDateTime: d(2025, 1, 10).getTime(),
     });
@@ -187,22 +228,42 @@ describe('reminder offsets', () => {
   it('a late reply to an older request is dropped', async () => {
     const { env, s } = setup();
     const first = deferred<ApiReply>();
+    let firstId = '';
     vi.mocked(env.getReduce)
-      .mockReturnValueOnce(first.promise)
-      .mockResolvedValueOnce(ok({ return_date_value: 4, ruleId: '499999999' }));
+      .mockImplementationOnce((req) => ((firstId = req.ruleId), first.promise))
+      .mockImplementationOnce(echo({ return_date_value: 4 }));
     ready(s);
     s.shelfLifeValue = 20;
     s._calculateDates();
     await flush();
     expect(s.returnReduceValue).toBe(4);
-    first.resolve(ok({ return_date_value: 9, ruleId: '499999999' }));
+    first.resolve(ok({ return_date_value: 9, ruleId: firstId }));
     await flush();
     expect(s.returnReduceValue).toBe(4);
   });
 
+  it('a late reply for the same key but an earlier request is dropped by its id', async () => {
+    const { env, s } = setup();
+    const first = deferred<ApiReply>();
+    let firstId = '';
+    vi.mocked(env.getReduce)
+      .mockImplementationOnce((req) => ((firstId = req.ruleId), first.promise))
+      .mockImplementationOnce(echo({ return_date_value: 2 }));
+    ready(s);
+    s._resetData();
+    ready(s);
+    await flush();
+    expect(s.returnReduceValue).toBe(2);
+    const secondId = vi.mocked(env.getReduce).mock.calls[1][0].ruleId;
+    expect(secondId).not.toBe(firstId);
+    first.resolve(ok({ return_date_value: 9, ruleId: firstId }));
+    await flush();
+    expect(s.returnReduceValue).toBe(2);
+  });
+
   it('a reset forgets the last request, so the same product gets its offsets again', async () => {
     const { env, s } = setup();
-    vi.mocked(env.getReduce).mockResolvedValue(ok({ return_date_value: 2, ruleId: '499999999' }));
+    vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 2 }));
     ready(s);
     await flush();
     s._resetData();
@@ -288,21 +349,6 @@ describe('barcode lookup', () => {
     await s._getQrcodeMsg('6901234567890', true);
     await flush();
     expect([s.nameController.text, s.sortId]).toEqual(['牛奶', 3]);
-  });
-
-  it('a product whose dates cannot exist keeps the dates and its warning, in both fill paths', async () => {
-    const { env, s } = setup();
-    vi.mocked(env.getQrcodeMsg).mockResolvedValue(
-      msg({ sell_by_date_value: 9999, sell_by_date_unit: '年', cal_mode: 1 }),
-    );
-    vi.mocked(env.showProductInfo).mockResolvedValue('use');
-    for (const withDialog of [false, true]) {
-      env.toasts.length = 0;
-      await s._getQrcodeMsg('6901234567890', withDialog);
-      await flush();
-      expect([s.recordMode, s.shelfLifeValue]).toEqual([1, -1]);
-      expect(env.toasts).toEqual(['warning:日期超出可计算范围']);
-    }
   });
 
   it('a failed reply says so', async () => {
@@ -429,5 +475,149 @@ describe('loading a record', () => {
     s.nameController.text = '牛奶';
     await s._showHistoryDialog();
     expect(env.toasts).toEqual(['warning:需要条形码或商品名才能查询历史', 'warning:请先选择团队']);
+  });
+});
+
+describe('a fill whose dates cannot exist', () => {
+  const FIELDS = [
+    'recordMode',
+    'productionDate',
+    'expiryDate',
+    'returnDate',
+    'promotionDate',
+    'shelfLifeValue',
+    'shelfLifeUnitIndex',
+    'returnReduceValue',
+    'sellReduceValue',
+    'filename',
+    'sortId',
+    'sortName',
+    'gysId',
+    'gysName',
+    'inPrice',
+    'outPrice',
+    'voucherData',
+    'editRecordId',
+    'currentTeam',
+    'uiConfigs',
+  ] as const;
+  const formOf = (s: _KDHomeScreenState) => ({
+    ...Object.fromEntries(FIELDS.map((k) => [k, s[k]])),
+    texts: [s.qrcodeController.text, s.nameController.text, s.remarkController.text, s.countController.text],
+  });
+  const tooFar = { sell_by_date_value: 99999, sell_by_date_unit: '年', cal_mode: 1 };
+  const lookupReply = ok({
+    qrcodeMsg: {
+      qrcode: '6909999999999',
+      name: '新品',
+      filename: 'https://img.example/new.jpg',
+      sort_id: 8,
+      sort_name: '饮料',
+      gys_id: 9,
+      gys_name: '乙',
+      inPrice: '9',
+      outPrice: '19',
+      return_date_value: 3,
+      ...tooFar,
+    },
+  });
+
+  function filledForm(mode: number) {
+    const { env, s } = setup({ show_price: 1 });
+    Object.assign(s, {
+      filename: 'https://img.example/old.jpg',
+      sortId: 3,
+      sortName: '乳品',
+      gysId: 4,
+      gysName: '甲',
+      inPrice: '1',
+      outPrice: '2',
+      voucherData: { id: 7 },
+    });
+    s.qrcodeController.text = '6901111111111';
+    s.nameController.text = '旧品';
+    s.remarkController.text = '冷藏';
+    s.countController.text = '3';
+    if (mode === 2) {
+      s._toggleRecordMode({ autoToast: false });
+      s.expiryDate = d(2025, 6, 1, 23, 59, 59, 999);
+    } else {
+      s.productionDate = d(2025, 1, 1);
+      s.shelfLifeValue = 10;
+    }
+    s._calculateDates();
+    env.store.set('recordMode', mode);
+    env.toasts.length = 0;
+    return { env, s };
+  }
+
+  it.each<[string, number, (s: _KDHomeScreenState, env: FakeEnv) => Promise<void> | void]>([
+    [
+      'the automatic lookup fill',
+      2,
+      (s, env) => {
+        vi.mocked(env.getQrcodeMsg).mockResolvedValueOnce(lookupReply);
+        return s._getQrcodeMsg('6909999999999', false);
+      },
+    ],
+    [
+      'the lookup dialog\'s "直接使用"',
+      2,
+      async (s, env) => {
+        vi.mocked(env.getQrcodeMsg).mockResolvedValueOnce(lookupReply);
+        vi.mocked(env.showProductInfo).mockResolvedValueOnce('use');
+        await s._getQrcodeMsg('6909999999999', true);
+        await flush();
+      },
+    ],
+    [
+      'the catalogue fill',
+      2,
+      (s) =>
+        s._initDataFromStore(
+          ProductStoreModel.fromJson({
+            id: 'p',
+            name: '新品',
+            qrcode: '690',
+            team_id: 1,
+            kfx_value: 99999,
+            kfx_unit: '年',
+            cal_mode: 1,
+            sort_id: 8,
+            sort_name: '饮料',
+          }),
+        ),
+    ],
+    [
+      'loading a record of another team',
+      2,
+      (s) =>
+        s._initFromRecord(
+          ExpiryRecordModel.fromJson({
+            id: 5,
+            name: '新品',
+            team_id: 2,
+            gys_id: 9,
+            gys_name: '乙',
+            pz_id: 11,
+            produce_date_time: d(2025, 3, 1).getTime(),
+            ...tooFar,
+          }),
+          false,
+        ),
+    ],
+    [
+      'the spoken date and shelf life',
+      1,
+      (s) => s._parseAndApplyDateVoice('生产日期2025年1月1日保质期9000年'),
+    ],
+  ])('%s leaves the form and the stored mode exactly as they were', async (_name, mode, fill) => {
+    const { env, s } = filledForm(mode);
+    const before = formOf(s);
+    await fill(s, env);
+    expect(formOf(s)).toEqual(before);
+    expect(env.store.get('recordMode')).toBe(mode);
+    expect(env.toasts).toEqual(['warning:日期超出可计算范围']);
+    expect(env.voucherDetail).not.toHaveBeenCalled();
   });
 });

@@ -79,6 +79,7 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     toast: recordingToaster(toasts),
     prefs,
     now: () => opts.now ?? NOW,
+    clearFocus: vi.fn(),
     pickDate: vi.fn(async () => null),
     pickTeamForHome: vi.fn(async () => null),
     openTeamMemberPage: vi.fn(async () => undefined),
@@ -94,7 +95,11 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     initAd: vi.fn(async () => {}),
     getQrcodeMsg: vi.fn(async () => ({ code: -1, message: '', data: null })),
     getReduce: vi.fn(async () => ({ code: -1, message: '', data: null })),
-    random: () => 0.5,
+    // Each request gets its own id, as Math.random gives, so that an echo check can tell replies apart.
+    random: (() => {
+      let n = 0;
+      return () => ((n++ * 0.618033988749895) % 1) + 1e-9;
+    })(),
     delay: async () => {},
     showQuickReduce: vi.fn(async () => null),
     showReducePad: vi.fn(async () => null),
@@ -110,5 +115,15 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     saveRecord: vi.fn(async () => ({ code: 0, message: '', data: null })),
     uploadImage: vi.fn(async () => 'https://img.example/p.jpg'),
     openPrintPage: vi.fn(),
+    pickImage: vi.fn(async () => null),
+    compressImage: vi.fn(async (f: File) => f),
+    previewImage: vi.fn(),
+    productImageRow: vi.fn(() => null),
+    requestMicrophone: vi.fn(async () => true),
+    voiceMicButton: vi.fn(() => null),
+    voiceOverlay: vi.fn(() => null),
+    selectQuantity: vi.fn(async () => {}),
+    selectQuantityUnit: vi.fn(async () => {}),
+    showPriceInputDialog: vi.fn(async () => {}),
   };
 }

@@ -12,7 +12,8 @@ import { _NumberInputSheet } from '../../widgets/input_sheets/number_input_sheet
 import { _UnitInputSheet } from '../../widgets/input_sheets/unit_input_sheet';
 import { clearFocus } from '../../widgets/picker_support';
 import { SupplierSelector } from '../../widgets/supplier_selector';
-import { homePhotoDeps } from '../home/photo/home_photo';
+import { pickImageWithFileInput } from '../home/photo/image_picker_web';
+import { ImageCompressUtil } from '../../../core/utils/image_compress_util';
 import { onImagePreview } from '../home/photo/photo_actions';
 import { DurationInputSheet, EDITOR_PAD_COLORS } from './duration_input_sheet';
 import type { Duration, ProductStoreEditDeps } from './product_store_edit_state';
@@ -27,7 +28,11 @@ export function defaultProductStoreEditDeps(nav: NavigatorState): ProductStoreEd
     storeApi: new ProductStoreApiService(),
     getCategoryList: () => new CategoryApiService().getCategoryList(),
     uploader: { uploadImage: (file) => products.uploadImage(file) },
-    photo: homePhotoDeps(ToastUtil),
+    photo: {
+      pickImage: (kind) => pickImageWithFileInput(kind),
+      compress: (file) => ImageCompressUtil.compressToFile(file),
+      toast: ToastUtil,
+    },
     getTeamList: () => StorageManager.getTeamList(),
     getInt: (k) => StorageManager.getInt(k),
     toast: ToastUtil,

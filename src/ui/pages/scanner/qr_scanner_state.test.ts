@@ -124,18 +124,21 @@ describe('QRScannerPageState', () => {
     state.dispose();
     expect(controller.dispose).toHaveBeenCalled();
 
+    // The camera comes up only after the page closed: it is released at once and never shown.
     const late = fakeController();
-    let grant!: (v: boolean) => void;
+    let camera!: (c: ScannerController) => void;
+    const createController = vi.fn(() => new Promise<ScannerController>((r) => (camera = r)));
     const s = new QRScannerPageState(null, {
-      requestCameraPermission: () => new Promise((r) => (grant = r)),
-      createController: async () => late,
+      requestCameraPermission: async () => true,
+      createController,
       pop: vi.fn(),
       prefs: StorageManager,
     });
     s.initState();
+    await vi.waitFor(() => expect(createController).toHaveBeenCalled());
     s.dispose();
-    grant(true);
-    await Promise.resolve();
+    camera(late);
+    await vi.waitFor(() => expect(late.dispose).toHaveBeenCalled());
     expect(s.controller).toBeNull();
   });
 

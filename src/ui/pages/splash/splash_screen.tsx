@@ -1,4 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { platformStatusBar, type StatusBarControl } from '../../../core/platform/status_bar';
+import { Colors } from '../../theme';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp } from '../../../core/utils/design_units';
 import { _SplashScreenState } from './splash_screen_state';
@@ -9,14 +12,22 @@ import { KDLoginPage, KDMainScreen } from '../lazy_pages';
 const preloadPage = (name: string) => void (name === '/' ? KDMainScreen : KDLoginPage).preload();
 
 /** The start page of the app (route "/splash"). */
-export const SplashScreen = observer(function SplashScreen({ appExit }: { appExit?: AppExit }) {
+export const SplashScreen = observer(function SplashScreen({
+  appExit,
+  statusBar,
+}: {
+  appExit?: AppExit;
+  statusBar?: StatusBarControl;
+}) {
   const nav = useNavigator();
   const state = useStateObject(() => new _SplashScreenState({ nav, appExit, preloadPage }));
+  // Transparent with dark icons while the splash is shown; the next page gets the bar back as it was.
+  useEffect(() => (statusBar ?? platformStatusBar()).transparentDarkIcons(Colors.splash), [statusBar]);
 
   if (state.declined) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#FFC800', overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, background: Colors.splash, overflow: 'hidden' }}>
       <img
         src="/assets/images/splash.png"
         alt=""

@@ -19,15 +19,9 @@ const _UnitInputSheet = lazyPage(
 );
 const textPrompt = lazyModule(() => import('../../../widgets/input_sheets/text_prompt_dialog'));
 
-/** The fields of the entry tab state that these inputs set. */
-export interface SheetsHost {
-  readonly mounted: boolean;
-  countController: { text: string };
-  countUnit: string | null;
-  inPrice: string | null;
-  outPrice: string | null;
-  _clearFocus(): void;
-}
+import type { SheetsHost } from '../home_env';
+
+export type { SheetsHost };
 
 export async function selectQuantity(host: SheetsHost): Promise<void> {
   host._clearFocus();

@@ -1,20 +1,7 @@
-// The mic icons and the overlay as the entry tab state builds them, and the voice input's outward parts.
+// The mic icons and the overlay as the entry tab state builds them.
 import { createElement, type ReactNode } from 'react';
-import { appNavigatorKey } from '../../../../app_navigator';
-import { PermissionType, requestPermissionWithRationale } from '../../../../core/utils/permission_util';
-import { Permissions } from '../../../../core/utils/permissions';
-import type { VoiceDeps } from './voice_input';
+import type { VoiceViewHost } from '../home_env';
 import { VoiceMicButton, VoiceOverlay } from './voice_widgets';
-
-interface VoiceViewHost {
-  voiceListening: boolean;
-  voiceEngineReady: boolean;
-  voiceField: number;
-  recordMode: number;
-  _voiceDotsController: { running: boolean } | null;
-  _startVoiceInput(field: number): Promise<void>;
-  _stopVoiceInput(): Promise<void>;
-}
 
 export function buildVoiceMicButton(host: VoiceViewHost, field: number, size = 36): ReactNode {
   return createElement(VoiceMicButton, {
@@ -33,16 +20,4 @@ export function buildVoiceOverlay(host: VoiceViewHost): ReactNode {
     recordMode: host.recordMode,
     clockRunning: host._voiceDotsController?.running ?? false,
   });
-}
-
-export function homeVoiceDeps(toastError: (text: string) => void): VoiceDeps {
-  return {
-    requestMicrophone: () =>
-      requestPermissionWithRationale(
-        appNavigatorKey.currentContext,
-        Permissions.microphone,
-        PermissionType.microphone,
-      ),
-    toastError,
-  };
 }

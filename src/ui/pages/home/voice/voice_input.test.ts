@@ -63,7 +63,10 @@ function makeHost(overrides: Partial<VoiceHost> = {}) {
     nameController: { text: 'old' },
     remarkController: { text: '' },
     pihaoController: { text: '' },
-    _calculateDates: vi.fn(),
+    _changeAndCalculate: vi.fn((change: () => void) => {
+      change();
+      return true;
+    }),
     ...overrides,
   };
   const errors: string[] = [];
@@ -158,7 +161,7 @@ describe('filling a field', () => {
     onVoiceResult(host, '生产日期25年1月1日保质期6个月', new Date(2025, 5, 15));
     expect(host.productionDate).toEqual(new Date(2025, 0, 1));
     expect([host.shelfLifeValue, host.shelfLifeUnitIndex]).toEqual([6, 3]);
-    expect(host._calculateDates).toHaveBeenCalledTimes(1);
+    expect(host._changeAndCalculate).toHaveBeenCalledTimes(1);
   });
 
   it('expiry-date mode sets the end of the day and ignores a spoken shelf life', () => {
@@ -172,7 +175,7 @@ describe('filling a field', () => {
     const { host } = makeHost({ voiceField: 2 });
     onVoiceResult(host, text, new Date(2025, 5, 15));
     expect([host.productionDate, host.shelfLifeValue]).toEqual([new Date(2025, 5, 15), -1]);
-    expect(host._calculateDates).not.toHaveBeenCalled();
+    expect(host._changeAndCalculate).not.toHaveBeenCalled();
   });
 
   it.each<[number, 'remarkController' | 'pihaoController', string, string]>([

@@ -35,7 +35,8 @@ export interface VoiceHost {
   nameController: TextHolder;
   remarkController: TextHolder;
   pihaoController: TextHolder;
-  _calculateDates(): void;
+  /** The form's one apply path: a spoken date that cannot be held leaves the form as it was. */
+  _changeAndCalculate(change: () => void): boolean;
 }
 
 export interface VoiceDeps {
@@ -146,20 +147,22 @@ export function onVoiceResult(host: VoiceHost, raw: string, now?: Date): void {
 
 export function parseAndApplyDateVoice(host: VoiceHost, text: string, now?: Date): void {
   const r = parseSpokenProductionAndShelfLife(text, now);
-  let applied = false;
-  runInAction(() => {
-    if (r.production) {
-      if (host.recordMode === 2) host.expiryDate = endOfDay(r.production);
-      else host.productionDate = startOfDay(r.production);
-      applied = true;
+  const production = r.production;
+  const shelf =
+    host.recordMode !== 2 && r.shelfValue !== undefined && r.shelfUnitIndex !== undefined
+      ? { value: r.shelfValue, unitIndex: r.shelfUnitIndex }
+      : null;
+  if (!production && !shelf) return;
+  host._changeAndCalculate(() => {
+    if (production) {
+      if (host.recordMode === 2) host.expiryDate = endOfDay(production);
+      else host.productionDate = startOfDay(production);
     }
-    if (host.recordMode !== 2 && r.shelfValue !== undefined && r.shelfUnitIndex !== undefined) {
-      host.shelfLifeValue = r.shelfValue;
-      host.shelfLifeUnitIndex = r.shelfUnitIndex;
-      applied = true;
+    if (shelf) {
+      host.shelfLifeValue = shelf.value;
+      host.shelfLifeUnitIndex = shelf.unitIndex;
     }
   });
-  if (applied) host._calculateDates();
 }
 
 /** Prompt and hint of the overlay for the field being listened for. */
