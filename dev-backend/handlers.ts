@@ -1,5 +1,8 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
-import { STATE_FILTERS, filterRecords, recordHandlers } from './records';
+import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
+
+// The catalogue's handlers take the envelopes from here with the rest of their helpers.
+export { fail, int, ok };
 import {
   DEMO_TEAM_ID,
   DEMO_UNIONID,
@@ -28,14 +31,6 @@ export interface Ctx {
 export type Reply = Row | { raw: StoredFile };
 export type Handler = (c: Ctx) => Reply | Promise<Reply>;
 
-export const ok = (data: unknown = null, message = ''): Row => ({ code: 0, message, data });
-export const fail = (code: number, message: string): Row => ({ code, message, data: null });
-
-export const int = (v: string | undefined): number | null => {
-  if (v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-};
 const num = (v: string | undefined): number | null => {
   if (v === undefined || v === '') return null;
   const n = Number(v);

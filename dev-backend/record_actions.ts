@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import ExcelJS from 'exceljs';
 import JsBarcode from 'jsbarcode';
-import { filterRecords } from './records';
+import { fail as failWith, filterRecords, int, ok } from './records';
 import { backendNow, nextId, store, type Row } from './store';
 
 type Params = Record<string, string>;
@@ -13,14 +13,8 @@ interface Ctx {
 }
 type Reply = Row | Promise<Row>;
 
-const ok = (data: unknown = null, message = ''): Row => ({ code: 0, message, data });
-const fail = (message: string): Row => ({ code: 1, message, data: null });
+const fail = (message: string): Row => failWith(1, message);
 
-const int = (v: string | undefined): number | null => {
-  if (v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-};
 const idList = (v: string | undefined): number[] =>
   (v ?? '')
     .split(',')

@@ -6,10 +6,12 @@ type Params = Record<string, string>;
 type Reply = Row;
 
 const DAY = 86_400_000;
-const ok = (data: unknown = null, message = ''): Reply => ({ code: 0, message, data });
-const fail = (code: number, message: string): Reply => ({ code, message, data: null });
 
-const int = (v: string | undefined): number | null => {
+// The reply envelopes and the integer reader of a request field, shared with handlers.ts.
+export const ok = (data: unknown = null, message = ''): Reply => ({ code: 0, message, data });
+export const fail = (code: number, message: string): Reply => ({ code, message, data: null });
+
+export const int = (v: string | undefined): number | null => {
   if (v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? Math.trunc(n) : null;

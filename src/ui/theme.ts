@@ -38,34 +38,3 @@ export const Colors = {
 } as const;
 
 export type ColorName = keyof typeof Colors;
-
-// The colours of the tabs that load on demand; their CSS variables sit in the tabs' own style sheets,
-// so the first screen carries none of them.
-
-/** The records tab (its style sheet: src/ui/pages/expiry_record/expiry_record.css). */
-export const RecordColors = {
-  /** Record cards: off the shelf, expired, return due, promotion due. */
-  recordOffShelf: '#FFFF7F',
-  recordExpired: '#E3E3E3',
-  recordReturnDue: '#E3C6FF',
-  recordSellDue: '#C7EAFF',
-  /** Record card values: dates and fields, the return line, the promotion line. */
-  recordValue: '#1976D2',
-  recordReturnValue: '#00AAFF',
-  recordSellValue: '#EC4AFF',
-  /** Record card stamps: returned, promoted, off the shelf. */
-  stampReturned: '#D9363E',
-  stampSold: '#389E0D',
-  stampDown: '#607D8B',
-  /** The records tab's action pills: export and the simple/detailed switch. */
-  recordExport: '#FF9800',
-  recordSimple: '#2196F3',
-} as const;
-
-/** The more tab. */
-export const MoreColors = {
-  /** Grid lines and card outlines. */
-  gridLine: '#E0E0E0',
-  /** The icon of the More tab's reward card. */
-  rewardAmber: '#FFC107',
-} as const;

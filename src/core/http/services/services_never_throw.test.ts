@@ -10,6 +10,7 @@ import { ExpiryRecordApiService } from './expiry_record_api_service';
 import { FeedbackApiService } from './feedback_api_service';
 import { HelpApiService } from './help_api_service';
 import { ImportRecordApiService } from './import_record_api_service';
+import { MonitorApiService } from './monitor_api_service';
 import { PingzhengApiService } from './pingzheng_api_service';
 import { ProductApiService } from './product_api_service';
 import { ProductStoreApiService } from './product_store_api_service';
@@ -21,6 +22,7 @@ withTestServer();
 const f = { dataDealIndex: 0, sortId: '0', sortType: 3, timeType: 3, timeData: 'w', teamId: 1, gysId: 2 };
 const ids = { ids: [1, 2], teamIds: [1] };
 const rec = () => new ExpiryRecordApiService();
+const watch = () => new MonitorApiService();
 const team = () => new TeamApiService();
 const store = () => new ProductStoreApiService();
 const cat = () => new CategoryApiService();
@@ -36,6 +38,12 @@ const operations: [string, () => Promise<unknown>][] = [
   ['getConfig', () => auth().getConfig('u1')],
   ['logout', () => auth().logout()],
   ['recordlist', () => rec().recordlist({ ...f, lastId: 3 })],
+  ['watchList', () => watch().watchList()],
+  ['watchResultList', () => watch().watchResultList('1a7')],
+  ['patchModify', () => watch().patchModify([{ mode: 1, type: 1, value: 7, unit: 1 }])],
+  ['watchReset', () => watch().reset()],
+  ['setTop', () => watch().setTop(1)],
+  ['watchDelete', () => watch().delete(1)],
   ['buildExcel', () => rec().buildExcel({ ...f, needImage: 1 })],
   ['oneProductOneExpiry', () => rec().oneProductOneExpiry(f)],
   ['useOne', () => rec().useOne({ id: 1, useCount: 1.5 })],

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { MoreColors, RecordColors } from '../../theme';
+import { MoreColors, RecordColors } from '../../tab_colors';
 
 // The tab's style sheet spells some theme colours as variables of its own; they keep the theme's values.
 it.each([

@@ -12,7 +12,8 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { Colors, RecordColors } from '../../theme';
+import { Colors } from '../../theme';
+import { RecordColors } from '../../tab_colors';
 import './expiry_record.css';
 import { defaultExpiryRecordDeps } from './expiry_record_deps';
 import {

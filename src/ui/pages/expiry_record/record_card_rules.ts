@@ -4,7 +4,8 @@ import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import { DAY_MS, formatDate } from '../../../core/utils/day';
 import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
-import { Colors, RecordColors } from '../../theme';
+import { Colors } from '../../theme';
+import { RecordColors } from '../../tab_colors';
 
 export const CardColors = {
   white: Colors.white,

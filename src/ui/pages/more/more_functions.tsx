@@ -21,7 +21,8 @@ import {
   TextOutline,
 } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
-import { Colors, MoreColors } from '../../theme';
+import { Colors } from '../../theme';
+import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 
 /** What a card's action may use. */

@@ -1,6 +1,7 @@
 // Pure rules of acting on records: taking a record out of the loaded list, the list patches after a
 // single action, the consumed quantity, the sheet's tiles, the invitation card and the export file name.
 import { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
+import { RecordActionColors } from '../../../tab_colors';
 
 export interface ListState {
   records: ExpiryRecordModel[];
@@ -129,21 +130,7 @@ export interface SheetGroup {
   tiles: SheetTile[];
 }
 
-export const SheetColors = {
-  delete: '#EF5350',
-  shelf: '#607D8B',
-  edit: '#55AA00',
-  copy: '#AA557F',
-  restore: '#E67E22',
-  batchRestore: '#0099AA',
-  markReturn: '#4A00DE',
-  markSell: '#AAAA00',
-  useOne: '#FF55FF',
-  useN: 'rgba(0,0,0,0.87)',
-  print: '#AAAA7F',
-  allExpiry: '#FFAA00',
-  pingzheng: '#189FA1',
-} as const;
+export const SheetColors = RecordActionColors;
 
 /** The groups and tiles of a record's sheet; "in the bin" is the list's processing state 5. */
 export function sheetGroups(r: ExpiryRecordModel, dataDealIndex: number): SheetGroup[] {

@@ -25,6 +25,7 @@ import { TextActionButton } from '../../../../core/navigation/dialog_buttons';
 import { showDialog, showModalBottomSheet } from '../../../../core/navigation/dialogs';
 import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
 import { dp, sp } from '../../../../core/utils/design_units';
+import { RecordActionColors } from '../../../tab_colors';
 import { Colors } from '../../../theme';
 import type { BatchChoice, SheetChoice } from './action_host';
 import { parseUseCount, type SheetGroup, type SheetIcon } from './record_action_rules';
@@ -189,14 +190,14 @@ export function showItemSheet(
 }
 
 const BATCH_BUTTONS = (dataDealIndex: number): { label: string; color: string; choice: BatchChoice }[] => [
-  { label: '导出Excel', color: '#0055FF', choice: 'export' },
-  { label: '条件删除', color: '#F44336', choice: 'delete' },
-  { label: batchReturnLabel(dataDealIndex), color: '#AAAA00', choice: 'markReturn' },
-  { label: batchSellLabel(dataDealIndex), color: '#55AA00', choice: 'markSell' },
-  { label: '批量下架', color: '#607D8B', choice: 'markDown0' },
-  { label: '批量上架', color: '#009688', choice: 'markDown1' },
-  { label: '一商品一效期', color: '#E67E22', choice: 'oneProductOneExpiry' },
-  { label: '勾选模式', color: '#AAAA7F', choice: 'checkMode' },
+  { label: '导出Excel', color: RecordActionColors.exportExcel, choice: 'export' },
+  { label: '条件删除', color: RecordActionColors.conditionDelete, choice: 'delete' },
+  { label: batchReturnLabel(dataDealIndex), color: RecordActionColors.markSell, choice: 'markReturn' },
+  { label: batchSellLabel(dataDealIndex), color: RecordActionColors.edit, choice: 'markSell' },
+  { label: '批量下架', color: RecordActionColors.shelf, choice: 'markDown0' },
+  { label: '批量上架', color: RecordActionColors.shelfOn, choice: 'markDown1' },
+  { label: '一商品一效期', color: RecordActionColors.restore, choice: 'oneProductOneExpiry' },
+  { label: '勾选模式', color: RecordActionColors.print, choice: 'checkMode' },
 ];
 
 function NoAnimation({ children }: { children: ReactNode }) {

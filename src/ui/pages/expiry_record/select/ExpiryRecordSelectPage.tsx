@@ -6,7 +6,8 @@ import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_mo
 import type { NavigatorState } from '../../../../core/navigation/navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../../core/utils/design_units';
-import { Colors, RecordColors } from '../../../theme';
+import { Colors } from '../../../theme';
+import { RecordColors } from '../../../tab_colors';
 import { FullScreenImageViewer } from '../../../widgets/full_screen_image_viewer';
 import { KDAppBar } from '../../../widgets/kd_app_bar';
 import { useStateObject } from '../../../widgets/use_state_object';

@@ -3,6 +3,7 @@ import { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
 import { DateCalculator } from '../../../../core/utils/date_calculator';
 import { formatDate } from '../../../../core/utils/day';
 import { readShelfLifeUnit } from '../../../../core/utils/shelf_life_unit';
+import { RecordActionColors as C } from '../../../tab_colors';
 
 /** Copies of the records numbered 1, 2, ... in the order given. */
 export function numberedRows(records: readonly ExpiryRecordModel[]): ExpiryRecordModel[] {
@@ -48,15 +49,15 @@ export interface SelectButton {
 }
 
 export const SELECT_BUTTONS: SelectButton[] = [
-  { text: '导出', color: '#0055FF' },
-  { text: '删除', color: '#F44336' },
-  { text: '换分类', color: '#AA557F' },
-  { text: '换供应商', color: '#55AA00' },
-  { text: '已退货', color: '#4A00DE' },
-  { text: '未退货', color: '#7E57C2' },
-  { text: '已促销', color: '#AAAA00' },
-  { text: '未促销', color: '#C0CA33' },
-  { text: '已下架', color: '#607D8B' },
-  { text: '已上架', color: '#009688' },
-  { text: '恢复', color: '#E67E22' },
+  { text: '导出', color: C.exportExcel },
+  { text: '删除', color: C.conditionDelete },
+  { text: '换分类', color: C.copy },
+  { text: '换供应商', color: C.edit },
+  { text: '已退货', color: C.markReturn },
+  { text: '未退货', color: C.unmarkReturn },
+  { text: '已促销', color: C.markSell },
+  { text: '未促销', color: C.unmarkSell },
+  { text: '已下架', color: C.shelf },
+  { text: '已上架', color: C.shelfOn },
+  { text: '恢复', color: C.restore },
 ];

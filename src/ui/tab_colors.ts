@@ -1,0 +1,52 @@
+// The named colours of the tabs that load on demand, beside the theme's: kept apart so that the first
+// screen carries none of them; their CSS variables sit in the tabs' own style sheets.
+
+/** The records tab (its style sheet: src/ui/pages/expiry_record/expiry_record.css). */
+export const RecordColors = {
+  /** Record cards: off the shelf, expired, return due, promotion due. */
+  recordOffShelf: '#FFFF7F',
+  recordExpired: '#E3E3E3',
+  recordReturnDue: '#E3C6FF',
+  recordSellDue: '#C7EAFF',
+  /** Record card values: dates and fields, the return line, the promotion line. */
+  recordValue: '#1976D2',
+  recordReturnValue: '#00AAFF',
+  recordSellValue: '#EC4AFF',
+  /** Record card stamps: returned, promoted, off the shelf. */
+  stampReturned: '#D9363E',
+  stampSold: '#389E0D',
+  stampDown: '#607D8B',
+  /** The records tab's action pills: export and the simple/detailed switch. */
+  recordExport: '#FF9800',
+  recordSimple: '#2196F3',
+} as const;
+
+/** The more tab. */
+export const MoreColors = {
+  /** Grid lines and card outlines. */
+  gridLine: '#E0E0E0',
+  /** The icon of the More tab's reward card. */
+  rewardAmber: '#FFC107',
+} as const;
+
+/** Acting on records: the action sheet's tiles, the batch panel's and the selection page's buttons. */
+export const RecordActionColors = {
+  delete: '#EF5350',
+  shelf: '#607D8B',
+  edit: '#55AA00',
+  copy: '#AA557F',
+  restore: '#E67E22',
+  batchRestore: '#0099AA',
+  markReturn: '#4A00DE',
+  markSell: '#AAAA00',
+  useOne: '#FF55FF',
+  useN: 'rgba(0,0,0,0.87)',
+  print: '#AAAA7F',
+  allExpiry: '#FFAA00',
+  pingzheng: '#189FA1',
+  exportExcel: '#0055FF',
+  conditionDelete: '#F44336',
+  shelfOn: '#009688',
+  unmarkReturn: '#7E57C2',
+  unmarkSell: '#C0CA33',
+} as const;
