@@ -1,6 +1,5 @@
 // Pages opened from several places, each loaded on first use (its own chunk), shared so each loads once.
 import { lazyPage } from '../../core/navigation/lazy_page';
-import type { NavigatorState } from '../../core/navigation/navigator';
 
 export const KDLoginPage = lazyPage(() => import('./login/KDLogin').then((m) => m.KDLoginPage));
 export const KDMainScreen = lazyPage(() => import('./main/KDMainScreen').then((m) => m.KDMainScreen));
@@ -15,9 +14,3 @@ export const ProductStoreEditPage = lazyPage(() =>
 export const BleConnectPage = lazyPage(() =>
   import('./bluetooth/BleConnectPage').then((m) => m.BleConnectPage),
 );
-export const WebViewPage = lazyPage(() => import('./webview/WebViewPage').then((m) => m.WebViewPage));
-
-/** Opens an address in the in-app web page; completes when the page is closed. */
-export async function openWebViewPage(nav: NavigatorState, url: string, title: string): Promise<void> {
-  await nav.push(() => <WebViewPage url={url} title={title} />);
-}
