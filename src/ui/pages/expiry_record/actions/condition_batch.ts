@@ -82,29 +82,32 @@ export async function _onBatchDelete(h: RecordActionHost): Promise<void> {
   });
 }
 
-export async function _onBatchMarkReturn(h: RecordActionHost): Promise<void> {
-  const next = h.dataDealIndex === 2 ? 1 : 2;
-  if (!(await ask(h, `此次操作将会标记该条件下的所有数据${next === 1 ? '未退货' : '已退货'}`))) return;
+/** The return and the promotion mark: the list that turns the mark back, its words and its request. */
+const MARKS = {
+  return: { undoList: 2, undo: '未退货', done: '已退货', state: '退货', send: 'patchMarkReturn' },
+  sell: { undoList: 4, undo: '未促销', done: '已促销', state: '促销', send: 'patchMarkSell' },
+} as const;
+
+async function batchMark(h: RecordActionHost, kind: keyof typeof MARKS): Promise<void> {
+  const m = MARKS[kind];
+  const next = h.dataDealIndex === m.undoList ? 1 : 2;
+  if (!(await ask(h, `此次操作将会标记该条件下的所有数据${next === 1 ? m.undo : m.done}`))) return;
   const filter = h.recordFilter;
-  const reply = await send(h, next === 1 ? '条件标记未处理退货中' : '条件标记已处理退货中', () =>
-    h.deps.actions.recordApi.patchMarkReturn({ ...filter, remove: next }),
+  const reply = await send(h, `条件标记${next === 1 ? '未' : '已'}处理${m.state}中`, () =>
+    h.deps.actions.recordApi[m.send]({ ...filter, remove: next }),
   );
   if (!reply) return;
   h.deps.toast.success(reply.message || '标记成功');
-  // Every list reloads: a card elsewhere would keep showing its old return state.
+  // Every list reloads: a card elsewhere would keep showing its old state.
   await emptyAndReload(h);
 }
 
-export async function _onBatchMarkSell(h: RecordActionHost): Promise<void> {
-  const next = h.dataDealIndex === 4 ? 1 : 2;
-  if (!(await ask(h, `此次操作将会标记该条件下的所有数据${next === 1 ? '未促销' : '已促销'}`))) return;
-  const filter = h.recordFilter;
-  const reply = await send(h, next === 1 ? '条件标记未处理促销中' : '条件标记已处理促销中', () =>
-    h.deps.actions.recordApi.patchMarkSell({ ...filter, remove: next }),
-  );
-  if (!reply) return;
-  h.deps.toast.success(reply.message || '标记成功');
-  await emptyAndReload(h);
+export function _onBatchMarkReturn(h: RecordActionHost): Promise<void> {
+  return batchMark(h, 'return');
+}
+
+export function _onBatchMarkSell(h: RecordActionHost): Promise<void> {
+  return batchMark(h, 'sell');
 }
 
 export async function _onBatchMarkDown(h: RecordActionHost, down: number): Promise<void> {

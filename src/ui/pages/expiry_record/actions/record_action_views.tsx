@@ -76,6 +76,19 @@ const iconButton: CSSProperties = {
   fontSize: sp(22),
 };
 
+function CloseButton({ onTap, style }: { onTap: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      style={{ ...iconButton, color: Colors.textHint, ...style }}
+      onClick={onTap}
+    >
+      <CloseOutline />
+    </button>
+  );
+}
+
 function _buildActionItem({
   color,
   icon,
@@ -171,14 +184,7 @@ export function showItemSheet(
           >
             {title}
           </div>
-          <button
-            type="button"
-            aria-label="关闭"
-            style={{ ...iconButton, color: Colors.textHint }}
-            onClick={() => close()}
-          >
-            <CloseOutline />
-          </button>
+          <CloseButton onTap={() => close()} />
         </div>
         <div style={{ borderTop: `1px solid ${Colors.divider}`, marginTop: dp(6) }} />
         {groups.map((g) => (
@@ -235,14 +241,7 @@ export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | und
             }}
           >
             批量处理会处理该筛选条件下所有数据
-            <button
-              type="button"
-              aria-label="关闭"
-              style={{ ...iconButton, position: 'absolute', right: 0, top: 0, color: Colors.textHint }}
-              onClick={() => close()}
-            >
-              <CloseOutline />
-            </button>
+            <CloseButton onTap={() => close()} style={{ position: 'absolute', right: 0, top: 0 }} />
           </div>
           <div
             style={{
@@ -392,14 +391,7 @@ export async function showQrcodeImage(
           >
             {title || '条形码'}
           </div>
-          <button
-            type="button"
-            aria-label="关闭"
-            style={{ ...iconButton, color: Colors.textHint }}
-            onClick={() => close()}
-          >
-            <CloseOutline />
-          </button>
+          <CloseButton onTap={() => close()} />
         </div>
         <QrcodeImage url={url} />
         <button

@@ -154,34 +154,38 @@ export class _ExpiryRecordSelectPageState {
     });
 
   _onChangeGys = (): Promise<void> =>
-    this._once('gys', async () => {
-      const teams = this._getTeamIds();
-      if (teams.length === 0) {
-        this.deps.toast.error('没有团队信息');
-        return;
-      }
-      const gys = await this.deps.pickSupplier(teams[0]);
-      if (!gys || !this.mounted) return;
-      const reply = await this._send('选中换供应商中', () =>
-        this.deps.recordApi.patchChangeGys({ ...this._byIds(), gysName: gys.name }),
-      );
-      if (reply && this._hasData(reply)) this._changed(reply, '换供应商成功');
-    });
+    this._changeByName(
+      'gys',
+      async (teamId) => (await this.deps.pickSupplier(teamId))?.name,
+      (name) => this.deps.recordApi.patchChangeGys({ ...this._byIds(), gysName: name }),
+    );
 
   _onChangeSort = (): Promise<void> =>
-    this._once('sort', async () => {
+    this._changeByName(
+      'sort',
+      async (teamId) => (await this.deps.pickCategory(teamId)) ?? undefined,
+      (name) => this.deps.recordApi.patchChangeSort({ ...this._byIds(), sortName: name }),
+    );
+
+  /** A new supplier or category for all rows, picked for the first team, sent by name. */
+  private _changeByName(
+    kind: 'gys' | 'sort',
+    pick: (teamId: number) => Promise<string | undefined>,
+    request: (name: string) => Promise<ApiResponse<JsonMap>>,
+  ): Promise<void> {
+    const word = kind === 'gys' ? '换供应商' : '换分类';
+    return this._once(kind, async () => {
       const teams = this._getTeamIds();
       if (teams.length === 0) {
         this.deps.toast.error('没有团队信息');
         return;
       }
-      const name = await this.deps.pickCategory(teams[0]);
-      if (name === null || name === undefined || !this.mounted) return;
-      const reply = await this._send('选中换分类中', () =>
-        this.deps.recordApi.patchChangeSort({ ...this._byIds(), sortName: name }),
-      );
-      if (reply && this._hasData(reply)) this._changed(reply, '换分类成功');
+      const name = await pick(teams[0]);
+      if (name === undefined || !this.mounted) return;
+      const reply = await this._send(`选中${word}中`, () => request(name));
+      if (reply && this._hasData(reply)) this._changed(reply, `${word}成功`);
     });
+  }
 
   /** A change reply needs its data; without it its message is the error. */
   private _hasData(reply: ApiResponse<JsonMap>): boolean {
