@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame, MutationObserver */
+/* global document, requestAnimationFrame, MutationObserver */
 // Check mode of the records tab with 10,000 loaded records at 4x CPU: the frame after a tick and how
 // many other cards change with it, and the selection page and the in-app web page as chunks of their own.
 import { readdirSync } from 'node:fs';
