@@ -73,7 +73,8 @@ export interface RecordActionDeps {
   showItemSheet(
     record: ExpiryRecordModel,
     groups: SheetGroup[],
-    banner: () => boolean,
+    /** Whether the banner shows, given whether this sheet hid it. */
+    banner: (hidden: boolean) => boolean,
   ): Promise<SheetChoice | undefined>;
   /** The "消耗数量" dialog: a number above 0, or nothing. */
   promptUseCount(): Promise<number | undefined>;

@@ -10,6 +10,7 @@ import {
   officeViewerAddress,
   parseUseCount,
   sheetGroups,
+  showsSheetBanner,
   takeOut,
   type ListChange,
 } from './record_action_rules';
@@ -162,3 +163,17 @@ it('the viewer page carries the workbook address encoded', () => {
     'https://viewer.example/op/view.aspx?src=http%3A%2F%2Fh%2Fa%20b.xlsx%3Fx%3D1%26y%3D2',
   );
 });
+
+it.each([
+  // sdk ready, logged in, mylistPopAd, configured, hidden, shows
+  [true, true, null, true, false, true],
+  [true, true, 0, true, false, false],
+  [true, false, 1, true, false, false],
+  [true, true, 1, true, true, false],
+  [false, true, 1, true, false, false],
+])(
+  'the sheet banner (ready %s, user %s, switch %s, placement %s, hidden %s): %s',
+  (sdkReady, loggedIn, mylistPopAd, configured, hidden, shows) => {
+    expect(showsSheetBanner({ sdkReady, loggedIn, mylistPopAd, configured, hidden })).toBe(shows);
+  },
+);

@@ -21,6 +21,9 @@ import {
   UnorderedListOutline,
   DownlandOutline,
 } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { TobidAdConfig, TobidBannerAdSlot } from '../../../../ad_manager';
+import { AppPlatform } from '../../../../core/platform/app_platform';
 import { TextActionButton } from '../../../../core/navigation/dialog_buttons';
 import { showDialog, showModalBottomSheet } from '../../../../core/navigation/dialogs';
 import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
@@ -139,11 +142,32 @@ function _buildActionGroup({ group, choose }: { group: SheetGroup; choose: (c: S
   );
 }
 
+/** The banner slot of the sheet; nothing on HarmonyOS, for a narrow width or an invalid placement. */
+export function _buildExpiryRecordListBannerAdForWidth(hide: () => void, width: number): ReactNode {
+  if (AppPlatform.isOhos || width < 8 || !TobidAdConfig.isExpiryRecordBannerConfigured) return null;
+  return (
+    <TobidBannerAdSlot
+      placementId={TobidAdConfig.expiryRecordBannerPlacementId}
+      maxWidth={width}
+      label="效期弹窗Banner"
+      onLoadFailed={hide}
+      onAdClosed={hide}
+    />
+  );
+}
+
+/** Drawn again when the ad SDK becomes ready; gone for this sheet once it failed or was closed. */
+const SheetBanner = observer(function SheetBanner({ shows }: { shows: (hidden: boolean) => boolean }) {
+  const [hidden, setHidden] = useState(false);
+  if (!shows(hidden)) return null;
+  const width = Math.min(window.innerWidth, 480) - 24;
+  return <>{_buildExpiryRecordListBannerAdForWidth(() => setHidden(true), width)}</>;
+});
+
 export function showItemSheet(
   r: ExpiryRecordModel,
   groups: SheetGroup[],
-  // The banner slot stays empty in a build without an ad SDK.
-  _banner: () => boolean,
+  banner: (hidden: boolean) => boolean,
 ): Promise<SheetChoice | undefined> {
   const title = `${r.data_no}、${r.name ?? '未设置商品名称'}`;
   return showModalBottomSheet<SheetChoice>({
@@ -161,6 +185,7 @@ export function showItemSheet(
         }}
       >
         <div style={handle} />
+        <SheetBanner shows={banner} />
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
           <button
             type="button"

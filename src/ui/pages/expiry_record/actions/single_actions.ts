@@ -92,13 +92,13 @@ export async function _showItemSheet(h: RecordActionHost, r: ExpiryRecordModel):
   h._clearFocus();
   const { actions } = h.deps;
   void presentSheetAd(h);
-  const banner = () =>
+  const banner = (hidden: boolean) =>
     showsSheetBanner({
       sdkReady: actions.ads.sdkReady(),
       loggedIn: actions.unionid() !== null,
       mylistPopAd: actions.mylistPopAd(),
       configured: actions.ads.bannerConfigured(),
-      hidden: false,
+      hidden,
     });
   const choice = await actions.showItemSheet(r, sheetGroups(r, h.dataDealIndex), banner);
   if (h.mounted) {
