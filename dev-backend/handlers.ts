@@ -1,4 +1,5 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
+import { monitorHandlers, pushSetListOf } from './monitor';
 import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
 
 // The catalogue's handlers take the envelopes from here with the rest of their helpers.
@@ -84,7 +85,7 @@ function configFor(unionid: string): Row {
     tipTextId: '',
     teamlist: teamsOf(unionid).map(teamMap),
     superAdConfig: { splashAd: 0, mainBottomNormalAd: 0, mylistPopAd: 0 },
-    pushsetlist: [],
+    pushsetlist: pushSetListOf(unionid),
     loading_verison: true,
   };
 }
@@ -411,6 +412,8 @@ export const done = (message = '操作成功') => ok(null, message);
 export const handlers: Record<string, Handler> = {
   // ---- record list and watch items (records.ts)
   ...recordHandlers,
+  // ---- daily reminders and the service account (monitor.ts)
+  ...monitorHandlers,
 
   // ---- login and configuration
   wxAppLogin: (c) => (c.p.wxCode ? login(DEMO_UNIONID, true) : fail(1, '缺少微信授权码')),

@@ -14,18 +14,18 @@ test('a tab whose code fails to load shows an error with a retry that loads it',
   const main = new MainPage(page);
   const panel = page.getByRole('tabpanel', { name: '监控中心' });
 
-  // The tab's chunk is fetched on first show: let that fetch fail once, as on a lost connection.
-  let failed = false;
-  await page.route(/\/assets\/KDMonitorScreen-[^/]*\.js$/, async (route) => {
-    if (failed) return route.continue();
-    failed = true;
-    await route.abort('internetdisconnected');
-  });
+  // The tab's chunk is fetched on first show (its preload and its import): let both fail, as on a lost
+  // connection, until the user retries.
+  let offline = true;
+  await page.route(/\/assets\/KDMonitorScreen-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
   await main.tab('监控中心').click();
   await expect(panel.getByRole('alert')).toContainText('加载失败');
   await page.screenshot({ path: testInfo.outputPath('load-failed.png') });
 
+  offline = false;
   await panel.getByRole('button', { name: '重试' }).click();
-  await expect(panel.getByText('监控中心：尚未开放')).toBeVisible();
+  await expect(panel.getByRole('button', { name: '监控设置' })).toBeVisible();
   await expect(panel.getByRole('alert')).toHaveCount(0);
 });

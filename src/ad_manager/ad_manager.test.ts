@@ -15,3 +15,9 @@ describe('AdManager without an ad SDK', () => {
     ).toBeNull();
   });
 });
+
+it('runs the step after the expiry interstitial at once and exactly once when no ad can show', () => {
+  const step = vi.fn();
+  AdManager.presentExpiryRecordInterstitialThen(step);
+  expect(step).toHaveBeenCalledTimes(1);
+});

@@ -38,6 +38,14 @@ export class AdManager {
   /** Clears the splash request guard before the start-up's splash request. */
   static async prepareSplashAdForLaunch(): Promise<void> {}
 
+  /**
+   * Runs `step` once, after the expiry-record interstitial when one is shown; without an ad SDK none
+   * is, so the step runs at once.
+   */
+  static presentExpiryRecordInterstitialThen(step: () => void): void {
+    step();
+  }
+
   /** The splash ad view, or none when splash ads cannot be shown (always none without an ad SDK). */
   static buildSplashAdWidget(_onOpened: SplashAdOpened, _onFinished: SplashAdFinished): ReactNode | null {
     return null;

@@ -1,7 +1,7 @@
 // Build settings: read from import.meta.env.VITE_* at build time, with defaults for the stand-in backend.
 // An empty origin means the app's own origin (the development server proxies the backend paths).
 
-function env(name: string, fallback: string): string {
+export function env(name: string, fallback: string): string {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
   return v !== undefined && v !== '' ? v : fallback;
 }

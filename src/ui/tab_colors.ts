@@ -50,3 +50,20 @@ export const RecordActionColors = {
   unmarkReturn: '#7E57C2',
   unmarkSell: '#C0CA33',
 } as const;
+
+/** The monitoring tab, the watch-item settings and the reminder page. */
+export const MonitorColors = {
+  /** Count pills: a near window with records, and a longer one or a calendar month. */
+  pillRed: '#FF0000',
+  pillOrange: '#FFAA00',
+  /** The card grid's lines, as the More tab's. */
+  gridLine: MoreColors.gridLine,
+  /** The reminder page's accent: app bar, switches, buttons. */
+  pushAccent: '#1A948E',
+  /** Off pills of the reminder page (their text is the theme's hint grey). */
+  pillOffBackground: '#E8E8E8',
+  /** The promotion type button of the watch-item sheet. */
+  promotionBlue: '#2196F3',
+  /** Actions of the iOS-style alerts. */
+  iosBlue: '#007AFF',
+} as const;

@@ -14,8 +14,8 @@ import { clearFocus } from '../../widgets/picker_support';
 import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { defaultRecordActionDeps } from './actions/record_action_deps';
+import { ControlSetPage } from '../monitor/lazy_monitor_pages';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
 
@@ -54,7 +54,7 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
     pickTime: (entries, index) => showTimeSheet(entries, index),
     confirmDefaultSort: (text) => showConfirm(ctx, '提示', defaultSortQuestion(text), '取消', '确定'),
     openWatchSettings: async () => {
-      await nav.push(() => <PlaceholderPage title="监控设置" />);
+      await nav.push(() => <ControlSetPage />);
     },
     unfocus: () => clearFocus(),
     nextFrame,

@@ -1,6 +1,2 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
-
-/** The monitoring tab; `isActive` is true while it is the shown tab. */
-export function KDMonitorScreen(_props: { isActive: boolean }) {
-  return <PlaceholderPage title="监控中心" withAppBar={false} />;
-}
+// The monitoring tab as the main screen builds it (in a chunk of its own, loaded when the tab is first shown).
+export { MonitorScreenView as KDMonitorScreen } from './monitor_view';

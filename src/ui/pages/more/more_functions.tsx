@@ -24,6 +24,7 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { MsgPushPage } from '../monitor/lazy_monitor_pages';
 
 /** What a card's action may use. */
 export interface MoreFunctionContext {
@@ -55,7 +56,12 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   { title: '软件教程', icon: QuestionCircleOutline, needsTeam: false, action: open('软件教程') },
   { title: '问题反馈', icon: MessageOutline, needsTeam: false, action: open('问题反馈') },
   { title: '分享好友', icon: ChatAddOutline, needsTeam: false, action: open('分享好友') },
-  { title: '消息推送', icon: BellOutline, needsTeam: false, action: open('消息推送') },
+  {
+    title: '消息推送',
+    icon: BellOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.nav.push(() => <MsgPushPage />),
+  },
   { title: '回收站', icon: DeleteOutline, needsTeam: false, action: (ctx) => ctx.goToRecycle() },
   { title: '规则同步', icon: LoopOutline, needsTeam: true, action: open('规则同步') },
   { title: '团队合并', icon: FlagOutline, needsTeam: true, action: open('团队合并') },

@@ -1,0 +1,127 @@
+// State of the monitoring tab: the watch list with its counts, loaded when the tab is shown, pulled or
+// back from the settings page; a tapped card leaves the records tab its two one-shot keys.
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import type { ApiResponse } from '../../../core/http/models/api_response';
+import type { JsonMap } from '../../../core/utils/json_reader';
+import { readWatchList, watchCountQuery, type WatchItem } from '../../../core/watch/watch_item';
+import { _reSetWatchNum, handOverOf } from './monitor_rules';
+
+export interface MonitorDeps {
+  monitorApi: {
+    watchList(): Promise<ApiResponse<JsonMap>>;
+    watchResultList(data: string): Promise<ApiResponse<JsonMap>>;
+  };
+  getWatchlist(): JsonMap[];
+  setWatchlist(items: JsonMap[]): Promise<boolean>;
+  setString(key: string, value: string): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  /** The configuration flag `loading_verison`; true without a (readable) configuration. */
+  loadingVersionFlag(): boolean;
+  /** Runs the step once, after the expiry interstitial if one shows. */
+  presentInterstitialThen(step: () => void): void;
+  /** Switches the main screen to the records tab when it is shown. */
+  jumpToRecords(): void;
+  /** The watch-item settings page; completes when it is closed. */
+  openControlSet(): Promise<void>;
+  /** The reminder settings page. */
+  openMsgPush(): Promise<void>;
+}
+
+export const KEY_MONITOR_DAY_VALUE = 'monitor_day_value';
+export const KEY_MONITOR_DATA_DEAL_INDEX = 'monitor_data_deal_index';
+
+export class _KDMonitorScreenState {
+  mounted = false;
+  isActive: boolean;
+  items: WatchItem[] = [];
+  columns = 3;
+  loading = true;
+  /** Number of the newest load; a reply of an older one is dropped. */
+  private _loadSeq = 0;
+
+  constructor(
+    isActive: boolean,
+    private readonly deps: MonitorDeps,
+  ) {
+    this.isActive = isActive;
+    makeAutoObservable<this, 'deps' | '_loadSeq'>(
+      this,
+      { deps: false, _loadSeq: false, items: observable.ref },
+      { autoBind: true },
+    );
+  }
+
+  initState(): void {
+    this.mounted = true;
+    if (this.isActive) void this._loadData();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** The main screen's new input; a switch to this tab loads. */
+  didUpdateWidget(isActive: boolean): void {
+    const activated = !this.isActive && isActive;
+    this.isActive = isActive;
+    if (activated && this.mounted) void this._loadData();
+  }
+
+  get showMsgPush(): boolean {
+    return this.deps.loadingVersionFlag();
+  }
+
+  private _replaceItems(items: WatchItem[]): void {
+    this.items = items;
+    this.columns = _reSetWatchNum(items.length);
+  }
+
+  private _current(seq: number): boolean {
+    return this.mounted && seq === this._loadSeq;
+  }
+
+  async _loadData(): Promise<void> {
+    const seq = ++this._loadSeq;
+    runInAction(() => {
+      this._replaceItems(this.deps.getWatchlist().map((i) => ({ ...i })));
+      this.loading = this.items.length === 0;
+    });
+    let copy = [...this.items];
+    if (copy.length === 0) {
+      const r = await this.deps.monitorApi.watchList();
+      if (!this._current(seq)) return;
+      const list = await this._takeList(r);
+      if (!this._current(seq)) return;
+      if (list) copy = list;
+    }
+    const r = await this.deps.monitorApi.watchResultList(watchCountQuery(copy));
+    if (!this._current(seq)) return;
+    runInAction(() => (this.loading = false));
+    await this._takeList(r);
+  }
+
+  /** A good reply's list replaces the items and the stored copy; null for any other reply. */
+  private async _takeList(r: ApiResponse<JsonMap>): Promise<WatchItem[] | null> {
+    if (r.code !== 0 || !r.data) return null;
+    const list = readWatchList(r.data);
+    runInAction(() => this._replaceItems(list));
+    await this.deps.setWatchlist(list);
+    return list;
+  }
+
+  _onGridClick(item: WatchItem): void {
+    const { dayValue, dataDealIndex } = handOverOf(item);
+    void this.deps.setString(KEY_MONITOR_DAY_VALUE, dayValue).catch(() => false);
+    void this.deps.setInt(KEY_MONITOR_DATA_DEAL_INDEX, dataDealIndex).catch(() => false);
+    this.deps.presentInterstitialThen(() => this.deps.jumpToRecords());
+  }
+
+  async _toControlSet(): Promise<void> {
+    await this.deps.openControlSet();
+    if (this.mounted && this.isActive) await this._loadData();
+  }
+
+  _toMsgPush(): void {
+    void this.deps.openMsgPush();
+  }
+}
