@@ -69,7 +69,12 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   { title: '数据导入', icon: DownlandOutline, needsTeam: true, action: open('数据导入') },
   { title: '更多设置', icon: SetOutline, needsTeam: false, action: open('更多设置') },
   { title: '效期贴', icon: FileOutline, needsTeam: false, action: open('效期贴') },
-  { title: '商品库', icon: ShopbagOutline, needsTeam: false, action: open('商品库') },
+  {
+    title: '商品库',
+    icon: ShopbagOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.nav.pushNamed('/product_store'),
+  },
   { title: '字体设置', icon: TextOutline, needsTeam: false, action: open('字体设置') },
   {
     title: '去广告',

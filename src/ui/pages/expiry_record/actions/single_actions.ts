@@ -234,7 +234,7 @@ export async function _onRestore(h: RecordActionHost, r: ExpiryRecordModel): Pro
   );
   if (!reply) return;
   takeOutOfList(h, r.id);
-  h.deps.toast.success(reply.message);
+  h.deps.toast.success(reply.message || '恢复成功');
 }
 
 export async function _onBatchRestore(h: RecordActionHost, r: ExpiryRecordModel): Promise<void> {
