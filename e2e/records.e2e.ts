@@ -130,8 +130,8 @@ test('the more tab shows its cards in order and opens a page naming a card', asy
     '字体设置',
     '去广告',
   ]);
-  await more.card('商品库').click();
-  await expect(page.getByText('商品库：尚未开放')).toBeVisible();
+  await more.card('效期贴').click();
+  await expect(page.getByText('效期贴：尚未开放')).toBeVisible();
   await page.goBack();
   await expect(more.card('回收站')).toBeVisible();
 });
