@@ -22,7 +22,17 @@ function contentSecurityPolicy(): Plugin {
 
 // The stand-in backend listens here during development; the app talks to its own origin.
 const backend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
-const proxied = ['/shelflife', '/kfx', '/upload', '/upload2', '/thumb2', '/files', '/app/', '/__test'];
+const proxied = [
+  '/shelflife',
+  '/kfx',
+  '/upload',
+  '/upload2',
+  '/thumb2',
+  '/files',
+  '/app/',
+  '/demo.xlsx',
+  '/__test',
+];
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicy()],

@@ -1,7 +1,8 @@
 // Catalogue endpoints of the stand-in backend: list, lookup, pin, delete (with the product's records),
 // edit and sync (carrying the product onto its records), and the export as a real workbook.
 import ExcelJS from 'exceljs';
-import { fail, guarded, inTeam, int, ids, namesFor, ok, page, recordTeams, teamsOf, done } from './handlers';
+import { guarded, inTeam, ids, namesFor, page, recordTeams, teamsOf, done } from './handlers';
+import { fail, int, ok } from './records';
 import type { Ctx, Handler } from './handlers';
 import { nextId, store, type Row } from './store';
 

@@ -12,7 +12,6 @@ import {
   newTeam,
   newUser,
   nextId,
-  startOfDay,
   store,
   type Row,
   type StoredFile,
@@ -20,6 +19,8 @@ import {
 } from './store';
 import { recordActionHandlers } from './record_actions';
 import { catalogueHandlers } from './catalogue';
+import { importHandlers } from './import';
+import { copyRuleTable, ruleHandlers } from './rules';
 
 export interface Ctx {
   /** Query and form fields (texts). */
@@ -323,16 +324,6 @@ function qrcodeMsg(c: Ctx): Row {
   return msg ? ok({ qrcodeMsg: msg }) : fail(1, '未找到商品信息');
 }
 
-function reduce(c: Ctx): Row {
-  const teamId = int(c.p.team_id);
-  const days = int(c.p.unitCount) ?? 0;
-  const pick = (type: number) =>
-    store.rules.find(
-      (r) => r.team_id === teamId && r.type === type && days >= r.min_days && days <= r.max_days,
-    )?.reduce_days ?? null;
-  return ok({ ruleId: c.p.ruleId ?? '', return_date_value: pick(1), sell_date_value: pick(2) });
-}
-
 // ---- master data ---------------------------------------------------------------
 
 function teamRows(list: Row[], c: Ctx): Row[] {
@@ -415,6 +406,9 @@ export const handlers: Record<string, Handler> = {
   // ---- daily reminders and the service account (monitor.ts)
   ...monitorHandlers,
 
+  // ---- count-back rule tables (rules.ts)
+  ...ruleHandlers(inTeam, guarded),
+
   // ---- login and configuration
   wxAppLogin: (c) => (c.p.wxCode ? login(DEMO_UNIONID, true) : fail(1, '缺少微信授权码')),
   scanWxLogin: (c) => (c.p.scanCode ? login(DEMO_UNIONID, false) : fail(1, '登录码无效')),
@@ -431,7 +425,6 @@ export const handlers: Record<string, Handler> = {
 
   // ---- products and saving
   getQrcodeMsg: guarded(qrcodeMsg),
-  getReduce: guarded(reduce),
   save: save,
   buildQrcode: guarded((c) => {
     const name = `barcode_${c.p.qrcode ?? ''}.svg`;
@@ -543,74 +536,7 @@ export const handlers: Record<string, Handler> = {
   }),
 
   // ---- imports
-  getImportRecord: inTeam((_c, team) => ok({ list: store.imports.filter((i) => i.team_id === team.id) })),
-  importExcel: inTeam((c, team) => {
-    const file = c.files.file;
-    if (!file) return fail(1, '没有文件');
-    const rows = new TextDecoder()
-      .decode(file.bytes)
-      .split(/\r?\n/)
-      .slice(1)
-      .map((line) => line.split(','))
-      .filter((cells) => cells.length >= 4 && cells[0].trim() !== '')
-      .map(([name, qrcode, value, unit]) => ({
-        id: nextId(store),
-        name: name.trim(),
-        qrcode: qrcode.trim(),
-        sell_by_date_value: int(value.trim()) ?? 0,
-        sell_by_date_unit: unit.trim(),
-        user_sell_by_date_value: int(value.trim()) ?? 0,
-        user_sell_by_date_unit: unit.trim(),
-        system_sell_by_date_value: int(value.trim()) ?? 0,
-        system_sell_by_date_unit: unit.trim(),
-      }));
-    const imp = { id: nextId(store), team_id: team.id, filename: file.name, create_time: Date.now(), rows };
-    store.imports.push(imp);
-    return ok({ import_id: imp.id }, '导入成功');
-  }),
-  getImportResult: guarded((c) => {
-    const imp = store.imports.find((i) => String(i.id) === c.p.import_id);
-    return imp ? ok({ list: imp.rows }) : fail(1, '导入记录不存在');
-  }),
-  changeImportType: guarded((c) => {
-    const imp = store.imports.find((i) => String(i.id) === c.p.import_id);
-    const row = (imp?.rows as Row[] | undefined)?.find((r) => String(r.id) === c.p.id);
-    if (!row) return fail(1, '导入记录不存在');
-    const from = c.p.changeType === '1' ? 'system' : 'user';
-    row.sell_by_date_value = row[`${from}_sell_by_date_value`];
-    row.sell_by_date_unit = row[`${from}_sell_by_date_unit`];
-    return done();
-  }),
-  applyImport: guarded((c) => {
-    const imp = store.imports.find((i) => String(i.id) === c.p.import_id);
-    if (!imp) return fail(1, '导入记录不存在');
-    const today = startOfDay(Date.now());
-    for (const row of imp.rows as Row[]) {
-      store.records.push({
-        id: nextId(store),
-        name: row.name,
-        qrcode: row.qrcode,
-        team_id: imp.team_id,
-        ...namesFor(imp.team_id as number, null, null),
-        produce_date_time: today,
-        sell_by_date_value: row.sell_by_date_value,
-        sell_by_date_unit: row.sell_by_date_unit,
-        status: 1,
-        return_status: 0,
-        sell_status: 0,
-        down_status: 1,
-        create_time: Date.now(),
-        update_time: Date.now(),
-        cal_mode: 1,
-      });
-    }
-    store.imports.splice(store.imports.indexOf(imp), 1);
-    return done('导入成功');
-  }),
-  clearImportRecord: guarded((c) => {
-    store.imports = store.imports.filter((i) => String(i.id) !== c.p.import_id);
-    return done();
-  }),
+  ...importHandlers,
 
   // ---- feedback and help
   feedback: guarded((c) => {
@@ -742,18 +668,8 @@ export const handlers: Record<string, Handler> = {
         );
       if (c.p.syncSort === '1') copy(store.categories);
       if (c.p.syncGys === '1') copy(store.suppliers);
-      for (const [key, type] of [
-        ['syncRule1', 1],
-        ['syncRule2', 2],
-      ] as const) {
-        if (c.p[key] !== '1') continue;
-        store.rules = store.rules.filter((r) => !(r.team_id === to.id && r.type === type));
-        store.rules.push(
-          ...store.rules
-            .filter((r) => r.team_id === from.id && r.type === type)
-            .map((r) => ({ ...r, id: nextId(store), team_id: to.id })),
-        );
-      }
+      if (c.p.syncRule1 === '1') copyRuleTable(from.id, to.id, 1);
+      if (c.p.syncRule2 === '1') copyRuleTable(from.id, to.id, 2);
     }
     return done('同步成功');
   }),

@@ -1,20 +1,7 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { startServer } from './server';
+import { startTestServer } from './test_server';
 import { DEMO_UNIONID } from './store';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((done) => server.close(() => done()));
-});
-beforeEach(() => fetch(`${base}/__test/reset`, { method: 'POST' }));
+const server = startTestServer();
 
 async function call(path: string, query: Record<string, string | number> = {}, method = 'GET'): Promise<any> {
   const qs = new URLSearchParams(
@@ -22,8 +9,8 @@ async function call(path: string, query: Record<string, string | number> = {}, m
   );
   const res =
     method === 'GET'
-      ? await fetch(`${base}${path}?${qs}`)
-      : await fetch(`${base}${path}`, {
+      ? await fetch(`${server()}${path}?${qs}`)
+      : await fetch(`${server()}${path}`, {
           method,
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
           body: qs.toString(),
@@ -65,7 +52,7 @@ describe('the stand-in reminders', () => {
   });
 
   it('serve the QR picture as a PNG', async () => {
-    const res = await fetch(`${base}/app/gzh.jpg`);
+    const res = await fetch(`${server()}/app/gzh.jpg`);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });

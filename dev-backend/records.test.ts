@@ -1,29 +1,10 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { startServer } from './server';
+import { startTestServer } from './test_server';
 import { DEMO_UNIONID, store } from './store';
 
-let server: Server;
-let base = '';
 const NOW = new Date(2025, 2, 20, 10, 0).getTime();
+const server = startTestServer({ now: NOW });
 const DAY = 86_400_000;
 type Rec = Record<string, number | string | null>;
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((done) => server.close(() => done()));
-});
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: NOW }),
-  });
-});
 
 async function call(path: string, query: Record<string, string | number>, method = 'GET'): Promise<any> {
   const qs = new URLSearchParams(
@@ -31,8 +12,8 @@ async function call(path: string, query: Record<string, string | number>, method
   );
   const res =
     method === 'GET'
-      ? await fetch(`${base}${path}?${qs}`)
-      : await fetch(`${base}${path}`, {
+      ? await fetch(`${server()}${path}?${qs}`)
+      : await fetch(`${server()}${path}`, {
           method,
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
           body: qs.toString(),
@@ -166,7 +147,7 @@ it('keeps a watch list per user, with counts, edits, pinning, deletion and reset
 });
 
 it('grows the seed for measurements', async () => {
-  await fetch(`${base}/__test/reset`, {
+  await fetch(`${server()}/__test/reset`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ seedRecords: 500 }),

@@ -1,33 +1,17 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { MAX_BODY_BYTES, startServer } from './server';
+import { MAX_BODY_BYTES } from './server';
+import { startTestServer } from './test_server';
 import { DEMO_UNIONID, ean13, store } from './store';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((done) => server.close(() => done()));
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
-});
+const server = startTestServer();
 
 async function get(path: string, query: Record<string, string | number>): Promise<any> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${base}${path}?${qs}`)).json();
+  return (await fetch(`${server()}${path}?${qs}`)).json();
 }
 
 async function post(path: string, body: Record<string, string | number>): Promise<any> {
   const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${base}${path}`, {
+  const res = await fetch(`${server()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
@@ -97,7 +81,7 @@ it('stores an uploaded image and serves it back, also as a thumbnail', async () 
   const head =
     '--b\r\nContent-Disposition: form-data; name="file"; filename="image_1.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
   const body = Buffer.concat([Buffer.from(head), Buffer.from([1, 2, 3]), Buffer.from('\r\n--b--\r\n')]);
-  const res = await fetch(`${base}/upload`, {
+  const res = await fetch(`${server()}/upload`, {
     method: 'POST',
     body,
     headers: { origin: 'http://app.test', 'content-type': 'multipart/form-data; boundary=b' },
@@ -106,16 +90,16 @@ it('stores an uploaded image and serves it back, also as a thumbnail', async () 
   expect(reply.code).toBe(0);
   const url = new URL(reply.data.url);
   expect(url.origin).toBe('http://app.test');
-  const file = await fetch(`${base}${url.pathname}`);
+  const file = await fetch(`${server()}${url.pathname}`);
   expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   const name = url.pathname.split('/').pop() ?? '';
-  const thumb = await fetch(`${base}/thumb2?needWidth=200&filename=${name}&folder=`);
+  const thumb = await fetch(`${server()}/thumb2?needWidth=200&filename=${name}&folder=`);
   expect(thumb.headers.get('content-type')).toBe('image/jpeg');
 });
 
 async function uploadAs(type: string, bytes: string): Promise<string> {
   const head = `--b\r\nContent-Disposition: form-data; name="file"; filename="x"\r\nContent-Type: ${type}\r\n\r\n`;
-  const res = await fetch(`${base}/upload`, {
+  const res = await fetch(`${server()}/upload`, {
     method: 'POST',
     body: Buffer.concat([Buffer.from(head), Buffer.from(bytes), Buffer.from('\r\n--b--\r\n')]),
     headers: { origin: 'http://app.test', 'content-type': 'multipart/form-data; boundary=b' },
@@ -129,28 +113,28 @@ it.each([
   ['an SVG with script', 'image/svg+xml', 'application/octet-stream', 'attachment'],
 ])('serves back %s only as an accepted image type, else as a download', async (_n, type, served, disp) => {
   const path = await uploadAs(type, '<script>alert(1)</script>');
-  const res = await fetch(`${base}${path}`);
+  const res = await fetch(`${server()}${path}`);
   expect(res.headers.get('content-type')).toBe(served);
   expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   expect(res.headers.get('content-disposition')?.split(';')[0] ?? null).toBe(disp);
 });
 
 it('refuses an oversized body with 413 and answers only own route names', async () => {
-  const big = await fetch(`${base}/shelflife/save`, {
+  const big = await fetch(`${server()}/shelflife/save`, {
     method: 'POST',
     body: Buffer.alloc(MAX_BODY_BYTES + 1, 97),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   }).catch((e: unknown) => e);
   expect(big instanceof Response ? big.status : big).toBe(413);
   for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
-    expect((await fetch(`${base}/shelflife/${name}`)).status).toBe(404);
+    expect((await fetch(`${server()}/shelflife/${name}`)).status).toBe(404);
   }
 });
 
 it('resets to the seed', async () => {
   await post('/shelflife/addteam', { ...u, name: '二店' });
   expect(store.teams).toHaveLength(2);
-  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  await fetch(`${server()}/__test/reset`, { method: 'POST' });
   expect((await get('/shelflife/teamlist', u)).data.teamlist).toHaveLength(1);
 });
 
@@ -160,7 +144,7 @@ it('catalogue: looks a product up under data.product, edits with cleared values 
   const id = info.data.product.id;
   expect(info.data.product).toMatchObject({ name: '纯牛奶 250ml', dates: [expect.any(Object)] });
   const pictured = (await get('/kfx/store/list', { ...u, fliter_value: '低脂' })).data.list[0];
-  const picture = await fetch(new URL(new URL(pictured.filename).pathname, base));
+  const picture = await fetch(new URL(new URL(pictured.filename).pathname, server()));
   expect([picture.headers.get('content-type'), (await picture.arrayBuffer()).byteLength > 50]).toEqual([
     'image/png',
     true,
@@ -183,7 +167,7 @@ it('catalogue: looks a product up under data.product, edits with cleared values 
     out_price: null,
   });
   const excel = await post('/kfx/store/buildExcel', { ...u, fliter_value: '牛奶', needImage: 1 });
-  const file = await fetch(new URL(new URL(excel.data.fileurl).pathname, base));
+  const file = await fetch(new URL(new URL(excel.data.fileurl).pathname, server()));
   const bytes = new Uint8Array(await file.arrayBuffer());
   expect([bytes[0], bytes[1]]).toEqual([0x50, 0x4b]); // a zip, as every .xlsx is
   expect((await post('/kfx/store/delete', { ...u, id, team_id: 1 })).code).toBe(0);

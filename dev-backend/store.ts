@@ -2,7 +2,10 @@
 // reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
 
 import { seedProducts } from './seed_products';
+import { seedRules, type ReduceRule } from './rules_seed';
 import { seedRecords } from './seed_records';
+
+export type { ReduceRule } from './rules_seed';
 
 export type Row = Record<string, unknown>;
 
@@ -35,16 +38,6 @@ export interface Team extends Row {
   members: Member[];
 }
 
-export interface ReduceRule {
-  id: number;
-  team_id: number;
-  /** 1 return, 2 promotion. */
-  type: number;
-  min_days: number;
-  max_days: number;
-  reduce_days: number;
-}
-
 export interface StoredFile {
   name: string;
   type: string;
@@ -62,6 +55,8 @@ export interface Store {
   productDb: Row[];
   records: Row[];
   rules: ReduceRule[];
+  /** Per team: the year/month conversion of its tables (reduce1RuleSwitch, ...). */
+  ruleSettings: Map<number, Row>;
   files: Map<string, StoredFile>;
   imports: Row[];
   feedback: Row[];
@@ -150,6 +145,7 @@ function seed(now: number, extraRecords: number): Store {
     productDb: [],
     records: [],
     rules: [],
+    ruleSettings: new Map(),
     files: new Map(),
     imports: [],
     feedback: [],
@@ -196,23 +192,7 @@ function seed(now: number, extraRecords: number): Store {
     },
   );
 
-  // Return 30 / promotion 15 days before expiry for long shelf lives, shorter for short ones.
-  const rule = (type: number, min: number, max: number, reduce: number): ReduceRule => ({
-    id: nextId(s),
-    team_id: DEMO_TEAM_ID,
-    type,
-    min_days: min,
-    max_days: max,
-    reduce_days: reduce,
-  });
-  s.rules.push(
-    rule(1, 1, 15, 1),
-    rule(1, 16, 90, 7),
-    rule(1, 91, 100000, 30),
-    rule(2, 1, 15, 2),
-    rule(2, 16, 90, 10),
-    rule(2, 91, 100000, 45),
-  );
+  s.rules.push(...seedRules(() => nextId(s), DEMO_TEAM_ID));
 
   const goods: [string, string, number, string, number, number, string, string][] = [
     // barcode prefix, name, shelf life, unit, category, supplier, in price, out price

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { MorePage } from './more_page';
 
 /** The catalogue list "商品库" with its action sheet and export dialogs. */
 export class CataloguePage {
@@ -14,8 +15,9 @@ export class CataloguePage {
 
   /** The More tab's card "商品库". */
   async openFromMoreTab(): Promise<void> {
-    await this.page.getByRole('tab', { name: '更多功能' }).click();
-    await this.page.getByText('商品库', { exact: true }).click();
+    const more = new MorePage(this.page);
+    await more.open();
+    await more.card('商品库').click();
     await expect(this.title).toBeVisible();
   }
 

@@ -14,6 +14,12 @@ describe('AdManager without an ad SDK', () => {
       ),
     ).toBeNull();
   });
+
+  it('completes the import result interstitial at once, showing nothing', async () => {
+    await expect(AdManager.loadAndShowImportResultInterstitial()).resolves.toBeUndefined();
+    expect(AdManager.splashOverlayActive.value).toBe(false);
+    expect(document.body.children.length).toBe(0);
+  });
 });
 
 it('runs the step after the expiry interstitial at once and exactly once when no ad can show', () => {

@@ -35,6 +35,11 @@ export class AdManager {
     debugLog('[AdManager] 导出插屏 跳过: 无广告 SDK');
   }
 
+  /** The import result page's interstitial "导入结果插屏"; without an ad SDK it completes showing nothing. */
+  static async loadAndShowImportResultInterstitial(): Promise<void> {
+    debugLog('[AdManager] 导入结果插屏 跳过: 当前构建无广告 SDK');
+  }
+
   /** Clears the splash request guard before the start-up's splash request. */
   static async prepareSplashAdForLaunch(): Promise<void> {}
 

@@ -25,6 +25,10 @@ export const AppConfig = {
   get webOrigin(): string {
     return env('VITE_WEB_ORIGIN', ownOrigin());
   },
+  /** The import page's sample workbook. */
+  get demoWorkbookUrl(): string {
+    return env('VITE_DEMO_WORKBOOK_URL', `${this.apiOrigin}/demo.xlsx`);
+  },
   get wechatAppId(): string {
     return env('VITE_WECHAT_APP_ID', 'wxdev000000000000');
   },

@@ -67,3 +67,9 @@ export const MonitorColors = {
   /** Actions of the iOS-style alerts. */
   iosBlue: '#007AFF',
 } as const;
+
+/** The count-back rule pages. */
+export const RuleColors = {
+  /** The edit icon of a rule row's sheet. */
+  editBlue: '#2196F3',
+} as const;

@@ -33,6 +33,13 @@ export const Colors = {
   /** Unit keys of the duration keypad, and the fill of the marked one. */
   unitOrange: '#FFAA00',
   unitMarked: '#FFF3E0',
+  /** The import page's rules panel and its blue texts. */
+  importPanel: '#E3F2FD',
+  infoBlue: '#1E88E5',
+  /** A confirmed import in the history. */
+  success: '#4CAF50',
+  /** An import row whose workbook and system shelf lives differ. */
+  importHighlight: '#FFFFCA',
   /** The splash screen's yellow, also behind its transparent status bar. */
   splash: '#FFC800',
 } as const;

@@ -18,7 +18,7 @@ export function waveBarHeight(i: number, t: number, ready: boolean): number {
 const DARK_TEAL = [0x07, 0x8c, 0x8b];
 const LIGHT_TEAL = [0x8f, 0xdc, 0xdb];
 
-function barColor(i: number): string {
+export function barColor(i: number): string {
   const k = (0.4 * Math.abs(i - 5)) / 5;
   const c = DARK_TEAL.map((d, j) => Math.round(d + (LIGHT_TEAL[j] - d) * k));
   return `rgb(${c.join(',')})`;

@@ -14,6 +14,7 @@ import { MonitorApiService } from './monitor_api_service';
 import { PingzhengApiService } from './pingzheng_api_service';
 import { ProductApiService } from './product_api_service';
 import { ProductStoreApiService } from './product_store_api_service';
+import { ReduceRuleApiService } from './reduce_rule_api_service';
 import { SupplierApiService } from './supplier_api_service';
 import { TeamApiService } from './team_api_service';
 
@@ -160,6 +161,9 @@ const operations: [string, () => Promise<unknown>][] = [
   ['pzAdd', () => pz().add({ gysId: 1, images: ['a'], teamId: 1 })],
   ['pzEdit', () => pz().edit({ gysId: 1, id: 1, images: [], remark: 'r', teamId: 1 })],
   ['pzDelete', () => pz().delete({ id: 1, teamId: 1 })],
+  ['getReduce2Rule', () => new ReduceRuleApiService().getReduce2Rule(1)],
+  ['setReduce1Rule', () => new ReduceRuleApiService().setReduce1Rule({ day1: '3', day2: '1', teamId: 1 })],
+  ['getReduceModel', () => new ReduceRuleApiService().getReduceModel()],
 ];
 
 const uploads: [string, () => Promise<unknown>][] = [
@@ -196,6 +200,7 @@ const key = fc.constantFrom(
   'afterData',
   'dates',
   'teamlist',
+  'reduceModellist',
 );
 const envelope = fc.letrec((tie) => ({
   map: fc.dictionary(

@@ -77,7 +77,8 @@ export interface RemindersEnv {
   getReduce(req: GetReduceRequest): Promise<ApiReply>;
   showQuickReduce(req: QuickReduceRequest): Promise<QuickReduceResult | null>;
   showReducePad(req: ReducePadRequest): Promise<ReducePadResult | null>;
-  openReduceRulePage(reduceType: number): void;
+  /** Opens the rule page; completes when it closes. */
+  openReduceRulePage(reduceType: number): Promise<unknown>;
 }
 
 export interface LookupEnv {

@@ -197,10 +197,13 @@ export function createDefaultHomeEnv(): HomeEnv {
       (await showModalBottomSheet<ReducePadResult>({
         builder: ({ close }) => <ReduceNumpadSheet req={req} onClose={close} />,
       })) ?? null,
-    openReduceRulePage: (reduceType) => {
+    openReduceRulePage: async (reduceType) => {
       // The pad numbers its uses 2 return and 3 promotion.
-      const title = reduceType === 2 ? '退货规则管理' : '促销规则管理';
-      void navigator()?.push(() => <PlaceholderPage title={title} />);
+      const nav = navigator();
+      if (!nav) return;
+      // Even the opener loads on demand, so the first screen carries none of the rule pages.
+      const { openReduceRulePage } = await import('../reduce_rule/open_reduce_rule_page');
+      await openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
     },
     showProductInfo: async (q, ctx) =>
       (await showDialog<'use' | 'self'>({

@@ -15,6 +15,7 @@ export interface RemindersHost extends HomeForm {
   _changeAndCalculate(change: () => void): boolean;
   _selectReturnReduce(): Promise<void>;
   _selectPromotionReduce(): Promise<void>;
+  _checkAndRefreshConfig(): Promise<void>;
 }
 
 function wholeOrNull(v: unknown): number | null {
@@ -155,7 +156,9 @@ export async function openReducePad(host: RemindersHost, isReturn: boolean): Pro
   if (!result || !host.mounted) return;
   if ('action' in result) {
     await host.env.delay(220);
-    host.env.openReduceRulePage(reduceType);
+    await host.env.openReduceRulePage(reduceType);
+    // The page may have switched the form's count-back fields on or off.
+    if (host.mounted) void host._checkAndRefreshConfig();
     return;
   }
   setReduce(host, isReturn, Math.trunc(result.unitValue), result.unitIndex, result.mode);

@@ -293,8 +293,14 @@ describe('reminder offsets', () => {
     await s._selectPromotionReduce();
     expect([s.sellReduceValue, s.sellReduceUnitIndex, s.sellReduceMode]).toEqual([5, 2, 2]);
     vi.mocked(env.showReducePad).mockResolvedValueOnce({ action: 'auto' });
+    // the rule page switches the return field off before it closes
+    vi.mocked(env.openReduceRulePage).mockImplementationOnce(async () =>
+      env.setTeams([team(1, { show_reduce1: 0 }), team(2)]),
+    );
+    expect(s.uiConfigs.show_reduce1).toBe(1);
     await s._selectReturnReduce();
     expect(env.openReduceRulePage).toHaveBeenCalledWith(2);
+    expect(s.uiConfigs.show_reduce1).toBe(0);
   });
 });
 

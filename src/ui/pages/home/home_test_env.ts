@@ -103,7 +103,7 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     delay: async () => {},
     showQuickReduce: vi.fn(async () => null),
     showReducePad: vi.fn(async () => null),
-    openReduceRulePage: vi.fn(),
+    openReduceRulePage: vi.fn(async () => undefined),
     showProductInfo: vi.fn(async () => null),
     pickStoreProduct: vi.fn(async () => null),
     showHistorySheet: vi.fn(async () => null),

@@ -55,7 +55,7 @@ it('lists the cards in grid order, the reward card only with the flag', () => {
 });
 
 it('a card that needs a team asks for one first, and opens with a stored team', async () => {
-  const card = MORE_FUNCTIONS.find((f) => f.title === '退货规则')!;
+  const card = MORE_FUNCTIONS.find((f) => f.title === '分类管理')!;
   const none = fakeContext();
   runFunction(card, none.ctx);
   expect(none.ctx.placeholder).not.toHaveBeenCalled();
@@ -66,8 +66,24 @@ it('a card that needs a team asks for one first, and opens with a stored team', 
   await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
   const some = fakeContext();
   runFunction(card, some.ctx);
-  expect(some.ctx.placeholder).toHaveBeenCalledWith('退货规则');
+  expect(some.ctx.placeholder).toHaveBeenCalledWith('分类管理');
   expect(some.pushed).toHaveLength(0);
+});
+
+it.each(['退货规则', '促销规则', '规则同步'])('the card %s opens its page', async (title) => {
+  await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
+  const push = vi.fn(async () => undefined);
+  const ctx: MoreFunctionContext = {
+    nav: { push } as unknown as NavigatorState,
+    placeholder: vi.fn(),
+    goToRecycle: vi.fn(),
+  };
+  runFunction(
+    MORE_FUNCTIONS.find((f) => f.title === title)!,
+    ctx,
+  );
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(ctx.placeholder).not.toHaveBeenCalled();
 });
 
 it('the recycle card leaves the hand-over keys and switches to the records tab', () => {

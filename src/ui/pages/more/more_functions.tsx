@@ -24,7 +24,10 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openImportRecordPage } from '../import_record/import_record_routes';
 import { MsgPushPage } from '../monitor/lazy_monitor_pages';
+import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
+import { openRuleSyncPage } from '../rule_sync/open_rule_sync_page';
 
 /** What a card's action may use. */
 export interface MoreFunctionContext {
@@ -51,8 +54,18 @@ const open = (title: string) => (ctx: MoreFunctionContext) => ctx.placeholder(ti
 export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   { title: '团队管理', icon: TeamOutline, needsTeam: false, action: open('团队管理') },
   { title: '分类管理', icon: AppstoreOutline, needsTeam: true, action: open('分类管理') },
-  { title: '退货规则', icon: ReceiptOutline, needsTeam: true, action: open('退货规则') },
-  { title: '促销规则', icon: GiftOutline, needsTeam: true, action: open('促销规则') },
+  {
+    title: '退货规则',
+    icon: ReceiptOutline,
+    needsTeam: true,
+    action: (ctx) => void openReduceRulePage(ctx.nav, 1),
+  },
+  {
+    title: '促销规则',
+    icon: GiftOutline,
+    needsTeam: true,
+    action: (ctx) => void openReduceRulePage(ctx.nav, 2),
+  },
   { title: '软件教程', icon: QuestionCircleOutline, needsTeam: false, action: open('软件教程') },
   { title: '问题反馈', icon: MessageOutline, needsTeam: false, action: open('问题反馈') },
   { title: '分享好友', icon: ChatAddOutline, needsTeam: false, action: open('分享好友') },
@@ -63,10 +76,15 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     action: (ctx) => void ctx.nav.push(() => <MsgPushPage />),
   },
   { title: '回收站', icon: DeleteOutline, needsTeam: false, action: (ctx) => ctx.goToRecycle() },
-  { title: '规则同步', icon: LoopOutline, needsTeam: true, action: open('规则同步') },
+  { title: '规则同步', icon: LoopOutline, needsTeam: true, action: (ctx) => void openRuleSyncPage(ctx.nav) },
   { title: '团队合并', icon: FlagOutline, needsTeam: true, action: open('团队合并') },
   { title: '退出登录', icon: CloseCircleOutline, needsTeam: false, action: open('退出登录') },
-  { title: '数据导入', icon: DownlandOutline, needsTeam: true, action: open('数据导入') },
+  {
+    title: '数据导入',
+    icon: DownlandOutline,
+    needsTeam: true,
+    action: (ctx) => void openImportRecordPage(ctx.nav),
+  },
   { title: '更多设置', icon: SetOutline, needsTeam: false, action: open('更多设置') },
   { title: '效期贴', icon: FileOutline, needsTeam: false, action: open('效期贴') },
   {

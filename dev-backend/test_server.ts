@@ -1,0 +1,29 @@
+// A stand-in backend on a free port for one test file, put back to its seed before each test.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { startServer } from './server';
+
+/**
+ * Registers the hooks; the returned function gives the server's address once it listens.
+ * `resetOptions` go to every reset as its JSON body (such as the seed's `now`).
+ */
+export function startTestServer(resetOptions?: Record<string, unknown>): () => string {
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    server = await startServer(0);
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((done) => server.close(() => done()));
+  });
+  beforeEach(async () => {
+    await fetch(`${base}/__test/reset`, {
+      method: 'POST',
+      headers: resetOptions ? { 'content-type': 'application/json' } : {},
+      body: resetOptions ? JSON.stringify(resetOptions) : undefined,
+    });
+  });
+  return () => base;
+}
