@@ -1,33 +1,14 @@
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
 import ExcelJS from 'exceljs';
-import { startServer } from './server';
 import { DEMO_UNIONID, store, type Row } from './store';
+import { startTestServer } from './test_server';
 
-let server: Server;
-let base = '';
 const NOW = new Date(2025, 2, 20, 10, 0).getTime();
-
-beforeAll(async () => {
-  server = await startServer(0);
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => {
-  server.closeAllConnections();
-  return new Promise<void>((done) => server.close(() => done()));
-});
-beforeEach(async () => {
-  await fetch(`${base}/__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ now: NOW }),
-  });
-});
+const address = startTestServer({ now: NOW });
 
 const FILTER = { sort_type: 3, time_type: 0, sort_id: '0', dataDealIndex: 7, fliter_value: '' };
 
 async function post(path: string, body: Record<string, string | number>, unionid = DEMO_UNIONID) {
-  const res = await fetch(`${base}${path.startsWith('/') ? path : `/shelflife/${path}`}`, {
+  const res = await fetch(`${address()}${path.startsWith('/') ? path : `/shelflife/${path}`}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(Object.entries({ unionid, ...body }).map(([k, v]) => [k, String(v)])),
@@ -81,13 +62,13 @@ it('draws a PNG barcode and builds a workbook of the filter’s records in list 
   const names: string[] = [];
   book.worksheets[0].eachRow((row, n) => n > 1 && names.push(String(row.getCell(1).value)));
   const list = await fetch(
-    `${base}/shelflife/recordlist?${new URLSearchParams({ unionid: DEMO_UNIONID, pageSize: '100', ...Object.fromEntries(Object.entries(FILTER).map(([k, v]) => [k, String(v)])) })}`,
+    `${address()}/shelflife/recordlist?${new URLSearchParams({ unionid: DEMO_UNIONID, pageSize: '100', ...Object.fromEntries(Object.entries(FILTER).map(([k, v]) => [k, String(v)])) })}`,
   ).then((r) => r.json());
   expect(names).toEqual(list.data.list.map((r: Row) => r.name));
 });
 
 it('serves a plain viewer page naming the workbook, its text escaped', async () => {
-  const res = await fetch(`${base}/op/view.aspx?src=${encodeURIComponent('http://h/files/<b>x.xlsx')}`);
+  const res = await fetch(`${address()}/op/view.aspx?src=${encodeURIComponent('http://h/files/<b>x.xlsx')}`);
   expect(res.headers.get('content-type')).toContain('text/html');
   const html = await res.text();
   expect(html).toContain('&#60;b&#62;x.xlsx');
