@@ -18,7 +18,7 @@ import { StorageManager } from '../../../../core/storage/storage_manager';
 import { showDownloadProgress } from '../../../widgets/download_progress_dialog';
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
 import { PlaceholderPage } from '../../placeholder/placeholder_page';
-import { showExportImageDialog, showExportWayDialog } from '../../product_store/product_store_dialogs';
+import { showExportImageDialog, showExportWayDialog } from '../../../widgets/export_dialogs';
 import type { SelectPageProps } from '../select/select_state';
 import type { RecordActionDeps } from './action_host';
 import {

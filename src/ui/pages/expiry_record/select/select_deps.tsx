@@ -8,7 +8,7 @@ import { ToastUtil } from '../../../../core/utils/toast_util';
 import { CategorySelector } from '../../../widgets/category_selector';
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
 import { SupplierSelector } from '../../../widgets/supplier_selector';
-import { showExportImageDialog } from '../../product_store/product_store_dialogs';
+import { showExportImageDialog } from '../../../widgets/export_dialogs';
 import type { SelectPageDeps } from './select_state';
 
 const WebViewPage = lazyPage<WebViewProps>(() =>
