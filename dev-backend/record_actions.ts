@@ -1,8 +1,8 @@
 // The stand-in's effects of acting on records: single actions, condition operations over the records
 // tab's filter, by-id operations on the user's own teams, barcode images (PNG) and workbooks (.xlsx).
-import { deflateSync } from 'node:zlib';
 import ExcelJS from 'exceljs';
 import JsBarcode from 'jsbarcode';
+import { greyPng } from './grey_png';
 import { fail as failWith, filterRecords, int, ok } from './records';
 import { backendNow, nextId, store, type Row } from './store';
 
@@ -79,27 +79,6 @@ function changeByName(rows: Row[], list: Row[], key: 'gys' | 'sort', name: strin
 
 // ---- barcode image ----------------------------------------------------------------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A grey-scale PNG of the Code128 bars of a text (2 px a module, quiet zones around). */
 export function barcodePng(text: string): Buffer {
   const target: { encodings?: { data: string }[] } = {};
@@ -107,29 +86,12 @@ export function barcodePng(text: string): Buffer {
   const modules = (target.encodings ?? []).map((e) => e.data).join('');
   const scale = 2;
   const quiet = 20;
-  const width = modules.length * scale + quiet * 2;
-  const height = 120;
-  const row = Buffer.alloc(width + 1, 0xff);
-  row[0] = 0; // filter: none
-  for (let i = 0; i < modules.length; i++)
-    if (modules[i] === '1') row.fill(0, 1 + quiet + i * scale, 1 + quiet + (i + 1) * scale);
-  const blank = Buffer.alloc(width + 1, 0xff);
-  blank[0] = 0;
   const margin = 10;
-  const raw = Buffer.concat(
-    Array.from({ length: height }, (_, y) => (y < margin || y >= height - margin ? blank : row)),
-  );
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 0; // grey scale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const height = 120;
+  return greyPng(modules.length * scale + quiet * 2, height, (x, y) => {
+    if (y < margin || y >= height - margin) return false;
+    return modules[Math.floor((x - quiet) / scale)] === '1';
+  });
 }
 
 // ---- workbooks ----------------------------------------------------------------------------------------
