@@ -2,15 +2,9 @@ import { expect, test } from '@playwright/test';
 import { EntryPage } from './pages/entry_page';
 import { ScannerPage } from './pages/scanner_page';
 import { BACKEND } from './env';
+import { FAKE_CAMERA } from './fake_camera';
 
-// A fake camera stands in for the device's, so the page gets past the camera permission.
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+test.use(FAKE_CAMERA);
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${BACKEND}/__test/reset`);

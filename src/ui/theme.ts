@@ -24,7 +24,7 @@ export const Colors = {
   /** The page background behind cards. */
   pageBackground: '#F5F5F5',
   white: '#FFF',
-  /** Values after their labels on the catalogue cards. */
+  /** Values after their labels on the catalogue cards, and the checkout's discount mark. */
   valueBlue: '#1E88E5',
   /** The hold-to-talk button of the catalogue. */
   micBlue: '#2196F3',

@@ -39,6 +39,12 @@ export const PrefKeys = {
   filterScanResult: 'filterScanResult',
   scanDelay: 'scanDelay',
   showListSimple: 'show_list_simple',
+  // the checkout and its settings page (setFengMing runs the other way: 2 is on)
+  setVibrateShort: 'setVibrateShort',
+  setFengMing: 'setFengMing',
+  setPrice: 'setPrice',
+  setOnlyBarcode: 'setOnlyBarcode',
+  autoScan: 'autoScan',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -78,6 +84,11 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   filterScanResult: 'int',
   scanDelay: 'int',
   show_list_simple: 'int',
+  setVibrateShort: 'int',
+  setFengMing: 'int',
+  setPrice: 'int',
+  setOnlyBarcode: 'int',
+  autoScan: 'int',
 };
 
 /** The login token's entry in the protected credential storage (never in the preference store). */

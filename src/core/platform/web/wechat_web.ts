@@ -1,6 +1,7 @@
 // Browser stand-in for the WeChat SDK: reports WeChat as installed and answers an authorisation with a code.
 // Tests script it: a cancelled or refused authorisation, no answer, a failed registration, WeChat missing.
 // Browser tests script it through the local-storage entry below, read at each call.
+import { storedScript } from './stored_script';
 import type { WeChatApi, WeChatFileShare, WeChatMiniProgramCard, WeChatResponse } from '../wechat_service';
 
 export type WebAuthOutcome = 'success' | 'cancel' | 'refuse' | 'silent';
@@ -15,16 +16,6 @@ export interface WebWeChatScript {
 }
 
 export const WEB_WECHAT_SCRIPT_KEY = 'kd.wechat.standin';
-
-function storedScript(): Partial<WebWeChatScript> {
-  try {
-    const raw = globalThis.localStorage?.getItem(WEB_WECHAT_SCRIPT_KEY);
-    const v: unknown = raw ? JSON.parse(raw) : null;
-    return v !== null && typeof v === 'object' ? (v as Partial<WebWeChatScript>) : {};
-  } catch {
-    return {};
-  }
-}
 
 const DEFAULT_SCRIPT: WebWeChatScript = {
   installed: true,
@@ -45,7 +36,7 @@ export class WebWeChatApi implements WeChatApi {
   private seq = 0;
 
   get script(): WebWeChatScript {
-    return { ...this._script, ...storedScript() };
+    return { ...this._script, ...storedScript<WebWeChatScript>(WEB_WECHAT_SCRIPT_KEY) };
   }
 
   setScript(patch: Partial<WebWeChatScript>): void {

@@ -16,7 +16,6 @@ import { showDownloadProgress } from '../../widgets/download_progress_dialog';
 import { clearFocus } from '../../widgets/picker_support';
 import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import {
   showConfirmDialog,
   showExportImageDialog,
@@ -25,6 +24,7 @@ import {
 } from './product_store_dialogs';
 import type { ProductStoreListDeps } from './product_store_list_state';
 import { ProductStoreEditPage } from '../lazy_pages';
+import { ShouKuanPage } from '../shou_kuan/shou_kuan_pages';
 
 export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreListDeps {
   const ctx = { navigator: nav };
@@ -39,7 +39,7 @@ export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreLi
     requestMicrophone: () =>
       requestPermissionWithRationale(ctx, Permissions.microphone, PermissionType.microphone),
     voice: getVoiceRecognitionService(),
-    openShouKuan: () => void nav.push(() => <PlaceholderPage title="扫码计价" />),
+    openShouKuan: () => void nav.push(() => <ShouKuanPage />),
     close: (product: ProductStoreModel) => nav.pop(product),
     showItemMenu: (p) => showItemMenuSheet(p),
     confirm: (text, danger) => showConfirmDialog(text, danger),
