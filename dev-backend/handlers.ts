@@ -1,6 +1,9 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
 import { monitorHandlers, pushSetListOf } from './monitor';
 import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
+
+// The catalogue's handlers take the envelopes from here with the rest of their helpers.
+export { fail, int, ok };
 import {
   DEMO_TEAM_ID,
   DEMO_UNIONID,
@@ -14,6 +17,7 @@ import {
   type StoredFile,
   type Team,
 } from './store';
+import { recordActionHandlers } from './record_actions';
 import { catalogueHandlers } from './catalogue';
 import { importHandlers } from './import';
 import { copyRuleTable, ruleHandlers } from './rules';
@@ -801,6 +805,9 @@ export const handlers: Record<string, Handler> = {
 
   // ---- catalogue
   ...catalogueHandlers,
+
+  // ---- acting on records, exports and barcode images (they replace the plain ones above)
+  ...recordActionHandlers,
 
   // ---- uploads and files
   '/upload': upload,

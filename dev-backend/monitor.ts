@@ -1,6 +1,6 @@
 // The stand-in's daily reminders: each user's three push settings and the service-account channel
 // flag, the test message, and the service account's QR picture.
-import { deflateSync } from 'node:zlib';
+import { greyPng } from './grey_png';
 import { store, type Row, type StoredFile, type Store } from './store';
 
 type Params = Record<string, string>;
@@ -50,28 +50,6 @@ function guard(h: (p: Params, unionid: string) => Row): (c: { p: Params }) => Ro
 
 // ---- the QR picture: a PNG drawn here, a stand-in for the account's code --------------------------
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
-}
-
 /** A grey-scale PNG of 29 x 29 modules, 4 pixels each, with the three finder squares of a QR code. */
 function qrPicture(): Uint8Array {
   const modules = 29;
@@ -92,23 +70,7 @@ function qrPicture(): Uint8Array {
     }
     return (x * 7 + y * 13 + x * y) % 5 < 2;
   };
-  const rows: number[] = [];
-  for (let py = 0; py < size; py++) {
-    rows.push(0);
-    for (let px = 0; px < size; px++)
-      rows.push(dark(Math.floor(px / scale), Math.floor(py / scale)) ? 0 : 255);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 0; // grey-scale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', new Uint8Array()),
-  ]);
+  return greyPng(size, size, (px, py) => dark(Math.floor(px / scale), Math.floor(py / scale)));
 }
 
 const QR: StoredFile = { name: 'gzh.jpg', type: 'image/png', bytes: qrPicture() };

@@ -2,6 +2,7 @@
 // handlers and answers JSON (or a stored file). Start: npx tsx dev-backend/server.ts (PORT, default 8787).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { handlers, serveFile, type Ctx, type Reply } from './handlers';
+import { viewerPage } from './record_actions';
 import { reset, type StoredFile } from './store';
 
 /** Largest request body taken in; the app's uploads are compressed photos well below it. */
@@ -133,6 +134,15 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
       const number = (v: string | undefined) => (v === undefined || v === '' ? undefined : Number(v));
       reset({ now: number(p.now), seedRecords: number(p.seedRecords) });
       send(res, { code: 0, message: 'reset', data: null });
+      return;
+    }
+    if (url.pathname === '/op/view.aspx') {
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'content-security-policy': "default-src 'none'",
+        'x-content-type-options': 'nosniff',
+      });
+      res.end(viewerPage(url.searchParams.get('src') ?? ''));
       return;
     }
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/thumb2')) {

@@ -20,6 +20,21 @@ export class AdManager {
     debugLog('[AdManager] 当前构建无广告 SDK，跳过初始化');
   }
 
+  /** The expiry-record interstitial over the open record sheet; without an ad SDK it is never shown. */
+  static presentExpiryRecordInterstitialOnTopOfSheet(): void {
+    debugLog('[AdManager] 效期插屏(盖弹窗) 跳过: 无广告 SDK');
+  }
+
+  /** The interstitial after a batch restore; without an ad SDK it is never shown. */
+  static async loadAndShowBatchRestoreInterstitial(): Promise<void> {
+    debugLog('[AdManager] 恢复同批删插屏 跳过: 无广告 SDK');
+  }
+
+  /** The interstitial after an export's download; without an ad SDK it is never shown. */
+  static async loadAndShowExportInterstitial(): Promise<void> {
+    debugLog('[AdManager] 导出插屏 跳过: 无广告 SDK');
+  }
+
   /** The import result page's interstitial "导入结果插屏"; without an ad SDK it completes showing nothing. */
   static async loadAndShowImportResultInterstitial(): Promise<void> {
     debugLog('[AdManager] 导入结果插屏 跳过: 当前构建无广告 SDK');

@@ -10,6 +10,8 @@ export function isPlacementConfigured(id: string | null | undefined): boolean {
 export class TobidAdConfig {
   static homeEntryNativePlacementId = '';
   static datePickerBannerPlacementId = '';
+  /** The banner at the top of the record action sheet. */
+  static expiryRecordBannerPlacementId = '';
 
   static get isHomeNativeConfigured(): boolean {
     return isPlacementConfigured(TobidAdConfig.homeEntryNativePlacementId);
@@ -17,6 +19,10 @@ export class TobidAdConfig {
 
   static get isDatePickerBannerConfigured(): boolean {
     return isPlacementConfigured(TobidAdConfig.datePickerBannerPlacementId);
+  }
+
+  static get isExpiryRecordBannerConfigured(): boolean {
+    return isPlacementConfigured(TobidAdConfig.expiryRecordBannerPlacementId);
   }
 
   /** A one-line diagnostic for the debug console; ad type 7 is the banner. */

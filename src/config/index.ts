@@ -48,8 +48,13 @@ export const AppConfig = {
   get shareThumbUrl(): string {
     return env('VITE_SHARE_THUMB_URL', `${this.webOrigin}/assets/images/logo.png`);
   },
+  /** Origin of the public office-document viewer that previews exported workbooks ("/op/view.aspx"). */
   get officeViewerUrl(): string {
-    return env('VITE_OFFICE_VIEWER_URL', 'https://view.officeapps.live.com/op/view.aspx?src=');
+    return env('VITE_OFFICE_VIEWER_URL', 'https://view.officeapps.live.com');
+  },
+  /** The mini program's account id on the WeChat platform, named in shared cards. */
+  get wechatMiniProgramId(): string {
+    return env('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000');
   },
   get umengAppKey(): string {
     return env('VITE_UMENG_APP_KEY', '');

@@ -29,6 +29,28 @@ export const MoreColors = {
   rewardAmber: '#FFC107',
 } as const;
 
+/** Acting on records: the action sheet's tiles, the batch panel's and the selection page's buttons. */
+export const RecordActionColors = {
+  delete: '#EF5350',
+  shelf: '#607D8B',
+  edit: '#55AA00',
+  copy: '#AA557F',
+  restore: '#E67E22',
+  batchRestore: '#0099AA',
+  markReturn: '#4A00DE',
+  markSell: '#AAAA00',
+  useOne: '#FF55FF',
+  useN: 'rgba(0,0,0,0.87)',
+  print: '#AAAA7F',
+  allExpiry: '#FFAA00',
+  pingzheng: '#189FA1',
+  exportExcel: '#0055FF',
+  conditionDelete: '#F44336',
+  shelfOn: '#009688',
+  unmarkReturn: '#7E57C2',
+  unmarkSell: '#C0CA33',
+} as const;
+
 /** The monitoring tab, the watch-item settings and the reminder page. */
 export const MonitorColors = {
   /** Count pills: a near window with records, and a longer one or a calendar month. */

@@ -6,6 +6,8 @@ export interface TempDirectory {
   write(name: string, data: Blob): Promise<string>;
   exists(path: string): Promise<boolean>;
   read(path: string): Promise<Blob | null>;
+  /** Removes the file; a missing file is no error. */
+  delete(path: string): Promise<void>;
 }
 
 const TEMP_PREFIX = 'tmp/';
@@ -31,6 +33,10 @@ export class MemoryTempDirectory implements TempDirectory {
 
   async read(path: string): Promise<Blob | null> {
     return this.files.get(path) ?? null;
+  }
+
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
   }
 }
 

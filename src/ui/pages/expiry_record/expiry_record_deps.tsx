@@ -14,15 +14,17 @@ import { clearFocus } from '../../widgets/picker_support';
 import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { defaultRecordActionDeps } from './actions/record_action_deps';
 import { ControlSetPage } from '../monitor/lazy_monitor_pages';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
 
 export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
   const ctx = { navigator: nav };
+  const recordApi = new ExpiryRecordApiService();
   return {
-    recordApi: new ExpiryRecordApiService(),
+    recordApi,
+    actions: defaultRecordActionDeps(nav, recordApi),
     monitorApi: new MonitorApiService(),
     storage: {
       getInt: (k) => StorageManager.getInt(k),
@@ -54,7 +56,6 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
     openWatchSettings: async () => {
       await nav.push(() => <ControlSetPage />);
     },
-    openPlaceholder: (title) => void nav.push(() => <PlaceholderPage title={title} />),
     unfocus: () => clearFocus(),
     nextFrame,
     now: () => Date.now(),

@@ -7,6 +7,7 @@ import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { recordingToaster } from '../../../test/recording_toaster';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { _KDExpiryRecordScreenState } from './expiry_record_state';
+import { fakeActionDeps } from './actions/test_host';
 
 type Sent = RecordFilter & { lastId?: number | string | null };
 
@@ -71,7 +72,7 @@ function setup(o: { prefs?: Record<string, unknown>; watchlist?: JsonMap[]; acti
     pickTime: vi.fn(async () => undefined),
     confirmDefaultSort: vi.fn(async () => true),
     openWatchSettings: vi.fn(async () => {}),
-    openPlaceholder: vi.fn(),
+    actions: fakeActionDeps(),
     unfocus: vi.fn(),
     nextFrame: () => Promise.resolve(),
     now: () => 0,

@@ -5,6 +5,13 @@ import type { VoiceRecognitionService } from '../../../core/services/voice_reco'
 import type { Toaster } from '../../../core/utils/toast_util';
 import type { TeamFilterPick } from '../../widgets/team_picker_state';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { InFlight } from '../../../core/utils/in_flight';
+import type { RecordActionDeps } from './actions/action_host';
+import * as check from './actions/check_mode';
+import * as batch from './actions/condition_batch';
+import * as exporting from './actions/record_export';
+import * as share from './actions/record_share';
+import * as single from './actions/single_actions';
 import type {
   ExpiryRecordApiService,
   RecordFilter,
@@ -37,6 +44,8 @@ export interface RecordStorage {
 
 export interface ExpiryRecordDeps {
   recordApi: Pick<ExpiryRecordApiService, 'recordlist'>;
+  /** Acting on records: the sheet, sharing, batches, check mode and export. */
+  actions: RecordActionDeps;
   monitorApi: Pick<MonitorApiService, 'watchList'>;
   storage: RecordStorage;
   toast: Toaster;
@@ -60,7 +69,6 @@ export interface ExpiryRecordDeps {
   /** The watch-item settings; completes when it is closed. */
   openWatchSettings(): Promise<void>;
   /** A page that is not built yet, named by its title. */
-  openPlaceholder(title: string): void;
   /** Drops the keyboard focus. */
   unfocus(): void;
   nextFrame(): Promise<void>;
@@ -122,8 +130,11 @@ export class _KDExpiryRecordScreenState {
   _voiceApplied = false;
   _voiceEngineReadyTimer: ReturnType<typeof setTimeout> | null = null;
 
-  checkMode = false;
-  readonly checkedIds = new Set<number>();
+  _checkMode = false;
+  /** Ticked record ids, in the order they were ticked. */
+  readonly _checkedIds = observable.set<number>();
+  /** The actions under way, so that a second tap does not send them again. */
+  readonly _inFlight = new InFlight();
 
   /** Bumped by every refresh, so that a reply to an older filter is recognised and dropped. */
   private _generation = 0;
@@ -154,6 +165,7 @@ export class _KDExpiryRecordScreenState {
       _sortList: observable.ref,
       _gys: observable.ref,
       _showGys: observable,
+      _checkMode: observable,
       searchText: observable,
       _voiceListening: observable,
       _voiceEngineReady: observable,
@@ -328,14 +340,17 @@ export class _KDExpiryRecordScreenState {
     void this.deps.storage.setInt(KEY_SHOW_LIST_SIMPLE, this._showListSimple ? 1 : 0).catch(() => false);
   }
 
-  /** A tap on a card: in simple mode the first tap shows a compact card in full. */
-  _onItemTap(r: ExpiryRecordModel): void {
-    if (this._showListSimple && this._expandedDataNo !== r.data_no) {
-      runInAction(() => (this._expandedDataNo = r.data_no));
-      return;
-    }
-    this.deps.openPlaceholder('记录操作');
-  }
+  // ---- acting on records (one-line delegates) ----------------------------------------------------
+
+  _onItemTap = (r: ExpiryRecordModel): void => single._onItemTap(this, r);
+  _showItemSheet = (r: ExpiryRecordModel): Promise<void> => single._showItemSheet(this, r);
+  _onQrcodeClick = (r: ExpiryRecordModel): Promise<void> => share._onQrcodeClick(this, r);
+  _onQrcodeLongPress = (code: string): Promise<void> => share._onQrcodeLongPress(this, code);
+  _showBatchDealDialog = (): Promise<void> => batch._showBatchDealDialog(this);
+  _showBuildExcelDialog = (): Promise<void> => exporting._showBuildExcelDialog(this);
+  _enterCheckMode = (): void => check._enterCheckMode(this);
+  _exitCheckMode = (): void => check._exitCheckMode(this);
+  _onViewSelected = (): Promise<void> => check._onViewSelected(this);
 
   _emptyToAdd(): void {
     const text = this.searchText.trim();

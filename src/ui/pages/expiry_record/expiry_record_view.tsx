@@ -69,7 +69,7 @@ const ActionBar = observer(function ActionBar({ s }: { s: _KDExpiryRecordScreenS
         color={ACTION_COLORS.deal}
         onTap={() => void s._pickDataDeal()}
       />
-      <_ActionBtn label="导出" color={ACTION_COLORS.export} onTap={() => s.deps.openPlaceholder('导出')} />
+      <_ActionBtn label="导出" color={ACTION_COLORS.export} onTap={() => void s._showBuildExcelDialog()} />
       <_ActionBtn
         label={s._showListSimple ? '详细' : '简洁'}
         color={ACTION_COLORS.simple}
@@ -152,8 +152,8 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
     if (el) s._onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
   }, [s]);
   const onTap = useCallback((r: ExpiryRecordModel) => s._onItemTap(r), [s]);
-  const onQrcode = useCallback(() => s.deps.openPlaceholder('条码图片'), [s]);
-  const onQrcodeLong = useCallback(() => s.deps.openPlaceholder('复制条码'), [s]);
+  const onQrcode = useCallback((r: ExpiryRecordModel) => void s._onQrcodeClick(r), [s]);
+  const onQrcodeLong = useCallback((code: string) => void s._onQrcodeLongPress(code), [s]);
   const now = s._listNow;
   return (
     <div
@@ -195,8 +195,8 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
                     simple={simple}
                     expandedDataNo={expanded}
                     unitStrToIndex={unitStrToIndex}
-                    checkMode={s.checkMode}
-                    checked={s.checkedIds.has(r.id)}
+                    checkMode={s._checkMode}
+                    checked={s._checkedIds.has(r.id)}
                     now={now}
                     onTap={onTap}
                     onQrcodeClick={onQrcode}
@@ -212,6 +212,28 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
           })}
         </div>
       </PullToRefresh>
+    </div>
+  );
+});
+
+/** The bottom bar of check mode: leave it, open the ticked records, and their count. */
+const _buildCheckModeBottomBar = observer(function CheckModeBottomBar({
+  s,
+}: {
+  s: _KDExpiryRecordScreenState;
+}) {
+  return (
+    <div className="kd-rec-checkbar" role="toolbar" aria-label="勾选模式">
+      <_ActionBtn
+        label="退出勾选"
+        color={Colors.textSecondary}
+        vertical={6}
+        onTap={() => s._exitCheckMode()}
+      />
+      <_ActionBtn label="查看处理" color={Colors.brand} vertical={6} onTap={() => void s._onViewSelected()} />
+      <span className="kd-rec-checkbar-count">
+        已勾选<b>{s._checkedIds.size}</b>条数据
+      </span>
     </div>
   );
 });
@@ -240,7 +262,7 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
       <Filters s={s} />
       <ActionBar s={s} />
       {showList ? <RecordList s={s} /> : <EmptyView s={s} />}
-      <div className="kd-rec-fabs">
+      <div className="kd-rec-fabs" data-check-mode={s._checkMode}>
         <VoiceSearchFab onStart={() => void s._startVoiceSearch()} onStop={() => void s._stopVoiceSearch()} />
         <button
           type="button"
@@ -251,12 +273,13 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
           <ScanLensIcon size={26} color="#fff" />
         </button>
         {s._showPatchDeal && (
-          <button type="button" className="kd-rec-fab" onClick={() => s.deps.openPlaceholder('批量处理')}>
+          <button type="button" className="kd-rec-fab" onClick={() => void s._showBatchDealDialog()}>
             <span>批量</span>
             <span>处理</span>
           </button>
         )}
       </div>
+      {s._checkMode && <_buildCheckModeBottomBar s={s} />}
       {s._voiceListening && (
         <VoiceListeningBanner ready={s._voiceEngineReady} onScrimTap={() => void s._stopVoiceSearch()} />
       )}

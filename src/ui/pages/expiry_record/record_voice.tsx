@@ -1,7 +1,7 @@
 // The records tab's hold-to-talk button and the overlay shown while it listens.
 import { InformationCircleOutline } from 'antd-mobile-icons';
 import type { PointerEvent } from 'react';
-import { barColor, useClock, waveBarHeight } from '../home/voice/voice_widgets';
+import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
 
 export function VoiceSearchFab({ onStart, onStop }: { onStart: () => void; onStop: () => void }) {
   const down = (e: PointerEvent<HTMLButtonElement>) => {
@@ -32,18 +32,8 @@ export function VoiceListeningBanner({ ready, onScrimTap }: { ready: boolean; on
   return (
     <div className="kd-rec-voice-scrim" onClick={onScrimTap} role="status" aria-label="识别中">
       <div className="kd-rec-voice-card" onClick={(e) => e.stopPropagation()}>
-        <div className="kd-rec-voice-pill">
-          <span className="kd-rec-voice-dot" style={{ opacity: 0.6 + 0.4 * Math.sin(2 * Math.PI * t) }} />
-          识别中
-        </div>
-        <div className="kd-rec-wave" aria-hidden>
-          {Array.from({ length: 11 }, (_, i) => (
-            <span
-              key={i}
-              style={{ height: `calc(${waveBarHeight(i, t, ready)} * var(--dp))`, background: barColor(i) }}
-            />
-          ))}
-        </div>
+        <ListeningPill t={t} />
+        <WaveBars t={t} ready={ready} />
         <div className="kd-rec-voice-hint">
           <InformationCircleOutline /> 识别名称、条形码、备注、批号…
           <span style={{ color: '#999', fontSize: '0.85em' }}>{'  按住说话，松手填入搜索'}</span>

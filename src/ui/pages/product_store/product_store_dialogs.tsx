@@ -1,49 +1,13 @@
-// The catalogue list's action sheet, its confirmation dialog and the two export dialogs.
-import type { CSSProperties, ReactNode } from 'react';
+// The catalogue list's action sheet and its confirmation dialog; the export dialogs are shared widgets.
 import { TextActionButton as TextButton } from '../../../core/navigation/dialog_buttons';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
-import type { ExportWay, ItemAction } from './product_store_list_state';
+import type { ItemAction } from './product_store_list_state';
+import { FilledButton, PromptPanel } from '../../widgets/export_dialogs';
 
-const panel: CSSProperties = {
-  background: '#fff',
-  borderRadius: dp(12),
-  padding: dp(20),
-  boxSizing: 'border-box',
-};
-
-function FilledButton({
-  label,
-  color,
-  onClick,
-  style,
-}: {
-  label: string;
-  color: string;
-  onClick: () => void;
-  style?: CSSProperties;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        height: dp(42),
-        border: 0,
-        borderRadius: dp(8),
-        background: color,
-        color: '#fff',
-        fontSize: sp(15),
-        cursor: 'pointer',
-        ...style,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+export { showExportImageDialog, showExportWayDialog } from '../../widgets/export_dialogs';
 
 export function productTitle(p: ProductStoreModel): string {
   return `${p.data_no}、${p.name ?? '未设置商品名称'}`;
@@ -81,30 +45,6 @@ export async function showItemMenuSheet(product: ProductStoreModel): Promise<Ite
   return r ?? null;
 }
 
-function PromptPanel({
-  title,
-  children,
-  actions,
-}: {
-  title: string;
-  children: ReactNode;
-  actions: ReactNode;
-}) {
-  return (
-    <div role="dialog" aria-label={title} style={{ ...panel, width: dp(300) }}>
-      <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(12) }}>
-        {title}
-      </div>
-      <div style={{ fontSize: sp(14), color: '#333', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
-        {children}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(12), marginTop: dp(16) }}>
-        {actions}
-      </div>
-    </div>
-  );
-}
-
 export async function showConfirmDialog(text: string, danger: boolean): Promise<boolean> {
   const r = await showDialog<boolean>({
     builder: ({ close }) => (
@@ -126,67 +66,4 @@ export async function showConfirmDialog(text: string, danger: boolean): Promise<
     ),
   });
   return r === true;
-}
-
-/** true "要图片", false "不要图片", null when closed without a choice. */
-export async function showExportImageDialog(): Promise<boolean | null> {
-  const r = await showDialog<boolean>({
-    builder: ({ close }) => (
-      <div role="dialog" aria-label="导出Excel" style={{ ...panel, width: dp(281) }}>
-        <div style={{ position: 'relative', textAlign: 'center', marginBottom: dp(12) }}>
-          <span style={{ fontSize: sp(17), fontWeight: 600 }}>导出Excel</span>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => close()}
-            style={{
-              position: 'absolute',
-              right: 0,
-              top: 0,
-              border: 0,
-              background: 'transparent',
-              fontSize: sp(18),
-              color: '#999',
-              cursor: 'pointer',
-            }}
-          >
-            ✕
-          </button>
-        </div>
-        <div style={{ fontSize: sp(13), color: '#999', lineHeight: 1.5 }}>
-          选择要不要图片后，在预览界面右上角转发给自己完成下载。
-        </div>
-        <div style={{ display: 'flex', gap: dp(10), marginTop: dp(16) }}>
-          <FilledButton
-            label="不要图片"
-            color={Colors.danger}
-            onClick={() => close(false)}
-            style={{ flex: 1 }}
-          />
-          <FilledButton label="要图片" color={Colors.brand} onClick={() => close(true)} style={{ flex: 1 }} />
-        </div>
-      </div>
-    ),
-  });
-  return r === undefined ? null : r;
-}
-
-export async function showExportWayDialog(): Promise<ExportWay | null> {
-  const r = await showDialog<ExportWay>({
-    builder: ({ close }) => (
-      <PromptPanel
-        title="导出Excel"
-        actions={
-          <>
-            <TextButton label="取消" color="#666" onClick={() => close()} />
-            <TextButton label="本地预览" color="#333" onClick={() => close('local_preview')} />
-            <TextButton label="分享微信好友" color={Colors.brand} onClick={() => close('share_wechat')} />
-          </>
-        }
-      >
-        {'本地预览可离线查看\n也可直接分享给微信好友\n若图片无法显示，请在微信中查看或使用电脑查看。'}
-      </PromptPanel>
-    ),
-  });
-  return r ?? null;
 }

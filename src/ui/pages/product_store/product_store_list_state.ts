@@ -1,5 +1,6 @@
 // State of the catalogue list: pages of ten under the team, category, supplier and search filters,
 // scan and voice search, picking, the item actions and the export.
+import type { ExportWay } from '../../widgets/export_dialogs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { StoreListPage } from '../../../core/http/services/product_store_api_service';
@@ -41,7 +42,7 @@ export interface CatalogueStoreApi {
 }
 
 export type ItemAction = 'delete' | 'edit' | 'sync' | 'top';
-export type ExportWay = 'local_preview' | 'share_wechat';
+export type { ExportWay };
 
 export interface ProductStoreListDeps {
   storeApi: CatalogueStoreApi;

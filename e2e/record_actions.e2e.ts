@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { BACKEND } from './env';
+import { EntryPage } from './pages/entry_page';
+import { ExportDialogs } from './pages/export_dialogs';
+import { RecordSheet } from './pages/record_sheet';
+import { RecordsPage } from './pages/records_page';
+import { SelectionPage } from './pages/selection_page';
+
+const NOW = new Date('2025-03-20T10:00:00+08:00');
+const UNIONID = 'wx_demo_user';
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post(`${BACKEND}/__test/reset`, { data: { now: NOW.getTime() } });
+  await page.clock.setFixedTime(NOW);
+});
+
+/** A tap on the card's title corner, clear of its barcode and picture. */
+const tapCard = (records: RecordsPage, no: number) => records.card(no).click({ position: { x: 40, y: 12 } });
+
+async function quantity(records: RecordsPage, no: number): Promise<number> {
+  const text = (await records.card(no).innerText()).match(/数量:\s*([\d.]+)/)?.[1];
+  return Number(text);
+}
+
+async function stateOf(page: Page, state: string): Promise<void> {
+  const records = new RecordsPage(page);
+  await records.button(/^(在架|已下架|未处理退货|已处理退货|未处理促销|已处理促销|未删除|已删除)$/).click();
+  await records.choose('商品处理状态', state);
+}
+
+test('a new user consumes, marks, saves a barcode, ticks and deletes records, and exports them', async ({
+  page,
+  request,
+}, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await new EntryPage(page).loginAsNewUser();
+  const records = new RecordsPage(page);
+  const sheet = new RecordSheet(page);
+  await records.open();
+  await expect(records.title()).toHaveText('40效期记录');
+
+  // The sheet of card 1; "消耗数量N" refuses "abc" and takes 2.5
+  const firstTitle = (await records.cardTitles())[0];
+  await tapCard(records, 1);
+  await expect(sheet.sheet(firstTitle)).toBeVisible();
+  await expect(sheet.sheet(firstTitle).getByRole('region', { name: '消耗操作' })).toBeVisible();
+  await shot('1-sheet');
+  let no = 1;
+  while ((await quantity(records, no)) < 3) no++;
+  await sheet.tap('关闭');
+  await sheet.expectClosed(firstTitle);
+  const before = await quantity(records, no);
+  await tapCard(records, no);
+  await sheet.tap('消耗数量N');
+  await sheet.consume('abc');
+  await expect(sheet.dialog('消耗数量')).toBeVisible();
+  await shot('2-consume');
+  await sheet.consume('2.5');
+  await expect(sheet.toast('消耗成功')).toBeVisible();
+  await expect.poll(() => quantity(records, no)).toBe(before - 2.5);
+
+  // In "未处理退货" a marked card leaves; the rest move up a number
+  await stateOf(page, '未处理退货');
+  const total = Number((await records.title().innerText()).replace('效期记录', ''));
+  const titles = await records.cardTitles();
+  await tapCard(records, 1);
+  await sheet.tap('标记已处理退货');
+  await expect(records.title()).toHaveText(`${total - 1}效期记录`);
+  await expect(records.card(1)).toHaveAttribute('aria-label', titles[1].replace(/^2、/, '1、'));
+
+  // A barcode's image, saved to the album as a download
+  await records.card(1).getByText('条形码:').click();
+  const image = page.getByRole('dialog').filter({ has: page.getByRole('img', { name: '条形码图片' }) });
+  await expect(image.getByRole('img', { name: '条形码图片' })).toBeVisible();
+  await expect
+    .poll(() =>
+      image.getByRole('img', { name: '条形码图片' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(100);
+  await shot('3-barcode');
+  const saved = page.waitForEvent('download');
+  await image.getByRole('button', { name: '保存到相册' }).click();
+  expect((await saved).suggestedFilename()).toMatch(/^qrcode_\d+\.png$/);
+  await expect(sheet.toast('已保存到相册')).toBeVisible();
+  await expect(image).toBeHidden();
+
+  // Check mode: three ticks, the batch panel refuses, the selection page lists them in list order
+  await stateOf(page, '在架');
+  await records.button('批量 处理').click();
+  await expect(page.getByRole('dialog', { name: '批量处理' })).toBeVisible();
+  await shot('4-batch');
+  await page.getByRole('dialog', { name: '批量处理' }).getByRole('button', { name: '勾选模式' }).click();
+  const ticked = (await records.cardTitles()).slice(0, 3);
+  for (const n of [3, 1, 2]) await records.card(n).getByRole('checkbox').check();
+  const bar = page.getByRole('toolbar', { name: '勾选模式' });
+  await expect(bar).toContainText('已勾选3条数据');
+  await shot('5-check');
+  await records.button('批量 处理').click();
+  await expect(sheet.toast('当前是勾选模式，不可批量处理')).toBeVisible();
+  await bar.getByRole('button', { name: '查看处理' }).click();
+  const selection = new SelectionPage(page);
+  await expect(selection.title()).toHaveText(/选中3效期记录$/);
+  expect(await selection.rowTitles()).toEqual(ticked.map((t, i) => t.replace(/^\d+、/, `${i + 1}、`)));
+  await shot('6-selection');
+  await selection.button('删除').click();
+  await expect(page.getByText('确定要删除选中的记录到回收站吗？')).toBeVisible();
+  await sheet.confirm();
+  await expect(selection.title()).toBeHidden();
+  await expect(records.title()).toHaveText('37效期记录');
+  for (const t of ticked)
+    expect(await records.cardTitles()).not.toContain(expect.stringContaining(t.replace(/^\d+、/, '')));
+  await expect(bar).toContainText('已勾选0条数据');
+  await bar.getByRole('button', { name: '退出勾选' }).click();
+
+  // The export of the filter: "正在下载", then "<name>.xlsx" with the filter's records
+  const exporting = new ExportDialogs(page);
+  await records.button('导出').click();
+  await expect(exporting.dialog()).toContainText('选择要不要图片后');
+  await exporting.choose('不要图片');
+  await expect(exporting.dialog()).toContainText('本地预览可离线查看');
+  await shot('7-handoff');
+  // The workbook arrives slowly enough to see the progress dialog.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/files/records_*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const workbook = page.waitForEvent('download');
+  await exporting.choose('本地预览');
+  await expect(exporting.progress()).toContainText('0%');
+  await shot('8-progress');
+  release();
+  const file = await workbook;
+  expect(file.suggestedFilename()).toMatch(/^records_\d+_\d+\.xlsx$/);
+  const rows = await ExportDialogs.rows(file);
+  const list = await request.get(`${BACKEND}/shelflife/recordlist`, {
+    params: {
+      unionid: UNIONID,
+      pageSize: 100,
+      sort_type: 3,
+      time_type: 0,
+      sort_id: '0',
+      dataDealIndex: 7,
+      fliter_value: '',
+    },
+  });
+  const names = ((await list.json()).data.list as { name: string }[]).map((r) => r.name);
+  expect(rows[0][0]).toBe('商品名称');
+  expect(rows.slice(1).map((r) => r[0])).toEqual(names);
+  expect(rows).toHaveLength(38);
+  await expect(exporting.progress()).toBeHidden();
+
+  // Without WeChat the share says so and nothing downloads
+  await page.evaluate(() => localStorage.setItem('kd.wechat.standin', JSON.stringify({ installed: false })));
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await records.button('导出').click();
+  await exporting.choose('要图片');
+  await exporting.choose('分享微信好友');
+  await expect(sheet.toast('未检测到微信，请先安装微信')).toBeVisible();
+  await expect(exporting.progress()).toHaveCount(0);
+  expect(downloads).toBe(0);
+});
+
+test('the selection page previews its export in the in-app web page', async ({ page }, testInfo) => {
+  // The public viewer is outside; the stand-in backend serves its page.
+  await page.route('https://view.officeapps.live.com/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${BACKEND}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+  await new EntryPage(page).loginAsNewUser();
+  const records = new RecordsPage(page);
+  await records.open();
+  await records.button('批量 处理').click();
+  await page.getByRole('dialog', { name: '批量处理' }).getByRole('button', { name: '勾选模式' }).click();
+  await records.card(2).getByRole('checkbox').check();
+  await page.getByRole('toolbar', { name: '勾选模式' }).getByRole('button', { name: '查看处理' }).click();
+  const selection = new SelectionPage(page);
+  await expect(selection.title()).toHaveText(/选中1效期记录$/);
+  const exporting = new ExportDialogs(page);
+  await selection.button('导出').click();
+  await exporting.choose('要图片');
+  await expect(page.getByRole('banner').filter({ hasText: '导出Excel' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="导出Excel"]');
+  await expect(frame.getByRole('heading', { name: 'Excel 预览' })).toBeVisible();
+  await expect(frame.getByText(/^records_\d+_\d+\.xlsx$/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('viewer.png') });
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(selection.title()).toHaveText(/选中1效期记录$/);
+});

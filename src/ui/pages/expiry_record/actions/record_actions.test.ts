@@ -1,0 +1,274 @@
+import { vi } from 'vitest';
+import { ApiResponse } from '../../../../core/http/models/api_response';
+import { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
+import { _enterCheckMode, _onViewSelected } from './check_mode';
+import { _showBatchDealDialog } from './condition_batch';
+import { _buildExcel } from './record_export';
+import { _doShareMiniProgram, _onQrcodeClick, _onQrcodeLongPress } from './record_share';
+import { _onItemTap, _showItemSheet } from './single_actions';
+import { okReply, records, TestHost } from './test_host';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const numbers = (h: TestHost) => h._records.map((r) => [r.id, r.data_no]);
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('a tap on a card', () => {
+  it('ticks in check mode, expands a compact card, else opens the sheet', async () => {
+    const h = new TestHost();
+    const [a] = h._records;
+    h._checkMode = true;
+    _onItemTap(h, a);
+    expect([...h._checkedIds]).toEqual([1]);
+    _onItemTap(h, a);
+    expect(h._checkedIds.size).toBe(0);
+    expect(h.deps.actions.showItemSheet).not.toHaveBeenCalled();
+
+    h._checkMode = false;
+    h._showListSimple = true;
+    _onItemTap(h, a);
+    expect(h._expandedDataNo).toBe(1);
+    expect(h.deps.actions.showItemSheet).not.toHaveBeenCalled();
+    _onItemTap(h, a);
+    expect(h.deps.actions.showItemSheet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('single actions', () => {
+  it('a permanent delete in the bin takes the card out and renumbers the rest', async () => {
+    const h = new TestHost();
+    h.dataDealIndex = 5;
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue('delete');
+    await _showItemSheet(h, h._records[0]);
+    expect(h.deps.actions.confirm).toHaveBeenCalledWith({ title: '永久删除', text: '确定永久删除该条？' });
+    expect(h.deps.actions.recordApi.detele).toHaveBeenCalledWith({ id: 1, remove: 1 });
+    expect(numbers(h)).toEqual([
+      [2, 1],
+      [3, 2],
+    ]);
+    expect(h._totalNum).toBe(2);
+    expect(h.toasts).toEqual(['show:删除中', 'success:删除成功']);
+  });
+
+  it('a refused reply shows its message and changes nothing', async () => {
+    const h = new TestHost();
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue('markReturn');
+    vi.mocked(h.deps.actions.recordApi.markReturn).mockResolvedValue(new ApiResponse(1, '无权限'));
+    const before = h._records;
+    await _showItemSheet(h, h._records[0]);
+    expect(h._records).toBe(before);
+    expect(h.toasts).toEqual(['show:标记未处理退货中', 'error:无权限']);
+  });
+
+  it('a second tap while the request is under way sends nothing', async () => {
+    const h = new TestHost(records(1, { count: 3 }));
+    const reply = deferred<ApiResponse<never>>();
+    vi.mocked(h.deps.actions.recordApi.useOne).mockReturnValue(reply.promise);
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue('useOne');
+    const first = _showItemSheet(h, h._records[0]);
+    await flush();
+    await _showItemSheet(h, h._records[0]);
+    reply.resolve(okReply());
+    await first;
+    expect(h.deps.actions.recordApi.useOne).toHaveBeenCalledTimes(1);
+    expect(h._records[0].count).toBe(2);
+  });
+
+  it('consuming N leaves the rounded remainder; more than the count asks to delete', async () => {
+    const h = new TestHost(records(2, { count: 0.3 }));
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue('useN');
+    vi.mocked(h.deps.actions.promptUseCount).mockResolvedValue(0.1);
+    await _showItemSheet(h, h._records[0]);
+    expect(h._records[0].count).toBe(0.2);
+
+    vi.mocked(h.deps.actions.promptUseCount).mockResolvedValue(1);
+    await _showItemSheet(h, h._records[1]);
+    expect(h.deps.actions.confirm).toHaveBeenLastCalledWith({ title: '提示', text: '数量不足1，是否删除?' });
+    expect(h.deps.actions.recordApi.detele).toHaveBeenCalledWith({ id: 2, remove: 0 });
+    expect(h._records.map((r) => r.id)).toEqual([1]);
+  });
+
+  it.each([
+    // list, action, record, stays in the list
+    [1, 'markReturn', { return_status: 1 }, false],
+    [7, 'markReturn', { return_status: 1 }, true],
+    [3, 'markSell', { sell_status: 1 }, false],
+    [7, 'markDown', { down_status: 1 }, false],
+    [0, 'markDown', { down_status: 1 }, true],
+  ] as const)('list %i, %s: the card stays %s', async (list, action, fields, stays) => {
+    const h = new TestHost(records(2, fields));
+    h.dataDealIndex = list;
+    h._expandedDataNo = 1;
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue(action);
+    await _showItemSheet(h, h._records[0]);
+    expect(h._records.some((r) => r.id === 1)).toBe(stays);
+    if (action === 'markDown') expect(h._expandedDataNo).toBe(stays ? 1 : -1);
+    if (stays && action === 'markReturn') expect(h._records[0].return_status).toBe(2);
+  });
+});
+
+describe('condition operations', () => {
+  it('the batch button in check mode only says it cannot', async () => {
+    const h = new TestHost();
+    h._checkMode = true;
+    await _showBatchDealDialog(h);
+    expect(h.deps.actions.showBatchPanel).not.toHaveBeenCalled();
+    expect(h.toasts).toEqual(['error:当前是勾选模式，不可批量处理']);
+  });
+
+  it('a condition delete in the bin sends remove 1 with the filter read at confirmation', async () => {
+    const h = new TestHost();
+    h.dataDealIndex = 5;
+    vi.mocked(h.deps.actions.showBatchPanel).mockResolvedValue('delete');
+    vi.mocked(h.deps.actions.confirm).mockImplementation(async () => {
+      h.filter = { ...h.filter, fliterValue: '牛奶' };
+      return true;
+    });
+    await _showBatchDealDialog(h);
+    expect(h.deps.actions.recordApi.patchDetele).toHaveBeenCalledWith(
+      expect.objectContaining({ remove: 1, unionid: 'wx1', fliterValue: '牛奶', dataDealIndex: 5 }),
+    );
+    expect(h._records).toEqual([]);
+    expect(h._loadRefresh).not.toHaveBeenCalled();
+  });
+
+  it('a return mark reloads the list in any list', async () => {
+    const h = new TestHost();
+    vi.mocked(h.deps.actions.showBatchPanel).mockResolvedValue('markReturn');
+    await _showBatchDealDialog(h);
+    expect(h.deps.actions.confirm).toHaveBeenCalledWith({
+      title: '提示',
+      text: '此次操作将会标记该条件下的所有数据已退货',
+    });
+    expect(h.deps.actions.recordApi.patchMarkReturn).toHaveBeenCalledWith(
+      expect.objectContaining({ remove: 2 }),
+    );
+    expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sharing and the barcode', () => {
+  it('without WeChat the share stops after the toast', async () => {
+    const h = new TestHost();
+    vi.mocked(h.deps.actions.wechat.isWeChatInstalled).mockResolvedValue(false);
+    await _doShareMiniProgram(h, h._records[0]);
+    expect(h.toasts).toEqual(['error:未检测到微信，请先安装微信']);
+    expect(h.deps.actions.wechat.shareMiniProgram).not.toHaveBeenCalled();
+  });
+
+  it('a barcode tap without a stored user does nothing', async () => {
+    const h = new TestHost(records(1, { qrcode: '690' }));
+    h.deps.actions.unionid = () => null;
+    await _onQrcodeClick(h, h._records[0]);
+    expect(h.deps.actions.productApi.buildQrcode).not.toHaveBeenCalled();
+  });
+
+  it('saving the image downloads, saves, closes the dialog and removes the file', async () => {
+    const h = new TestHost(records(1, { qrcode: '690', name: null }));
+    const close = vi.fn();
+    vi.mocked(h.deps.actions.showQrcodeImage).mockImplementation(async (_url, _title, save) => save(close));
+    await _onQrcodeClick(h, h._records[0]);
+    expect(h.deps.actions.showQrcodeImage).toHaveBeenCalledWith(
+      'http://h/q.png',
+      '690',
+      expect.any(Function),
+    );
+    expect(h.deps.actions.saveToGallery).toHaveBeenCalledWith('tmp/qrcode_1000.png');
+    expect(close).toHaveBeenCalled();
+    expect(h.deps.actions.deleteFile).toHaveBeenCalledWith('tmp/qrcode_1000.png');
+    expect(h.toasts).toEqual(['info:保存中...', 'success:已保存到相册']);
+  });
+
+  it('a long press copies the code', async () => {
+    const h = new TestHost();
+    await _onQrcodeLongPress(h, '6901234');
+    expect(h.deps.actions.clipboard.writeText).toHaveBeenCalledWith('6901234');
+    expect(h.toasts).toEqual(['success:条形码已复制']);
+  });
+});
+
+describe('export from the tab', () => {
+  it('"分享微信好友" without WeChat downloads nothing', async () => {
+    const h = new TestHost();
+    vi.mocked(h.deps.actions.showHandOffDialog).mockResolvedValue('share_wechat');
+    vi.mocked(h.deps.actions.wechat.isWeChatInstalled).mockResolvedValue(false);
+    await _buildExcel(h, 0);
+    expect(h.deps.actions.download).not.toHaveBeenCalled();
+    expect(h.deps.actions.showProgress).not.toHaveBeenCalled();
+    expect(h.toasts.at(-1)).toBe('error:未检测到微信，请先安装微信');
+  });
+
+  it('"本地预览" downloads "<name>.xlsx" with progress and opens it', async () => {
+    const h = new TestHost();
+    vi.mocked(h.deps.actions.showHandOffDialog).mockResolvedValue('local_preview');
+    await _buildExcel(h, 1);
+    expect(h.deps.actions.recordApi.buildExcel).toHaveBeenCalledWith(
+      expect.objectContaining({ needImage: 1 }),
+    );
+    expect(h.deps.actions.download).toHaveBeenCalledWith('http://h/f.xlsx', 'f.xlsx', expect.any(Function));
+    expect(h.deps.actions.openFile).toHaveBeenCalledWith('tmp/f.xlsx');
+    expect(h.deps.actions.ads.exportInterstitial).toHaveBeenCalled();
+    expect(h.toasts).toEqual(['show:生成带图Excel中']);
+  });
+
+  it.each([
+    [okReply('', { fileurl: 'http://h/f' }), 'error:导出失败：缺少文件信息'],
+    [okReply('', { fileurl: 'http://h/f', filename: '..' }), 'error:下载失败: 文件名无效'],
+    [new ApiResponse(-1, '导出Excel失败: 网络错误'), 'error:导出Excel失败: 网络错误'],
+  ])('a bad reply ends in a toast: %#', async (reply, toast) => {
+    const h = new TestHost();
+    vi.mocked(h.deps.actions.recordApi.buildExcel).mockResolvedValue(reply as ApiResponse<never>);
+    vi.mocked(h.deps.actions.showHandOffDialog).mockResolvedValue('local_preview');
+    await _buildExcel(h, 0);
+    expect(h.toasts.at(-1)).toBe(toast);
+    expect(h.deps.actions.download).not.toHaveBeenCalled();
+  });
+
+  it('a failed download closes the progress dialog and says why', async () => {
+    const h = new TestHost();
+    const progress = { update: vi.fn(), close: vi.fn(), isOpen: true };
+    vi.mocked(h.deps.actions.showProgress).mockReturnValue(progress);
+    vi.mocked(h.deps.actions.showHandOffDialog).mockResolvedValue('local_preview');
+    vi.mocked(h.deps.actions.download).mockRejectedValue(new Error('HTTP 404'));
+    await _buildExcel(h, 0);
+    expect(progress.close).toHaveBeenCalled();
+    expect(h.toasts.at(-1)).toBe('error:下载失败: HTTP 404');
+  });
+});
+
+describe('check mode', () => {
+  it('opens the ticked records in list order; a delete forgets their ticks and reloads', async () => {
+    const h = new TestHost(records(4));
+    _enterCheckMode(h);
+    for (const id of [3, 1, 99]) h._checkedIds.add(id);
+    vi.mocked(h.deps.actions.openSelectPage).mockResolvedValue(true);
+    await _onViewSelected(h);
+    const sent = vi.mocked(h.deps.actions.openSelectPage).mock.calls[0][0] as ExpiryRecordModel[];
+    expect(sent.map((r) => r.id)).toEqual([1, 3]);
+    expect([...h._checkedIds]).toEqual([99]);
+    expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change on the page reloads the tab when it closes by back', async () => {
+    const h = new TestHost();
+    h._checkedIds.add(2);
+    vi.mocked(h.deps.actions.openSelectPage).mockImplementation(async (_r, onChanged) => {
+      onChanged();
+      return undefined;
+    });
+    await _onViewSelected(h);
+    expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+    expect([...h._checkedIds]).toEqual([2]);
+  });
+
+  it('ticks whose records are gone: "选中的记录不存在"', async () => {
+    const h = new TestHost();
+    h._checkedIds.add(42);
+    await _onViewSelected(h);
+    expect(h.toasts).toEqual(['error:选中的记录不存在']);
+  });
+});

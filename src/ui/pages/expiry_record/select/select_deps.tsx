@@ -1,0 +1,37 @@
+// The selection page's collaborators in the running application.
+import { AppConfig } from '../../../../config';
+import { lazyPage } from '../../../../core/navigation/lazy_page';
+import type { WebViewProps } from '../../webview/webview_state';
+import { ExpiryRecordApiService } from '../../../../core/http/services/expiry_record_api_service';
+import type { NavigatorState } from '../../../../core/navigation/navigator';
+import { ToastUtil } from '../../../../core/utils/toast_util';
+import { CategorySelector } from '../../../widgets/category_selector';
+import { showConfirm } from '../../../widgets/picker_dialog_parts';
+import { SupplierSelector } from '../../../widgets/supplier_selector';
+import { showExportImageDialog } from '../../../widgets/export_dialogs';
+import type { SelectPageDeps } from './select_state';
+
+const WebViewPage = lazyPage<WebViewProps>(() =>
+  import('../../webview/WebViewPage').then((m) => m.WebViewPage),
+);
+
+export function defaultSelectPageDeps(nav: NavigatorState): SelectPageDeps {
+  const ctx = { navigator: nav };
+  return {
+    recordApi: new ExpiryRecordApiService(),
+    toast: ToastUtil,
+    confirm: (text) => showConfirm(ctx, '提示', text, '取消', '确定'),
+    pickSupplier: (teamId) => SupplierSelector.show(ctx, teamId),
+    pickCategory: (teamId) => CategorySelector.show(ctx, teamId),
+    showExportDialog: async () => {
+      const withImages = await showExportImageDialog();
+      return withImages === null ? undefined : withImages ? 1 : 0;
+    },
+    openWebView: async (url, title) => {
+      await nav.push(() => <WebViewPage url={url} title={title} />);
+    },
+    officeViewerOrigin: AppConfig.officeViewerUrl,
+    close: (result) => nav.pop(result),
+    now: () => Date.now(),
+  };
+}
