@@ -5,11 +5,12 @@ export const KDLoginPage = lazyPage(() => import('./login/KDLogin').then((m) => 
 export const KDMainScreen = lazyPage(() => import('./main/KDMainScreen').then((m) => m.KDMainScreen));
 export const KDMineScreen = lazyPage(() => import('./mine/KDMineScreen').then((m) => m.KDMineScreen));
 export const QRScannerPage = lazyPage(() => import('./scanner/qr_scanner_page').then((m) => m.QRScannerPage));
+// The catalogue pages load through the main screen's chunk, which holds the entry-tab code they reuse.
 export const ProductStoreListPage = lazyPage(() =>
-  import('./product_store/ProductStoreListPage').then((m) => m.ProductStoreListPage),
+  import('./main/KDMainScreen').then((m) => m.loadProductStoreListPage()),
 );
 export const ProductStoreEditPage = lazyPage(() =>
-  import('./product_store/ProductStoreEditPage').then((m) => m.ProductStoreEditPage),
+  import('./main/KDMainScreen').then((m) => m.loadProductStoreEditPage()),
 );
 export const BleConnectPage = lazyPage(() =>
   import('./bluetooth/BleConnectPage').then((m) => m.BleConnectPage),

@@ -7,20 +7,15 @@ import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { lazyModule, lazyPage } from '../../../core/navigation/lazy_page';
-import { AppDatePickerKind } from '../../widgets/app_date_picker_state';
 import { CategoryModel } from '../../../core/models/category_model';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
 import { TeamApiService } from '../../../core/http/services/team_api_service';
 import type { HomeEnv, HomePrefs, NicknameResult, QuickReduceResult, ReducePadResult } from './home_env';
-import { PingzhengApiService } from '../../../core/http/services/pingzheng_api_service';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { ProductStoreListPage } from '../lazy_pages';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
 import type { ShelfLifePadResult } from './home_rules';
-import { ImageCompressUtil } from '../../../core/utils/image_compress_util';
-import { PermissionType, requestPermissionWithRationale } from '../../../core/utils/permission_util';
-import { Permissions } from '../../../core/utils/permissions';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { pickImageWithFileInput } from './photo/image_picker_web';
 import { buildProductImageRow } from './photo/home_photo';
@@ -36,6 +31,11 @@ const categorySelector = lazyModule(() => import('../../widgets/category_selecto
 const supplierSelector = lazyModule(() => import('../../widgets/supplier_selector'));
 const pingzhengSelector = lazyModule(() => import('../../widgets/pingzheng_selector'));
 const historySheet = lazyModule(() => import('../../components/expiry_history_sheet'));
+// Helpers only a tap needs (voucher details, photo compression, the microphone prompt) load on first use.
+const pingzhengService = () => import('../../../core/http/services/pingzheng_api_service');
+const imageCompress = () => import('../../../core/utils/image_compress_util');
+const permissionPrompt = () =>
+  Promise.all([import('../../../core/utils/permission_util'), import('../../../core/utils/permissions')]);
 const inline = { variant: 'inline' } as const;
 const ConfirmDialog = lazyPage(() => import('./home_dialogs').then((m) => m.ConfirmDialog), inline);
 const EditOrNewDialog = lazyPage(() => import('./home_dialogs').then((m) => m.EditOrNewDialog), inline);
@@ -90,12 +90,6 @@ export const storagePrefs: HomePrefs = {
   },
 };
 
-const KIND = {
-  production: AppDatePickerKind.production,
-  expiry: AppDatePickerKind.expiry,
-  returnOrPromotion: AppDatePickerKind.returnOrPromotion,
-} as const;
-
 /** Blurs the focused field when it lies in the entry tab; a dialog's field (outside the tab) keeps its focus. */
 function blurInsideTab(): void {
   const el = document.activeElement;
@@ -127,7 +121,7 @@ export function createDefaultHomeEnv(): HomeEnv {
           r.first,
           r.last,
           r.withTime,
-          KIND[r.kind],
+          m.AppDatePickerKind[r.kind],
         ),
       ),
     pickTeamForHome: async (current: TeamModel | null) =>
@@ -224,6 +218,7 @@ export function createDefaultHomeEnv(): HomeEnv {
       return r ? { record: r.record ?? null, isCopy: r.isCopy } : null;
     },
     voucherDetail: async (id) => {
+      const { PingzhengApiService } = await pingzhengService();
       const r = await new PingzhengApiService().detail(id);
       return r.code === 0 && r.data ? r.data.toRecordPingzhengData() : null;
     },
@@ -248,15 +243,19 @@ export function createDefaultHomeEnv(): HomeEnv {
     saveRecord: (payload) => new ProductApiService().saveRecord(payload),
     uploadImage: (path) => new ProductApiService().uploadImage(path),
     pickImage: (kind) => pickImageWithFileInput(kind),
-    compressImage: (file) => ImageCompressUtil.compressToFile(file),
+    compressImage: async (file) => (await imageCompress()).ImageCompressUtil.compressToFile(file),
     previewImage: (path, isNetwork) => onImagePreview(appNavigatorKey.currentState, path, isNetwork),
     productImageRow: buildProductImageRow,
-    requestMicrophone: () =>
-      requestPermissionWithRationale(
+    requestMicrophone: async () => {
+      const loaded = await permissionPrompt().catch(() => null);
+      if (!loaded) return false;
+      const [{ PermissionType, requestPermissionWithRationale }, { Permissions }] = loaded;
+      return requestPermissionWithRationale(
         appNavigatorKey.currentContext,
         Permissions.microphone,
         PermissionType.microphone,
-      ),
+      );
+    },
     voiceMicButton: buildVoiceMicButton,
     voiceOverlay: buildVoiceOverlay,
     selectQuantity: (host) => selectQuantity(host),
