@@ -49,10 +49,17 @@ test('scanned goods are totalled, spoken, discounted and costed, and the scanner
   await checkout.expectRow(1, ['1', '可口可乐 330ml', '3.00', '2', '6.00']);
   await expect(checkout.total).toHaveText('应收款¥6.00');
 
-  // the same code again within 3 s is not counted, and the loop goes on
+  // the same code again within 3 s is not counted, and the loop goes on; the page's clock stands
+  // still meanwhile, so a slow machine cannot stretch the repeat past 3 s
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await checkout.button('扫码').click();
   await scanner.pickImage(cola);
-  await expect(page.getByText('重复扫码，未计数')).toBeVisible();
+  // the lookup's own short waits still run, well inside the 3 s
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(page.getByText('重复扫码，未计数')).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 10_000 });
+  await page.clock.resume();
   await shot('2-repeat');
   await checkout.expectRow(1, ['1', '可口可乐 330ml', '3.00', '2', '6.00']);
   await page.clock.fastForward(3000);
