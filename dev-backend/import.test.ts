@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { startTestServer } from './test_server';
+import { getJson, postForm, startTestServer } from './test_server';
 import { expiryOf, parseProductionDate, parseShelfLife } from './import';
 import { DEMO_UNIONID, ean13, newUser, store } from './store';
 
@@ -36,19 +36,10 @@ async function upload(bytes: Uint8Array, name = 'a.xlsx', teamId = 1): Promise<a
   return res.json();
 }
 
-async function get(path: string, query: Record<string, string | number>): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${server()}/shelflife/${path}?${qs}`)).json();
-}
-
-async function post(path: string, body: Record<string, string | number>): Promise<any> {
-  const res = await fetch(`${server()}/shelflife/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json();
-}
+const get = (path: string, query: Record<string, string | number>) =>
+  getJson(`${server()}/shelflife/${path}`, query);
+const post = (path: string, body: Record<string, string | number>) =>
+  postForm(`${server()}/shelflife/${path}`, body);
 
 it.each([
   ['6个月', { value: 6, unit: '月' }],

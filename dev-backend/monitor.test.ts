@@ -1,21 +1,11 @@
-import { startTestServer } from './test_server';
+import { getJson, postForm, startTestServer } from './test_server';
 import { DEMO_UNIONID } from './store';
 
 const server = startTestServer();
 
 async function call(path: string, query: Record<string, string | number> = {}, method = 'GET'): Promise<any> {
-  const qs = new URLSearchParams(
-    Object.entries({ unionid: DEMO_UNIONID, ...query }).map(([k, v]) => [k, String(v)]),
-  );
-  const res =
-    method === 'GET'
-      ? await fetch(`${server()}${path}?${qs}`)
-      : await fetch(`${server()}${path}`, {
-          method,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: qs.toString(),
-        });
-  return res.json();
+  const fields = { unionid: DEMO_UNIONID, ...query };
+  return method === 'GET' ? getJson(`${server()}${path}`, fields) : postForm(`${server()}${path}`, fields);
 }
 
 const settings = async () => (await call('/kfx/user/pushSet')).data.pushsets;

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { DEMO_UNIONID, store, type Row } from './store';
-import { startTestServer } from './test_server';
+import { postForm, startTestServer } from './test_server';
 
 const NOW = new Date(2025, 2, 20, 10, 0).getTime();
 const address = startTestServer({ now: NOW });
@@ -8,12 +8,8 @@ const address = startTestServer({ now: NOW });
 const FILTER = { sort_type: 3, time_type: 0, sort_id: '0', dataDealIndex: 7, fliter_value: '' };
 
 async function post(path: string, body: Record<string, string | number>, unionid = DEMO_UNIONID) {
-  const res = await fetch(`${address()}${path.startsWith('/') ? path : `/shelflife/${path}`}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries({ unionid, ...body }).map(([k, v]) => [k, String(v)])),
-  });
-  return (await res.json()) as { code: number; message: string; data: Row | null };
+  const url = `${address()}${path.startsWith('/') ? path : `/shelflife/${path}`}`;
+  return (await postForm(url, { unionid, ...body })) as { code: number; message: string; data: Row | null };
 }
 
 const live = () => store.records.filter((r) => r.status === 1 && r.team_id === 1);

@@ -1,4 +1,4 @@
-import { startTestServer } from './test_server';
+import { getJson, postForm, startTestServer } from './test_server';
 import { DEMO_UNIONID, store } from './store';
 
 const NOW = new Date(2025, 2, 20, 10, 0).getTime();
@@ -7,18 +7,8 @@ const DAY = 86_400_000;
 type Rec = Record<string, number | string | null>;
 
 async function call(path: string, query: Record<string, string | number>, method = 'GET'): Promise<any> {
-  const qs = new URLSearchParams(
-    Object.entries({ unionid: DEMO_UNIONID, ...query }).map(([k, v]) => [k, String(v)]),
-  );
-  const res =
-    method === 'GET'
-      ? await fetch(`${server()}${path}?${qs}`)
-      : await fetch(`${server()}${path}`, {
-          method,
-          headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: qs.toString(),
-        });
-  return res.json();
+  const fields = { unionid: DEMO_UNIONID, ...query };
+  return method === 'GET' ? getJson(`${server()}${path}`, fields) : postForm(`${server()}${path}`, fields);
 }
 
 const all = async (q: Record<string, string | number>): Promise<Rec[]> =>

@@ -1,23 +1,11 @@
 import { MAX_BODY_BYTES } from './server';
-import { startTestServer } from './test_server';
+import { getJson, postForm, startTestServer } from './test_server';
 import { DEMO_UNIONID, ean13, store } from './store';
 
 const server = startTestServer();
 
-async function get(path: string, query: Record<string, string | number>): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${server()}${path}?${qs}`)).json();
-}
-
-async function post(path: string, body: Record<string, string | number>): Promise<any> {
-  const form = new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${server()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: form.toString(),
-  });
-  return res.json();
-}
+const get = (path: string, query: Record<string, string | number>) => getJson(`${server()}${path}`, query);
+const post = (path: string, body: Record<string, string | number>) => postForm(`${server()}${path}`, body);
 
 const u = { unionid: DEMO_UNIONID };
 

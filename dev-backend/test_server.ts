@@ -27,3 +27,22 @@ export function startTestServer(resetOptions?: Record<string, unknown>): () => s
   });
   return () => base;
 }
+
+type Fields = Record<string, string | number>;
+
+const form = (fields: Fields) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+
+/** GET with the fields as query parameters; the reply's JSON. */
+export async function getJson(url: string, query: Fields = {}): Promise<any> {
+  return (await fetch(`${url}?${form(query)}`)).json();
+}
+
+/** POST with the fields as a form body, as the app sends them; the reply's JSON. */
+export async function postForm(url: string, body: Fields = {}): Promise<any> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form(body).toString(),
+  });
+  return res.json();
+}
