@@ -64,13 +64,24 @@ function stopAll() {
   }
 }
 
+function middle(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 /** The median of `runs` results of `fn` (run one after another). */
 export async function median(fn, runs = RUNS) {
   const values = [];
   for (let i = 0; i < runs; i++) values.push(await fn(i));
-  values.sort((a, b) => a - b);
-  const mid = values.length >> 1;
-  return values.length % 2 ? values[mid] : (values[mid - 1] + values[mid]) / 2;
+  return middle(values);
+}
+
+/** Runs `fn` `runs` times, one after another; gives the median of any key of its result objects. */
+export async function medians(fn, runs = RUNS) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await fn(i));
+  return Object.assign((key) => middle(results.map((r) => r[key])), { results });
 }
 
 function print(name, value, unit = '') {
@@ -127,6 +138,7 @@ async function main() {
     runs: RUNS,
     browser,
     median,
+    medians,
     print,
     /** A page at 375x812, the CPU slowed `cpuSlowdown` times and the HTTP cache off; closing it ends a new user's context. */
     async newPage({ cpuSlowdown = 4, loggedIn: asUser = false } = {}) {

@@ -129,14 +129,9 @@ async function once(ctx, body) {
 
 export default async function catalogue(ctx) {
   const body = JSON.stringify({ code: 0, message: '', data: { list: products(), total_num: COUNT } });
-  const results = [];
-  await ctx.median(async () => {
-    results.push(await once(ctx, body));
-    return 0;
-  });
-  const med = (key) => ctx.median((i) => results[i][key], results.length);
+  const med = await ctx.medians(() => once(ctx, body));
   const line = async (what, key) =>
-    ctx.print(`catalogue list, 10,000 loaded, ${what}, 4x CPU`, Math.round(await med(key)), 'ms');
+    ctx.print(`catalogue list, 10,000 loaded, ${what}, 4x CPU`, Math.round(med(key)), 'ms');
   await line('shown again (back from the editor): tap to first frame', 'loadedFrameMs');
   await line('longest frame while scrolling', 'longestFrameMs');
   await line('a 10,000-product reply to its first frame (reading it included)', 'firstFrameMs');

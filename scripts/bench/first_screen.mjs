@@ -36,19 +36,14 @@ async function once(ctx, c) {
 
 export default async function firstScreen(ctx) {
   for (const c of cases) {
-    const results = [];
-    await ctx.median(async () => {
-      results.push(await once(ctx, c));
-      return 0;
-    });
-    const med = (key) => ctx.median((i) => results[i][key], results.length);
-    ctx.print(`first screen JS, ${c.name}`, (await med('js')) / 1024, 'kB gzip');
-    ctx.print(`first screen CSS, ${c.name}`, (await med('css')) / 1024, 'kB gzip');
+    const med = await ctx.medians(() => once(ctx, c));
+    ctx.print(`first screen JS, ${c.name}`, med('js') / 1024, 'kB gzip');
+    ctx.print(`first screen CSS, ${c.name}`, med('css') / 1024, 'kB gzip');
     ctx.print(
       `navigation to interactive first screen, ${c.name}, 4x CPU`,
-      Math.round(await med('interactiveMs')),
+      Math.round(med('interactiveMs')),
       'ms',
     );
-    ctx.print(`main-thread work until then, ${c.name}, 4x CPU`, Math.round(await med('taskMs')), 'ms');
+    ctx.print(`main-thread work until then, ${c.name}, 4x CPU`, Math.round(med('taskMs')), 'ms');
   }
 }

@@ -89,24 +89,19 @@ async function once(ctx) {
 
 export default async function recordCheckMode(ctx) {
   await ctx.resetBackend({ seedRecords: RECORDS });
-  const results = [];
-  await ctx.median(async () => {
-    results.push(await once(ctx));
-    return 0;
-  });
-  const med = (key) => ctx.median((i) => results[i][key], results.length);
+  const med = await ctx.medians(() => once(ctx));
   ctx.print(
     'records check mode, 10,000 loaded, a tick to its next frame (longest of 5), 4x CPU',
-    Math.round(await med('maxTickMs')),
+    Math.round(med('maxTickMs')),
     'ms',
   );
   ctx.print(
     'records check mode, 10,000 loaded, other cards changed by a tick (most of 5)',
-    await med('maxCards'),
+    med('maxCards'),
     'cards',
   );
   console.log(
-    `selection page loaded as its own chunk: ${results.every((r) => r.selectChunk) ? 'yes' : 'no'}`,
+    `selection page loaded as its own chunk: ${med.results.every((r) => r.selectChunk) ? 'yes' : 'no'}`,
   );
   // The web page opens only on an export's preview; its chunk is looked up in the build.
   const built = readdirSync(join(ctx.distDir ?? '.tmp/bench-dist', 'assets'));

@@ -103,18 +103,10 @@ async function once(ctx) {
 
 export default async function records(ctx) {
   await ctx.resetBackend({ seedRecords: RECORDS });
-  const results = [];
-  await ctx.median(async () => {
-    results.push(await once(ctx));
-    return 0;
-  });
+  const med = await ctx.medians(() => once(ctx));
   const line = async (what, key) =>
-    ctx.print(
-      `records list, 10,000 loaded, ${what}, 4x CPU`,
-      Math.round(await ctx.median((i) => results[i][key], results.length)),
-      'ms',
-    );
-  console.log(`records list title: ${results[0].shown}`);
+    ctx.print(`records list, 10,000 loaded, ${what}, 4x CPU`, Math.round(med(key)), 'ms');
+  console.log(`records list title: ${med.results[0].shown}`);
   await line('tab shown: tap to first frame', 'tabFrameMs');
   await line('switch to compact cards: tap to first frame', 'simpleFrameMs');
   await line('longest frame while scrolling', 'maxFrameMs');
