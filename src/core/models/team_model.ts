@@ -87,3 +87,17 @@ export class TeamModel {
     return `TeamModel(id: ${this.id}, name: ${this.name})`;
   }
 }
+
+/** The team shown first: the given one, else the last chosen one, else the first. */
+export function initialTeam(
+  teams: readonly TeamModel[],
+  teamId: number | null | undefined,
+  lastTeamId: number | null,
+): TeamModel | null {
+  return (
+    (teamId != null ? teams.find((t) => t.id === teamId) : undefined) ??
+    (lastTeamId != null ? teams.find((t) => t.id === lastTeamId) : undefined) ??
+    teams[0] ??
+    null
+  );
+}

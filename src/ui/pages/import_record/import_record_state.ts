@@ -2,7 +2,7 @@
 // team's import history, whose pending entries reopen and whose confirmed ones clear.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
-import type { TeamModel } from '../../../core/models/team_model';
+import { initialTeam, type TeamModel } from '../../../core/models/team_model';
 import type { PickedFile } from '../../../core/platform/file_picker';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
@@ -65,8 +65,7 @@ export class _ImportRecordPageState {
       this.deps.close();
       return;
     }
-    const lastId = this.deps.getLastTeamId();
-    this.chosenTeam = (lastId !== null ? teams.find((t) => t.id === lastId) : undefined) ?? teams[0];
+    this.chosenTeam = initialTeam(teams, null, this.deps.getLastTeamId());
     void this._loadImportHistory();
   }
 

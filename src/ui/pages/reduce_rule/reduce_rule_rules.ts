@@ -1,6 +1,5 @@
 // Pure rules of the count-back rule pages: the words of each table, reading a rules reply,
 // the band captions and the conversion choice.
-import type { TeamModel } from '../../../core/models/team_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import type { RuleKind } from '../../../core/http/services/reduce_rule_api_service';
 
@@ -137,18 +136,4 @@ export function switchValueToSend(current: number, mode: 1 | 2): number {
 export function conversionTexts(teamData: JsonMap | null, words: RuleKindWords): [string, string] {
   const days = (k: string) => shownText(teamData?.[k]) || '0';
   return [`1年=${days(words.yearKey)}天`, `1个月=${days(words.monthKey)}天`];
-}
-
-/** The team shown first: the given one, else the last chosen one, else the first. */
-export function initialTeam(
-  teams: readonly TeamModel[],
-  teamId: number | null | undefined,
-  lastTeamId: number | null,
-): TeamModel | null {
-  return (
-    (teamId != null ? teams.find((t) => t.id === teamId) : undefined) ??
-    (lastTeamId != null ? teams.find((t) => t.id === lastTeamId) : undefined) ??
-    teams[0] ??
-    null
-  );
 }

@@ -3,14 +3,13 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { BrandTemplate, RuleKind } from '../../../core/http/services/reduce_rule_api_service';
-import type { TeamModel } from '../../../core/models/team_model';
+import { initialTeam, type TeamModel } from '../../../core/models/team_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
 import {
   RULE_WORDS,
   _getRangeText,
   conversionMode,
-  initialTeam,
   readRulesData,
   ruleIdOf,
   shownText,

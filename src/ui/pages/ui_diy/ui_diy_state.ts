@@ -2,7 +2,7 @@
 // at once and rolled back when refused; accepted changes are written into the stored team list.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiResponse } from '../../../core/http/models/api_response';
-import type { TeamModel } from '../../../core/models/team_model';
+import { initialTeam, type TeamModel } from '../../../core/models/team_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { switchValue, toggledValue, parsePurchaseCheck, type PurchaseCheck } from './ui_diy_rules';
@@ -90,11 +90,7 @@ export class _UiDiyPageState {
       this.deps.close();
       return;
     }
-    const lastId = this.deps.getLastTeamId();
-    this.selectedTeam =
-      (this.teamId != null ? teams.find((t) => t.id === this.teamId) : undefined) ??
-      (lastId != null ? teams.find((t) => t.id === lastId) : undefined) ??
-      teams[0];
+    this.selectedTeam = initialTeam(teams, this.teamId, this.deps.getLastTeamId());
     void this._loadData();
   }
 
