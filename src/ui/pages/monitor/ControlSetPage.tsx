@@ -6,7 +6,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 import { _getTitle } from './control_set_rules';
-import { FilledButton } from './monitor_buttons';
+import { FilledButton } from '../../widgets/filled_buttons';
 import { defaultControlSetDeps } from './control_set_deps';
 import { _ControlSetPageState, type ControlSetDeps } from './control_set_state';
 

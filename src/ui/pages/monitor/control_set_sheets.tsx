@@ -13,7 +13,7 @@ import { showCupertinoAlert } from '../../widgets/cupertino_alert';
 import { Colors } from '../../theme';
 import { MonitorColors } from '../../tab_colors';
 import { MONTH_LABELS, UNIT_LABELS, displayText } from './control_set_rules';
-import { RowButton } from './monitor_buttons';
+import { RowButton } from '../../widgets/filled_buttons';
 import { _AddEditSheetState, type RowAction } from './control_set_state';
 
 const sheet: CSSProperties = {

@@ -11,7 +11,7 @@ import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 import { MonitorColors } from '../../tab_colors';
 import { defaultMonitorDeps } from './monitor_deps';
-import { FilledButton } from './monitor_buttons';
+import { FilledButton } from '../../widgets/filled_buttons';
 import { _getItemNum, _getItemText, _getItemType, gridRows } from './monitor_rules';
 import { _KDMonitorScreenState, type MonitorDeps } from './monitor_state';
 

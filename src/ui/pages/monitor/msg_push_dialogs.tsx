@@ -9,7 +9,7 @@ import { showCupertinoAlert } from '../../widgets/cupertino_alert';
 import { Colors } from '../../theme';
 import { MonitorColors } from '../../tab_colors';
 import { DAY_LABELS, HOUR_LABELS, clampIndex } from './msg_push_rules';
-import { FilledButton, RowButton } from './monitor_buttons';
+import { FilledButton, RowButton } from '../../widgets/filled_buttons';
 import type { PushEdit } from './msg_push_state';
 
 const panel: CSSProperties = {

@@ -16,6 +16,7 @@ import { EDITOR_PAD_COLORS } from './duration_input_sheet';
 import { defaultProductStoreEditDeps } from './product_store_edit_deps';
 import { _ProductStoreEditPageState, type ProductStoreEditDeps } from './product_store_edit_state';
 import { priceIsEmpty } from './product_store_rules';
+import { FilledButton } from '../../widgets/filled_buttons';
 
 const VALUE_STYLE: CSSProperties = { fontSize: sp(15), color: '#333333' };
 
@@ -29,26 +30,8 @@ const clearIcon = (
   </svg>
 );
 
-function ActionButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: dp(42),
-        border: 0,
-        borderRadius: dp(8),
-        background: color,
-        color: '#fff',
-        fontSize: sp(16),
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+/** The bottom bar's buttons are a little lower and rounder than the shared filled button. */
+const ACTION_BUTTON_STYLE = { height: dp(42), borderRadius: dp(8) };
 
 export const ProductStoreEditPage = observer(function ProductStoreEditPage({
   product = null,
@@ -161,8 +144,18 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
           </div>
         </div>
         <div style={{ display: 'flex', gap: dp(12), padding: `${dp(20)} ${dp(16)} ${dp(8)}` }}>
-          <ActionButton label="重置数据" color={EDITOR_PAD_COLORS.red} onTap={() => s._onReset()} />
-          <ActionButton label="提交保存" color={EDITOR_PAD_COLORS.teal} onTap={() => void s._saveProduct()} />
+          <FilledButton
+            label="重置数据"
+            color={EDITOR_PAD_COLORS.red}
+            style={ACTION_BUTTON_STYLE}
+            onTap={() => s._onReset()}
+          />
+          <FilledButton
+            label="提交保存"
+            color={EDITOR_PAD_COLORS.teal}
+            style={ACTION_BUTTON_STYLE}
+            onTap={() => void s._saveProduct()}
+          />
         </div>
         <label
           style={{

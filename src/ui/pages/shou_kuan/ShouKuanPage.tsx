@@ -7,7 +7,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
-import { FilledButton } from '../monitor/monitor_buttons';
+import { FilledButton } from '../../widgets/filled_buttons';
 import { formatCents, productName, unitPriceText } from './shou_kuan_rules';
 import { _ShouKuanPageState, type ShouKuanDeps, type ShouKuanProduct } from './shou_kuan_state';
 import { defaultShouKuanDeps } from './shou_kuan_deps';

@@ -1,7 +1,7 @@
-// The buttons the monitoring pages share: a filled one (bottom bars, dialogs) and a full-width row.
+// Buttons several pages share: a filled one (bottom bars, dialogs) and a full-width row of a sheet.
 import type { CSSProperties, ReactNode } from 'react';
-import { dp, sp } from '../../../core/utils/design_units';
-import { Colors } from '../../theme';
+import { dp, sp } from '../../core/utils/design_units';
+import { Colors } from '../theme';
 
 /** A filled button with white text that takes its share of a row. */
 export function FilledButton({
