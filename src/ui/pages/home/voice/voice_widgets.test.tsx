@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { VoiceMicButton, VoiceOverlay, micIconSize, waveBarHeight } from './voice_widgets';
+import { waveBarHeight } from '../../../widgets/listening_bars';
+import { VoiceMicButton, VoiceOverlay, micIconSize } from './voice_widgets';
 
 describe('voice widgets', () => {
   it('the mic listens to raw pointer events: down starts, up and cancel stop', () => {

@@ -5,8 +5,6 @@ import { voicePrompt } from './voice_input';
 import { Colors } from '../../../theme';
 import { ListeningPill, useClock, WaveBars } from '../../../widgets/listening_bars';
 
-export { barColor, useClock, waveBarHeight } from '../../../widgets/listening_bars';
-
 export function micIconSize(size: number): number {
   return Math.min(26, Math.max(18, size * 0.65));
 }
