@@ -3,8 +3,8 @@
 // many other cards change with it, and the selection page and the in-app web page as chunks of their own.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { RECORDS, routeWholeSeed } from './records.mjs';
 
-const RECORDS = 10_000;
 const LIST = '[aria-label="效期记录列表"]';
 // An odd count, so that some card stays ticked whatever number of cards is drawn.
 const TICKS = 5;
@@ -47,12 +47,7 @@ async function once(ctx) {
   const page = await ctx.newPage({ cpuSlowdown: 4, loggedIn: true });
   const assets = ctx.recordAssets(page);
   try {
-    await page.route('**/shelflife/recordlist?**', (route) => {
-      const url = new URL(route.request().url());
-      if (url.searchParams.get('dataDealIndex') === '0')
-        url.searchParams.set('pageSize', String(RECORDS + 100));
-      return route.continue({ url: url.toString() });
-    });
+    await routeWholeSeed(page);
     await page.goto('/');
     await page.getByRole('tab', { name: '效期记录' }).click();
     const panel = page.getByRole('tabpanel', { name: '效期记录' });

@@ -2,7 +2,7 @@
 // The records tab with 10,000 loaded records at 4x CPU: the first frame when the tab is shown and when
 // the cards switch to compact, the longest frame while the list scrolls (rows render virtually), and,
 // for reference, the time from a 10,000-record reply to its first frame (reading the JSON included).
-const RECORDS = 10_000;
+export const RECORDS = 10_000;
 const LIST = '[aria-label="效期记录列表"]';
 
 /** Taps the element in the page and waits for the first frame after the list shows `what`. */
@@ -30,16 +30,20 @@ function tapToFrame(handle, what) {
   );
 }
 
+/** "未删除" asks for every live record in one page, so the whole seed lands in the list at once. */
+export function routeWholeSeed(page) {
+  return page.route('**/shelflife/recordlist?**', (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('dataDealIndex') === '0')
+      url.searchParams.set('pageSize', String(RECORDS + 100));
+    return route.continue({ url: url.toString() });
+  });
+}
+
 async function once(ctx) {
   const page = await ctx.newPage({ cpuSlowdown: 4, loggedIn: true });
   try {
-    // "未删除" asks for every live record in one page, so the whole seed lands in the list at once.
-    await page.route('**/shelflife/recordlist?**', (route) => {
-      const url = new URL(route.request().url());
-      if (url.searchParams.get('dataDealIndex') === '0')
-        url.searchParams.set('pageSize', String(RECORDS + 100));
-      return route.continue({ url: url.toString() });
-    });
+    await routeWholeSeed(page);
     await page.goto('/');
     const recordsTab = page.getByRole('tab', { name: '效期记录' });
     await recordsTab.click();
