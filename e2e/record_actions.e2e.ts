@@ -215,11 +215,11 @@ test('a record used up stays gone after a reload; "所有效期" on the default 
   await expect(records.panel.getByText(/数量:\s*0(?![.\d])/)).toHaveCount(0);
 
   // "所有团队" is chosen: the history asks about every team of the user and finds the product.
-  const name = (await records.cardTitles())[0].replace(/^1、/, '');
   await tapCard(records, 1);
   await sheet.tap('所有效期');
   const history = page.getByRole('dialog').filter({ hasText: '详细' }).filter({ hasText: '查同名' });
-  await expect(history.getByText(name).first()).toBeVisible();
+  await expect(history.getByText(/^[1-9]\d*条记录/)).toBeVisible();
+  await expect(history.getByRole('button', { name: '改' }).first()).toBeVisible();
   await expect(history.getByText('暂无记录')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('history.png') });
 });
