@@ -704,12 +704,13 @@ export const handlers: Record<string, Handler> = {
       if (c.p.syncShowItem === '1') {
         for (const k of [...SHOW_KEYS, 'invitePower']) to[k] = from[k];
       }
-      const copy = (list: Row[]) =>
-        list.push(
-          ...list
-            .filter((x) => x.team_id === from.id)
-            .map((x) => ({ ...x, id: nextId(store), team_id: to.id })),
-        );
+      // Only the names the target team lacks: a second sync adds nothing.
+      const copy = (list: Row[]) => {
+        const names = new Set(list.filter((x) => x.team_id === to.id).map((x) => x.name));
+        const missing = list.filter((x) => x.team_id === from.id && !names.has(x.name));
+        for (const x of missing) names.add(x.name);
+        list.push(...missing.map((x) => ({ ...x, id: nextId(store), team_id: to.id })));
+      };
       if (c.p.syncSort === '1') copy(store.categories);
       if (c.p.syncGys === '1') copy(store.suppliers);
       if (c.p.syncRule1 === '1') copyRuleTable(from.id, to.id, 1);

@@ -47,6 +47,9 @@ export const PrefKeys = {
   setPrice: 'setPrice',
   setOnlyBarcode: 'setOnlyBarcode',
   autoScan: 'autoScan',
+  // label printing
+  lastLpapiPrinter: 'lastLpapiPrinter',
+  printPreviewList: 'print_preview_list',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -92,6 +95,8 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   setPrice: 'int',
   setOnlyBarcode: 'int',
   autoScan: 'int',
+  lastLpapiPrinter: 'string',
+  print_preview_list: 'string',
 };
 
 /** The login token's entry in the protected credential storage (never in the preference store). */
