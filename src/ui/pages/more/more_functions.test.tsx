@@ -14,6 +14,7 @@ function fakeContext() {
       return Promise.resolve(undefined);
     }),
     removeRoute: vi.fn(),
+    pushNamed: vi.fn(() => Promise.resolve(undefined)),
   } as unknown as NavigatorState;
   const ctx: MoreFunctionContext = { nav, placeholder: vi.fn(), goToRecycle: vi.fn() };
   return { ctx, pushed };
@@ -66,7 +67,8 @@ it('a card that needs a team asks for one first, and opens with a stored team', 
   await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
   const some = fakeContext();
   runFunction(card, some.ctx);
-  expect(some.ctx.placeholder).toHaveBeenCalledWith('分类管理');
+  expect(some.ctx.nav.pushNamed).toHaveBeenCalledWith('/sort_manager');
+  expect(some.ctx.placeholder).not.toHaveBeenCalled();
   expect(some.pushed).toHaveLength(0);
 });
 
