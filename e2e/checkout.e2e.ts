@@ -110,4 +110,14 @@ test('scanned goods are totalled, spoken, discounted and costed, and the scanner
   await checkout.expectRow(2, ['2', '雪碧 500ml', '(1.90)3.00', '1', '3.00']);
   await expect(checkout.total).toHaveText('8.5折原价9.00折后价¥7.65');
   await expect.poll(() => checkout.heard()).toEqual(['3元', '3元', '共5.10元', '3元', '3元']);
+
+  // a product without a sale price is listed but not counted, and says so
+  await checkout.button('手动选').click();
+  await catalogue.searchFor('坚果礼盒');
+  await catalogue.card('坚果礼盒').click();
+  await expect(page.getByText('售价无效，未计入')).toBeVisible();
+  await checkout.expectRow(3, ['3', '坚果礼盒', '(0.00)售价无效', '1', '未计入']);
+  await expect(checkout.total).toHaveText('8.5折原价9.00折后价¥7.65');
+  await expect.poll(async () => (await checkout.heard()).at(-1)).toBe('0元');
+  await shot('8-unreadable-price');
 });
