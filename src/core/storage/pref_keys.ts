@@ -34,6 +34,8 @@ export const PrefKeys = {
   homeAutoClear: 'home_auto_clear',
   homeScanFabLeft: 'home_scan_fab_left',
   homeScanFabTop: 'home_scan_fab_top',
+  /** An older floating-button position, read by nobody; switching the button off removes it. */
+  floatScanPointMain: 'floatScanPointMain',
   openHour: 'openHour',
   historyShowDetail: 'history_show_detail',
   filterScanResult: 'filterScanResult',
@@ -82,6 +84,7 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   home_auto_clear: 'bool',
   home_scan_fab_left: 'double',
   home_scan_fab_top: 'double',
+  floatScanPointMain: 'string',
   openHour: 'int',
   history_show_detail: 'int',
   filterScanResult: 'int',
