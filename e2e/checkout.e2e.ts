@@ -50,8 +50,9 @@ test('scanned goods are totalled, spoken, discounted and costed, and the scanner
   await expect(checkout.total).toHaveText('应收款¥6.00');
 
   // the same code again within 3 s is not counted, and the loop goes on; the page's clock stands
-  // still meanwhile, so a slow machine cannot stretch the repeat past 3 s
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // still meanwhile, so a slow machine cannot stretch the repeat past 3 s (it pauses a little ahead,
+  // a margin that a loaded machine does not use up between reading the clock and pausing it)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
   await checkout.button('扫码').click();
   await scanner.pickImage(cola);
   // the lookup's own short waits still run, well inside the 3 s
