@@ -114,6 +114,12 @@ export class AdManager {
     step();
   }
 
+  /** The reward video; not built yet, so none is shown and the caller hears that no reward came. */
+  static async loadAndShowRewardVideo(o: { onRewardAborted?: () => void }): Promise<void> {
+    adLog('[AdManager] 激励视频 跳过: 无广告 SDK');
+    o.onRewardAborted?.();
+  }
+
   /** The splash ad view, or none when no splash ad can be shown (always none until the splash is built). */
   static buildSplashAdWidget(_onOpened: SplashAdOpened, _onFinished: SplashAdFinished): ReactNode | null {
     return null;

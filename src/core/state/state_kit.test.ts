@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { ApiResponse } from '../http/models/api_response';
+import { recordingToaster } from '../../test/recording_toaster';
+import { CursorPager, LatestLoad, errorText, failureText, sendWithProgress } from './index';
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('LatestLoad', () => {
+  it('drops an older reply once a newer load began, and a reply for another tag', () => {
+    const l = new LatestLoad<number>();
+    const a = l.begin(1);
+    expect(a.isCurrent()).toBe(true);
+    const b = l.begin(2);
+    expect([a.isCurrent(), b.isCurrent()]).toEqual([false, true]);
+    l.invalidate();
+    expect(b.isCurrent()).toBe(false);
+  });
+
+  it('runs a load asked for while one runs once after it, with the last wish', async () => {
+    const l = new LatestLoad<string>();
+    const seen: string[] = [];
+    const gate = deferred();
+    const first = l.run(async (t) => {
+      await gate.promise;
+      seen.push(`first:${t.tag}:${t.isCurrent()}`);
+    }, 'a');
+    const second = l.run(async (t) => void seen.push(`second:${t.tag}`), 'b');
+    const third = l.run(async (t) => void seen.push(`third:${t.tag}:${t.isCurrent()}`), 'c');
+    expect(l.isRunning).toBe(true);
+    gate.resolve();
+    await Promise.all([first, second, third]);
+    // The first reply arrived after newer wishes: it is no longer current; only the last wish runs.
+    expect(seen).toEqual(['first:a:false', 'third:c:true']);
+    expect(l.isRunning).toBe(false);
+  });
+
+  it('keeps serving after a load that throws', async () => {
+    const l = new LatestLoad();
+    await l.run(async () => {
+      throw new Error('x');
+    });
+    let ran = false;
+    await l.run(async () => void (ran = true));
+    expect(ran).toBe(true);
+  });
+});
+
+describe('sendWithProgress', () => {
+  const cases: {
+    name: string;
+    reply: ApiResponse<string>;
+    mounted: boolean;
+    opts?: { errorPrefix?: string; fallback?: string; progress?: string | null };
+    toasts: string[];
+    result: 'reply' | null;
+  }[] = [
+    {
+      name: 'accepted',
+      reply: new ApiResponse(0, 'ok', 'd'),
+      mounted: true,
+      toasts: ['show:删除中', 'cancel'],
+      result: 'reply',
+    },
+    {
+      name: 'refused with a message and a prefix',
+      reply: new ApiResponse(1, '无权限'),
+      mounted: true,
+      opts: { errorPrefix: '删除失败: ' },
+      toasts: ['show:删除中', 'cancel', 'error:删除失败: 无权限'],
+      result: null,
+    },
+    {
+      name: 'refused without a message',
+      reply: new ApiResponse(1, ''),
+      mounted: true,
+      opts: { fallback: '删除失败' },
+      toasts: ['show:删除中', 'cancel', 'error:删除失败'],
+      result: null,
+    },
+    {
+      name: 'page gone',
+      reply: new ApiResponse(1, 'x'),
+      mounted: false,
+      toasts: ['show:删除中', 'cancel'],
+      result: null,
+    },
+    {
+      name: 'no progress toast',
+      reply: new ApiResponse(0),
+      mounted: true,
+      opts: { progress: null },
+      toasts: [],
+      result: 'reply',
+    },
+  ];
+  it.each(cases)('$name', async ({ reply, mounted, opts, toasts, result }) => {
+    const seen: string[] = [];
+    const toast = recordingToaster(seen, { recordCancel: true });
+    const r = await sendWithProgress(
+      { progress: '删除中', ...opts, mounted: () => mounted, toast },
+      async () => reply,
+    );
+    expect(seen).toEqual(toasts);
+    expect(r).toBe(result === 'reply' ? reply : null);
+  });
+
+  it('failureText trims and falls back', () => {
+    expect(failureText('  ', 'x: ')).toBe('x: 操作失败');
+    expect(failureText(' 不行 ')).toBe('不行');
+  });
+});
+
+describe('CursorPager', () => {
+  type Row = { id?: string };
+  const rows = (from: number, n: number): Row[] =>
+    Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
+
+  it('pages by the last id, ends on a short page, and drops pages of an older generation', () => {
+    const p = new CursorPager<Row>({ pageSize: 2, idOf: (r) => r.id });
+    const g = p.reset();
+    expect(p.request().lastId).toBeNull();
+    expect(p.append(g, rows(1, 2))).toBe(true);
+    expect([p.lastId, p.hasMore]).toEqual(['r2', true]);
+    const stale = p.request();
+    const g2 = p.reset();
+    expect(stale.isCurrent()).toBe(false);
+    expect(p.append(stale.generation, rows(3, 2))).toBe(false);
+    expect(p.items).toEqual([]);
+    p.append(g2, rows(1, 2));
+    p.append(g2, rows(3, 1));
+    expect([p.items.length, p.hasMore, p.lastId]).toEqual([3, false, 'r2']);
+  });
+
+  it('stops at an element whose cursor cannot be read', () => {
+    const p = new CursorPager<Row>({ pageSize: 2, idOf: (r) => r.id });
+    p.append(p.generation, [{ id: 'a' }, {}]);
+    expect([p.hasMore, p.items.length]).toEqual([false, 2]);
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    [new Error('断开'), '断开'],
+    ['文本', '文本'],
+    [{ a: 1 }, '{"a":1}'],
+    [undefined, 'undefined'],
+  ])('%s', (e, text) => expect(errorText(e)).toBe(text));
+});
