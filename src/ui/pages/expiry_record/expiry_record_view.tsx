@@ -127,6 +127,26 @@ const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenS
   );
 });
 
+/** The first page of the filter could not be loaded: why, and a retry. */
+const FailedView = observer(function FailedView({ s }: { s: _KDExpiryRecordScreenState }) {
+  return (
+    <div className="kd-rec-empty" role="alert">
+      <div className="kd-rec-empty-card kd-rec-failed">
+        <b>加载失败</b>
+        <div>{s._loadError}</div>
+      </div>
+      <button
+        type="button"
+        className="kd-rec-outline"
+        style={{ color: Colors.brand, borderColor: Colors.brand }}
+        onClick={() => void s._loadRefresh()}
+      >
+        重试
+      </button>
+    </div>
+  );
+});
+
 const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScreenState }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const records = s._records;
@@ -261,7 +281,7 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
       <KDAppBar title={titleText(s._totalNum)} showBack={false} />
       <Filters s={s} />
       <ActionBar s={s} />
-      {showList ? <RecordList s={s} /> : <EmptyView s={s} />}
+      {showList ? <RecordList s={s} /> : s._loadError !== null ? <FailedView s={s} /> : <EmptyView s={s} />}
       <div className="kd-rec-fabs" data-check-mode={s._checkMode}>
         <VoiceSearchFab onStart={() => void s._startVoiceSearch()} onStop={() => void s._stopVoiceSearch()} />
         <button
