@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
@@ -99,6 +99,22 @@ const ActionBar = observer(function ActionBar({ s }: { s: _KDExpiryRecordScreenS
   );
 });
 
+function OutlineButton({
+  color,
+  onTap,
+  children,
+}: {
+  color: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="kd-rec-outline" style={{ color, borderColor: color }} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
 const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenState }) {
   return (
     <div className="kd-rec-empty">
@@ -106,23 +122,13 @@ const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenS
         当前筛选条件没有记录哦,去<b>添加</b>吧
       </div>
       {s.dataDealIndex !== 5 && (
-        <button
-          type="button"
-          className="kd-rec-outline"
-          style={{ color: Colors.warning, borderColor: Colors.warning }}
-          onClick={() => void s._onSeeDeleteClick()}
-        >
+        <OutlineButton color={Colors.warning} onTap={() => void s._onSeeDeleteClick()}>
           查看该条件下<b>回收站</b>数据
-        </button>
+        </OutlineButton>
       )}
-      <button
-        type="button"
-        className="kd-rec-outline"
-        style={{ color: Colors.danger, borderColor: Colors.danger }}
-        onClick={() => void s._onResetClick()}
-      >
+      <OutlineButton color={Colors.danger} onTap={() => void s._onResetClick()}>
         查看<b>全部</b>数据
-      </button>
+      </OutlineButton>
     </div>
   );
 });
@@ -135,14 +141,9 @@ const FailedView = observer(function FailedView({ s }: { s: _KDExpiryRecordScree
         <b>加载失败</b>
         <div>{s._loadError}</div>
       </div>
-      <button
-        type="button"
-        className="kd-rec-outline"
-        style={{ color: Colors.brand, borderColor: Colors.brand }}
-        onClick={() => void s._loadRefresh()}
-      >
+      <OutlineButton color={Colors.brand} onTap={() => void s._loadRefresh()}>
         重试
-      </button>
+      </OutlineButton>
     </div>
   );
 });
