@@ -32,6 +32,14 @@ const ACTION_COLORS = {
   simple: RecordColors.recordSimple,
   all: Colors.danger,
 } as const;
+/**
+ * The room below the last card, in design units, so that it can be scrolled clear of the floating
+ * buttons: their stack (56 each, 12 apart, 16 from the bottom) and a small gap.
+ */
+export function fabRoom(showPatchDeal: boolean): number {
+  const n = showPatchDeal ? 3 : 2;
+  return 16 + 56 * n + 12 * (n - 1) + 8;
+}
 /** Estimated heights before a row is measured: compact and detailed cards. */
 const SIMPLE_ROW = 70;
 const DETAIL_ROW = 210;
@@ -188,7 +196,7 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
       <PullToRefresh onRefresh={() => s._loadRefresh()}>
         <div
           style={{
-            height: virtualizer.getTotalSize() + 96,
+            height: `calc(${virtualizer.getTotalSize()}px + ${fabRoom(s._showPatchDeal)} * var(--dp))`,
             position: 'relative',
             minHeight: 'calc(100% + 1px)',
           }}
@@ -280,30 +288,36 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}
     >
       <KDAppBar title={titleText(s._totalNum)} showBack={false} />
-      <Filters s={s} />
-      <ActionBar s={s} />
-      {showList ? <RecordList s={s} /> : s._loadError !== null ? <FailedView s={s} /> : <EmptyView s={s} />}
-      <div className="kd-rec-fabs" data-check-mode={s._checkMode}>
-        <VoiceSearchFab onStart={() => void s._startVoiceSearch()} onStop={() => void s._stopVoiceSearch()} />
-        <button
-          type="button"
-          className="kd-rec-fab"
-          aria-label="扫码"
-          onClick={() => void s._scanAndSearch()}
-        >
-          <ScanLensIcon size={26} color="#fff" />
-        </button>
-        {s._showPatchDeal && (
-          <button type="button" className="kd-rec-fab" onClick={() => void s._showBatchDealDialog()}>
-            <span>批量</span>
-            <span>处理</span>
+      {/* The body under the title bar: the floating buttons and the listening overlay belong to it. */}
+      <div className="kd-rec-body">
+        <Filters s={s} />
+        <ActionBar s={s} />
+        {showList ? <RecordList s={s} /> : s._loadError !== null ? <FailedView s={s} /> : <EmptyView s={s} />}
+        <div className="kd-rec-fabs">
+          <VoiceSearchFab
+            onStart={() => void s._startVoiceSearch()}
+            onStop={() => void s._stopVoiceSearch()}
+          />
+          <button
+            type="button"
+            className="kd-rec-fab"
+            aria-label="扫码"
+            onClick={() => void s._scanAndSearch()}
+          >
+            <ScanLensIcon size={26} color="#fff" />
           </button>
+          {s._showPatchDeal && (
+            <button type="button" className="kd-rec-fab" onClick={() => void s._showBatchDealDialog()}>
+              <span>批量</span>
+              <span>处理</span>
+            </button>
+          )}
+        </div>
+        {s._voiceListening && (
+          <VoiceListeningBanner ready={s._voiceEngineReady} onScrimTap={() => void s._stopVoiceSearch()} />
         )}
       </div>
       {s._checkMode && <_buildCheckModeBottomBar s={s} />}
-      {s._voiceListening && (
-        <VoiceListeningBanner ready={s._voiceEngineReady} onScrimTap={() => void s._stopVoiceSearch()} />
-      )}
     </TapToUnfocus>
   );
 });
