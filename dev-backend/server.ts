@@ -100,7 +100,7 @@ export function routeKey(path: string): string {
 }
 
 /** The only types a stored file is served back as; anything else is a download, never a page. */
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'video/webm']);
 
 function fileHeaders(file: StoredFile): Record<string, string | number> {
   const type = file.type.split(';')[0].trim().toLowerCase();
