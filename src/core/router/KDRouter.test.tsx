@@ -49,6 +49,7 @@ describe('KDRouter', () => {
         '/product_store/edit',
         '/qr_scanner',
         '/splash',
+        '/team_manager',
       ].sort(),
     );
     expect(KDRouter.routers).toBe(KDRouter.routers);

@@ -13,6 +13,7 @@ import {
   ProductStoreListPage,
   QRScannerPage,
 } from '../../ui/pages/lazy_pages';
+import { TeamManagerPage } from '../../ui/pages/team/open_team_pages';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
@@ -54,6 +55,7 @@ export class KDRouter {
       '/product_store': () => <ProductStoreListPage pickMode={false} />,
       '/product_store/edit': (s) => <ProductStoreEditPage product={productEditArgs(s.arguments)} />,
       '/ble_connect': () => <BleConnectPage />,
+      '/team_manager': () => <TeamManagerPage />,
     });
   }
 

@@ -1,10 +1,10 @@
-// Opens the master-data manager pages from the pickers. Those pages are built elsewhere; until
-// they land, a named stand-in page keeps the pickers' "管理" flow working.
+// Opens the manager pages and the scanner from the pickers. Pages that use the pickers themselves
+// open by route name, so no picker imports them. The supplier and category pages are built elsewhere;
+// until they land, a named stand-in page keeps the pickers' "管理" flow working.
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
 import { appNavigatorKey } from '../../app_navigator';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { QRScannerPage } from '../pages/lazy_pages';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;
@@ -37,11 +37,13 @@ export function pushSupplierManagerPage(
   void navigatorOf(context)?.push(<PlaceholderPage title="供应商管理" />);
 }
 
+/** "团队管理" (route "/team_manager"). */
 export function pushTeamManagerPage(context: BuildContext | null | undefined): void {
-  void navigatorOf(context)?.push(<PlaceholderPage title="团队管理" />);
+  void navigatorOf(context)?.pushNamed('/team_manager');
 }
 
 /** Pushes the scanner page with its defaults; the scanned text or nothing. */
 export async function pushScanner(context: BuildContext | null | undefined): Promise<string | undefined> {
-  return (await navigatorOf(context)?.push<string>(<QRScannerPage />)) ?? undefined;
+  const text = await navigatorOf(context)?.pushNamed<string>('/qr_scanner');
+  return typeof text === 'string' ? text : undefined;
 }

@@ -7,6 +7,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
+import { ChoiceBox } from '../../widgets/choice_box';
 import { defaultRuleSyncDeps } from './rule_sync_deps';
 import { SYNC_SWITCHES } from './rule_sync_rules';
 import { _RuleSyncPageState, type RuleSyncDeps } from './rule_sync_state';
@@ -16,49 +17,6 @@ const NOTES = [
   '同步分类,供应商不存在则自动新增',
   '同步操作仅是当前数据同步，后续更新需要再次手动同步',
 ];
-
-function ChoiceBox({
-  label,
-  text,
-  empty,
-  onTap,
-}: {
-  label: string;
-  text: string;
-  empty: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(16) }}>
-      <span style={{ width: '30%', flexShrink: 0, fontSize: sp(15), color: Colors.text }}>{label}</span>
-      <button
-        type="button"
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: dp(40),
-          padding: `0 ${dp(10)}`,
-          border: `1px solid ${Colors.border}`,
-          borderRadius: dp(6),
-          background: Colors.white,
-          fontSize: sp(15),
-          color: empty ? Colors.textHint : Colors.text,
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
-        <span aria-hidden style={{ color: Colors.textHint }}>
-          ▾
-        </span>
-      </button>
-    </div>
-  );
-}
 
 const Switches = observer(function Switches({ state }: { state: _RuleSyncPageState }) {
   const lines = [SYNC_SWITCHES.slice(0, 2), SYNC_SWITCHES.slice(2, 4), SYNC_SWITCHES.slice(4)];
@@ -107,12 +65,14 @@ export const RuleSyncPage = observer(function RuleSyncPage({
           text={state.sourceTeam?.name ?? '请选择数据源团队'}
           empty={!state.sourceTeam}
           onTap={() => void state._selectSourceTeam()}
+          style={{ marginTop: dp(16) }}
         />
         <ChoiceBox
           label="同步到团队"
           text={state._getTargetTeamsText}
           empty={state.targetTeamIds.length === 0}
           onTap={() => void state._selectTargetTeams()}
+          style={{ marginTop: dp(16) }}
         />
         <Switches state={state} />
         <button
