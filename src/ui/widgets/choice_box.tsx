@@ -3,12 +3,15 @@ import type { CSSProperties } from 'react';
 import { dp, sp } from '../../core/utils/design_units';
 import { Colors } from '../theme';
 
+/** 30 % of the screen's width, not of a padded column. */
+const SCREEN_30 = dp(375 * 0.3);
+
 export function ChoiceBox({
   label,
   text,
   empty,
   onTap,
-  labelWidth = '30%',
+  labelWidth = SCREEN_30,
   style,
 }: {
   label: string;

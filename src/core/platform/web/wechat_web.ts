@@ -16,7 +16,7 @@ export interface WebWeChatScript {
 }
 
 export const WEB_WECHAT_SCRIPT_KEY = 'kd.wechat.standin';
-/** The last mini-program card WeChat took, as JSON (the thumbnail as its byte count), for browser tests. */
+/** The last mini-program card WeChat took, without its thumbnail, for browser tests to read. */
 export const WEB_WECHAT_SHARED_KEY = 'kd.wechat.standin.shared';
 
 const DEFAULT_SCRIPT: WebWeChatScript = {
@@ -30,18 +30,6 @@ const DEFAULT_SCRIPT: WebWeChatScript = {
 // WeChat's own error codes: 0 ok, -2 user cancelled, -4 authorisation denied.
 const ERR_CANCEL = -2;
 const ERR_DENIED = -4;
-
-function rememberSharedCard(card: WeChatMiniProgramCard): void {
-  const { thumbnail, ...rest } = card;
-  try {
-    globalThis.localStorage?.setItem(
-      WEB_WECHAT_SHARED_KEY,
-      JSON.stringify({ ...rest, thumbnailBytes: thumbnail?.length ?? 0 }),
-    );
-  } catch {
-    // A full or missing storage only loses the test record.
-  }
-}
 
 export class WebWeChatApi implements WeChatApi {
   private _script: WebWeChatScript = { ...DEFAULT_SCRIPT };
@@ -99,7 +87,17 @@ export class WebWeChatApi implements WeChatApi {
   async shareMiniProgram(card: WeChatMiniProgramCard): Promise<boolean> {
     this.calls.push({ method: 'shareMiniProgram', args: card });
     const taken = this.script.installed && this.script.shareResult;
-    if (taken) rememberSharedCard(card);
+    if (taken) {
+      const { thumbnail, ...kept } = card;
+      try {
+        localStorage.setItem(
+          WEB_WECHAT_SHARED_KEY,
+          JSON.stringify({ ...kept, thumbnail: thumbnail ? thumbnail.length : 0 }),
+        );
+      } catch {
+        // No storage (tests without a DOM): the call record above still holds the card.
+      }
+    }
     return taken;
   }
 

@@ -1,5 +1,5 @@
 // The app's WeChat mini-program cards: the team invitation path, and sending a card with its thumbnail.
-// The records tab, the team page and the More tab's app share all send through here.
+// The records tab's team share, the team page's invitation and the More tab's app share send through here.
 import { AppConfig } from '../../../config';
 import type { WeChatApi } from '../../platform/wechat_service';
 import type { Toaster } from '../../utils/toast_util';
@@ -67,11 +67,13 @@ export async function shareMiniProgramCard(
   deps: CardShareDeps,
   card: () => CardText,
   mounted: () => boolean = () => true,
+  /** The error text when WeChat is missing (the app share says it in fewer words). */
+  noWeChat: string = NO_WECHAT,
 ): Promise<boolean> {
   const installed = await deps.wechat.isWeChatInstalled();
   if (!mounted()) return false;
   if (installed !== true) {
-    deps.toast.error(NO_WECHAT);
+    deps.toast.error(noWeChat);
     return false;
   }
   const text = card();
@@ -88,7 +90,7 @@ export async function shareMiniProgramCard(
   return shared === true;
 }
 
-/** The share thumbnail, fetched without the backend client (no common parameters). */
+/** The share thumbnail, fetched without the backend client (no common parameters); throws on failure. */
 export async function fetchShareThumbnail(): Promise<Uint8Array | null> {
   const bytes = new Uint8Array(await (await fetchWithProgress(AppConfig.shareThumbUrl)).arrayBuffer());
   return bytes.length > 0 ? bytes : null;

@@ -5,7 +5,7 @@ import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { TeamApiService } from '../../../core/http/services/team_api_service';
 import { LatestLoad, sendWithProgress } from '../../../core/state';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
-import { maskIdentifier } from '../../../core/utils/mask_identifier';
+import { unionIdMasked } from '../../../core/utils/unionid_mask';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { runFlaggedLoad } from './team_load';
 import {
@@ -143,7 +143,7 @@ export class _TeamMemberPageState {
   }
 
   get maskedTeamId(): string {
-    return maskIdentifier(`${this.ownerId}/${rowText(this._teamInfo.id) || this.teamId}`);
+    return unionIdMasked(`${this.ownerId}/${rowText(this._teamInfo.id) || this.teamId}`);
   }
 
   get firstTileLabel(): string {
