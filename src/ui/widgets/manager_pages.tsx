@@ -1,10 +1,8 @@
-// Opens the manager pages and the scanner from the pickers. Pages that use the pickers themselves
-// open by route name, so no picker imports them. The supplier and category pages are built elsewhere;
-// until they land, a named stand-in page keeps the pickers' "管理" flow working.
+// Opens the master-data manager pages and the scanner from the pickers. The team, supplier and category
+// managers are named routes (they use the pickers, which import this file).
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
 import { appNavigatorKey } from '../../app_navigator';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;
@@ -12,9 +10,9 @@ function navigatorOf(context: BuildContext | null | undefined) {
 
 export function pushSortManagerPage(
   context: BuildContext | null | undefined,
-  _teamId: number | null | undefined,
+  teamId: number | null | undefined,
 ): void {
-  void navigatorOf(context)?.push(<PlaceholderPage title="分类管理" />);
+  void navigatorOf(context)?.pushNamed('/sort_manager', { teamId: teamId ?? null });
 }
 
 /** The page shown now, under any popups. */
@@ -32,9 +30,9 @@ export function watchShownPage(context: BuildContext | null | undefined): () => 
 
 export function pushSupplierManagerPage(
   context: BuildContext | null | undefined,
-  _teamId: number | null | undefined,
+  teamId: number | null | undefined,
 ): void {
-  void navigatorOf(context)?.push(<PlaceholderPage title="供应商管理" />);
+  void navigatorOf(context)?.pushNamed('/supplier_manager', { teamId: teamId ?? null });
 }
 
 /** "团队管理" (route "/team_manager"). */

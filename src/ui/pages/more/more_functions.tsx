@@ -68,7 +68,12 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     needsTeam: false,
     action: (ctx) => void ctx.nav.pushNamed('/team_manager'),
   },
-  { title: '分类管理', icon: AppstoreOutline, needsTeam: true, action: open('分类管理') },
+  {
+    title: '分类管理',
+    icon: AppstoreOutline,
+    needsTeam: true,
+    action: (ctx) => void ctx.nav.pushNamed('/sort_manager'),
+  },
   {
     title: '退货规则',
     icon: ReceiptOutline,
