@@ -225,3 +225,21 @@ test('the default sort way and the compact cards outlast a restart; "全部" goe
   await records.button('全部').click();
   await expect(records.button('录入日期降序')).toBeVisible();
 });
+
+test('a list that cannot be loaded says so with "重试", not that the filter has no records', async ({
+  page,
+}, testInfo) => {
+  await new EntryPage(page).loginAsNewUser();
+  await page.route('**/recordlist**', (route) => route.abort());
+  const records = new RecordsPage(page);
+  await records.open();
+  const failure = records.panel.getByRole('alert');
+  await expect(failure).toContainText('加载失败');
+  await expect(records.panel.getByText(/^当前筛选条件没有记录哦/)).toHaveCount(0);
+  await expect(records.title()).toHaveText('效期记录');
+  await page.screenshot({ path: testInfo.outputPath('failed.png') });
+  await page.unroute('**/recordlist**');
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(records.title()).toHaveText('40效期记录');
+  await expect(failure).toHaveCount(0);
+});
