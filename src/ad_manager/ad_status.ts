@@ -1,7 +1,7 @@
 // The ad SDK's process-wide state, shared by AdManager and the ad code that loads on demand.
-import { AdConfig } from '../config/ad_config';
 import type { ReactNode } from 'react';
 import type { SplashAd } from '../core/ad/ad_sdk_binding';
+import { TobidAdConfig } from './tobid_ad_config';
 import { ValueNotifier } from '../core/utils/value_notifier';
 
 /** Makes the splash ad's view; set by the ad code once it has loaded. */
@@ -30,5 +30,5 @@ export const AdStatus = {
 
 /** The application id the SDK started with, else the configured one; for log lines. */
 export function activeAppId(): string {
-  return AdStatus.activeAppId ?? AdConfig.appId;
+  return AdStatus.activeAppId ?? TobidAdConfig.appId;
 }
