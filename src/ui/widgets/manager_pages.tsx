@@ -5,6 +5,7 @@ import type { NavigatorState, Route } from '../../core/navigation/navigator';
 import { appNavigatorKey } from '../../app_navigator';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { QRScannerPage } from '../pages/lazy_pages';
+import { PingzhengAddPage, PingzhengManagerPage } from '../pages/pingzheng/lazy_pingzheng_pages';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;
@@ -39,6 +40,20 @@ export function pushSupplierManagerPage(
 
 export function pushTeamManagerPage(context: BuildContext | null | undefined): void {
   void navigatorOf(context)?.push(<PlaceholderPage title="团队管理" />);
+}
+
+/** The team's voucher list "凭证管理"; it gives no result. */
+export function pushPingzhengManagerPage(context: BuildContext | null | undefined, teamId: number): void {
+  void navigatorOf(context)?.push(<PingzhengManagerPage teamId={teamId} />);
+}
+
+/** The voucher editor for a new voucher of the team; it gives no result. */
+export function pushPingzhengAddPage(
+  context: BuildContext | null | undefined,
+  teamId: number,
+  teamName: string,
+): void {
+  void navigatorOf(context)?.push(<PingzhengAddPage teamId={teamId} teamName={teamName} editItem={null} />);
 }
 
 /** Pushes the scanner page with its defaults; the scanned text or nothing. */
