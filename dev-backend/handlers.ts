@@ -1,4 +1,5 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
+import { greyPng } from './grey_png';
 import { monitorHandlers, pushSetListOf } from './monitor';
 import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
 
@@ -77,6 +78,19 @@ export function teamOf(c: Ctx, key = 'team_id'): Team | null {
   return teamsOf(unionid).find((t) => t.id === id) ?? null;
 }
 
+/** Test-call fields: a value that reads as JSON (true, 5, {...}) is taken as that, anything else as text. */
+function jsonValues(p: Record<string, string>): Row {
+  const out: Row = {};
+  for (const [k, v] of Object.entries(p)) {
+    try {
+      out[k] = JSON.parse(v);
+    } catch {
+      out[k] = v;
+    }
+  }
+  return out;
+}
+
 function configFor(unionid: string): Row {
   return {
     canUseThirdScan: false,
@@ -88,6 +102,7 @@ function configFor(unionid: string): Row {
     superAdConfig: { splashAd: 0, mainBottomNormalAd: 0, mylistPopAd: 0 },
     pushsetlist: pushSetListOf(unionid),
     loading_verison: true,
+    ...store.configExtra,
   };
 }
 
@@ -565,6 +580,35 @@ export const handlers: Record<string, Handler> = {
     store.feedback.push({ unionid: c.p.unionid, email: c.p.email, time: Date.now() });
     return done('反馈成功');
   }),
+  // The customer-service QR picture: a chequered square, enough to show that the image loads.
+  'qrcode2.jpg': () => ({
+    raw: {
+      name: 'qrcode2.png',
+      type: 'image/png',
+      bytes: new Uint8Array(greyPng(120, 120, (x, y) => ((x >> 3) + (y >> 3)) % 2 === 0)),
+    },
+  }),
+  checkUpdateConfig: (c) => {
+    if (c.p.key !== 'f_android') return fail(1, '缺少 key');
+    return ok(store.update);
+  },
+  // Test calls: the next configuration's extra keys (JSON values), a user's fields, an offered update.
+  '/__test/config': (c) => {
+    Object.assign(store.configExtra, jsonValues(c.p));
+    return done('ok');
+  },
+  '/__test/user': (c) => {
+    const user = store.users.get(c.p.unionid ?? DEMO_UNIONID);
+    if (!user) return fail(1, '用户不存在');
+    const { unionid: _u, ...fields } = jsonValues(c.p);
+    Object.assign(user, fields);
+    return ok(user);
+  },
+  '/__test/feedback': () => ok(store.feedback),
+  '/__test/update': (c) => {
+    store.update = c.p.updateLog ? { ...jsonValues(c.p) } : null;
+    return done('ok');
+  },
   getHelpContent: guarded(() =>
     ok({
       tutorialDatas: [
@@ -682,12 +726,13 @@ export const handlers: Record<string, Handler> = {
       if (c.p.syncShowItem === '1') {
         for (const k of [...SHOW_KEYS, 'invitePower']) to[k] = from[k];
       }
-      const copy = (list: Row[]) =>
-        list.push(
-          ...list
-            .filter((x) => x.team_id === from.id)
-            .map((x) => ({ ...x, id: nextId(store), team_id: to.id })),
-        );
+      // Only the names the target team lacks: a second sync adds nothing.
+      const copy = (list: Row[]) => {
+        const names = new Set(list.filter((x) => x.team_id === to.id).map((x) => x.name));
+        const missing = list.filter((x) => x.team_id === from.id && !names.has(x.name));
+        for (const x of missing) names.add(x.name);
+        list.push(...missing.map((x) => ({ ...x, id: nextId(store), team_id: to.id })));
+      };
       if (c.p.syncSort === '1') copy(store.categories);
       if (c.p.syncGys === '1') copy(store.suppliers);
       if (c.p.syncRule1 === '1') copyRuleTable(from.id, to.id, 1);

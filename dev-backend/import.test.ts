@@ -193,6 +193,24 @@ it('switches a row, confirms once into live records with the team rules, and cle
   expect((await get('getImportRecord', { ...u, team_id: 1 })).data.list).toEqual([]);
 });
 
+it('matches no catalogue product to a row without a barcode', async () => {
+  store.products.push({
+    ...store.products.find((p) => p.team_id === 1)!,
+    id: 9002,
+    qrcode: '',
+    name: '无码商品',
+    sort_name: '零食',
+    gys_name: '本地乳业',
+    filename: 'x.png',
+  });
+  const id = (await upload(await workbook([['面包', '', '2025-03-20', '1年']]))).data.import_id;
+  const before = store.records.length;
+  await post('applyImport', { ...u, import_id: id });
+  expect(store.records.slice(before)).toEqual([
+    expect.objectContaining({ name: '面包', sort_name: null, gys_name: null, filename: '', in_price: null }),
+  ]);
+});
+
 it('keeps imports to the user’s own teams', async () => {
   const id = (await upload(await workbook([['a', '', '2025-03-20', '1天']]))).data.import_id;
   store.users.set('other', newUser('other', '')); // known, but in no team

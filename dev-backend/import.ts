@@ -251,7 +251,11 @@ function recordOf(team: Team, row: Row, importId: number, now: number): Row {
   const life: ShelfLife = { value: Number(row.sell_by_date_value), unit: String(row.sell_by_date_unit) };
   const produce = row.produce_date_time as number;
   const end = expiryOf(produce, life, team.isJianyi === 1);
-  const product = store.products.find((p) => p.team_id === team.id && p.qrcode === row.qrcode);
+  // A row without a barcode names no catalogue product.
+  const product =
+    row.qrcode === ''
+      ? undefined
+      : store.products.find((p) => p.team_id === team.id && p.qrcode === row.qrcode);
   return {
     id: nextId(store),
     name: row.name,

@@ -70,3 +70,34 @@ it('serves a plain viewer page naming the workbook, its text escaped', async () 
   expect(html).toContain('&#60;b&#62;x.xlsx');
   expect(html).not.toContain('<b>');
 });
+
+it('takes a record consumed to nothing out of the live lists, into the recycle bin', async () => {
+  const r = live()[0];
+  r.count = 2;
+  await post('useOne', { id: Number(r.id), useCount: 2.5 });
+  const list = await fetch(
+    `${address()}/shelflife/recordlist?${new URLSearchParams({ unionid: DEMO_UNIONID, pageSize: '100', ...Object.fromEntries(Object.entries(FILTER).map(([k, v]) => [k, String(v)])) })}`,
+  ).then((x) => x.json());
+  expect(list.data.list.map((x: Row) => x.id)).not.toContain(r.id);
+  expect(r.status).toBe(0);
+});
+
+it.each([
+  ['mark_return', { remove: 2 }],
+  ['mark_sell', { remove: 2 }],
+  ['mark_down', { down: 0 }],
+])('%s of a record that does not exist or is another team’s answers “记录不存在”', async (path, body) => {
+  store.records.push({
+    ...live()[0],
+    id: 999_002,
+    team_id: 77,
+    return_status: 1,
+    sell_status: 1,
+    down_status: 1,
+  });
+  for (const id of [987_654, 999_002]) {
+    const reply = await post(path, { id, ...body });
+    expect([reply.code !== 0, reply.message]).toEqual([true, '记录不存在']);
+  }
+  expect(byId(999_002)).toMatchObject({ return_status: 1, sell_status: 1, down_status: 1 });
+});

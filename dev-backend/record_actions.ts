@@ -176,9 +176,11 @@ export const recordActionHandlers: Record<string, (c: Ctx) => Reply> = {
     const n = Number(c.p.useCount);
     if (!r) return fail('记录不存在');
     if (!Number.isFinite(n) || n <= 0) return fail('消耗数量错误');
-    r.count = Math.max(0, Math.round((Number(r.count ?? 0) - n) * 10_000) / 10_000);
-    r.update_time = backendNow();
-    return ok({ count: r.count }, '消耗成功');
+    const left = Math.max(0, Math.round((Number(r.count ?? 0) - n) * 10_000) / 10_000);
+    Object.assign(r, { count: left, update_time: backendNow() });
+    // Used up: the record leaves the live lists (into the recycle bin), as the app takes its card out.
+    if (left <= 0) applyRemove([r], 0);
+    return ok({ count: left }, '消耗成功');
   }),
   detele: guarded((c, teams) => {
     const r = one(c, teams);
@@ -186,27 +188,18 @@ export const recordActionHandlers: Record<string, (c: Ctx) => Reply> = {
     applyRemove([r], int(c.p.remove));
     return ok(null, '删除成功');
   }),
-  mark_return: guarded((c, teams) =>
-    setAll(
-      [one(c, teams)].filter((r) => r !== null),
-      'return_status',
-      int(c.p.remove),
-    ),
-  ),
-  mark_sell: guarded((c, teams) =>
-    setAll(
-      [one(c, teams)].filter((r) => r !== null),
-      'sell_status',
-      int(c.p.remove),
-    ),
-  ),
-  mark_down: guarded((c, teams) =>
-    setAll(
-      [one(c, teams)].filter((r) => r !== null),
-      'down_status',
-      int(c.p.down),
-    ),
-  ),
+  mark_return: guarded((c, teams) => {
+    const r = one(c, teams);
+    return r ? setAll([r], 'return_status', int(c.p.remove)) : fail('记录不存在');
+  }),
+  mark_sell: guarded((c, teams) => {
+    const r = one(c, teams);
+    return r ? setAll([r], 'sell_status', int(c.p.remove)) : fail('记录不存在');
+  }),
+  mark_down: guarded((c, teams) => {
+    const r = one(c, teams);
+    return r ? setAll([r], 'down_status', int(c.p.down)) : fail('记录不存在');
+  }),
   restore: guarded((c, teams) => {
     const r = one(c, teams);
     if (!r) return fail('记录不存在');

@@ -136,6 +136,27 @@ it('keeps a watch list per user, with counts, edits, pinning, deletion and reset
   expect((await list()).length).toBe(start.length);
 });
 
+it('counts the windows its count query names, and no others', async () => {
+  await call(
+    '/kfx/watch/patchModify',
+    { watchs: JSON.stringify([{ mode: 1, type: 1, value: 400, unit: 1 }]) },
+    'POST',
+  );
+  const counts = async (data: string) =>
+    Object.fromEntries(
+      ((await call('/kfx/watch/watchResutlList', { data })).data.watchResultList as Rec[]).map((w) => [
+        `${w.type}a${w.mode === 1 ? Number(w.value) * [1, 7, 30, 365][Number(w.unit) - 1] : '?'}`,
+        w.count,
+      ]),
+    );
+  const live = store.records.filter((r) => r.status === 1 && r.down_status === 1).length;
+  const asked = await counts('1a7a1a400');
+  expect(asked['1a400']).toBeGreaterThan(0);
+  expect(asked['1a400']).toBeLessThanOrEqual(live);
+  expect((await counts('1a7'))['1a400']).toBe(0);
+  expect(Object.values(await counts('')).every((n) => n === 0)).toBe(true);
+});
+
 it('grows the seed for measurements', async () => {
   await fetch(`${server()}/__test/reset`, {
     method: 'POST',

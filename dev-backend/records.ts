@@ -204,15 +204,19 @@ export const recordHandlers = {
     return ok({ list: page(all, p.lastId, int(p.pageSize) ?? 15), total_num: all.length });
   }),
   '/kfx/watch/list': guard((_p, unionid) => ok({ watchResultList: watchOf(unionid) })),
-  '/kfx/watch/watchResutlList': guard((_p, unionid) => {
+  '/kfx/watch/watchResutlList': guard((p, unionid) => {
     const teams = teamIdsOf(unionid, null);
+    // The windows counted are the ones the query names ("1a7a2a1/3": type, period, type, ...).
+    const parts = (p.data ?? '').split('a');
+    const asked = new Set<string>();
+    for (let i = 0; i + 1 < parts.length; i += 2) asked.add(`${parts[i]}a${parts[i + 1]}`);
     const list = watchOf(unionid).map((item) => {
       const type = Math.trunc(Number(item.type ?? 1)) || 1;
       const time_data = `${type}a${periodOf(item)}`;
-      const count = filterRecords(
-        { dataDealIndex: String(STATE_OF_TYPE[type] ?? 7), time_type: '3', time_data },
-        teams,
-      ).length;
+      const count = asked.has(time_data)
+        ? filterRecords({ dataDealIndex: String(STATE_OF_TYPE[type] ?? 7), time_type: '3', time_data }, teams)
+            .length
+        : 0;
       return { ...item, count };
     });
     return ok({ watchResultList: list });

@@ -1,6 +1,6 @@
 import { handlers } from './handlers';
 import { countBackDays, parseCountBack, ruleFor, shelfDays } from './rules';
-import { DEMO_UNIONID, reset, store } from './store';
+import { DEMO_UNIONID, reset, store, type Row } from './store';
 
 describe('count-back grammar', () => {
   it.each([
@@ -177,5 +177,20 @@ describe('rule endpoints', () => {
     });
     const cfg = await call('getConfig');
     expect(cfg.data.config.teamlist.map((t: { name: string }) => t.name)).toEqual(['演示门店', '二号门店']);
+  });
+
+  it('adds only the categories and suppliers whose names the target team lacks', async () => {
+    const second = (await call('/__test/addTeam', { name: '二号门店' })).data.id;
+    store.categories.push({ id: 9001, name: '饮料', team_id: second, top_time: null });
+    const names = (list: Row[]) => list.filter((x) => x.team_id === second).map((x) => x.name);
+    const sync = () => call('syncTeamData', { oteamid: 1, toteamid: second, syncSort: 1, syncGys: 1 });
+    const of1 = (list: Row[]) => list.filter((x) => x.team_id === 1).map((x) => x.name);
+    await sync();
+    // "饮料" was there already: once, in its old place
+    expect(names(store.categories)).toEqual(['饮料', ...of1(store.categories).filter((n) => n !== '饮料')]);
+    expect(names(store.suppliers)).toEqual(of1(store.suppliers));
+    const counts = [names(store.categories).length, names(store.suppliers).length];
+    await sync();
+    expect([names(store.categories).length, names(store.suppliers).length]).toEqual(counts);
   });
 });

@@ -61,6 +61,10 @@ export interface Store {
   files: Map<string, StoredFile>;
   imports: Row[];
   feedback: Row[];
+  /** Keys merged into every configuration reply (browser tests set them through /__test/config). */
+  configExtra: Row;
+  /** The update that "checkUpdateConfig" offers; none by default. */
+  update: Row | null;
   /** Each user's watch items, created with the default list on first use. */
   watchlists: Map<string, Row[]>;
   /** Test hook: uploads to "/upload2" counted since it was set, and the one (1-based) that fails. */
@@ -171,6 +175,8 @@ function seed(now: number, extraRecords: number): Store {
     files: new Map(),
     imports: [],
     feedback: [],
+    configExtra: {},
+    update: null,
     watchlists: new Map(),
     uploadFailure: null,
   };

@@ -62,6 +62,17 @@ test('a new user watches the default windows, adds one, opens its records and se
   await expect(settings.display()).toHaveText('1/0');
   await page.goBack();
   await expect(settings.sheet).toBeHidden();
+
+  // dragged down to half the screen, the sheet still scrolls to its type buttons
+  await settings.add();
+  await settings.dragHandleBy(-0.2);
+  await expect(settings.sheet).toHaveJSProperty('clientHeight', Math.round(812 * 0.5) - 28);
+  await settings.press('促销');
+  await expect(settings.row('已过促销期')).toHaveText('8、已过促销期');
+  // a tap on the dimmed area above the sheet closes it
+  await settings.add();
+  await page.mouse.click(187, 40);
+  await expect(settings.sheet).toBeHidden();
   await settings.back();
 
   // the new card counts what the records tab then lists

@@ -190,3 +190,36 @@ test('the selection page previews its export in the in-app web page', async ({ p
   await page.getByRole('button', { name: '返回' }).click();
   await expect(selection.title()).toHaveText(/选中1效期记录$/);
 });
+
+test('a record used up stays gone after a reload; "所有效期" on the default filter lists the product', async ({
+  page,
+}, testInfo) => {
+  await new EntryPage(page).loginAsNewUser();
+  const records = new RecordsPage(page);
+  const sheet = new RecordSheet(page);
+  await records.open();
+  await expect(records.title()).toHaveText('40效期记录');
+
+  let no = 1;
+  while (!((await quantity(records, no)) > 0)) no++;
+  const count = await quantity(records, no);
+  await tapCard(records, no);
+  await sheet.tap('消耗数量N');
+  await sheet.consume(String(count));
+  await expect(sheet.toast('消耗成功')).toBeVisible();
+  await expect(records.title()).toHaveText('39效期记录');
+  // A reload asks the backend again: the used-up record does not come back with "数量:0".
+  await records.button('全部').click();
+  await expect(records.cards.first()).toBeVisible();
+  await expect(records.title()).toHaveText('39效期记录');
+  await expect(records.panel.getByText(/数量:\s*0(?![.\d])/)).toHaveCount(0);
+
+  // "所有团队" is chosen: the history asks about every team of the user and finds the product.
+  await tapCard(records, 1);
+  await sheet.tap('所有效期');
+  const history = page.getByRole('dialog').filter({ hasText: '详细' }).filter({ hasText: '查同名' });
+  await expect(history.getByText(/^[1-9]\d*条记录/)).toBeVisible();
+  await expect(history.getByRole('button', { name: '改' }).first()).toBeVisible();
+  await expect(history.getByText('暂无记录')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('history.png') });
+});

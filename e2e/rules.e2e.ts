@@ -70,6 +70,9 @@ test('a new user keeps the return rules, sees them in the entry form and copies 
   await more.card('规则同步').click();
   const sync = new RuleSyncPage(page);
   await sync.expectShown();
+  // the label column is 30 % of the screen
+  const label = await page.getByText('数据源团队', { exact: true }).first().boundingBox();
+  expect(label?.width).toBeCloseTo(375 * 0.3, 0);
   await sync.commitButton.click();
   await expect(page.getByText('请选择数据源团队', { exact: true }).last()).toBeVisible();
   await sync.chooseSource('演示门店');

@@ -32,6 +32,34 @@ export class ControlSetPage {
     for (const key of keys) await this.sheet.getByRole('button', { name: key, exact: true }).click();
   }
 
+  /** Drags the sheet's handle by a share of the screen's height (negative: down). */
+  async dragHandleBy(share: number): Promise<void> {
+    const handle = this.page.locator('.adm-floating-panel-header');
+    // the sheet slides in first: drag once it stands still
+    let box = (await handle.boundingBox())!;
+    for (;;) {
+      await this.page.waitForTimeout(100);
+      const next = (await handle.boundingBox())!;
+      if (next.y === box.y) break;
+      box = next;
+    }
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const dy = -share * (this.page.viewportSize()?.height ?? 812);
+    // the panel follows touches only, as on a phone
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart', y);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10);
+    await touch('touchEnd', y + dy);
+    await cdp.detach();
+    await this.page.waitForTimeout(600);
+  }
+
   display(): Locator {
     return this.sheet.getByLabel('输入');
   }

@@ -51,6 +51,12 @@ export class AdManager {
     step();
   }
 
+  /** The reward video; without an ad SDK none is shown and the caller hears that no reward came. */
+  static async loadAndShowRewardVideo(o: { onRewardAborted?: () => void }): Promise<void> {
+    debugLog('[AdManager] 激励视频 跳过: 无广告 SDK');
+    o.onRewardAborted?.();
+  }
+
   /** The splash ad view, or none when splash ads cannot be shown (always none without an ad SDK). */
   static buildSplashAdWidget(_onOpened: SplashAdOpened, _onFinished: SplashAdFinished): ReactNode | null {
     return null;

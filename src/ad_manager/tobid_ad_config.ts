@@ -12,6 +12,12 @@ export class TobidAdConfig {
   static datePickerBannerPlacementId = '';
   /** The banner at the top of the record action sheet. */
   static expiryRecordBannerPlacementId = '';
+  /** The reward video that earns ad-free time. */
+  static rewardPlacementId = '';
+
+  static get isRewardConfigured(): boolean {
+    return isPlacementConfigured(TobidAdConfig.rewardPlacementId);
+  }
 
   static get isHomeNativeConfigured(): boolean {
     return isPlacementConfigured(TobidAdConfig.homeEntryNativePlacementId);

@@ -27,6 +27,10 @@ export const MoreColors = {
   gridLine: '#E0E0E0',
   /** The icon of the More tab's reward card. */
   rewardAmber: '#FFC107',
+  /** The tip line: its text, its background and its speaker icon. */
+  tipText: '#9A6B12',
+  tipBackground: '#FFF5D9',
+  tipIcon: '#FF9800',
 } as const;
 
 /** Acting on records: the action sheet's tiles, the batch panel's and the selection page's buttons. */

@@ -34,6 +34,8 @@ export const PrefKeys = {
   homeAutoClear: 'home_auto_clear',
   homeScanFabLeft: 'home_scan_fab_left',
   homeScanFabTop: 'home_scan_fab_top',
+  /** An older floating-button position, read by nobody; switching the button off removes it. */
+  floatScanPointMain: 'floatScanPointMain',
   openHour: 'openHour',
   historyShowDetail: 'history_show_detail',
   filterScanResult: 'filterScanResult',
@@ -45,6 +47,9 @@ export const PrefKeys = {
   setPrice: 'setPrice',
   setOnlyBarcode: 'setOnlyBarcode',
   autoScan: 'autoScan',
+  // label printing
+  lastLpapiPrinter: 'lastLpapiPrinter',
+  printPreviewList: 'print_preview_list',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
@@ -79,6 +84,7 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   home_auto_clear: 'bool',
   home_scan_fab_left: 'double',
   home_scan_fab_top: 'double',
+  floatScanPointMain: 'string',
   openHour: 'int',
   history_show_detail: 'int',
   filterScanResult: 'int',
@@ -89,6 +95,8 @@ export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
   setPrice: 'int',
   setOnlyBarcode: 'int',
   autoScan: 'int',
+  lastLpapiPrinter: 'string',
+  print_preview_list: 'string',
 };
 
 /** The login token's entry in the protected credential storage (never in the preference store). */

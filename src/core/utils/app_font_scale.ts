@@ -35,6 +35,10 @@ export class AppFontScale extends ChangeNotifier {
     return FACTORS[this.level];
   }
 
+  static factorOf(level: AppFontScaleLevel): number {
+    return FACTORS[level];
+  }
+
   /** Takes a stored 0, 1 or 2; anything else leaves the level unchanged. Does not notify. */
   load(): void {
     let stored: number | null;

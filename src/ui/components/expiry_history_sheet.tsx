@@ -31,7 +31,7 @@ export async function showExpiryHistorySheet(
   context: BuildContext | null | undefined,
   name: string | null | undefined,
   qrcode: string | null | undefined,
-  teamId: number,
+  teamId: number | null,
   {
     initialDataDealIndex = 0,
     onDeleted,

@@ -23,7 +23,8 @@ export interface ExpiryHistoryService {
 }
 
 export interface ExpiryHistorySheetProps {
-  teamId: number;
+  /** The team asked about; null asks about all the user's teams. */
+  teamId: number | null;
   qrcode?: string | null;
   name?: string | null;
   initialDataDealIndex?: number;

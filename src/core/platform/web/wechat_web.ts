@@ -16,6 +16,8 @@ export interface WebWeChatScript {
 }
 
 export const WEB_WECHAT_SCRIPT_KEY = 'kd.wechat.standin';
+/** The last mini-program card WeChat took, without its thumbnail, for browser tests to read. */
+export const WEB_WECHAT_SHARED_KEY = 'kd.wechat.standin.shared';
 
 const DEFAULT_SCRIPT: WebWeChatScript = {
   installed: true,
@@ -84,7 +86,19 @@ export class WebWeChatApi implements WeChatApi {
 
   async shareMiniProgram(card: WeChatMiniProgramCard): Promise<boolean> {
     this.calls.push({ method: 'shareMiniProgram', args: card });
-    return this.script.installed && this.script.shareResult;
+    const taken = this.script.installed && this.script.shareResult;
+    if (taken) {
+      const { thumbnail, ...kept } = card;
+      try {
+        localStorage.setItem(
+          WEB_WECHAT_SHARED_KEY,
+          JSON.stringify({ ...kept, thumbnail: thumbnail ? thumbnail.length : 0 }),
+        );
+      } catch {
+        // No storage (tests without a DOM): the call record above still holds the card.
+      }
+    }
+    return taken;
   }
 
   async shareFile(file: WeChatFileShare): Promise<boolean> {

@@ -88,6 +88,7 @@ describe('loading the rows', () => {
 
   it.each([
     ['data without a list', reply(0, {}), []],
+    ['a success without data', reply(0, null), []],
     ['a list that is no list', reply(0, { list: 'x' }), []],
     ['a refusal', reply(1, null, '导入记录不存在'), ['error:导入记录不存在']],
     ['a refusal without message', reply(1), ['error:获取导入结果失败']],

@@ -78,11 +78,12 @@ export class _ImportRecordResultPageState {
     const r = await this.deps.api.getImportResult(this.importId);
     if (!this.mounted) return;
     runInAction(() => (this.loading = false));
-    if (r.code !== 0 || !r.data) {
+    if (r.code !== 0) {
       this.deps.toast.error(r.message || '获取导入结果失败');
       return;
     }
-    const list = r.data.list;
+    // A successful reply without data is an import without rows: "暂无数据", no toast.
+    const list = r.data?.list;
     if (!Array.isArray(list)) return;
     runInAction(() => {
       this.rows = numberedRows(list);

@@ -86,7 +86,13 @@ describe('shelf lives of a row', () => {
     [0, '天', '无'],
     [-1, '天', '无'],
     [undefined, '天', '无'],
-    ['abc', '天', '无'],
+    ['0', '天', '无'],
+    ['-2', '月', '无'],
+    [null, '天', '无'],
+    ['', '天', '无'],
+    ['abc', '天', 'abc天'],
+    ['三', '月', '三个月'],
+    ['长期', undefined, '长期'],
   ])('the value %j with the unit %j reads %s', (value, unit, text) => {
     expect(sellByDateStr({ sell_by_date_value: value, sell_by_date_unit: unit })).toBe(text);
   });

@@ -82,11 +82,17 @@ export function switchedRow(row: JsonMap, changeType: 1 | 2): JsonMap {
   };
 }
 
-/** "3个月", "12天"; "无" when the value is absent, not a number, or 0 or less. */
+/**
+ * "3个月", "12天"; "无" when the value is absent or a number (or a number's text) of 0 or less. Any other
+ * text is shown as it came, so a backend's "三" or "长期" is not hidden behind "无".
+ */
 export function sellByDateStr(row: JsonMap): string {
   const value = part(row.sell_by_date_value);
-  const n = Number(value);
-  if (value === '' || !Number.isFinite(n) || n <= 0) return '无';
+  if (value === '') return '无';
+  const n = typeof row.sell_by_date_value === 'number' ? row.sell_by_date_value : Number(value);
+  if (typeof row.sell_by_date_value === 'number' || /^[+-]?(\d+\.?\d*|\.\d+)$/.test(value)) {
+    if (!Number.isFinite(n) || n <= 0) return '无';
+  }
   const unit = part(row.sell_by_date_unit);
   return `${value}${unit === '月' ? '个' : ''}${unit}`;
 }

@@ -18,6 +18,8 @@ export const MAX_WATCH_NUMBER = 99999;
 export const UNIT_LABELS = ['天', '周', '月', '年'] as const;
 export const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
 export const EDIT_WITHOUT_KEY = '监控项编号无效，无法编辑';
+export const DELETE_WITHOUT_KEY = '监控项编号无效，无法删除';
+export const TOP_WITHOUT_KEY = '监控项编号无效，无法置顶';
 
 const shown = (v: unknown) => (v === undefined || v === null ? '0' : String(v));
 

@@ -267,6 +267,8 @@ const AddEditSheetBody = observer(function AddEditSheetBody({ s }: { s: _AddEdit
 
 /** The sheet's share of the screen: it opens at 70 % and is dragged between 50 % and 95 %. */
 const ANCHORS = [0.5, 0.7, 0.95] as const;
+/** The panel's drag handle above the content (antd-mobile's `--header-height`). */
+const HANDLE_HEIGHT = 28;
 
 function AddEditSheet({
   edited,
@@ -279,16 +281,33 @@ function AddEditSheet({
 }) {
   const [s] = useState(() => new _AddEditSheetState(edited, { toast, close, pickAllMonthsType }));
   const panel = useRef<FloatingPanelRef>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [anchors] = useState(() => ANCHORS.map((a) => Math.round(a * window.innerHeight)));
   useEffect(() => panel.current?.setHeight(anchors[1], { immediate: true }), [anchors]);
-  // The empty part above the panel lets taps through to the barrier, which closes the sheet.
+  // The content is as tall as the part of the panel on screen, so it scrolls at every height: the
+  // type buttons at the bottom are reachable at 50 % too. Only the handle drags the panel.
+  const fit = (height: number) => {
+    if (scroller.current) scroller.current.style.height = `${Math.max(0, height - HANDLE_HEIGHT)}px`;
+  };
+  useEffect(() => fit(anchors[1]), [anchors]);
+  // The panel's box is as tall as its highest anchor; a tap in it above the panel is a tap on the
+  // dimmed area and closes the sheet.
   return (
     <div
       className="kd-watch-sheet"
-      style={{ position: 'relative', height: anchors[2], pointerEvents: 'none' }}
+      data-testid="watch-sheet-area"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) close();
+      }}
+      style={{ position: 'relative', height: anchors[2] }}
     >
-      <FloatingPanel ref={panel} anchors={anchors} style={{ pointerEvents: 'auto' }}>
-        <div role="dialog" aria-label="添加监控">
+      <FloatingPanel ref={panel} anchors={anchors} handleDraggingOfContent={false} onHeightChange={fit}>
+        <div
+          ref={scroller}
+          role="dialog"
+          aria-label="添加监控"
+          style={{ height: anchors[1] - HANDLE_HEIGHT, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
           <AddEditSheetBody s={s} />
         </div>
       </FloatingPanel>

@@ -82,11 +82,11 @@ describe('the watch-item settings', () => {
   });
 
   it.each([
-    ['delete', 'delete', '删除成功'],
-    ['top', 'setTop', '置顶成功'],
+    ['delete', 'delete', '删除成功', '监控项编号无效，无法删除'],
+    ['top', 'setTop', '置顶成功', '监控项编号无效，无法置顶'],
   ] as const)(
-    '"%s" sends the key, toasts and reloads; a refusal shows its message',
-    async (action, op, text) => {
+    '"%s" sends the key, toasts and reloads; a refusal shows its message, an unreadable key says so',
+    async (action, op, text, noKey) => {
       const { deps, toasts } = fakeDeps([], [item('5'), item('x')]);
       deps.showRowSheet = vi.fn(async () => action);
       const s = await opened(deps);
@@ -97,7 +97,7 @@ describe('the watch-item settings', () => {
       await s._onItemTap(0);
       await s._onItemTap(1);
       expect(deps.monitorApi[op]).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([`success:${text}`, 'error:监控项不存在']);
+      expect(toasts).toEqual([`success:${text}`, 'error:监控项不存在', `error:${noKey}`]);
     },
   );
 

@@ -6,8 +6,10 @@ import type { JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { readWatchList, watchItemKey, type WatchItem } from '../../../core/watch/watch_item';
 import {
+  DELETE_WITHOUT_KEY,
   EMPTY_KEYS,
   MAX_WATCH_ITEMS,
+  TOP_WITHOUT_KEY,
   _addMonths,
   confirmEntry,
   pressClear,
@@ -107,7 +109,10 @@ export class _ControlSetPageState {
     if (!this.mounted || !action) return;
     if (action === 'edit') return this._openSheet(index);
     const id = watchItemKey(item.id);
-    if (id === null) return;
+    if (id === null) {
+      this.deps.toast.error(action === 'delete' ? DELETE_WITHOUT_KEY : TOP_WITHOUT_KEY);
+      return;
+    }
     if (action === 'delete') await this._afterChange(await this.deps.monitorApi.delete(id), '删除成功');
     else await this._afterChange(await this.deps.monitorApi.setTop(id), '置顶成功');
   }

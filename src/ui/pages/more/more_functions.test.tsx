@@ -15,8 +15,22 @@ function fakeContext() {
     }),
     removeRoute: vi.fn(),
   } as unknown as NavigatorState;
-  const ctx: MoreFunctionContext = { nav, placeholder: vi.fn(), goToRecycle: vi.fn() };
-  return { ctx, pushed };
+  return { ctx: contextOf(nav), pushed };
+}
+
+function contextOf(nav: NavigatorState, flagOn = false): MoreFunctionContext {
+  return {
+    nav,
+    placeholder: vi.fn(),
+    goToRecycle: vi.fn(),
+    flagOn,
+    showServiceDialog: vi.fn(),
+    state: {
+      _showShareDialog: vi.fn(async () => undefined),
+      _handleLogout: vi.fn(async () => undefined),
+      _tryShowRemoveAdRewardVideo: vi.fn(async () => undefined),
+    },
+  };
 }
 
 beforeEach(async () => {
@@ -73,16 +87,37 @@ it('a card that needs a team asks for one first, and opens with a stored team', 
 it.each(['退货规则', '促销规则', '规则同步'])('the card %s opens its page', async (title) => {
   await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
   const push = vi.fn(async () => undefined);
-  const ctx: MoreFunctionContext = {
-    nav: { push } as unknown as NavigatorState,
-    placeholder: vi.fn(),
-    goToRecycle: vi.fn(),
-  };
+  const ctx = contextOf({ push } as unknown as NavigatorState);
   runFunction(
     MORE_FUNCTIONS.find((f) => f.title === title)!,
     ctx,
   );
   expect(push).toHaveBeenCalledTimes(1);
+  expect(ctx.placeholder).not.toHaveBeenCalled();
+});
+
+it.each([
+  // card, flag, what it does
+  ['更多设置', false, 'push'],
+  ['字体设置', false, 'push'],
+  ['问题反馈', false, 'push'],
+  ['问题反馈', true, 'showServiceDialog'],
+  ['分享好友', false, '_showShareDialog'],
+  ['退出登录', false, '_handleLogout'],
+  ['去广告', true, '_tryShowRemoveAdRewardVideo'],
+] as const)('the card %s with the flag %s runs %s', (title, flagOn, what) => {
+  const push = vi.fn(async () => undefined);
+  const ctx = contextOf({ push } as unknown as NavigatorState, flagOn);
+  runFunction(
+    MORE_FUNCTIONS.find((f) => f.title === title)!,
+    ctx,
+  );
+  const calls = {
+    push: push.mock.calls.length,
+    showServiceDialog: vi.mocked(ctx.showServiceDialog).mock.calls.length,
+    ...Object.fromEntries(Object.entries(ctx.state).map(([k, f]) => [k, vi.mocked(f).mock.calls.length])),
+  } as Record<string, number>;
+  expect(Object.entries(calls).filter(([, n]) => n > 0)).toEqual([[what, 1]]);
   expect(ctx.placeholder).not.toHaveBeenCalled();
 });
 

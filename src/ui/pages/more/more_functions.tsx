@@ -28,6 +28,8 @@ import { openImportRecordPage } from '../import_record/import_record_routes';
 import { MsgPushPage } from '../monitor/lazy_monitor_pages';
 import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
 import { openRuleSyncPage } from '../rule_sync/open_rule_sync_page';
+import { FeedbackPage, FontSettingPage, MoreSetPage } from './more_pages';
+import type { _KDMoreScreenState } from './more_state';
 
 /** What a card's action may use. */
 export interface MoreFunctionContext {
@@ -36,6 +38,12 @@ export interface MoreFunctionContext {
   placeholder(title: string): void;
   /** The recycle-bin hand-over to the records tab. */
   goToRecycle(): void;
+  /** The tab's actions: share, logout, reward video. */
+  state: Pick<_KDMoreScreenState, '_showShareDialog' | '_handleLogout' | '_tryShowRemoveAdRewardVideo'>;
+  /** Whether the configuration flag is on (no configuration, or loading_verison true). */
+  flagOn: boolean;
+  /** The customer-service QR dialog of "问题反馈" while the flag is on. */
+  showServiceDialog(): void;
 }
 
 export interface MoreFunction {
@@ -67,8 +75,18 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     action: (ctx) => void openReduceRulePage(ctx.nav, 2),
   },
   { title: '软件教程', icon: QuestionCircleOutline, needsTeam: false, action: open('软件教程') },
-  { title: '问题反馈', icon: MessageOutline, needsTeam: false, action: open('问题反馈') },
-  { title: '分享好友', icon: ChatAddOutline, needsTeam: false, action: open('分享好友') },
+  {
+    title: '问题反馈',
+    icon: MessageOutline,
+    needsTeam: false,
+    action: (ctx) => (ctx.flagOn ? ctx.showServiceDialog() : void ctx.nav.push(() => <FeedbackPage />)),
+  },
+  {
+    title: '分享好友',
+    icon: ChatAddOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.state._showShareDialog(),
+  },
   {
     title: '消息推送',
     icon: BellOutline,
@@ -78,14 +96,24 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   { title: '回收站', icon: DeleteOutline, needsTeam: false, action: (ctx) => ctx.goToRecycle() },
   { title: '规则同步', icon: LoopOutline, needsTeam: true, action: (ctx) => void openRuleSyncPage(ctx.nav) },
   { title: '团队合并', icon: FlagOutline, needsTeam: true, action: open('团队合并') },
-  { title: '退出登录', icon: CloseCircleOutline, needsTeam: false, action: open('退出登录') },
+  {
+    title: '退出登录',
+    icon: CloseCircleOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.state._handleLogout(),
+  },
   {
     title: '数据导入',
     icon: DownlandOutline,
     needsTeam: true,
     action: (ctx) => void openImportRecordPage(ctx.nav),
   },
-  { title: '更多设置', icon: SetOutline, needsTeam: false, action: open('更多设置') },
+  {
+    title: '更多设置',
+    icon: SetOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.nav.push(() => <MoreSetPage />),
+  },
   { title: '效期贴', icon: FileOutline, needsTeam: false, action: open('效期贴') },
   {
     title: '商品库',
@@ -93,12 +121,17 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     needsTeam: false,
     action: (ctx) => void ctx.nav.pushNamed('/product_store'),
   },
-  { title: '字体设置', icon: TextOutline, needsTeam: false, action: open('字体设置') },
+  {
+    title: '字体设置',
+    icon: TextOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.nav.push(() => <FontSettingPage />),
+  },
   {
     title: '去广告',
     icon: PlayOutline,
     needsTeam: false,
-    action: open('去广告'),
+    action: (ctx) => void ctx.state._tryShowRemoveAdRewardVideo(),
     onlyWithFlag: true,
     colors: { icon: MoreColors.rewardAmber, background: Colors.brand, text: Colors.white },
   },

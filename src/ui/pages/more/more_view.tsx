@@ -12,7 +12,15 @@ import { MoreColors } from '../../tab_colors';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { recycleJumpToRecordsCallback } from '../main/jump_callbacks';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { ScrollingBanner } from '../../widgets/scrolling_banner';
+import { useStateObject } from '../../widgets/use_state_object';
+import { UserProfileRefreshNotifier } from '../../../core/user_profile_refresh_notifier';
+import { MoreBottomBar } from './more_bottom_bar';
+import { defaultMoreTabDeps } from './more_deps';
+import { _showWechatQrcodeDialog } from './more_dialogs';
 import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
+import { configFlagOn, tipTextOf } from './more_rules';
+import { _KDMoreScreenState, type MoreTabDeps } from './more_state';
 
 const GRID_LINE = MoreColors.gridLine;
 const COLUMNS = 4;
@@ -116,15 +124,60 @@ function FunctionCard({ f, onTap }: { f: MoreFunction; onTap: () => void }) {
   );
 }
 
-export const MoreScreenView = observer(function MoreScreenView() {
+function SpeakerIcon() {
+  return (
+    <svg aria-hidden width={dp(18)} height={dp(18)} viewBox="0 0 24 24" style={{ flexShrink: 0 }}>
+      <path
+        fill={MoreColors.tipIcon}
+        d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4z"
+      />
+    </svg>
+  );
+}
+
+/** The scrolling tip line under the app bar. */
+function TipLine({ text }: { text: string }) {
+  return (
+    <div
+      role="marquee"
+      aria-label={text}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(6),
+        padding: `${dp(6)} ${dp(12)}`,
+        background: MoreColors.tipBackground,
+        color: MoreColors.tipText,
+        fontSize: sp(13),
+        flexShrink: 0,
+      }}
+    >
+      <SpeakerIcon />
+      <ScrollingBanner text={text} />
+    </div>
+  );
+}
+
+export const MoreScreenView = observer(function MoreScreenView({
+  deps,
+}: {
+  deps?: (nav: NavigatorState) => MoreTabDeps;
+}) {
   const nav = useNavigator();
+  const state = useStateObject(() => new _KDMoreScreenState((deps ?? defaultMoreTabDeps)(nav)));
+  // A new user or configuration redraws the whole tab.
+  void UserProfileRefreshNotifier.version.value;
   const config = readOr(() => StorageManager.getConfig(), null);
-  const flagOn = config === null || config.loading_verison;
+  const flagOn = configFlagOn(config);
+  const tip = tipTextOf(config);
   const cards = shownFunctions(flagOn);
   const ctx: MoreFunctionContext = {
     nav,
     placeholder: (title) => void nav.push(() => <PlaceholderPage title={title} />),
     goToRecycle: _goToRecycle,
+    state,
+    flagOn,
+    showServiceDialog: () => void _showWechatQrcodeDialog(nav),
   };
   const cells = Math.ceil(cards.length / COLUMNS) * COLUMNS;
   return (
@@ -132,6 +185,7 @@ export const MoreScreenView = observer(function MoreScreenView() {
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}
     >
       <KDAppBar title="更多功能" showBack={false} />
+      {tip && <TipLine text={tip} />}
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
         <div
           role="grid"
@@ -155,6 +209,7 @@ export const MoreScreenView = observer(function MoreScreenView() {
           })}
         </div>
       </div>
+      <MoreBottomBar state={state} />
     </div>
   );
 });

@@ -98,6 +98,7 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
           }
           onPreview={() => s._onImagePreview()}
           onClear={() => s._clearImage()}
+          clearOnlyWithImage
         />
         <FormRow
           label="保质期"

@@ -231,6 +231,8 @@ describe('product editor: save', () => {
   it('uploads a picked photo first; a failed upload saves nothing and keeps the photo for the next try', async () => {
     const { s, deps, toasts } = setup();
     await s._onSelectImageFromCamera();
+    // the editor compresses without a toast of its own
+    expect(toasts).toEqual([]);
     vi.mocked(deps.uploader.uploadImage).mockRejectedValueOnce(new Error('上传失败'));
     await s._saveProduct();
     expect(toasts.at(-1)).toBe('error:上传图片失败: 上传失败');

@@ -321,12 +321,12 @@ export class _ProductStoreEditPageState {
 
   _onSelectImageFromCamera(): Promise<void> {
     this.deps.clearFocus();
-    return selectImage(this, 1, this.deps.photo);
+    return selectImage(this, 1, this.deps.photo, { announceCompression: false });
   }
 
   _onSelectImageFromGallery(): Promise<void> {
     this.deps.clearFocus();
-    return selectImage(this, 2, this.deps.photo);
+    return selectImage(this, 2, this.deps.photo, { announceCompression: false });
   }
 
   _onImagePreview(): void {

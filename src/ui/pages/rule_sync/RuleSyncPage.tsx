@@ -17,6 +17,9 @@ const NOTES = [
   '同步操作仅是当前数据同步，后续更新需要再次手动同步',
 ];
 
+/** 30 % of the screen's width, not of the padded column. */
+const LABEL_WIDTH = dp(375 * 0.3);
+
 function ChoiceBox({
   label,
   text,
@@ -30,7 +33,7 @@ function ChoiceBox({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(16) }}>
-      <span style={{ width: '30%', flexShrink: 0, fontSize: sp(15), color: Colors.text }}>{label}</span>
+      <span style={{ width: LABEL_WIDTH, flexShrink: 0, fontSize: sp(15), color: Colors.text }}>{label}</span>
       <button
         type="button"
         aria-label={label}

@@ -201,8 +201,3 @@ export const UiDiyPage = observer(function UiDiyPage({
     </div>
   );
 });
-
-/** Opens the page for a team (or the last chosen one); it gives no result. */
-export function openUiDiyPage(nav: NavigatorState, teamId?: number | null): Promise<unknown> {
-  return nav.push(<UiDiyPage teamId={teamId} />);
-}

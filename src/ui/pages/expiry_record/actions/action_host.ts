@@ -81,7 +81,8 @@ export interface RecordActionDeps {
   showExpiryHistory(o: {
     name: string | null;
     qrcode: string | null;
-    teamId: number;
+    /** null: every team of the user, as the list asks with no team chosen. */
+    teamId: number | null;
     initialDataDealIndex: number;
     onDeleted: (id: number) => void;
   }): Promise<ExpiryHistoryResult | null>;

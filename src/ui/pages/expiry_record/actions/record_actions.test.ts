@@ -111,6 +111,61 @@ describe('single actions', () => {
   });
 });
 
+describe('restoring from the bin', () => {
+  it.each([
+    // action, reply message, what the user is told
+    ['restore', '已恢复', 'success:已恢复'],
+    ['restore', '', 'success:恢复成功'],
+    ['batchRestore', '已恢复3条同批删除的记录', 'alert:已恢复3条同批删除的记录'],
+    ['batchRestore', '', 'alert:恢复成功'],
+  ] as const)('%s with the message %j tells “%s”', async (action, message, told) => {
+    const h = new TestHost();
+    h.dataDealIndex = 5;
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue(action);
+    vi.mocked(h.deps.actions.recordApi.restore).mockResolvedValue(okReply(message));
+    await _showItemSheet(h, h._records[1]);
+    expect(h.deps.actions.recordApi.restore).toHaveBeenCalledWith({
+      id: 2,
+      restoreBatch: action === 'batchRestore' ? 1 : 0,
+    });
+    expect(h.deps.actions.confirm).toHaveBeenCalledWith(
+      action === 'restore'
+        ? { title: '恢复记录', text: '确定恢复该条记录？' }
+        : { title: '恢复同批删', text: '将恢复与该记录同时删除的全部记录，确定继续？' },
+    );
+    const alerts = vi.mocked(h.deps.actions.alert).mock.calls.map(([, text]) => `alert:${text}`);
+    expect([...h.toasts.filter((t) => !t.startsWith('show:')), ...alerts]).toEqual([told]);
+    if (action === 'restore') expect(h._records.map((r) => r.id)).toEqual([1, 3]);
+    else expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused restore leaves the bin as it was', async () => {
+    const h = new TestHost();
+    h.dataDealIndex = 5;
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue('batchRestore');
+    vi.mocked(h.deps.actions.recordApi.restore).mockResolvedValue(new ApiResponse(1, '记录不存在'));
+    await _showItemSheet(h, h._records[0]);
+    expect(h.toasts).toEqual(['show:同批恢复中', 'error:记录不存在']);
+    expect(h._loadRefresh).not.toHaveBeenCalled();
+    expect(h.deps.actions.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('all expiries of a product', () => {
+  it.each([
+    [null, null],
+    [{ id: 4, name: '二号门店' }, 4],
+  ])('with the team filter %j asks the history for team %j', async (team, teamId) => {
+    const h = new TestHost(records(1, { qrcode: '690' }));
+    h._team = team as never;
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue('allExpiry');
+    await _showItemSheet(h, h._records[0]);
+    expect(h.deps.actions.showExpiryHistory).toHaveBeenCalledWith(
+      expect.objectContaining({ teamId, qrcode: '690', initialDataDealIndex: 7 }),
+    );
+  });
+});
+
 describe('condition operations', () => {
   it('the batch button in check mode only says it cannot', async () => {
     const h = new TestHost();
@@ -136,18 +191,98 @@ describe('condition operations', () => {
     expect(h._loadRefresh).not.toHaveBeenCalled();
   });
 
-  it('a return mark reloads the list in any list', async () => {
+  it.each([
+    // panel choice, list, dialog text, progress toast, request, key sent, success toast
+    [
+      'markReturn',
+      7,
+      '此次操作将会标记该条件下的所有数据已退货',
+      '条件标记已处理退货中',
+      'patchMarkReturn',
+      { remove: 2 },
+      '标记成功',
+    ],
+    [
+      'markReturn',
+      2,
+      '此次操作将会标记该条件下的所有数据未退货',
+      '条件标记未处理退货中',
+      'patchMarkReturn',
+      { remove: 1 },
+      '标记成功',
+    ],
+    [
+      'markSell',
+      4,
+      '此次操作将会标记该条件下的所有数据未促销',
+      '条件标记未处理促销中',
+      'patchMarkSell',
+      { remove: 1 },
+      '标记成功',
+    ],
+    [
+      'markSell',
+      3,
+      '此次操作将会标记该条件下的所有数据已促销',
+      '条件标记已处理促销中',
+      'patchMarkSell',
+      { remove: 2 },
+      '标记成功',
+    ],
+    [
+      'markDown0',
+      7,
+      '此次操作将会下架该条件下的所有数据',
+      '条件下架中',
+      'patchMarkDown',
+      { down: 0 },
+      '操作成功',
+    ],
+    [
+      'markDown1',
+      6,
+      '此次操作将会上架该条件下的所有数据',
+      '条件上架中',
+      'patchMarkDown',
+      { down: 1 },
+      '操作成功',
+    ],
+    [
+      'oneProductOneExpiry',
+      7,
+      '将保留同一条形码最快到期的效期，删除其余记录（仅当前筛选条件）',
+      '一商品一效期处理中',
+      'oneProductOneExpiry',
+      {},
+      '处理成功',
+    ],
+  ] as const)(
+    '%s in list %i asks, sends and reloads',
+    async (choice, list, text, progress, request, key, done) => {
+      const h = new TestHost();
+      h.dataDealIndex = list;
+      vi.mocked(h.deps.actions.showBatchPanel).mockResolvedValue(choice);
+      await _showBatchDealDialog(h);
+      expect(h.deps.actions.confirm).toHaveBeenCalledWith({ title: '提示', text });
+      expect(h.deps.actions.recordApi[request]).toHaveBeenCalledWith(
+        expect.objectContaining({ ...key, dataDealIndex: list }),
+      );
+      expect(h.toasts).toEqual([`show:${progress}`, `success:${done}`]);
+      expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a cancelled or refused condition operation leaves the list alone', async () => {
     const h = new TestHost();
-    vi.mocked(h.deps.actions.showBatchPanel).mockResolvedValue('markReturn');
+    vi.mocked(h.deps.actions.showBatchPanel).mockResolvedValue('markDown0');
+    vi.mocked(h.deps.actions.confirm).mockResolvedValueOnce(false);
     await _showBatchDealDialog(h);
-    expect(h.deps.actions.confirm).toHaveBeenCalledWith({
-      title: '提示',
-      text: '此次操作将会标记该条件下的所有数据已退货',
-    });
-    expect(h.deps.actions.recordApi.patchMarkReturn).toHaveBeenCalledWith(
-      expect.objectContaining({ remove: 2 }),
-    );
-    expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+    expect(h.deps.actions.recordApi.patchMarkDown).not.toHaveBeenCalled();
+    vi.mocked(h.deps.actions.recordApi.patchMarkDown).mockResolvedValue(new ApiResponse(1, '无权限'));
+    await _showBatchDealDialog(h);
+    expect(h.toasts).toEqual(['show:条件下架中', 'error:无权限']);
+    expect(h._records).toHaveLength(3);
+    expect(h._loadRefresh).not.toHaveBeenCalled();
   });
 });
 

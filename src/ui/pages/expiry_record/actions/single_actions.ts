@@ -245,7 +245,7 @@ export async function _onBatchRestore(h: RecordActionHost, r: ExpiryRecordModel)
   if (!reply) return;
   await h._loadRefresh();
   if (!h.mounted) return;
-  void h.deps.actions.alert('提示', reply.message);
+  void h.deps.actions.alert('提示', reply.message || '恢复成功');
   void h.deps.actions.ads.batchRestore();
 }
 
@@ -259,7 +259,7 @@ export async function _onAllExpiry(h: RecordActionHost, r: ExpiryRecordModel): P
   const result = await h.deps.actions.showExpiryHistory({
     name: r.name,
     qrcode: r.qrcode,
-    teamId: h._team?.id ?? 0,
+    teamId: h._team?.id ?? null,
     initialDataDealIndex: h.dataDealIndex,
     onDeleted: (id) => {
       if (h.mounted && h._records.some((x) => x.id === id)) takeOutOfList(h, id);

@@ -60,6 +60,24 @@ it.each([
   expect(deps.close).toHaveBeenCalledWith(true);
 });
 
+it('“恢复” asks, restores the ticked records by id and closes the page; refused, it stays', async () => {
+  const { s, deps, toasts } = setup([
+    { team_id: 1, status: 0 },
+    { team_id: 2, status: 0 },
+  ]);
+  await s._onRestore();
+  expect(deps.confirm).toHaveBeenCalledWith('确定要恢复选中的记录吗？');
+  expect(deps.recordApi.patchDeteleByIds).toHaveBeenCalledWith({ ids: [1, 2], teamIds: [1, 2], remove: 2 });
+  expect(toasts).toEqual(['show:选中恢复中', 'success:选中恢复成功']);
+  expect(deps.close).toHaveBeenCalledWith(true);
+
+  const refused = setup([{ team_id: 1, status: 0 }]);
+  vi.mocked(refused.deps.recordApi.patchDeteleByIds).mockResolvedValue(new ApiResponse(1, '记录不存在'));
+  await refused.s._onRestore();
+  expect(refused.toasts).toEqual(['show:选中恢复中', 'error:记录不存在']);
+  expect(refused.deps.close).not.toHaveBeenCalled();
+});
+
 it('a mark sends at once, stays on the page and tells the tab; a shelf mark asks first', async () => {
   const { s, deps, toasts, onChanged } = setup([{ team_id: 1 }]);
   await s._onMarkSell(2);

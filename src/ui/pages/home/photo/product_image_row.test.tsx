@@ -38,4 +38,11 @@ describe('product photo row', () => {
     fireEvent.error(screen.getByRole('img', { name: '商品图片' }));
     expect(screen.getByLabelText('图片加载失败')).toBeInTheDocument();
   });
+
+  it("the editor's row offers the clear icon only while there is a picture", () => {
+    renderRow({ clearOnlyWithImage: true });
+    expect(screen.queryByRole('button', { name: '删除图片' })).toBeNull();
+    renderRow({ clearOnlyWithImage: true, filename: 'https://img.example/a.jpg' });
+    expect(screen.getByRole('button', { name: '删除图片' })).toBeInTheDocument();
+  });
 });

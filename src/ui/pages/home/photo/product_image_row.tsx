@@ -109,6 +109,8 @@ export interface ProductImageRowProps {
   onSelect: (kind: number) => void;
   onPreview: (path: string, isNetwork: boolean) => void;
   onClear: () => void;
+  /** The clear icon only while there is a picture (the product editor); the entry tab always has it. */
+  clearOnlyWithImage?: boolean;
 }
 
 export function ProductImageRow(p: ProductImageRowProps) {
@@ -153,9 +155,11 @@ export function ProductImageRow(p: ProductImageRowProps) {
         </IconButton>
       )}
       <div style={{ flex: 1 }} />
-      <IconButton label="删除图片" onTap={p.onClear}>
-        <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
-      </IconButton>
+      {(p.filename || !p.clearOnlyWithImage) && (
+        <IconButton label="删除图片" onTap={p.onClear}>
+          <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
+        </IconButton>
+      )}
     </div>
   );
 }

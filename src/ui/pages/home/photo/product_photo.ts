@@ -55,12 +55,20 @@ function isPickerUnavailable(e: PlatformException): boolean {
   );
 }
 
-/** Camera (kind 1) or gallery: the compressed image replaces whatever photo was held. */
-export async function selectImage(host: PhotoHost, kind: number, deps: PhotoDeps): Promise<void> {
+/**
+ * Camera (kind 1) or gallery: the compressed image replaces whatever photo was held. The entry tab
+ * announces the compression ("压缩图片中"); the product editor compresses without a word.
+ */
+export async function selectImage(
+  host: PhotoHost,
+  kind: number,
+  deps: PhotoDeps,
+  { announceCompression = true }: { announceCompression?: boolean } = {},
+): Promise<void> {
   try {
     const file = await deps.pickImage(kind);
     if (!file || file.size === 0 || !host.mounted) return;
-    deps.toast.info('压缩图片中');
+    if (announceCompression) deps.toast.info('压缩图片中');
     const compressed = await deps.compress(file);
     if (!host.mounted) return;
     const previous = host.filename;
