@@ -34,7 +34,20 @@ const proxied = [
   '/__test',
 ];
 
+// npm run bench builds its own pages in a second build (BENCH_PAGES=1), so the app's chunks stay as
+// they ship.
+const benchPages = process.env.BENCH_PAGES
+  ? {
+      build: {
+        rolldownOptions: {
+          input: { label_bench: 'bench/label.html', floor: 'scripts/bench/floor/index.html' },
+        },
+      },
+    }
+  : {};
+
 export default defineConfig({
+  ...benchPages,
   plugins: [react(), contentSecurityPolicy()],
   server: {
     host: '127.0.0.1',

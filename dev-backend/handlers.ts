@@ -1,4 +1,5 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
+import { readFileSync } from 'node:fs';
 import { greyPng } from './grey_png';
 import { monitorHandlers, pushSetListOf } from './monitor';
 import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
@@ -609,11 +610,24 @@ export const handlers: Record<string, Handler> = {
     store.update = c.p.updateLog ? { ...jsonValues(c.p) } : null;
     return done('ok');
   },
-  getHelpContent: guarded(() =>
+  getHelpContent: guarded((c) =>
     ok({
       tutorialDatas: [
         { title: '如何录入效期', content: '扫描条码或输入商品名称，选择生产日期和保质期后提交保存。' },
         { title: '如何设置退货提醒', content: '在团队规则中设置退货回减天数，录入时自动计算退货日期。' },
+        {
+          type: 'article',
+          title: '批量导入说明',
+          content: '点击查看图文教程',
+          url: `${c.origin}/usage.html`,
+        },
+        {
+          type: 'video',
+          name: '一分钟上手',
+          content: '录入、提醒和导出的演示',
+          video_url: `${c.origin}/files/${HELP_CLIP}`,
+        },
+        { type: 'video', name: '扫码录入', content: `${c.origin}/files/${HELP_CLIP}` },
       ],
     }),
   ),
@@ -896,9 +910,18 @@ export const handlers: Record<string, Handler> = {
   },
 };
 
+/** The help page's tutorial clip: two seconds of a test picture, served as a video. */
+const HELP_CLIP = 'help/clip.webm';
+let helpClip: Uint8Array | null = null;
+
 export function serveFile(path: string, query: URLSearchParams): Reply {
   if (path.startsWith('/thumb2')) return fileByName(query.get('filename') ?? '');
-  return fileByName(path.slice('/files/'.length));
+  const name = path.slice('/files/'.length);
+  if (name === HELP_CLIP) {
+    helpClip ??= new Uint8Array(readFileSync(new URL('./assets/help_clip.webm', import.meta.url)));
+    return { raw: { name: HELP_CLIP, type: 'video/webm', bytes: helpClip } };
+  }
+  return fileByName(name);
 }
 
 function escapeXml(s: string): string {

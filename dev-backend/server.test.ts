@@ -114,6 +114,24 @@ it('refuses an oversized body with 413 and answers only own route names', async 
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   }).catch((e: unknown) => e);
   expect(big instanceof Response ? big.status : big).toBe(413);
+  // Sent without a length, in pieces: the server reads past its limit and still answers 413.
+  const piece = Buffer.alloc(1024 * 1024, 97);
+  let sentBytes = 0;
+  const stream = new ReadableStream<Uint8Array>({
+    pull(c) {
+      if (sentBytes > MAX_BODY_BYTES + piece.length) return c.close();
+      sentBytes += piece.length;
+      c.enqueue(piece);
+    },
+  });
+  const streamed = await fetch(`${server()}/shelflife/save`, {
+    method: 'POST',
+    body: stream,
+    duplex: 'half',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  } as RequestInit).catch((e: unknown) => e);
+  expect(streamed instanceof Response ? streamed.status : streamed).toBe(413);
+  expect((await fetch(`${server()}/files/none.xlsx`)).status).toBe(404);
   for (const name of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
     expect((await fetch(`${server()}/shelflife/${name}`)).status).toBe(404);
   }

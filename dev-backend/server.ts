@@ -11,14 +11,18 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 export class BodyTooLargeError extends Error {}
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
-  if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) throw new BodyTooLargeError();
+  // Past the limit the rest is read and dropped, never buffered, and the 413 goes out after it: a
+  // socket closed while the client still sends reaches it as a reset instead of the answer.
+  let tooLarge = Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES;
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
+    if (tooLarge) continue;
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new BodyTooLargeError();
-    chunks.push(chunk as Buffer);
+    if (size > MAX_BODY_BYTES) tooLarge = true;
+    else chunks.push(chunk as Buffer);
   }
+  if (tooLarge) throw new BodyTooLargeError();
   return Buffer.concat(chunks);
 }
 
@@ -96,7 +100,7 @@ export function routeKey(path: string): string {
 }
 
 /** The only types a stored file is served back as; anything else is a download, never a page. */
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'video/webm']);
 
 function fileHeaders(file: StoredFile): Record<string, string | number> {
   const type = file.type.split(';')[0].trim().toLowerCase();
@@ -146,7 +150,13 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
       return;
     }
     if (url.pathname.startsWith('/files/') || url.pathname.startsWith('/thumb2')) {
-      send(res, serveFile(url.pathname, url.searchParams));
+      const file = serveFile(url.pathname, url.searchParams);
+      // A missing file is a 404, so a download never takes the error body for the file.
+      if ('raw' in file) send(res, file);
+      else {
+        res.writeHead(404, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify(file));
+      }
       return;
     }
     // Own entries only: "constructor", "__proto__" or "toString" are no endpoints.
@@ -161,9 +171,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse): Promise
     send(res, await handler({ p, files, origin: originOf(req) }));
   } catch (e) {
     if (e instanceof BodyTooLargeError) {
-      // Stop reading: the rest of an oversized body is never buffered.
       res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
-      res.end(JSON.stringify({ code: 413, message: '请求体过大' }), () => req.destroy());
+      res.end(JSON.stringify({ code: 413, message: '请求体过大' }));
       return;
     }
     res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });

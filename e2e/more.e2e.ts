@@ -131,3 +131,32 @@ test('the More tab: tip line, bottom bar, settings, text size, feedback, share, 
   ).json();
   expect(gone.code).not.toBe(0);
 });
+
+test('the tutorials: a text copies, a video plays inline, and the entry tab opens the same page', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const entry = new EntryPage(page);
+  const more = new MorePage(page);
+  await entry.loginAsNewUser();
+  await more.open();
+  await more.card('软件教程').click();
+  await expect(page.getByText('软件教程', { exact: true }).last()).toBeVisible();
+  await page.getByText('扫描条码或输入商品名称，选择生产日期和保质期后提交保存。').click();
+  await expect(page.getByText('已复制内容')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '扫描条码或输入商品名称，选择生产日期和保质期后提交保存。',
+  );
+  const player = page.getByTestId('inline-video').first();
+  await player.getByRole('button', { name: '播放' }).click();
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.error))
+    .toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('help.png') });
+  await page.goBack();
+
+  await new MainPage(page).tab('计算录入').click();
+  await page.getByText('查看软件教程').click();
+  await expect(page.getByText('更多教程 · 问题解答')).toBeVisible();
+});

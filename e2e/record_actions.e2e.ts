@@ -223,3 +223,43 @@ test('a record used up stays gone after a reload; "所有效期" on the default 
   await expect(history.getByText('暂无记录')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('history.png') });
 });
+
+test('a stalled export download is ended by "取消" or the back key, and an error page is no workbook', async ({
+  page,
+}, testInfo) => {
+  await new EntryPage(page).loginAsNewUser();
+  const records = new RecordsPage(page);
+  const sheet = new RecordSheet(page);
+  await records.open();
+  const exporting = new ExportDialogs(page);
+  const startExport = async () => {
+    await records.button('导出').click();
+    await exporting.choose('不要图片');
+    await exporting.choose('本地预览');
+    await expect(exporting.progress()).toContainText('0%');
+  };
+  // The file's headers never come: the transfer hangs until the user ends it.
+  let stalled = 0;
+  await page.route('**/files/records_*', () => void stalled++);
+  await startExport();
+  await page.screenshot({ path: testInfo.outputPath('stalled.png') });
+  await exporting.progress().getByRole('button', { name: '取消' }).click();
+  await expect(exporting.progress()).toHaveCount(0);
+  await startExport();
+  await page.goBack();
+  await expect(exporting.progress()).toHaveCount(0);
+  expect(stalled).toBe(2);
+  await expect(page.getByText(/下载失败/)).toHaveCount(0);
+  await expect(records.title()).toBeVisible();
+
+  // An error page served under the workbook's address is refused with a reason.
+  await page.unroute('**/files/records_*');
+  await page.route('**/files/records_*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html>出错了</html>' }),
+  );
+  await records.button('导出').click();
+  await exporting.choose('不要图片');
+  await exporting.choose('本地预览');
+  await expect(sheet.toast('下载失败: 下载的文件不是Excel工作簿')).toBeVisible();
+  await expect(exporting.progress()).toHaveCount(0);
+});

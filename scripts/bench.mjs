@@ -91,8 +91,15 @@ function print(name, value, unit = '') {
 
 async function main() {
   const only = process.argv.slice(2);
-  if (!process.env.BENCH_SKIP_BUILD)
+  if (!process.env.BENCH_SKIP_BUILD) {
     await run('npx', ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir']);
+    // The bench's own pages, beside the app and apart from its chunks: /bench-pages/bench/<name>.html.
+    await run(
+      'npx',
+      ['vite', 'build', '--outDir', `${OUT_DIR}/bench-pages`, '--base', '/bench-pages/', '--emptyOutDir'],
+      { BENCH_PAGES: '1' },
+    );
+  }
   serve('npx', ['tsx', 'dev-backend/server.ts'], { PORT: String(BACKEND_PORT) });
   serve(
     'npx',

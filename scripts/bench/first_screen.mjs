@@ -1,13 +1,24 @@
 // The first screen of a new user (the consent dialog) and of a logged-in user (the main screen's entry
-// tab): gzip size of the JavaScript and CSS the page loads, time to interactive and main-thread work.
+// tab), measured beside a bare page of this stack (scripts/bench/floor: one antd-mobile button):
+// gzip size of the JavaScript and CSS each loads, time to interactive and main-thread work. The three
+// are measured in turn within each run, so a busy machine slows them alike; each start-up figure also
+// prints its ratio to the bare page's, which holds from run to run where the times do not.
+const FLOOR = {
+  name: 'bare page',
+  url: '/bench-pages/scripts/bench/floor/index.html',
+  loggedIn: false,
+  ready: (page) => page.getByRole('button', { name: '同意并接受' }),
+};
 const cases = [
   {
     name: 'new user',
+    url: '/',
     loggedIn: false,
     ready: (page) => page.getByRole('button', { name: '同意并接受' }),
   },
   {
     name: 'logged-in user',
+    url: '/',
     loggedIn: true,
     ready: (page) => page.getByRole('button', { name: '保质期', exact: true }),
   },
@@ -19,7 +30,7 @@ async function once(ctx, c) {
     const assets = ctx.recordAssets(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto(c.url, { waitUntil: 'commit' });
     await c.ready(page).waitFor({ state: 'visible', timeout: 60_000 });
     // performance.now() counts from the navigation; answering it needs a free main thread.
     const interactiveMs = await page.evaluate(() => performance.now());
@@ -35,15 +46,33 @@ async function once(ctx, c) {
 }
 
 export default async function firstScreen(ctx) {
+  const all = [FLOOR, ...cases];
+  const med = await ctx.medians(async () => {
+    const out = {};
+    for (const c of all) {
+      const r = await once(ctx, c);
+      for (const [k, v] of Object.entries(r)) out[`${c.name}:${k}`] = v;
+    }
+    return out;
+  });
+  const floor = (key) => med(`${FLOOR.name}:${key}`);
+  const ratio = (v, key) => `(${(v / floor(key)).toFixed(2)} x the bare page)`;
+  ctx.print(`first screen JS, bare page`, floor('js') / 1024, 'kB gzip');
+  ctx.print(`navigation to interactive, bare page, 4x CPU`, Math.round(floor('interactiveMs')), 'ms');
+  ctx.print(`main-thread work until then, bare page, 4x CPU`, Math.round(floor('taskMs')), 'ms');
   for (const c of cases) {
-    const med = await ctx.medians(() => once(ctx, c));
-    ctx.print(`first screen JS, ${c.name}`, med('js') / 1024, 'kB gzip');
-    ctx.print(`first screen CSS, ${c.name}`, med('css') / 1024, 'kB gzip');
+    const m = (key) => med(`${c.name}:${key}`);
+    ctx.print(`first screen JS, ${c.name}`, m('js') / 1024, `kB gzip ${ratio(m('js'), 'js')}`);
+    ctx.print(`first screen CSS, ${c.name}`, m('css') / 1024, 'kB gzip');
     ctx.print(
       `navigation to interactive first screen, ${c.name}, 4x CPU`,
-      Math.round(med('interactiveMs')),
-      'ms',
+      Math.round(m('interactiveMs')),
+      `ms ${ratio(m('interactiveMs'), 'interactiveMs')}`,
     );
-    ctx.print(`main-thread work until then, ${c.name}, 4x CPU`, Math.round(med('taskMs')), 'ms');
+    ctx.print(
+      `main-thread work until then, ${c.name}, 4x CPU`,
+      Math.round(m('taskMs')),
+      `ms ${ratio(m('taskMs'), 'taskMs')}`,
+    );
   }
 }

@@ -52,6 +52,11 @@ export const AppConfig = {
   get officeViewerUrl(): string {
     return env('VITE_OFFICE_VIEWER_URL', 'https://view.officeapps.live.com');
   },
+  /** Largest file a download takes in (workbooks); a body beyond it is refused. */
+  get downloadMaxBytes(): number {
+    const mb = Number(env('VITE_DOWNLOAD_MAX_MB', '50'));
+    return (Number.isFinite(mb) && mb > 0 ? mb : 50) * 1024 * 1024;
+  },
   /** The mini program's account id on the WeChat platform, named in shared cards. */
   get wechatMiniProgramId(): string {
     return env('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000');

@@ -1,9 +1,11 @@
-// The dialog "正在下载" with a progress bar and the percentage; only the code that opened it closes it.
+// The dialog "正在下载" with a progress bar and the percentage. The code that opened it closes it when the
+// download ends; "取消" or the back key close it early and abort the download through `signal`.
 import { useEffect } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ProgressBar } from 'antd-mobile';
 import { showDialog } from '../../core/navigation/dialogs';
+import { DialogTextButton } from '../../core/navigation/dialog_buttons';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { progressPercent } from '../../core/services/download/file_download';
 import { dp, sp } from '../../core/utils/design_units';
@@ -15,6 +17,8 @@ export interface DownloadProgressHandle {
   /** Closes the dialog; later calls do nothing. */
   close(): void;
   readonly isOpen: boolean;
+  /** Aborted when the user cancels ("取消" or the back key). */
+  readonly signal: AbortSignal;
 }
 
 interface Progress {
@@ -27,12 +31,13 @@ const DownloadProgressView = observer(function DownloadProgressView({
   close,
 }: {
   progress: Progress;
-  close: () => void;
+  /** False when the download ended; no result when the user cancelled. */
+  close: (result?: false) => void;
 }) {
   // A download can end before the dialog is first drawn; it then closes as soon as it is.
   const closed = progress.closed;
   useEffect(() => {
-    if (closed) close();
+    if (closed) close(false);
   }, [closed, close]);
   return (
     <div
@@ -51,19 +56,25 @@ const DownloadProgressView = observer(function DownloadProgressView({
       <div style={{ marginTop: dp(10), fontSize: sp(14), color: '#333', textAlign: 'center' }}>
         {`${progress.percent}%`}
       </div>
+      <DialogTextButton onClick={() => close()}>取消</DialogTextButton>
     </div>
   );
 });
 
 export function showDownloadProgress(context?: BuildContext | null): DownloadProgressHandle {
   const progress = observable<Progress>({ percent: 0, closed: false });
+  const controller = new AbortController();
   let open = true;
-  void showDialog<void>({
+  void showDialog<false>({
     context,
     barrierDismissible: false,
-    backDismissible: false,
+    backDismissible: true,
     builder: ({ close }) => <DownloadProgressView progress={progress} close={close} />,
-  }).then(() => (open = false));
+  }).then((finished) => {
+    open = false;
+    // Closed by "取消" or the back key (no result) rather than by the download's end.
+    if (finished !== false) controller.abort();
+  });
   return {
     update(received, total) {
       if (total > 0) runInAction(() => (progress.percent = progressPercent(received, total)));
@@ -73,6 +84,7 @@ export function showDownloadProgress(context?: BuildContext | null): DownloadPro
       open = false;
       runInAction(() => (progress.closed = true));
     },
+    signal: controller.signal,
     get isOpen() {
       return open;
     },

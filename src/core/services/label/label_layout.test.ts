@@ -1,31 +1,12 @@
 import { CODE128_UNENCODABLE, QR_TOO_LONG, code128Modules } from './label_codes';
 import { LABEL_MARGIN as M, LINE_HEIGHT, PX_PER_MM as PX, layoutLabel, type TextStep } from './label_layout';
+import { EVERY_LINE } from '../../../test/label_fixture';
 import { PageSize, PrintConfig, type GoodsInfo, type PrintConfigFields } from './label_types';
 
 // Every character advances by the font size: jsdom has no canvas to measure with.
 const measure = (text: string, px: number) => Array.from(text).length * px;
 
-const ALL_ON: PrintConfigFields = {
-  name: true,
-  outPrice: true,
-  bind_price_end_date: false,
-  qrcode: true,
-  produce_date: true,
-  end_date: true,
-  hide_end_date: false,
-  reduce1_date: true,
-  reduce2_date: true,
-  updater: true,
-  nameSize: 3,
-  priceSize: 2.5,
-  qrcodeSize: 2,
-  qrcodeImageSize: 8,
-  produceSize: 2,
-  endSize: 2.5,
-  reduce1Size: 2,
-  reduce2Size: 2,
-  updaterSize: 1.5,
-};
+const ALL_ON = EVERY_LINE;
 const ALL_OFF = Object.fromEntries(
   Object.entries(ALL_ON).map(([k, v]) => [k, typeof v === 'boolean' ? false : v]),
 ) as unknown as PrintConfigFields;

@@ -60,8 +60,15 @@ export function layoutLabel(
   const w = pageSize.width * PX_PER_MM;
   const h = pageSize.height * PX_PER_MM;
   const steps: LabelStep[] = [];
+  const known = new Map<string, number>();
+  const measureOnce: TextMeasurer = (text, px, family) => {
+    const key = `${px}|${family}|${text}`;
+    let width = known.get(key);
+    if (width === undefined) known.set(key, (width = measure(text, px, family)));
+    return width;
+  };
   if (w > 0 && h > 0) steps.push({ kind: 'rect', x: 0, y: 0, width: w, height: h, color: WHITE });
-  _drawLabelContent(steps, config, codeType, goods, w, LABEL_MARGIN, measure);
+  _drawLabelContent(steps, config, codeType, goods, w, LABEL_MARGIN, measureOnce);
   return { width: Math.trunc(w), height: Math.trunc(h), steps };
 }
 
@@ -112,16 +119,23 @@ function _drawLabelContent(
     // A size of 0 or less paints nothing; its line keeps its place.
     if (!(f > 0)) return;
     const exceeds = (px: number) => text.includes('\n') || measure(text, px, 'sans-serif') > maxWidth;
+    if (f > 4 && exceeds(f)) f = skipOverflowingSizes(text, f, maxWidth, measure);
     while (f > 4 && exceeds(f)) {
       f -= 0.5;
       if (f <= 4) break;
     }
-    const lines = wrapLines(text, f, maxWidth, measure);
-    const boxWidth = Math.max(0, ...lines.map((l) => measure(l, f, 'sans-serif')));
+    // Most lines fit: only an overflowing one is measured character by character.
+    const lines = exceeds(f) ? wrapLines(text, f, maxWidth, measure) : [text];
+    const widths = align === 'left' ? [] : lines.map((l) => measure(l, f, 'sans-serif'));
+    const boxWidth = Math.max(0, ...widths);
     lines.forEach((line, i) => {
       if (line === '') return;
-      const lw = measure(line, f, 'sans-serif');
-      const lx = align === 'center' ? tx + (boxWidth - lw) / 2 : align === 'right' ? tx + boxWidth - lw : tx;
+      const lx =
+        align === 'center'
+          ? tx + (boxWidth - widths[i]) / 2
+          : align === 'right'
+            ? tx + boxWidth - widths[i]
+            : tx;
       steps.push({
         kind: 'text',
         text: line,
@@ -196,6 +210,20 @@ function endDateText(endDateTime: number | null | undefined, short: boolean): st
   if (!short) return `到期日期:${d}`;
   const digits = d.replaceAll('-', '');
   return digits.length >= 8 ? digits.substring(3, 8) : digits;
+}
+
+/**
+ * A size of the 0.5 px steps below `f` that still overflows, close above the first one that fits, so the
+ * stepping loop measures only a few sizes. Text widths grow with the size, so every size skipped
+ * overflows too; one step is kept in hand for rounding in the font's metrics.
+ */
+function skipOverflowingSizes(text: string, f: number, maxWidth: number, measure: TextMeasurer): number {
+  const lastAbove4 = f - Math.max(0, Math.ceil((f - 4) / 0.5) - 1) * 0.5;
+  if (text.includes('\n')) return lastAbove4;
+  const width = measure(text, f, 'sans-serif');
+  const fitting = maxWidth > 0 ? (maxWidth / width) * f : 0;
+  const skip = Math.max(0, Math.floor((f - fitting) / 0.5) - 1);
+  return Math.max(lastAbove4, f - skip * 0.5);
 }
 
 /** Greedy line breaking: at the last space of a line when it has one, else between characters. */

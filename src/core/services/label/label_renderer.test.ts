@@ -6,6 +6,7 @@ import { LpapiPrinterService } from '../lpapi_printer/lpapi_printer_service';
 import type { LabelCanvasFactory } from './label_canvas';
 import { CODE128_UNENCODABLE } from './label_codes';
 import { LABEL_RENDER_MEASURE, LabelRenderer } from './label_renderer';
+import { EVERY_LINE } from '../../../test/label_fixture';
 import { PageSize, PrintConfig } from './label_types';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -37,26 +38,15 @@ function recordingCanvas(png: Uint8Array | null = PNG) {
   return { factory, painted, sizes };
 }
 
+// the name and the code area only
 const CONFIG = new PrintConfig({
-  name: true,
+  ...EVERY_LINE,
   outPrice: false,
-  bind_price_end_date: false,
-  qrcode: true,
   produce_date: false,
   end_date: false,
-  hide_end_date: false,
   reduce1_date: false,
   reduce2_date: false,
   updater: false,
-  nameSize: 3,
-  priceSize: 3,
-  qrcodeSize: 2,
-  qrcodeImageSize: 8,
-  produceSize: 2,
-  endSize: 2,
-  reduce1Size: 2,
-  reduce2Size: 2,
-  updaterSize: 2,
 });
 const GOODS = { name: '牛奶', qrcode: '123456' };
 const PAGE = new PageSize(50, 40, 2);

@@ -1,4 +1,5 @@
 // The entry tab's environment in the running application: the real pickers, pages, toasts and store.
+import { openHelpPage } from '../help/open_help_page';
 import { AdManager } from '../../../ad_manager';
 import { appNavigatorKey } from '../../../app_navigator';
 import type { TeamModel } from '../../../core/models/team_model';
@@ -159,7 +160,8 @@ export function createDefaultHomeEnv(): HomeEnv {
         await pingzhengSelector.open((m) => m.showPingzhengSelector(appNavigatorKey.currentContext, teamId))
       )?.toRecordPingzhengData() ?? null,
     openHelpPage: () => {
-      void navigator()?.push(() => <PlaceholderPage title="软件教程" />);
+      const nav = navigator();
+      if (nav) void openHelpPage(nav);
     },
     showShelfLifePad: async (hoursEnabled, onHoursToggled) =>
       (await showModalBottomSheet<ShelfLifePadResult>({

@@ -99,6 +99,7 @@ it.each(['退货规则', '促销规则', '规则同步'])('the card %s opens its
 it.each([
   // card, flag, what it does
   ['更多设置', false, 'push'],
+  ['软件教程', false, 'push'],
   ['字体设置', false, 'push'],
   ['问题反馈', false, 'push'],
   ['问题反馈', true, 'showServiceDialog'],

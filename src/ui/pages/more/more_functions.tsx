@@ -24,6 +24,7 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openHelpPage } from '../help/open_help_page';
 import { openImportRecordPage } from '../import_record/import_record_routes';
 import { MsgPushPage } from '../monitor/lazy_monitor_pages';
 import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
@@ -74,7 +75,12 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     needsTeam: true,
     action: (ctx) => void openReduceRulePage(ctx.nav, 2),
   },
-  { title: '软件教程', icon: QuestionCircleOutline, needsTeam: false, action: open('软件教程') },
+  {
+    title: '软件教程',
+    icon: QuestionCircleOutline,
+    needsTeam: false,
+    action: (ctx) => void openHelpPage(ctx.nav),
+  },
   {
     title: '问题反馈',
     icon: MessageOutline,

@@ -49,7 +49,7 @@ export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreLi
     wechatInstalled: () => ThirdPartyManager.wechatApi.isWeChatInstalled(),
     shareFile: (file) => ThirdPartyManager.wechatApi.shareFile(file),
     showProgress: () => showDownloadProgress(ctx),
-    download: (url, fileName, onProgress) => downloadFile({ url, fileName, onProgress }),
+    download: (url, fileName, onProgress, signal) => downloadFile({ url, fileName, onProgress, signal }),
     fileExists: (path) => browserTempDirectory.exists(path),
     openFile: (path) => fileOpener.open(path),
     clearFocus,

@@ -1,4 +1,5 @@
 import { recordingToaster } from '../../../test/recording_toaster';
+import { DownloadCancelled, DownloadError } from '../../../core/services/download/download_error';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { StoreListPage } from '../../../core/http/services/product_store_api_service';
 import { CategoryModel } from '../../../core/models/category_model';
@@ -30,7 +31,7 @@ function setup(
   const toasts: string[] = [];
   const listCalls: Record<string, unknown>[] = [];
   const replies: Array<Promise<ApiResponse<StoreListPage>> | ApiResponse<StoreListPage>> = [];
-  const progress = { update: vi.fn(), close: vi.fn(), isOpen: true };
+  const progress = { update: vi.fn(), close: vi.fn(), isOpen: true, signal: new AbortController().signal };
   const deps: ProductStoreListDeps = {
     storeApi: {
       getStoreList: vi.fn(async (q) => {
@@ -293,7 +294,12 @@ describe('catalogue export', () => {
       fliterValue: null,
       needImage: true,
     });
-    expect(deps.download).toHaveBeenCalledWith('http://h/x.xlsx', '商品库导出.xlsx', expect.any(Function));
+    expect(deps.download).toHaveBeenCalledWith(
+      'http://h/x.xlsx',
+      '商品库导出.xlsx',
+      expect.any(Function),
+      progress.signal,
+    );
     expect(progress.update).toHaveBeenCalledWith(5, 10);
     expect(progress.close).toHaveBeenCalled();
     expect(deps.openFile).toHaveBeenCalledWith('tmp/商品库导出.xlsx');
@@ -323,9 +329,10 @@ describe('catalogue export', () => {
     ],
     [
       'a failed download',
-      (d) => vi.mocked(d.download).mockRejectedValueOnce(new Error('HTTP 500')),
-      ['error:下载失败: HTTP 500'],
+      (d) => vi.mocked(d.download).mockRejectedValueOnce(new DownloadError('服务器错误(500)')),
+      ['error:下载失败: 服务器错误(500)'],
     ],
+    ['a cancelled download', (d) => vi.mocked(d.download).mockRejectedValueOnce(new DownloadCancelled()), []],
     [
       'a missing file',
       (d) => vi.mocked(d.fileExists).mockResolvedValueOnce(false),

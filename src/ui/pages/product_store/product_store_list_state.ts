@@ -9,6 +9,7 @@ import type { ProductStoreModel } from '../../../core/models/product_store_model
 import { SupplierModel } from '../../../core/models/supplier_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import type { OpenResult } from '../../../core/services/download/file_opener';
+import { DownloadCancelled, downloadFailureReason } from '../../../core/services/download/download_error';
 import type { WeChatFileShare } from '../../../core/platform/wechat_service';
 import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
 import { debugLog } from '../../../core/utils/log';
@@ -71,6 +72,7 @@ export interface ProductStoreListDeps {
     url: string,
     fileName: string,
     onProgress: (received: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<string>;
   fileExists(path: string): Promise<boolean>;
   openFile(path: string): Promise<OpenResult>;
@@ -437,7 +439,7 @@ export class _ProductStoreListPageState {
     try {
       progress = this.deps.showProgress();
       const bar = progress;
-      const path = await this.deps.download(url, EXPORT_FILE_NAME, (r, t) => bar.update(r, t));
+      const path = await this.deps.download(url, EXPORT_FILE_NAME, (r, t) => bar.update(r, t), bar.signal);
       if (!this.mounted) {
         bar.close();
         return;
@@ -461,7 +463,8 @@ export class _ProductStoreListPageState {
       }
     } catch (e) {
       progress?.close();
-      if (this.mounted) this.deps.toast.error(`下载失败: ${errorText(e)}`);
+      if (this.mounted && !(e instanceof DownloadCancelled))
+        this.deps.toast.error(`下载失败: ${downloadFailureReason(e)}`);
     }
   }
 }

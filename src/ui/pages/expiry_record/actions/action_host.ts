@@ -36,6 +36,8 @@ export interface ProgressHandle {
   update(received: number, total: number): void;
   close(): void;
   readonly isOpen: boolean;
+  /** Aborted when the user cancels the download. */
+  readonly signal: AbortSignal;
 }
 
 export interface ConfirmOptions {
@@ -112,6 +114,7 @@ export interface RecordActionDeps {
     url: string,
     name: string,
     onProgress?: (received: number, total: number) => void,
+    signal?: AbortSignal,
   ): Promise<string>;
   fileExists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;

@@ -95,7 +95,7 @@ export function defaultRecordActionDeps(
     miniProgramId: AppConfig.wechatMiniProgramId,
     downloadPageUrl: AppConfig.downloadPageUrl,
     showQrcodeImage,
-    download: (url, fileName, onProgress) => downloadFile({ url, fileName, onProgress }),
+    download: (url, fileName, onProgress, signal) => downloadFile({ url, fileName, onProgress, signal }),
     fileExists: (path) => browserTempDirectory.exists(path),
     deleteFile: (path) => browserTempDirectory.delete(path),
     saveToGallery: (path) => GallerySaverService.saveImageFile(path),

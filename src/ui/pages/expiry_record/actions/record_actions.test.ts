@@ -4,6 +4,7 @@ import { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
 import { _enterCheckMode, _onViewSelected } from './check_mode';
 import { _showBatchDealDialog } from './condition_batch';
 import { _buildExcel } from './record_export';
+import { DownloadCancelled, DownloadError } from '../../../../core/services/download/download_error';
 import { _doShareMiniProgram, _onQrcodeClick, _onQrcodeLongPress } from './record_share';
 import { _onItemTap, _showItemSheet } from './single_actions';
 import { okReply, records, TestHost } from './test_host';
@@ -344,7 +345,12 @@ describe('export from the tab', () => {
     expect(h.deps.actions.recordApi.buildExcel).toHaveBeenCalledWith(
       expect.objectContaining({ needImage: 1 }),
     );
-    expect(h.deps.actions.download).toHaveBeenCalledWith('http://h/f.xlsx', 'f.xlsx', expect.any(Function));
+    expect(h.deps.actions.download).toHaveBeenCalledWith(
+      'http://h/f.xlsx',
+      'f.xlsx',
+      expect.any(Function),
+      expect.any(AbortSignal),
+    );
     expect(h.deps.actions.openFile).toHaveBeenCalledWith('tmp/f.xlsx');
     expect(h.deps.actions.ads.exportInterstitial).toHaveBeenCalled();
     expect(h.toasts).toEqual(['show:生成带图Excel中']);
@@ -363,15 +369,20 @@ describe('export from the tab', () => {
     expect(h.deps.actions.download).not.toHaveBeenCalled();
   });
 
-  it('a failed download closes the progress dialog and says why', async () => {
+  it.each([
+    [new DownloadError('服务器错误(404)'), ['error:下载失败: 服务器错误(404)']],
+    // A raw browser text (which may carry the address) is never shown.
+    [new TypeError('Failed to fetch http://u:pw@h/f.xlsx'), ['error:下载失败: 网络连接失败']],
+    [new DownloadCancelled(), []],
+  ])('a failed download closes the progress dialog and says why: %s', async (error, toasts) => {
     const h = new TestHost();
-    const progress = { update: vi.fn(), close: vi.fn(), isOpen: true };
+    const progress = { update: vi.fn(), close: vi.fn(), isOpen: true, signal: new AbortController().signal };
     vi.mocked(h.deps.actions.showProgress).mockReturnValue(progress);
     vi.mocked(h.deps.actions.showHandOffDialog).mockResolvedValue('local_preview');
-    vi.mocked(h.deps.actions.download).mockRejectedValue(new Error('HTTP 404'));
+    vi.mocked(h.deps.actions.download).mockRejectedValue(error);
     await _buildExcel(h, 0);
     expect(progress.close).toHaveBeenCalled();
-    expect(h.toasts.at(-1)).toBe('error:下载失败: HTTP 404');
+    expect(h.toasts.slice(1)).toEqual(toasts);
   });
 });
 

@@ -1,12 +1,11 @@
 // Exporting records as a workbook the backend builds: the request shared by the records tab and the
 // selection page, and the tab's hand-off (download with progress, then open locally or share).
 import type { ApiResponse } from '../../../../core/http/models/api_response';
+import { DownloadCancelled, downloadFailureReason } from '../../../../core/services/download/download_error';
 import type { JsonMap } from '../../../../core/utils/json_reader';
 import type { Toaster } from '../../../../core/utils/toast_util';
 import type { RecordActionHost } from './action_host';
 import { exportFileInfo, exportFileName } from './record_action_rules';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** Sends an export request under its toast; the workbook's address and name, or null after a toast. */
 export async function requestWorkbook(
@@ -74,7 +73,12 @@ export async function _downloadAndOpenExcel(
   }
   const progress = actions.showProgress();
   try {
-    const path = await actions.download(fileurl, name, (received, total) => progress.update(received, total));
+    const path = await actions.download(
+      fileurl,
+      name,
+      (received, total) => progress.update(received, total),
+      progress.signal,
+    );
     if (!h.mounted) return;
     progress.close();
     if (!(await actions.fileExists(path))) {
@@ -100,7 +104,8 @@ export async function _downloadAndOpenExcel(
     if (opened.type !== 'done' && h.mounted) toast.error(`本地预览失败：${opened.message}`);
   } catch (e) {
     if (progress.isOpen) progress.close();
-    if (h.mounted) toast.error(`下载失败: ${errorText(e)}`);
+    // A download the user cancelled needs no message.
+    if (h.mounted && !(e instanceof DownloadCancelled)) toast.error(`下载失败: ${downloadFailureReason(e)}`);
   } finally {
     if (progress.isOpen) progress.close();
   }

@@ -75,7 +75,12 @@ export function fakeActionDeps(): RecordActionDeps {
     openSelectPage: vi.fn(async () => undefined),
     showExportDialog: vi.fn(async () => undefined),
     showHandOffDialog: vi.fn(async () => undefined),
-    showProgress: vi.fn(() => ({ update: vi.fn(), close: vi.fn(), isOpen: false })),
+    showProgress: vi.fn(() => ({
+      update: vi.fn(),
+      close: vi.fn(),
+      isOpen: false,
+      signal: new AbortController().signal,
+    })),
   };
 }
 
