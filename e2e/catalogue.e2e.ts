@@ -64,6 +64,26 @@ test('the catalogue pages, searches, edits a product with its prices, exports an
   await editor.expectShown();
   await editor.setDuration('保质期', '6', '个月');
   await expect(editor.row('保质期')).toHaveText('6个月');
+  // the editor's sheets: titles 18 and 20, bold keys, corners of 15, the sheet's own red and teal
+  await editor.row('单位').click();
+  const units = editor.sheet;
+  await expect(units.getByText('数量单位', { exact: true })).toHaveCSS('font-size', '20px');
+  await expect(units.getByRole('button', { name: '件', exact: true })).toHaveCSS('font-weight', '700');
+  await expect(units.getByRole('button', { name: '不需要' })).toHaveCSS(
+    'background-color',
+    'rgb(239, 83, 80)',
+  );
+  await expect(units.getByRole('button', { name: '编辑常用' })).toHaveCSS(
+    'background-color',
+    'rgb(24, 159, 161)',
+  );
+  await shot('2-unit-sheet');
+  await page.goBack();
+  await editor.row('售价').click();
+  await expect(editor.sheet.getByText('售价', { exact: true })).toHaveCSS('font-size', '18px');
+  await expect(editor.sheet.getByRole('button', { name: '7', exact: true })).toHaveCSS('font-weight', '700');
+  await expect(editor.sheet.locator('> div').first()).toHaveCSS('border-top-left-radius', '15px');
+  await page.goBack();
   expect(await editor.setPrice('售价', '12.3456')).toBe('12.3456');
   await expect(editor.row('售价')).toHaveText('12.345');
   await shot('2-editor');

@@ -50,8 +50,9 @@ test('scanned goods are totalled, spoken, discounted and costed, and the scanner
   await expect(checkout.total).toHaveText('应收款¥6.00');
 
   // the same code again within 3 s is not counted, and the loop goes on; the page's clock stands
-  // still meanwhile, so a slow machine cannot stretch the repeat past 3 s
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // still meanwhile, so a slow machine cannot stretch the repeat past 3 s (it pauses a little ahead,
+  // a margin that a loaded machine does not use up between reading the clock and pausing it)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
   await checkout.button('扫码').click();
   await scanner.pickImage(cola);
   // the lookup's own short waits still run, well inside the 3 s
@@ -110,4 +111,14 @@ test('scanned goods are totalled, spoken, discounted and costed, and the scanner
   await checkout.expectRow(2, ['2', '雪碧 500ml', '(1.90)3.00', '1', '3.00']);
   await expect(checkout.total).toHaveText('8.5折原价9.00折后价¥7.65');
   await expect.poll(() => checkout.heard()).toEqual(['3元', '3元', '共5.10元', '3元', '3元']);
+
+  // a product without a sale price is listed but not counted, and says so
+  await checkout.button('手动选').click();
+  await catalogue.searchFor('坚果礼盒');
+  await catalogue.card('坚果礼盒').click();
+  await expect(page.getByText('售价无效，未计入')).toBeVisible();
+  await checkout.expectRow(3, ['3', '坚果礼盒', '(0.00)售价无效', '1', '未计入']);
+  await expect(checkout.total).toHaveText('8.5折原价9.00折后价¥7.65');
+  await expect.poll(async () => (await checkout.heard()).at(-1)).toBe('0元');
+  await shot('8-unreadable-price');
 });

@@ -84,6 +84,7 @@ describe('TtsService', () => {
       expect((await timed(TtsService.speak('3元'))).value).toBe(false);
       expect((await timed(TtsService.speak('4元'))).value).toBe(false);
       expect(toasts).toEqual([`info:语音播报不可用：${reason}`, `info:语音播报不可用：${reason}`]);
+      expect(TtsService.lastFailureExplained).toBe(true);
       expect(engine.calls.filter((c) => c === 'getDefaultEngine')).toHaveLength(1);
       expect(engine.heard).toEqual([]);
       expect(await TtsService.init()).toBe(false);
@@ -99,6 +100,8 @@ describe('TtsService', () => {
     const s = setup({ speakAnswer: answer, synthesisError: error });
     expect((await timed(TtsService.speak('5元'))).value).toBe(result);
     expect(s.toasts).toEqual(toasts);
+    // a caller adds its own toast only where the speech output showed none
+    expect(TtsService.lastFailureExplained).toBe(toasts.length > 0);
   });
 
   it('the next utterance after a synthesis error starts afresh', async () => {

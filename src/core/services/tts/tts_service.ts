@@ -55,6 +55,7 @@ export class TtsService {
   private static _starting: Promise<boolean> | null = null;
   private static _failureReason: string | null = null;
   private static _lastError: string | null = null;
+  private static _explained = false;
 
   private constructor() {}
 
@@ -66,6 +67,15 @@ export class TtsService {
     TtsService._starting = null;
     TtsService._failureReason = null;
     TtsService._lastError = null;
+    TtsService._explained = false;
+  }
+
+  /**
+   * Whether the last utterance that was not spoken showed its reason in a toast ("语音播报不可用：…",
+   * "语音播报异常：…"), so that a caller does not put a vaguer one over it.
+   */
+  static get lastFailureExplained(): boolean {
+    return TtsService._explained;
   }
 
   private static get _tts(): TtsEngine {
@@ -146,12 +156,14 @@ export class TtsService {
 
   /** True when the engine accepted the utterance and reported no synthesis error. */
   static async speak(text: string): Promise<boolean> {
+    TtsService._explained = false;
     if (text === '') return false;
     if (TtsService._status === null) await TtsService.init();
     if (TtsService._status !== 'succeeded') {
       const reason = TtsService._failureReason ?? 'TTS 不可用';
       debugLog(`[TtsService] 跳过（${reason}）: ${text}`);
       TtsService._env.toast.info(`语音播报不可用：${reason}`);
+      TtsService._explained = true;
       return false;
     }
     try {
@@ -169,6 +181,7 @@ export class TtsService {
         const message = `语音播报异常：${error}`;
         debugLog(`[TtsService] ❌ ${message}`);
         TtsService._env.toast.info(message);
+        TtsService._explained = true;
         return false;
       }
       return answer === 1 || answer === true;

@@ -120,6 +120,33 @@ describe('AndroidVoiceRecognitionService', () => {
     expect(errors.map((e) => e.message)).toEqual(['语音识别未初始化']);
   });
 
+  it('a stop during a start waits for it and then stops, so the next start begins afresh', async () => {
+    let started!: () => void;
+    const { s, calls } = await readyService({
+      start: () => new Promise<null>((r) => (started = () => r(null))),
+      stop: () => '牛奶',
+    });
+    const starting = s.start('16k_zh');
+    const stopping = s.stop();
+    await Promise.resolve();
+    expect(calls.map((c) => c.method)).toEqual(['initialize', 'start']);
+    started();
+    await starting;
+    expect((await stopping)?.text).toBe('牛奶');
+    expect(s.isListening).toBe(false);
+    expect(calls.map((c) => c.method)).toEqual(['initialize', 'start', 'stop']);
+  });
+
+  it('a stop during a start that fails answers none and sends no stop', async () => {
+    const { s, calls } = await readyService({
+      start: () => Promise.reject(new PlatformException('E', 'engine')),
+    });
+    const starting = s.start('16k_zh');
+    expect(await s.stop()).toBeNull();
+    await starting;
+    expect(calls.map((c) => c.method)).toEqual(['initialize', 'start']);
+  });
+
   it('stop without a start answers none and sends nothing', async () => {
     const { s, calls } = await readyService();
     expect(await s.stop()).toBeNull();

@@ -115,8 +115,20 @@ export class AndroidVoiceRecognitionService implements VoiceRecognitionService {
     }
   }
 
-  async start(localeId: string, opts: { pauseFor?: number } = {}): Promise<void> {
-    if (this.listening) return;
+  /** A start under way: a stop waits for it, so a press released early still ends its listening. */
+  private starting: Promise<void> | null = null;
+
+  start(localeId: string, opts: { pauseFor?: number } = {}): Promise<void> {
+    if (this.listening) return Promise.resolve();
+    if (this.starting) return this.starting;
+    const run = this.runStart(localeId, opts).finally(() => {
+      if (this.starting === run) this.starting = null;
+    });
+    this.starting = run;
+    return run;
+  }
+
+  private async runStart(localeId: string, opts: { pauseFor?: number }): Promise<void> {
     if (!this.initialized) {
       const ok = await this.initOnChannel();
       if (!ok) {
@@ -139,6 +151,7 @@ export class AndroidVoiceRecognitionService implements VoiceRecognitionService {
   }
 
   async stop(): Promise<VoiceResult | null> {
+    if (this.starting) await this.starting;
     if (!this.listening) return null;
     this.listening = false;
     try {

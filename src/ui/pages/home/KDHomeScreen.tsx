@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   CloseCircleFill,
@@ -147,14 +147,20 @@ const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHomeScree
 const HomeBody = observer(function HomeBody({ state }: { state: _KDHomeScreenState }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = bodyRef.current;
     if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    ro?.observe(el);
-    return () => ro?.disconnect();
+    // The observer reports the size after the browser's own layout; reading it during the first
+    // commit would force a layout of the whole page before its first paint.
+    if (typeof ResizeObserver !== 'function') {
+      setSize({ w: el.clientWidth, h: el.clientHeight });
+      return;
+    }
+    const ro = new ResizeObserver(([entry]) =>
+      setSize({ w: entry.contentRect.width, h: entry.contentRect.height }),
+    );
+    ro.observe(el);
+    return () => ro.disconnect();
   }, []);
   return (
     <TapToUnfocus style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -157,8 +157,13 @@ export async function openReducePad(host: RemindersHost, isReturn: boolean): Pro
   if ('action' in result) {
     await host.env.delay(220);
     await host.env.openReduceRulePage(reduceType);
-    // The page may have switched the form's count-back fields on or off.
-    if (host.mounted) void host._checkAndRefreshConfig();
+    if (!host.mounted) return;
+    // The page may have switched the form's count-back fields on or off, and may have changed the
+    // rules: the same product is asked for again, so its dates follow the edited rule.
+    await host._checkAndRefreshConfig();
+    if (!host.mounted) return;
+    host.setState(() => (host.lastReduceKey = null));
+    void autoSetReduce(host);
     return;
   }
   setReduce(host, isReturn, Math.trunc(result.unitValue), result.unitIndex, result.mode);

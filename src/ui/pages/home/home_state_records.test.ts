@@ -302,6 +302,20 @@ describe('reminder offsets', () => {
     expect(env.openReduceRulePage).toHaveBeenCalledWith(2);
     expect(s.uiConfigs.show_reduce1).toBe(0);
   });
+
+  it('after the rule page of "自动填写" closes, the same product is asked again and follows the edited rule', async () => {
+    const { env, s } = setup();
+    vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 4 }));
+    ready(s);
+    await flush();
+    expect([s.returnReduceValue, s.returnDate]).toEqual([4, d(2025, 1, 6)]);
+    vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 5 }));
+    vi.mocked(env.showReducePad).mockResolvedValueOnce({ action: 'auto' });
+    await s._selectReturnReduce();
+    await flush();
+    expect(env.getReduce).toHaveBeenCalledTimes(2);
+    expect([s.returnReduceValue, s.returnDate]).toEqual([5, d(2025, 1, 5)]);
+  });
 });
 
 describe('barcode lookup', () => {

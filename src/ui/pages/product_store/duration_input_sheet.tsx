@@ -1,12 +1,19 @@
 // The editor's keypad sheet for a shelf life or a reminder offset: up to four digits and a unit key.
 import { useState } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
-import { keyStyle, sheetPanel, type PadColors } from '../../widgets/input_sheets/number_input_sheet';
+import {
+  keyStyle,
+  sheetPanel,
+  type PadColors,
+  type SheetLook,
+} from '../../widgets/input_sheets/number_input_sheet';
 import { Colors } from '../../theme';
 import { durationDigit, durationUnit } from './product_store_rules';
 import type { Duration } from './product_store_edit_state';
 
 export const EDITOR_PAD_COLORS: PadColors = { red: Colors.keypadRed, teal: Colors.pickerTeal };
+/** The editor's sheets: its action colours, top corners rounded by 15, bold keys. */
+export const EDITOR_SHEET_LOOK: SheetLook = { colors: EDITOR_PAD_COLORS, radius: 15, boldKeys: true };
 
 const DIGIT_ROWS = [
   ['1', '2', '3'],
@@ -44,7 +51,7 @@ export function DurationInputSheet({
   };
   const plain = keyStyle('#F2F2F2', '#333');
   return (
-    <div style={sheetPanel()} role="dialog" aria-label={title}>
+    <div style={sheetPanel(EDITOR_SHEET_LOOK.radius)} role="dialog" aria-label={title}>
       <div style={{ textAlign: 'center', fontSize: sp(20), fontWeight: 'bold' }}>{title}</div>
       <div
         data-testid="pad-input"

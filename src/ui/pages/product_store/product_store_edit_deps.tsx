@@ -10,16 +10,14 @@ import { CategorySelector } from '../../widgets/category_selector';
 import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 import { _NumberInputSheet } from '../../widgets/input_sheets/number_input_sheet';
 import { _UnitInputSheet } from '../../widgets/input_sheets/unit_input_sheet';
+import { PRICE_MAX_WHOLE_DIGITS } from '../../widgets/input_sheets/sheet_rules';
 import { clearFocus } from '../../widgets/picker_support';
 import { SupplierSelector } from '../../widgets/supplier_selector';
 import { pickImageWithFileInput } from '../home/photo/image_picker_web';
 import { ImageCompressUtil } from '../../../core/utils/image_compress_util';
 import { onImagePreview } from '../home/photo/photo_actions';
-import { DurationInputSheet, EDITOR_PAD_COLORS } from './duration_input_sheet';
+import { DurationInputSheet, EDITOR_SHEET_LOOK } from './duration_input_sheet';
 import type { Duration, ProductStoreEditDeps } from './product_store_edit_state';
-
-/** Digits before the point that a price may have: larger numbers would lose cents as a double. */
-export const PRICE_MAX_WHOLE_DIGITS = 9;
 
 export function defaultProductStoreEditDeps(nav: NavigatorState): ProductStoreEditDeps {
   const ctx = { navigator: nav };
@@ -59,7 +57,8 @@ export function defaultProductStoreEditDeps(nav: NavigatorState): ProductStoreEd
             title={title}
             initial={initial}
             maxWhole={PRICE_MAX_WHOLE_DIGITS}
-            colors={EDITOR_PAD_COLORS}
+            look={EDITOR_SHEET_LOOK}
+            titleSize={18}
             close={close}
           />
         ),
@@ -67,7 +66,14 @@ export function defaultProductStoreEditDeps(nav: NavigatorState): ProductStoreEd
     showUnitSheet: () =>
       showModalBottomSheet<string>({
         context: ctx,
-        builder: ({ close }) => <_UnitInputSheet deps={defaultUnitSheetDeps()} close={close} />,
+        builder: ({ close }) => (
+          <_UnitInputSheet
+            deps={defaultUnitSheetDeps()}
+            close={close}
+            look={EDITOR_SHEET_LOOK}
+            titleSize={20}
+          />
+        ),
       }),
     openViewer: (path) => onImagePreview(nav, path, path.startsWith('http')),
     close: (saved) => nav.pop(saved),

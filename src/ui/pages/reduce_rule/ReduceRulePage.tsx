@@ -217,12 +217,16 @@ export const ReduceRulePage = observer(function ReduceRulePage({
       </div>
       <div style={{ ...band, justifyContent: 'space-between', borderTop: DIVIDER }}>
         <span>{w.showLabel}</span>
-        <Switch
-          aria-label={w.showLabel}
-          checked={state.showOn}
-          onChange={() => void toggle()}
-          style={{ '--checked-color': Colors.brand } as CSSProperties}
-        />
+        {/* Until the chosen team's own settings are in, the switch neither shows a value nor takes a tap. */}
+        <span style={{ visibility: state.showKnown ? undefined : 'hidden' }}>
+          <Switch
+            aria-label={w.showLabel}
+            checked={state.showOn}
+            disabled={!state.showKnown}
+            onChange={() => void toggle()}
+            style={{ '--checked-color': Colors.brand } as CSSProperties}
+          />
+        </span>
       </div>
       <div
         style={{

@@ -235,6 +235,25 @@ describe('switches', () => {
     expect(calls).toEqual(['setShow:show_reduce1=0@5', 'local:show_reduce1=0@5']);
   });
 
+  it("after a team change the switch shows nothing and takes no tap until that team's settings are in", async () => {
+    const { s, deps, calls, start } = setup();
+    await start();
+    expect([s.showKnown, s.showOn]).toEqual([true, true]);
+    const settings = deferred<ApiResponse<JsonMap>>();
+    vi.mocked(deps.teamApi.getTeamShowItem).mockReturnValueOnce(settings.promise);
+    const picking = s._selectTeam();
+    await flush();
+    // team 7 is chosen; team 5's "on" is not shown for it, and a tap sends nothing
+    expect([s.selectedTeam?.id, s.showKnown, s.showOn]).toEqual([7, false, false]);
+    await s._toggleShowReduce1();
+    expect(calls).toEqual(['get@7']);
+    settings.resolve(ok({ showConfig: { show_reduce1: 0 } }));
+    await picking;
+    expect([s.showKnown, s.showOn]).toEqual([true, false]);
+    await s._toggleShowReduce1();
+    expect(calls).toEqual(['get@7', 'setShow:show_reduce1=1@7', 'local:show_reduce1=1@7']);
+  });
+
   it('sends the tapped conversion and reloads; an absent choice counts as none', async () => {
     const { s, api, calls, toasts, start } = setup();
     await start();

@@ -72,6 +72,8 @@ export class _ReduceRulePageState {
   /** The team whose table and settings are shown; null before the first answer. */
   rulesTeamId: number | null = null;
   showConfig: JsonMap = {};
+  /** The team whose show settings `showConfig` holds; null before the first answer. */
+  showConfigTeamId: number | null = null;
   editingRule: ReduceRule | null = null;
   brandModels: BrandTemplate[] = [];
   day1Text = '';
@@ -130,8 +132,13 @@ export class _ReduceRulePageState {
     this.monthText = v;
   }
 
+  /** Whether the show settings held are the chosen team's own: until then the switch shows nothing. */
+  get showKnown(): boolean {
+    return this.selectedTeam !== null && this.showConfigTeamId === this.selectedTeam.id;
+  }
+
   get showOn(): boolean {
-    return this.showConfig[this.words.showKey] === 1;
+    return this.showKnown && this.showConfig[this.words.showKey] === 1;
   }
 
   get conversionMode(): number {
@@ -212,7 +219,12 @@ export class _ReduceRulePageState {
     const r = await this.deps.teamApi.getTeamShowItem(team.id);
     if (!this.mounted || this.selectedTeam?.id !== team.id) return;
     const cfg = r.code === 0 && r.data ? r.data.showConfig : null;
-    if (isJsonMap(cfg)) runInAction(() => (this.showConfig = { ...cfg }));
+    if (isJsonMap(cfg)) {
+      runInAction(() => {
+        this.showConfig = { ...cfg };
+        this.showConfigTeamId = team.id;
+      });
+    }
   }
 
   async _selectTeam(): Promise<void> {
@@ -245,7 +257,8 @@ export class _ReduceRulePageState {
 
   private async _toggleShow(): Promise<void> {
     const team = this.selectedTeam;
-    if (!team) return;
+    // Never a value derived from another team's settings.
+    if (!team || !this.showKnown) return;
     const key = this.words.showKey;
     const had = key in this.showConfig;
     const old = this.showConfig[key];

@@ -36,7 +36,7 @@ function mount(codes: string[]) {
     vibrate: () => undefined,
     clickSound: () => undefined,
     speakPrice: async () => true,
-    speakReceipt: async () => true,
+    speakReceipt: async () => 'spoken',
     nextFrame: () => Promise.resolve(),
     now: () => (clock += 5000),
   });

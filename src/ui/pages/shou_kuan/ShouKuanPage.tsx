@@ -8,7 +8,13 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 import { FilledButton } from '../../widgets/filled_buttons';
-import { formatCents, productName, unitPriceText } from './shou_kuan_rules';
+import {
+  BAD_SALE_PRICE,
+  formatCents,
+  productName,
+  purchasePriceText,
+  salePriceText,
+} from './shou_kuan_rules';
 import { _ShouKuanPageState, type ShouKuanDeps, type ShouKuanProduct } from './shou_kuan_state';
 import { defaultShouKuanDeps } from './shou_kuan_deps';
 
@@ -39,6 +45,27 @@ const rowStyle: CSSProperties = {
   color: Colors.text,
 };
 
+/** The unit-price cell: the sale price, with the purchase price on a line above it while shown. */
+function UnitPrice({ line, showInPrice }: { line: ShouKuanProduct; showInPrice: boolean }) {
+  const sale = salePriceText(line.product);
+  const saleLine = (
+    <span style={{ ...ellipsis, display: 'block', ...(sale === BAD_SALE_PRICE ? badPrice : {}) }}>
+      {sale}
+    </span>
+  );
+  if (!showInPrice) return saleLine;
+  return (
+    <>
+      <span style={{ ...ellipsis, display: 'block', color: Colors.textHint, fontSize: sp(12) }}>
+        {purchasePriceText(line.product)}
+      </span>
+      {saleLine}
+    </>
+  );
+}
+
+const badPrice: CSSProperties = { color: Colors.danger, fontSize: sp(12) };
+
 /** One cart row (`_buildProductItem`). */
 const ProductItem = observer(function ProductItem({
   state,
@@ -49,6 +76,7 @@ const ProductItem = observer(function ProductItem({
   line: ShouKuanProduct;
   index: number;
 }) {
+  const total = state._getItemTotalPrice(line);
   return (
     <div
       role="row"
@@ -60,11 +88,18 @@ const ProductItem = observer(function ProductItem({
         [
           index + 1,
           productName(line.product),
-          unitPriceText(line.product, state._showInPrice),
+          <UnitPrice key="price" line={line} showInPrice={state._showInPrice} />,
           line.count,
-          formatCents(state._getItemTotalPrice(line)),
+          total === null ? '未计入' : formatCents(total),
         ],
-        (i) => (i === 1 || i === 2 ? ellipsis : i === 4 ? { fontWeight: 'bold' } : {}),
+        (i) =>
+          i === 1
+            ? ellipsis
+            : i === 4
+              ? total === null
+                ? { color: Colors.textHint, fontSize: sp(12) }
+                : { fontWeight: 'bold' }
+              : {},
       )}
     </div>
   );

@@ -28,7 +28,10 @@ export function defaultShouKuanDeps(nav: NavigatorState): ShouKuanDeps {
     vibrate: () => feedback.heavyImpact(),
     clickSound: () => feedback.clickSound(),
     speakPrice: (amount) => TtsService.speakPrice(amount),
-    speakReceipt: (amount) => TtsService.speakReceipt(amount),
+    speakReceipt: async (amount) => {
+      if (await TtsService.speakReceipt(amount)) return 'spoken';
+      return TtsService.lastFailureExplained ? 'explained' : 'silent';
+    },
     nextFrame: () => new Promise((r) => requestAnimationFrame(r)),
     now: () => Date.now(),
   };

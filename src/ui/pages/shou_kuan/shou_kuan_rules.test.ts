@@ -4,42 +4,125 @@ import {
   checkoutSettings,
   discountPermille,
   formatCents,
-  priceCents,
+  lineCents,
+  priceMilli,
+  purchasePriceText,
+  salePriceText,
   sameLine,
-  unitPriceText,
+  spokenPrice,
 } from './shou_kuan_rules';
 
 const p = (init: Partial<ProductStoreModel>) => new ProductStoreModel({ id: '1', ...init });
 
-describe('money in cents', () => {
-  it.each<[string | null | undefined, number, string]>([
-    ['3', 300, '3.00'],
-    ['1.8', 180, '1.80'],
-    ['19.9', 1990, '19.90'],
-    [' 2.5 ', 250, '2.50'],
-    ['0.125', 13, '0.13'],
-    ['.5', 50, '0.50'],
-    ['12.', 1200, '12.00'],
-    ['-1.5', -150, '-1.50'],
-    ['1e2', 10000, '100.00'],
-    [null, 0, '0.00'],
-    [undefined, 0, '0.00'],
-    ['', 0, '0.00'],
-    ['abc', 0, '0.00'],
-    ['3元', 0, '0.00'],
-    ['.', 0, '0.00'],
-  ])('%j is %i cents, shown %s', (text, cents, shown) => {
-    expect(priceCents(text)).toBe(cents);
-    expect(formatCents(priceCents(text))).toBe(shown);
+describe('money', () => {
+  it.each<[string | null | undefined, number | null, string]>([
+    ['3', 3000, '3.00'],
+    ['1.8', 1800, '1.80'],
+    ['19.9', 19900, '19.90'],
+    [' 2.5 ', 2500, '2.50'],
+    ['0.125', 125, '0.13'],
+    ['12.345', 12345, '12.35'],
+    ['0.005', 5, '0.01'],
+    ['1.2345', 1234, '1.23'],
+    ['1.2349', 1234, '1.23'],
+    ['.5', 500, '0.50'],
+    ['12.', 12000, '12.00'],
+    ['0', 0, '0.00'],
+    ['000000000012', 12000, '12.00'],
+    ['999999999.999', 999999999999, '1000000000.00'],
+    // what the checkout cannot read is never counted as 0.00
+    ['1234567890', null, '售价无效'],
+    ['-1.5', null, '售价无效'],
+    ['+5', null, '售价无效'],
+    ['1e2', null, '售价无效'],
+    ['0x10', null, '售价无效'],
+    ['Infinity', null, '售价无效'],
+    ['NaN', null, '售价无效'],
+    ['1,000', null, '售价无效'],
+    [null, null, '售价无效'],
+    [undefined, null, '售价无效'],
+    ['', null, '售价无效'],
+    ['abc', null, '售价无效'],
+    ['3元', null, '售价无效'],
+    ['.', null, '售价无效'],
+  ])('the sale price %j is %j thousandths, shown %s', (text, milli, shown) => {
+    expect(priceMilli(text)).toBe(milli);
+    expect(salePriceText(p({ outPrice: text }))).toBe(shown);
   });
 
-  it('sums exactly: three lines of 19.90 make 59.70, and a whole total keeps its decimals', () => {
-    const lines = [{ product: p({ outPrice: '19.9', inPrice: '12' }), count: 3 }];
-    const t = cartTotals(lines, 1000);
+  // sale prices, counts, discount ⇒ line totals, 原价, 应收款/折后价, 成本价 (purchase 1.111 a unit)
+  it.each<[string, [string | null, number][], number, string[], string, string, string]>([
+    ['a three-decimal price doubled', [['12.345', 2]], 1000, ['24.69'], '24.69', '24.69', '2.22'],
+    ['half a cent a thousand times', [['0.005', 1000]], 1000, ['5.00'], '5.00', '5.00', '1111.00'],
+    [
+      '0.1 and 0.2',
+      [
+        ['0.1', 1],
+        ['0.2', 1],
+      ],
+      1000,
+      ['0.10', '0.20'],
+      '0.30',
+      '0.30',
+      '2.22',
+    ],
+    [
+      'the largest price a thousand times',
+      [['9999999.99', 1000]],
+      1000,
+      ['9999999990.00'],
+      '9999999990.00',
+      '9999999990.00',
+      '1111.00',
+    ],
+    // each line rounds for itself, the cart once over the exact sum: 0.005 + 0.005 is 0.01, not 0.02
+    [
+      'two half cents',
+      [
+        ['0.005', 1],
+        ['0.005', 1],
+      ],
+      1000,
+      ['0.01', '0.01'],
+      '0.01',
+      '0.01',
+      '2.22',
+    ],
+    [
+      'three lines at 85 %',
+      [
+        ['12.345', 2],
+        ['3.333', 3],
+        ['0.995', 1],
+      ],
+      850,
+      ['24.69', '10.00', '1.00'],
+      '35.68',
+      '30.33',
+      '6.67',
+    ],
+    ['at 95 %, rounded half up', [['0.1', 1]], 950, ['0.10'], '0.10', '0.10', '1.11'],
+    [
+      'an unreadable price takes no part',
+      [
+        ['3', 2],
+        ['abc', 5],
+        [null, 1],
+      ],
+      900,
+      ['6.00', '未计入', '未计入'],
+      '6.00',
+      '5.40',
+      '8.89',
+    ],
+  ])('%s', (_, lines, permille, shown, original, total, cost) => {
+    const cart = lines.map(([outPrice, count]) => ({ product: p({ outPrice, inPrice: '1.111' }), count }));
+    const t = cartTotals(cart, permille);
+    expect(cart.map((l) => (lineCents(l) === null ? '未计入' : formatCents(lineCents(l)!)))).toEqual(shown);
     expect([formatCents(t.original), formatCents(t.total), formatCents(t.cost)]).toEqual([
-      '59.70',
-      '59.70',
-      '36.00',
+      original,
+      total,
+      cost,
     ]);
   });
 
@@ -62,15 +145,21 @@ describe('money in cents', () => {
     expect(discountPermille(text)).toBeNull();
   });
 
-  it('rounds the discounted amount to the cent', () => {
-    // 3.33 at 85 % is 2.8305
-    expect(cartTotals([{ product: p({ outPrice: '3.33' }), count: 1 }], 850).total).toBe(283);
+  it('shows the purchase price above the sale price, an absent purchase price as 0.00', () => {
+    expect([purchasePriceText(p({ inPrice: '1.8' })), purchasePriceText(p({}))]).toEqual([
+      '(1.80)',
+      '(0.00)',
+    ]);
   });
 
-  it('shows the purchase price before the sale price, absent prices as 0.00', () => {
-    expect(unitPriceText(p({ outPrice: '3', inPrice: '1.8' }), true)).toBe('(1.80)3.00');
-    expect(unitPriceText(p({}), true)).toBe('(0.00)0.00');
-    expect(unitPriceText(p({ outPrice: '3' }), false)).toBe('3.00');
+  it.each<[string | null, string]>([
+    ['12.5', '12.5'],
+    [' 3 ', '3'],
+    [null, '0'],
+    ['', '0'],
+    ['abc', '0'],
+  ])('the price %j is spoken as %s元', (outPrice, spoken) => {
+    expect(spokenPrice(p({ outPrice }))).toBe(spoken);
   });
 });
 

@@ -1,7 +1,8 @@
-// Rules of the checkout: money in whole cents, the discount as typed, which cart line a product joins,
-// and the stored settings as the checkout reads them.
+// Rules of the checkout: prices in whole thousandths and amounts rounded once to the cent, the
+// discount as typed, which cart line a product joins, and the stored settings as the checkout reads them.
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { PrefKeys } from '../../../core/storage/pref_keys';
+import { PRICE_MAX_WHOLE_DIGITS } from '../../widgets/input_sheets/sheet_rules';
 
 /** A repeated scan of the same line within this time is not counted. */
 export const REPEAT_SCAN_MS = 3000;
@@ -13,23 +14,28 @@ export const RETRY_SCAN_MS = 10;
 export const NO_NAME = '未设置商品名称';
 export const BAD_DISCOUNT = '请输入正确的折扣';
 
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+export const BAD_SALE_PRICE = '售价无效';
+export const BAD_SALE_PRICE_TOAST = '售价无效，未计入';
+
+const PRICE = /^(\d*)(?:\.(\d*))?$/;
 
 /**
- * A price text as whole cents, rounded half up at the third decimal; absent, empty or no number is 0.
- * Read from the digits, so "59.7" is exactly 5970 and never 5969.
+ * A price text in whole thousandths (the editor's precision), read from the digits so that "0.1" is
+ * exactly 100; decimals past the third are cut off, as the editor cuts them (so an amount is rounded only
+ * once, when shown). Null when it is absent, empty, signed, an
+ * exponent, hexadecimal, has more than 9 digits before the point, or is no number at all.
  */
-export function priceCents(text: string | null | undefined): number {
-  const t = (text ?? '').trim();
-  const m = DECIMAL.exec(t);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) {
-    const n = Number(t);
-    return t !== '' && Number.isFinite(n) ? Math.round(n * 100) : 0;
-  }
-  const frac = (m[3] ?? '').padEnd(3, '0');
-  const cents = Number(m[2] || '0') * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0);
-  if (!Number.isSafeInteger(cents)) return 0;
-  return m[1] === '-' ? -cents : cents;
+export function priceMilli(text: string | null | undefined): number | null {
+  const m = PRICE.exec((text ?? '').trim());
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return null;
+  const whole = m[1].replace(/^0+(?=\d)/, '');
+  if (whole.length > PRICE_MAX_WHOLE_DIGITS) return null;
+  return Number(whole || '0') * 1000 + Number((m[2] ?? '').padEnd(3, '0').slice(0, 3));
+}
+
+/** A non-negative amount in units of 1/`per` cent, rounded half up to the cent. */
+function toCents(amount: bigint, per: bigint): number {
+  return Number((amount + per / 2n) / per);
 }
 
 /** Cents with two decimals: 1200 is "12.00", 5970 is "59.70". */
@@ -37,6 +43,11 @@ export function formatCents(cents: number): string {
   const abs = Math.abs(Math.round(cents));
   const sign = cents < 0 && abs !== 0 ? '-' : '';
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The sale price in thousandths, or null when the checkout cannot read it. */
+export function salePriceMilli(p: ProductStoreModel): number | null {
+  return priceMilli(p.outPrice);
 }
 
 /** The product name as the cart shows it. */
@@ -68,29 +79,61 @@ export function discountPermille(text: string): number | null {
 }
 
 export interface CartTotals {
+  /** Sale total, in cents. */
   original: number;
+  /** Amount to collect: the sale total at the discount, in cents. */
   total: number;
+  /** Cost total, undiscounted, in cents. */
   cost: number;
 }
 
-/** Sale and cost totals in cents; the amount to collect is the sale total at the discount, to the cent. */
-export function cartTotals(
-  lines: ReadonlyArray<{ product: ProductStoreModel; count: number }>,
-  permille: number,
-): CartTotals {
-  let original = 0;
-  let cost = 0;
+type CartLine = { product: ProductStoreModel; count: number };
+
+/**
+ * The totals, summed exactly in thousandths and rounded once, half up, to the cent. A line whose sale
+ * price cannot be read takes no part in the sale totals; an unreadable purchase price counts as 0.
+ */
+export function cartTotals(lines: ReadonlyArray<CartLine>, permille: number): CartTotals {
+  let original = 0n;
+  let cost = 0n;
   for (const l of lines) {
-    original += priceCents(l.product.outPrice) * l.count;
-    cost += priceCents(l.product.inPrice) * l.count;
+    const count = BigInt(l.count);
+    const sale = salePriceMilli(l.product);
+    if (sale !== null) original += BigInt(sale) * count;
+    cost += BigInt(priceMilli(l.product.inPrice) ?? 0) * count;
   }
-  return { original, total: Math.round((original * permille) / 1000), cost };
+  return {
+    original: toCents(original, 10n),
+    total: toCents(original * BigInt(permille), 10_000n),
+    cost: toCents(cost, 10n),
+  };
 }
 
-/** The unit price cell: the sale price, or "(purchase)sale" while purchase prices show. */
-export function unitPriceText(p: ProductStoreModel, showInPrice: boolean): string {
-  const sale = formatCents(priceCents(p.outPrice));
-  return showInPrice ? `(${formatCents(priceCents(p.inPrice))})${sale}` : sale;
+/** The line total in cents (sale price x count, rounded once), or null when its sale price is unreadable. */
+export function lineCents(line: CartLine): number | null {
+  const sale = salePriceMilli(line.product);
+  return sale === null ? null : toCents(BigInt(sale) * BigInt(line.count), 10n);
+}
+
+/** A price as the unit-price cell shows it: to the cent, half up. */
+function priceText(milli: number): string {
+  return formatCents(toCents(BigInt(milli), 10n));
+}
+
+/** The unit-price cell's sale price: to the cent, or "售价无效". */
+export function salePriceText(p: ProductStoreModel): string {
+  const sale = salePriceMilli(p);
+  return sale === null ? BAD_SALE_PRICE : priceText(sale);
+}
+
+/** The purchase price the cell shows above the sale price while purchase prices show. */
+export function purchasePriceText(p: ProductStoreModel): string {
+  return `(${priceText(priceMilli(p.inPrice) ?? 0)})`;
+}
+
+/** What the price announcement says before "元": the price as stored, or the amount counted, 0. */
+export function spokenPrice(p: ProductStoreModel): string {
+  return salePriceMilli(p) === null ? '0' : (p.outPrice ?? '').trim();
 }
 
 // ---- stored settings (an absent value, or one of another type, arrives here as null)

@@ -3,7 +3,12 @@ import type { JsonMap } from '../../../core/utils/json_reader';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { formatCents } from './shou_kuan_rules';
-import { _ShouKuanPageState, type ItemSheetResult, type ShouKuanDeps } from './shou_kuan_state';
+import {
+  _ShouKuanPageState,
+  type ItemSheetResult,
+  type ShouKuanDeps,
+  type SpeechOutcome,
+} from './shou_kuan_state';
 
 const COLA = { id: '7', name: '可口可乐 330ml', qrcode: '690', outPrice: '3', inPrice: '1.8' };
 const found = (product: JsonMap) => new ApiResponse<JsonMap>(0, '', { product });
@@ -48,7 +53,7 @@ function setup(opts: { stored?: Record<string, number>; speakMs?: number } = {})
       if (ms > 0) await new Promise((r) => setTimeout(r, ms));
       return true;
     }),
-    speakReceipt: vi.fn(async () => true),
+    speakReceipt: vi.fn(async (): Promise<SpeechOutcome> => 'spoken'),
     nextFrame: () => Promise.resolve(),
     now: () => Date.now(),
   };
@@ -262,17 +267,21 @@ describe('the cart', () => {
     expect(scans()).toBe(2);
   });
 
-  it('keeps two products without a barcode apart and prices an absent sale price at 0', async () => {
-    const { s, events } = setup({ speakMs: 0 });
+  it('keeps two products without a barcode apart; a sale price it cannot read is marked, not counted', async () => {
+    const { s, events, toasts } = setup({ speakMs: 0 });
     s.initState();
-    await s._addProduct(new ProductStoreModel({ id: '1', name: '散装花生', outPrice: '12' }));
+    await s._addProduct(new ProductStoreModel({ id: '1', name: '散装花生', outPrice: '12.345' }));
     await s._addProduct(new ProductStoreModel({ id: '2', name: '坚果礼盒' }));
+    await s._addProduct(new ProductStoreModel({ id: '3', name: '礼品卡', outPrice: '1e9' }));
     expect(s._products.map((l) => [l.product.name, l.count, l.lastScanMs])).toEqual([
       ['散装花生', 1, 0],
       ['坚果礼盒', 1, 0],
+      ['礼品卡', 1, 0],
     ]);
-    expect(events).toContain('speak 0元');
-    expect(formatCents(s._totalPrice)).toBe('12.00');
+    expect(events.filter((e) => e.startsWith('speak'))).toEqual(['speak 12.345元', 'speak 0元', 'speak 0元']);
+    expect(toasts).toEqual(['warning:售价无效，未计入', 'warning:售价无效，未计入']);
+    expect(s._products.map((l) => s._getItemTotalPrice(l))).toEqual([1235, null, null]);
+    expect(formatCents(s._totalPrice)).toBe('12.35');
   });
 
   it('the line sheet counts down to 0 and no further, up without limit, and deletes the line', async () => {
@@ -332,12 +341,16 @@ describe('the cart', () => {
     await s._onVoiceClick();
     expect(deps.speakReceipt).toHaveBeenLastCalledWith('59.70');
     expect(toasts).toEqual([]);
-    vi.mocked(deps.speakReceipt).mockResolvedValueOnce(false);
+    vi.mocked(deps.speakReceipt).mockResolvedValueOnce('silent');
+    await s._onVoiceClick();
+    expect(toasts).toEqual(['info:当前设备不支持语音播报']);
+    // the speech output's own reason ("语音播报不可用：…") stays the one toast
+    vi.mocked(deps.speakReceipt).mockResolvedValueOnce('explained');
     await s._onVoiceClick();
     expect(toasts).toEqual(['info:当前设备不支持语音播报']);
     stored.setPrice = 2;
     await s._onVoiceClick();
     expect(toasts.at(-1)).toBe('info:金额播报已关闭');
-    expect(deps.speakReceipt).toHaveBeenCalledTimes(2);
+    expect(deps.speakReceipt).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,5 +1,5 @@
 // State of the scan-to-price checkout: the cart in memory (never stored or sent), its totals in whole
-// cents, and the scan loop: scan, look up, add, feedback, then one cancellable timer opens the scanner
+// cents (summed exactly from prices in thousandths), and the scan loop: scan, look up, add, feedback, then one cancellable timer opens the scanner
 // again. Every action that opens another screen or sheet cancels that timer first.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
@@ -8,13 +8,17 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
 import {
   BAD_DISCOUNT,
+  BAD_SALE_PRICE_TOAST,
   REPEAT_SCAN_MS,
   RETRY_SCAN_MS,
   cartTotals,
   checkoutSettings,
   discountPermille,
   formatCents,
+  lineCents,
+  salePriceMilli,
   sameLine,
+  spokenPrice,
 } from './shou_kuan_rules';
 
 /** One cart line. */
@@ -30,6 +34,12 @@ export class ShouKuanProduct {
 }
 
 export type ItemSheetResult = 'delete' | 'ok' | undefined;
+
+/**
+ * How an announcement ended: spoken; not spoken; or not spoken and the speech output has already
+ * said why in a toast of its own, which the page then leaves standing.
+ */
+export type SpeechOutcome = 'spoken' | 'silent' | 'explained';
 
 export interface ShouKuanDeps {
   getProductInfo(qrcode: string): Promise<ApiResponse<JsonMap>>;
@@ -49,7 +59,7 @@ export interface ShouKuanDeps {
   vibrate(): void;
   clickSound(): void;
   speakPrice(amount: string): Promise<boolean>;
-  speakReceipt(amount: string): Promise<boolean>;
+  speakReceipt(amount: string): Promise<SpeechOutcome>;
   nextFrame(): Promise<unknown>;
   now(): number;
 }
@@ -175,7 +185,7 @@ export class _ShouKuanPageState {
 
   async _addProduct(product: ProductStoreModel, fromScan = false): Promise<void> {
     const now = this.deps.now();
-    const priceText = product.outPrice ?? '0';
+    const priceText = spokenPrice(product);
     const line = this._products.find((l) => sameLine(l.product, product));
     if (line) {
       if (fromScan && now - line.lastScanMs < REPEAT_SCAN_MS) {
@@ -191,6 +201,8 @@ export class _ShouKuanPageState {
       this._products.push(new ShouKuanProduct(product, fromScan ? now : 0));
     }
     this._calTotalPrice();
+    // The line stays in the cart, marked, but its unreadable price is never counted as 0.00.
+    if (salePriceMilli(product) === null) this.deps.toast.warning(BAD_SALE_PRICE_TOAST);
     await this._handleScanSuccess(priceText);
   }
 
@@ -214,9 +226,9 @@ export class _ShouKuanPageState {
     this._inTotalPrice = t.cost;
   }
 
-  /** The line total in cents. */
-  _getItemTotalPrice(line: ShouKuanProduct): number {
-    return cartTotals([line], 1000).original;
+  /** The line total in cents; null when the line's sale price cannot be read. */
+  _getItemTotalPrice(line: ShouKuanProduct): number | null {
+    return lineCents(line);
   }
 
   async _onItemClick(line: ShouKuanProduct, index: number): Promise<void> {
@@ -279,8 +291,10 @@ export class _ShouKuanPageState {
       this.deps.toast.info('金额播报已关闭');
       return;
     }
-    const spoken = await this.deps.speakReceipt(formatCents(this._totalPrice)).catch(() => false);
-    if (spoken !== true && this.mounted) this.deps.toast.info('当前设备不支持语音播报');
+    const outcome = await this.deps
+      .speakReceipt(formatCents(this._totalPrice))
+      .catch((): SpeechOutcome => 'silent');
+    if (outcome === 'silent' && this.mounted) this.deps.toast.info('当前设备不支持语音播报');
   }
 
   async _onSelectProductClick(): Promise<void> {

@@ -19,11 +19,11 @@ export function keyStyle(bg: string, color: string, flex = 1): CSSProperties {
   };
 }
 
-export function sheetPanel(): CSSProperties {
+export function sheetPanel(radius = 16): CSSProperties {
   return {
     background: '#fff',
-    borderTopLeftRadius: dp(16),
-    borderTopRightRadius: dp(16),
+    borderTopLeftRadius: dp(radius),
+    borderTopRightRadius: dp(radius),
     padding: `${dp(8)} ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom))`,
     display: 'flex',
     flexDirection: 'column',
@@ -43,31 +43,45 @@ export interface PadColors {
   teal: string;
 }
 
-const ENTRY_COLORS: PadColors = { red: RED, teal: Colors.brand };
+/** How a sheet is drawn: its action colours, the rounding of its top corners, and bold keys or not. */
+export interface SheetLook {
+  colors: PadColors;
+  radius: number;
+  boldKeys: boolean;
+}
+
+const ENTRY_LOOK: SheetLook = { colors: { red: RED, teal: Colors.brand }, radius: 16, boldKeys: false };
+
+/** A key of a sheet in its look. */
+export function sheetKey(look: SheetLook, bg: string, color: string, flex = 1): CSSProperties {
+  return { ...keyStyle(bg, color, flex), ...(look.boldKeys ? { fontWeight: 'bold' } : {}) };
+}
 
 export function NumberInputSheet({
   title,
   close,
   initial = '',
   maxWhole,
-  colors = ENTRY_COLORS,
+  look = ENTRY_LOOK,
+  titleSize = 16,
 }: {
   title: string;
   close: (v: string) => void;
   initial?: string;
   /** Most digits before the point; none means no limit. */
   maxWhole?: number;
-  colors?: PadColors;
+  look?: SheetLook;
+  titleSize?: number;
 }) {
   const [input, setInput] = useState(initial);
   return (
-    <div style={sheetPanel()}>
+    <div style={sheetPanel(look.radius)}>
       <div
         style={{
           height: dp(36),
           lineHeight: dp(36),
           fontWeight: 'bold',
-          fontSize: sp(16),
+          fontSize: sp(titleSize),
           textAlign: 'center',
         }}
       >
@@ -92,7 +106,9 @@ export function NumberInputSheet({
               key={k}
               type="button"
               onClick={() => setInput((s) => padKey(s, k, maxWhole))}
-              style={k === '删除' ? keyStyle(colors.red, '#fff') : keyStyle('#F2F2F2', '#333')}
+              style={
+                k === '删除' ? sheetKey(look, look.colors.red, '#fff') : sheetKey(look, '#F2F2F2', '#333')
+              }
             >
               {k}
             </button>
@@ -104,7 +120,7 @@ export function NumberInputSheet({
         onLeft={() => close('')}
         right="确定"
         onRight={() => close(padConfirm(input))}
-        colors={colors}
+        look={look}
       />
     </div>
   );
@@ -116,16 +132,16 @@ export function ActionRow(p: {
   onLeft: () => void;
   right: string;
   onRight: () => void;
-  colors?: PadColors;
+  look?: SheetLook;
 }) {
-  const colors = p.colors ?? ENTRY_COLORS;
+  const look = p.look ?? ENTRY_LOOK;
   return (
     <div style={{ display: 'flex' }}>
-      <button type="button" onClick={p.onLeft} style={keyStyle(colors.red, '#fff', 4)}>
+      <button type="button" onClick={p.onLeft} style={sheetKey(look, look.colors.red, '#fff', 4)}>
         {p.left}
       </button>
       <div style={{ flex: 1 }} />
-      <button type="button" onClick={p.onRight} style={keyStyle(colors.teal, '#fff', 4)}>
+      <button type="button" onClick={p.onRight} style={sheetKey(look, look.colors.teal, '#fff', 4)}>
         {p.right}
       </button>
     </div>

@@ -3,6 +3,9 @@ import { PrefKeys } from '../../../core/storage/pref_keys';
 
 export const UNIT_CONFIGS_KEY = PrefKeys.unitConfigs;
 
+/** Digits before the point that a price may have: larger numbers would lose cents as a double. */
+export const PRICE_MAX_WHOLE_DIGITS = 9;
+
 export const DEFAULT_UNITS: readonly string[] = [
   '件',
   '箱',

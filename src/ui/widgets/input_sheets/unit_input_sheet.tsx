@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
 import { loadUnits, renameUnit, saveUnits, type UnitStore } from './sheet_rules';
-import { ActionRow, keyStyle, sheetPanel } from './number_input_sheet';
+import { ActionRow, keyStyle, sheetPanel, type SheetLook } from './number_input_sheet';
 import { showTextPrompt } from './text_prompt_dialog';
 import { Colors } from '../../theme';
 
@@ -12,7 +12,17 @@ export interface UnitSheetDeps {
   toastInfo(text: string): void;
 }
 
-export function UnitInputSheet({ deps, close }: { deps: UnitSheetDeps; close: (v: string) => void }) {
+export function UnitInputSheet({
+  deps,
+  close,
+  look,
+  titleSize = 16,
+}: {
+  deps: UnitSheetDeps;
+  close: (v: string) => void;
+  look?: SheetLook;
+  titleSize?: number;
+}) {
   const [units, setUnits] = useState<string[]>(() => loadUnits(deps.store));
   const [editing, setEditing] = useState(false);
 
@@ -51,10 +61,12 @@ export function UnitInputSheet({ deps, close }: { deps: UnitSheetDeps; close: (v
   }
 
   return (
-    <div style={sheetPanel()}>
+    <div style={sheetPanel(look?.radius)}>
       <div style={{ height: dp(52), display: 'flex', alignItems: 'center' }}>
         <div style={{ width: dp(80) }} />
-        <div style={{ flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: 'bold' }}>数量单位</div>
+        <div style={{ flex: 1, textAlign: 'center', fontSize: sp(titleSize), fontWeight: 'bold' }}>
+          数量单位
+        </div>
         <button
           type="button"
           onClick={() => void onManual()}
@@ -62,7 +74,7 @@ export function UnitInputSheet({ deps, close }: { deps: UnitSheetDeps; close: (v
             width: dp(80),
             border: 0,
             background: 'transparent',
-            color: Colors.brand,
+            color: look?.colors.teal ?? Colors.brand,
             fontSize: sp(14),
             cursor: 'pointer',
           }}
@@ -103,6 +115,7 @@ export function UnitInputSheet({ deps, close }: { deps: UnitSheetDeps; close: (v
           }}
           right="退出编辑"
           onRight={() => setEditing(false)}
+          look={look}
         />
       ) : (
         <ActionRow
@@ -113,6 +126,7 @@ export function UnitInputSheet({ deps, close }: { deps: UnitSheetDeps; close: (v
             setEditing(true);
             deps.toastInfo('想替换哪个就点哪个');
           }}
+          look={look}
         />
       )}
     </div>

@@ -35,6 +35,20 @@ describe('entry tab photo viewer', () => {
     expect(layer.style.transform).toBe('translate(0px, 0px) scale(1)');
   });
 
+  it('a tap beside the picture closes it, also inside the photo area; a tap on the picture does not', async () => {
+    const nav = await open();
+    const img = screen.getByRole('img', { name: '商品图片' });
+    // a portrait picture fitted into a 375 x 560 area: 280 wide, centred, from x 47.5 to 327.5
+    Object.defineProperty(img, 'naturalWidth', { value: 600 });
+    Object.defineProperty(img, 'naturalHeight', { value: 1200 });
+    img.getBoundingClientRect = () => ({ left: 0, top: 0, width: 375, height: 560 }) as DOMRect;
+    const area = screen.getByTestId('photo-area');
+    tap(area, 60, 300);
+    expect(nav.routes).toHaveLength(2);
+    tap(area, 20, 300);
+    expect(nav.routes).toHaveLength(1);
+  });
+
   it('the close button and a tap outside the photo close it', async () => {
     const nav = await open();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));

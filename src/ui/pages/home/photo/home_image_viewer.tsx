@@ -1,8 +1,19 @@
-// The entry tab's full-screen photo viewer: pinch 0.5×..6×, pan, double tap to zoom, close button.
+// The full-screen photo viewer of the entry tab and the product editor: pinch 0.5×..6×, pan, double tap
+// to zoom, a close button, and a tap anywhere outside the picture closes it.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { dp, sp } from '../../../../core/utils/design_units';
 import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { IDENTITY, cssTransform, doubleTap, pan, zoomAbout, type ViewTransform } from './viewer_transform';
+import {
+  IDENTITY,
+  containedRect,
+  cssTransform,
+  doubleTap,
+  inRect,
+  pan,
+  zoomAbout,
+  type Rect,
+  type ViewTransform,
+} from './viewer_transform';
 import { pinchStep, usePointerTracker, type Pt } from '../../../widgets/pointer_tracker';
 import './photo.css';
 
@@ -18,6 +29,22 @@ export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; i
   const ptr = usePointerTracker(area);
   const lastTap = useRef<{ at: number; x: number; y: number } | null>(null);
   const downAt = useRef<Pt | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const brokenMark = useRef<HTMLSpanElement>(null);
+
+  /** Whether a point of the screen lies beside the picture as it is drawn now (zoom and pan included). */
+  const besidePicture = (x: number, y: number): boolean => {
+    let r: Rect | null = null;
+    if (failed) {
+      const b = brokenMark.current?.getBoundingClientRect();
+      r = b && b.width > 0 ? b : null;
+    } else if (picture.current) {
+      const img = picture.current;
+      r = containedRect(img.getBoundingClientRect(), img.naturalWidth, img.naturalHeight);
+    }
+    // Before the picture's size is known, the whole area counts as the picture.
+    return r !== null && !inRect(r, x, y);
+  };
 
   const onDown = (e: ReactPointerEvent) => {
     e.stopPropagation();
@@ -45,6 +72,11 @@ export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; i
     const p = ptr.local(e);
     const start = downAt.current;
     if (!wasSingle || !start || Math.hypot(p.x - start.x, p.y - start.y) >= TAP_SLOP) return;
+    if (besidePicture(e.clientX, e.clientY)) {
+      lastTap.current = null;
+      nav.maybePop();
+      return;
+    }
     const now = Date.now();
     const prev = lastTap.current;
     if (prev && now - prev.at <= DOUBLE_TAP_MS) {
@@ -94,11 +126,16 @@ export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; i
           }}
         >
           {failed ? (
-            <span aria-label="图片加载失败" style={{ fontSize: sp(64), color: 'rgba(255,255,255,0.54)' }}>
+            <span
+              ref={brokenMark}
+              aria-label="图片加载失败"
+              style={{ fontSize: sp(64), color: 'rgba(255,255,255,0.54)' }}
+            >
               ⊘
             </span>
           ) : (
             <img
+              ref={picture}
               alt="商品图片"
               src={imagePath}
               draggable={false}

@@ -36,3 +36,28 @@ export function pan(t: ViewTransform, dx: number, dy: number): ViewTransform {
 export function cssTransform(t: ViewTransform): string {
   return `translate(${t.tx}px, ${t.ty}px) scale(${t.scale})`;
 }
+
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The part of a box that a picture fitted inside it (kept whole, centred) covers; null when unknown. */
+export function containedRect(box: Rect, naturalWidth: number, naturalHeight: number): Rect | null {
+  if (!(naturalWidth > 0 && naturalHeight > 0 && box.width > 0 && box.height > 0)) return null;
+  const s = Math.min(box.width / naturalWidth, box.height / naturalHeight);
+  const width = naturalWidth * s;
+  const height = naturalHeight * s;
+  return {
+    left: box.left + (box.width - width) / 2,
+    top: box.top + (box.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+export function inRect(r: Rect, x: number, y: number): boolean {
+  return x >= r.left && x <= r.left + r.width && y >= r.top && y <= r.top + r.height;
+}
