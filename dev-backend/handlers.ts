@@ -20,6 +20,7 @@ import {
   type Team,
 } from './store';
 import { recordActionHandlers } from './record_actions';
+import { qrPng } from './qr_png';
 import { catalogueHandlers } from './catalogue';
 import { importHandlers } from './import';
 import { copyRuleTable, ruleHandlers } from './rules';
@@ -362,10 +363,17 @@ function rename(list: Row[], c: Ctx, recordKey: string, missing: string): Row {
   return done('修改成功');
 }
 
-function removeById(list: Row[], c: Ctx, missing: string): Row {
+/** Deletes a row; with `recordKey` the records that carried it lose it but stay. */
+function removeById(list: Row[], c: Ctx, missing: string, recordKey?: string): Row {
   const row = byId(list, c);
   if (!row) return fail(1, missing);
   list.splice(list.indexOf(row), 1);
+  if (recordKey) {
+    for (const r of store.records) {
+      if (r[`${recordKey}_id`] === row.id)
+        Object.assign(r, { [`${recordKey}_id`]: null, [`${recordKey}_name`]: null });
+    }
+  }
   return done('删除成功');
 }
 
@@ -809,7 +817,7 @@ export const handlers: Record<string, Handler> = {
     return ok({ sort }, '添加成功');
   }),
   sortEdit: guarded((c) => rename(store.categories, c, 'sort', '分类不存在')),
-  sortdelete: guarded((c) => removeById(store.categories, c, '分类不存在')),
+  sortdelete: guarded((c) => removeById(store.categories, c, '分类不存在', 'sort')),
   mergeSort: guarded((c) => merge(store.categories, c, 'sort')),
   setSortTop: guarded((c) => {
     const sort = teamRows(store.categories, { ...c, p: { ...c.p, team_id: '' } }).find(
@@ -820,9 +828,10 @@ export const handlers: Record<string, Handler> = {
     return done('设置成功');
   }),
   buildSortQrcode: guarded((c) => {
-    const name = `sort_${nextId(store)}.svg`;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><text x="10" y="100">${escapeXml(c.p.sortName ?? '')}</text></svg>`;
-    store.files.set(name, { name, type: 'image/svg+xml', bytes: new TextEncoder().encode(svg) });
+    const sortName = c.p.sortName ?? '';
+    if (sortName.trim() === '') return fail(1, '分类名称不能为空');
+    const name = `sort_${nextId(store)}.png`;
+    store.files.set(name, { name, type: 'image/png', bytes: qrPng(sortName) });
     return ok({ fileurl: `${c.origin}/files/${name}` });
   }),
 
@@ -838,7 +847,7 @@ export const handlers: Record<string, Handler> = {
     return ok({ gys }, '添加成功');
   }),
   gysEdit: guarded((c) => rename(store.suppliers, c, 'gys', '供应商不存在')),
-  gysdelete: guarded((c) => removeById(store.suppliers, c, '供应商不存在')),
+  gysdelete: guarded((c) => removeById(store.suppliers, c, '供应商不存在', 'gys')),
   mergeGys: guarded((c) => merge(store.suppliers, c, 'gys')),
 
   // ---- vouchers

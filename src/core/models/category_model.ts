@@ -1,5 +1,18 @@
-// A product category ("sort") of a team; read strictly.
-import { isJsonMap, JsonFormatError, optInt, optStr, type JsonMap } from '../utils/json_reader';
+// A product category ("sort") of a team; read strictly, but for the pin time (see `pinTime`).
+import {
+  isJsonMap,
+  JsonFormatError,
+  optInt,
+  optStr,
+  truncNumOrIntText,
+  type JsonMap,
+} from '../utils/json_reader';
+
+/** Any present pin time pins the category: an unreadable one counts as pinned at 0 rather than failing the list. */
+function pinTime(v: unknown): number | null {
+  if (v === undefined || v === null) return null;
+  return truncNumOrIntText(v) ?? 0;
+}
 
 export class CategoryModel {
   constructor(
@@ -16,7 +29,7 @@ export class CategoryModel {
       optInt(json, 'id'),
       optStr(json, 'name') ?? optStr(json, 'sortName') ?? '',
       optInt(json, 'team_id'),
-      optInt(json, 'top_time'),
+      pinTime(json.top_time),
     );
   }
 

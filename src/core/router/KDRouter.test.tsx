@@ -48,7 +48,9 @@ describe('KDRouter', () => {
         '/product_store',
         '/product_store/edit',
         '/qr_scanner',
+        '/sort_manager',
         '/splash',
+        '/supplier_manager',
       ].sort(),
     );
     expect(KDRouter.routers).toBe(KDRouter.routers);

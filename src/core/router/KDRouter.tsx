@@ -13,6 +13,11 @@ import {
   ProductStoreListPage,
   QRScannerPage,
 } from '../../ui/pages/lazy_pages';
+import {
+  LazySortManagerPage,
+  LazySupplierManagerPage,
+  managerTeamIdArg,
+} from '../../ui/pages/manager/manager_routes';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
@@ -54,6 +59,8 @@ export class KDRouter {
       '/product_store': () => <ProductStoreListPage pickMode={false} />,
       '/product_store/edit': (s) => <ProductStoreEditPage product={productEditArgs(s.arguments)} />,
       '/ble_connect': () => <BleConnectPage />,
+      '/supplier_manager': (s) => <LazySupplierManagerPage teamId={managerTeamIdArg(s.arguments)} />,
+      '/sort_manager': (s) => <LazySortManagerPage teamId={managerTeamIdArg(s.arguments)} />,
     });
   }
 

@@ -17,3 +17,25 @@ describe('watchShownPage', () => {
     expect(shown()).toBe(false);
   });
 });
+
+describe('the manager pages', () => {
+  it('open by name with the team, and the route reads the team id leniently', async () => {
+    const { managerTeamIdArg } = await import('../pages/manager/manager_routes');
+    const { pushSortManagerPage, pushSupplierManagerPage } = await import('./manager_pages');
+    const nav = new NavigatorState({ routes: {}, onUnknownRoute: () => null });
+    const pushNamed = vi.spyOn(nav, 'pushNamed');
+    pushSupplierManagerPage({ navigator: nav }, 7);
+    pushSortManagerPage({ navigator: nav }, undefined);
+    expect(pushNamed.mock.calls).toEqual([
+      ['/supplier_manager', { teamId: 7 }],
+      ['/sort_manager', { teamId: null }],
+    ]);
+    expect([{ teamId: 7 }, 7, { teamId: '7' }, null, 1.5].map(managerTeamIdArg)).toEqual([
+      7,
+      7,
+      null,
+      null,
+      null,
+    ]);
+  });
+});

@@ -1,4 +1,5 @@
-// Opens the master-data manager pages from the pickers. Those pages are built elsewhere; until
+// Opens the master-data manager pages from the pickers. The supplier and category managers are named
+// routes (they use the team picker, which imports this file); the others are built elsewhere and, until
 // they land, a named stand-in page keeps the pickers' "管理" flow working.
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
@@ -13,9 +14,9 @@ function navigatorOf(context: BuildContext | null | undefined) {
 
 export function pushSortManagerPage(
   context: BuildContext | null | undefined,
-  _teamId: number | null | undefined,
+  teamId: number | null | undefined,
 ): void {
-  void navigatorOf(context)?.push(<PlaceholderPage title="分类管理" />);
+  void navigatorOf(context)?.pushNamed('/sort_manager', { teamId: teamId ?? null });
 }
 
 /** The page shown now, under any popups. */
@@ -33,9 +34,9 @@ export function watchShownPage(context: BuildContext | null | undefined): () => 
 
 export function pushSupplierManagerPage(
   context: BuildContext | null | undefined,
-  _teamId: number | null | undefined,
+  teamId: number | null | undefined,
 ): void {
-  void navigatorOf(context)?.push(<PlaceholderPage title="供应商管理" />);
+  void navigatorOf(context)?.pushNamed('/supplier_manager', { teamId: teamId ?? null });
 }
 
 export function pushTeamManagerPage(context: BuildContext | null | undefined): void {

@@ -14,6 +14,7 @@ function fakeContext() {
       return Promise.resolve(undefined);
     }),
     removeRoute: vi.fn(),
+    pushNamed: vi.fn(() => Promise.resolve(undefined)),
   } as unknown as NavigatorState;
   return { ctx: contextOf(nav), pushed };
 }
@@ -80,7 +81,8 @@ it('a card that needs a team asks for one first, and opens with a stored team', 
   await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
   const some = fakeContext();
   runFunction(card, some.ctx);
-  expect(some.ctx.placeholder).toHaveBeenCalledWith('分类管理');
+  expect(some.ctx.nav.pushNamed).toHaveBeenCalledWith('/sort_manager');
+  expect(some.ctx.placeholder).not.toHaveBeenCalled();
   expect(some.pushed).toHaveLength(0);
 });
 

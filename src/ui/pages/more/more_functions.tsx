@@ -62,7 +62,12 @@ const open = (title: string) => (ctx: MoreFunctionContext) => ctx.placeholder(ti
 
 export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   { title: '团队管理', icon: TeamOutline, needsTeam: false, action: open('团队管理') },
-  { title: '分类管理', icon: AppstoreOutline, needsTeam: true, action: open('分类管理') },
+  {
+    title: '分类管理',
+    icon: AppstoreOutline,
+    needsTeam: true,
+    action: (ctx) => void ctx.nav.pushNamed('/sort_manager'),
+  },
   {
     title: '退货规则',
     icon: ReceiptOutline,

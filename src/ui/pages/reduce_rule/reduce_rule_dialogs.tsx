@@ -7,7 +7,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import type { BrandTemplate } from '../../../core/http/services/reduce_rule_api_service';
 import { Colors } from '../../theme';
 import { RuleColors } from '../../tab_colors';
-import { GrabHandle } from '../../widgets/grab_handle';
+import { HandleSheet } from '../../widgets/handle_sheet';
 import { shownText } from './reduce_rule_rules';
 import type { _ReduceRulePageState } from './reduce_rule_state';
 
@@ -257,19 +257,7 @@ function SheetChoice({ icon, label, onTap }: { icon: ReactNode; label: string; o
 export function showRuleSheet(title: string): Promise<number | undefined> {
   return showModalBottomSheet<number>({
     builder: ({ close }) => (
-      <div
-        role="dialog"
-        aria-label={title}
-        style={{
-          background: Colors.white,
-          borderTopLeftRadius: dp(16),
-          borderTopRightRadius: dp(16),
-          paddingBottom: dp(16),
-        }}
-      >
-        <GrabHandle />
-        <div style={{ ...titleStyle, padding: `${dp(12)} ${dp(16)}` }}>{title}</div>
-        <div style={{ height: 1, background: Colors.divider }} />
+      <HandleSheet title={title}>
         <SheetChoice
           icon={<DeleteOutline fontSize={sp(22)} color={Colors.danger} />}
           label="删除"
@@ -280,7 +268,7 @@ export function showRuleSheet(title: string): Promise<number | undefined> {
           label="编辑"
           onTap={() => close(1)}
         />
-      </div>
+      </HandleSheet>
     ),
   });
 }

@@ -5,6 +5,7 @@ import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
+import { ChooserBox } from '../../widgets/chooser_box';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { defaultRuleSyncDeps } from './rule_sync_deps';
@@ -34,31 +35,7 @@ function ChoiceBox({
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(16) }}>
       <span style={{ width: LABEL_WIDTH, flexShrink: 0, fontSize: sp(15), color: Colors.text }}>{label}</span>
-      <button
-        type="button"
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: dp(40),
-          padding: `0 ${dp(10)}`,
-          border: `1px solid ${Colors.border}`,
-          borderRadius: dp(6),
-          background: Colors.white,
-          fontSize: sp(15),
-          color: empty ? Colors.textHint : Colors.text,
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
-        <span aria-hidden style={{ color: Colors.textHint }}>
-          ▾
-        </span>
-      </button>
+      <ChooserBox label={label} text={text} empty={empty} onTap={onTap} />
     </div>
   );
 }
