@@ -18,6 +18,11 @@ import {
   LazySupplierManagerPage,
   managerTeamIdArg,
 } from '../../ui/pages/manager/manager_routes';
+import {
+  LazyPingzhengAddPage,
+  LazyPingzhengManagerPage,
+  voucherRouteArgs,
+} from '../../ui/pages/pingzheng/pingzheng_routes';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
@@ -61,6 +66,11 @@ export class KDRouter {
       '/ble_connect': () => <BleConnectPage />,
       '/supplier_manager': (s) => <LazySupplierManagerPage teamId={managerTeamIdArg(s.arguments)} />,
       '/sort_manager': (s) => <LazySortManagerPage teamId={managerTeamIdArg(s.arguments)} />,
+      '/pingzheng_manager': (s) => <LazyPingzhengManagerPage teamId={voucherRouteArgs(s.arguments).teamId} />,
+      '/pingzheng_add': (s) => {
+        const { teamId, teamName } = voucherRouteArgs(s.arguments);
+        return <LazyPingzhengAddPage teamId={teamId} teamName={teamName} editItem={null} />;
+      },
     });
   }
 

@@ -1,12 +1,11 @@
-// Opens the master-data manager pages from the pickers. The supplier and category managers are named
-// routes (they use the team picker, which imports this file); the others are built elsewhere and, until
+// Opens the master-data manager pages from the pickers. The supplier, category and voucher pages are named
+// routes (they use the pickers, which import this file); the others are built elsewhere and, until
 // they land, a named stand-in page keeps the pickers' "管理" flow working.
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
 import { appNavigatorKey } from '../../app_navigator';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { QRScannerPage } from '../pages/lazy_pages';
-import { PingzhengAddPage, PingzhengManagerPage } from '../pages/pingzheng/lazy_pingzheng_pages';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;
@@ -45,7 +44,7 @@ export function pushTeamManagerPage(context: BuildContext | null | undefined): v
 
 /** The team's voucher list "凭证管理"; it gives no result. */
 export function pushPingzhengManagerPage(context: BuildContext | null | undefined, teamId: number): void {
-  void navigatorOf(context)?.push(<PingzhengManagerPage teamId={teamId} />);
+  void navigatorOf(context)?.pushNamed('/pingzheng_manager', { teamId });
 }
 
 /** The voucher editor for a new voucher of the team; it gives no result. */
@@ -54,7 +53,7 @@ export function pushPingzhengAddPage(
   teamId: number,
   teamName: string,
 ): void {
-  void navigatorOf(context)?.push(<PingzhengAddPage teamId={teamId} teamName={teamName} editItem={null} />);
+  void navigatorOf(context)?.pushNamed('/pingzheng_add', { teamId, teamName });
 }
 
 /** Pushes the scanner page with its defaults; the scanned text or nothing. */

@@ -123,7 +123,7 @@ export const PingzhengAddPage = observer(function PingzhengAddPage({
   editItem = null,
   deps,
 }: {
-  teamId: number;
+  teamId: number | null;
   teamName?: string;
   editItem?: PingzhengModel | null;
   deps?: (nav: NavigatorState) => PingzhengAddDeps;

@@ -156,7 +156,7 @@ export const PingzhengManagerPage = observer(function PingzhengManagerPage({
   teamId,
   deps,
 }: {
-  teamId: number;
+  teamId: number | null;
   deps?: (nav: NavigatorState) => PingzhengManagerDeps;
 }) {
   const nav = useNavigator();

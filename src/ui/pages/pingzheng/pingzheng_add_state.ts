@@ -46,7 +46,7 @@ export class _PingzhengAddPageState {
   saving = false;
 
   constructor(
-    readonly teamId: number,
+    readonly teamId: number | null,
     readonly teamName: string,
     readonly editItem: PingzhengModel | null,
     private readonly deps: PingzhengAddDeps,

@@ -6,6 +6,7 @@ import { TeamModel } from '../../../core/models/team_model';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { _PingzhengManagerPageState, type PingzhengManagerDeps } from './pingzheng_manager_state';
 import { keywordOf, supplierFilterLabel } from './pingzheng_rules';
+import { voucherRouteArgs } from './pingzheng_routes';
 
 const team = (id: number, name: string) => Object.assign(new TeamModel(), { id, name });
 const voucher = (id: number, gys_id: number | null, gys_name: string | null) =>
@@ -157,4 +158,13 @@ describe('list rules', () => {
     ['   ', null],
     [' 十月 ', '十月'],
   ])('keyword %j', (text, keyword) => expect(keywordOf(text)).toBe(keyword));
+
+  it.each([
+    [
+      { teamId: 7, teamName: '一号店' },
+      { teamId: 7, teamName: '一号店' },
+    ],
+    [{ teamId: '7' }, { teamId: null, teamName: '' }],
+    [null, { teamId: null, teamName: '' }],
+  ])('route arguments %j', (args, read) => expect(voucherRouteArgs(args)).toEqual(read));
 });

@@ -41,7 +41,7 @@ export class _PingzhengManagerPageState {
   private readonly _load = new LatestLoad<number>();
 
   constructor(
-    readonly teamId: number,
+    readonly teamId: number | null,
     private readonly deps: PingzhengManagerDeps,
   ) {
     makeAutoObservable<this, 'deps' | '_load'>(

@@ -19,7 +19,7 @@ import { showDownloadProgress } from '../../../widgets/download_progress_dialog'
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
 import { PlaceholderPage } from '../../placeholder/placeholder_page';
 import { showExportImageDialog, showExportWayDialog } from '../../../widgets/export_dialogs';
-import { PingzhengDetailPage } from '../../pingzheng/lazy_pingzheng_pages';
+import { PingzhengDetailPage } from '../../pingzheng/lazy_pingzheng_detail';
 import type { SelectPageProps } from '../select/select_state';
 import type { RecordActionDeps } from './action_host';
 import {
