@@ -3,6 +3,7 @@ import { BACKEND } from './env';
 import { EntryPage, ProductInfoDialogPage } from './pages/entry_page';
 import { RecordsPage } from './pages/records_page';
 import { RecordSheet } from './pages/record_sheet';
+import { TeamMemberPageObject } from './pages/team_pages';
 import {
   PhotoViewer,
   VoucherEditor,
@@ -124,4 +125,19 @@ test('a failed upload keeps the page and every photo, and the next "添加" uplo
   const images = JSON.parse(added.images) as string[];
   expect(images).toHaveLength(2);
   expect(new Set(images).size).toBe(2);
+});
+
+test('the team page\'s "凭证管理" lists the team\'s vouchers', async ({ page }, testInfo) => {
+  const entry = new EntryPage(page);
+  const team = new TeamMemberPageObject(page);
+  await entry.loginAsNewUser();
+  await page.getByRole('button', { name: '邀请&管理' }).click();
+  await team.expectShown('演示门店');
+  await team.tile('凭证管理').click();
+  const list = new VoucherList(page);
+  await list.expectShown();
+  await expect(page.getByRole('button', { name: '团队', exact: true })).toContainText('演示门店');
+  await expect(list.card(1)).toContainText('1十月第一批到货华润万家配送中心');
+  await expect(list.card(2)).toContainText('2无备注本地乳业');
+  await page.screenshot({ path: testInfo.outputPath('1-team-vouchers.png') });
 });

@@ -18,6 +18,7 @@ import {
   LazySupplierManagerPage,
   managerTeamIdArg,
 } from '../../ui/pages/manager/manager_routes';
+import { TeamManagerPage } from '../../ui/pages/team/open_team_pages';
 import {
   LazyPingzhengAddPage,
   LazyPingzhengManagerPage,
@@ -66,6 +67,7 @@ export class KDRouter {
       '/ble_connect': () => <BleConnectPage />,
       '/supplier_manager': (s) => <LazySupplierManagerPage teamId={managerTeamIdArg(s.arguments)} />,
       '/sort_manager': (s) => <LazySortManagerPage teamId={managerTeamIdArg(s.arguments)} />,
+      '/team_manager': () => <TeamManagerPage />,
       '/pingzheng_manager': (s) => <LazyPingzhengManagerPage teamId={voucherRouteArgs(s.arguments).teamId} />,
       '/pingzheng_add': (s) => {
         const { teamId, teamName } = voucherRouteArgs(s.arguments);
