@@ -29,6 +29,10 @@ test.beforeEach(async ({ request, page }) => {
 test('a workbook is uploaded, checked, switched, confirmed and cleared', async ({ page }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   await new EntryPage(page).loginAsNewUser();
+  // The records tab is loaded before the import: it must not keep the old list afterwards.
+  const records = new RecordsPage(page);
+  await records.open();
+  await expect(records.title()).toHaveText('40效期记录');
   const more = new MorePage(page);
   await more.open();
   await more.card('数据导入').click();
@@ -73,8 +77,8 @@ test('a workbook is uploaded, checked, switched, confirmed and cleared', async (
   await shot('4-history');
   // production day counted (the demo team's rule): 1 March + 12 days, 10 March + 12 months, 15 March + 30 days
   await importPage.back();
-  const records = new RecordsPage(page);
   await records.open();
+  await expect(records.title()).toHaveText('43效期记录');
   for (const [name, expiry] of [
     ['纯牛奶 250ml', '2025-03-12'],
     ['可口可乐 330ml', '2026-03-09'],

@@ -200,6 +200,15 @@ test('a record used up stays gone after a reload; "所有效期" on the default 
   await records.open();
   await expect(records.title()).toHaveText('40效期记录');
 
+  // A short downward swipe springs back; a long one closes the sheet, as a tap outside does.
+  const firstTitle = (await records.cardTitles())[0];
+  await expect(sheet.toast('登录成功')).toBeHidden();
+  await tapCard(records, 1);
+  await sheet.swipeDown(firstTitle, 30);
+  await expect(sheet.sheet(firstTitle)).toBeVisible();
+  await sheet.swipeDown(firstTitle, 150);
+  await sheet.expectClosed(firstTitle);
+
   let no = 1;
   while (!((await quantity(records, no)) > 0)) no++;
   const count = await quantity(records, no);

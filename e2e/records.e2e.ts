@@ -4,6 +4,10 @@ import { EntryPage } from './pages/entry_page';
 import { MainPage } from './pages/main_page';
 import { MorePage } from './pages/more_page';
 import { RecordsPage } from './pages/records_page';
+import { CataloguePage } from './pages/catalogue_page';
+import { inView } from './pages/in_view';
+import { ProductEditPage } from './pages/product_edit_page';
+import { RecordSheet } from './pages/record_sheet';
 
 const NOW = new Date('2025-03-20T10:00:00+08:00');
 
@@ -134,4 +138,56 @@ test('the more tab shows its cards in order and opens a page naming a card', asy
   await expect(page.getByText('效期贴：尚未开放')).toBeVisible();
   await page.goBack();
   await expect(more.card('回收站')).toBeVisible();
+});
+
+test('the records list and the catalogue keep their place behind another tab or page', async ({ page }) => {
+  await new EntryPage(page).loginAsNewUser();
+  const records = new RecordsPage(page);
+  await records.open();
+  await expect(records.title()).toHaveText('40效期记录');
+  await records.list.evaluate((el) => el.scrollTo(0, 1800));
+  await expect(records.card(9)).toBeVisible();
+  const place = () => inView(records.list, 'article');
+  // Settled: the rows near the view are measured.
+  let before = await place();
+  await expect.poll(async () => JSON.stringify((before = await place()))).toBe(JSON.stringify(await place()));
+  expect(before.top).toBeGreaterThan(1000);
+  let requests = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/recordlist')) requests++;
+  });
+
+  await new MainPage(page).tab('计算录入').click();
+  await expect(records.panel).toBeHidden();
+  await records.open();
+  expect(await place()).toEqual(before);
+
+  // A page over the tab: the print page of a card in view, and back.
+  const sheet = new RecordSheet(page);
+  await page
+    .getByRole('article', { name: before.names[0].replace(/@-?\d+$/, '') })
+    .click({ position: { x: 40, y: 12 } });
+  await sheet.tap('打印效期贴');
+  await expect(page.getByRole('banner').filter({ hasText: '打印效期贴' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(records.panel).toBeVisible();
+  expect(await place()).toEqual(before);
+  expect(requests).toBe(0);
+
+  // The catalogue list: scrolled, the editor opened over it, and back.
+  const catalogue = new CataloguePage(page);
+  await catalogue.openFromMoreTab();
+  await expect(catalogue.cardNumber(1)).toBeVisible();
+  await catalogue.list.evaluate((el) => el.scrollTo(0, 500));
+  const products = () => inView(catalogue.list, '[role="button"][aria-label]');
+  let shown = await products();
+  await expect
+    .poll(async () => JSON.stringify((shown = await products())))
+    .toBe(JSON.stringify(await products()));
+  expect(shown.top).toBeGreaterThan(300);
+  await catalogue.openAction(shown.names[1].replace(/@-?\d+$/, ''), '编辑&售价');
+  await new ProductEditPage(page).expectShown();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(catalogue.title).toBeVisible();
+  expect(await products()).toEqual(shown);
 });

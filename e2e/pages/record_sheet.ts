@@ -32,6 +32,27 @@ export class RecordSheet {
     await this.page.getByRole('dialog').last().getByRole('button', { name: label, exact: true }).click();
   }
 
+  /** A finger on the sheet's grab handle moved straight down by `distance` pixels. */
+  async swipeDown(title: string | RegExp, distance: number): Promise<void> {
+    // Where the sheet rests once it has slid in.
+    let box = (await this.sheet(title).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const before = box.y;
+        box = (await this.sheet(title).boundingBox())!;
+        return box.y === before;
+      })
+      .toBe(true);
+    const x = box.x + box.width / 2;
+    const y = box.y + 10;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let d = 10; d <= distance; d += 10)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
   async expectClosed(title: string | RegExp): Promise<void> {
     await expect(this.sheet(title)).toBeHidden();
   }

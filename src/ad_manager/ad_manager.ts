@@ -1,63 +1,126 @@
-// The advertising manager as this build has it: no ad SDK is present, so nothing is ever started.
-// Screens rely on its notifiers and flags; they stay at their "no ads" values.
+// The advertising manager. Its notifiers and flags are read by the first screen, so this file stays
+// small: the start-up run, the binding and the diagnostics load on demand, and only when a platform
+// has an ad SDK binding. The splash and interstitials are not built yet and show nothing.
 import type { ReactNode } from 'react';
-import { ValueNotifier } from '../core/utils/value_notifier';
-import { debugLog } from '../core/utils/log';
+import { StorageManager } from '../core/storage/storage_manager';
+import { AppPlatform } from '../core/platform/app_platform';
+import { LATE, within } from '../core/utils/time_limit';
+import { adLog } from './ad_log';
+import { AdStatus, activeAppId } from './ad_status';
 
 export type SplashAdOpened = () => void;
 export type SplashAdFinished = (shown: boolean) => void;
 
+type Startup = typeof import('./ad_startup');
+
+/** Fetching the start-up code; a chunk that does not arrive must not hold the callers for ever. */
+const STARTUP_CODE_LIMIT_MS = 10_000;
+
 export class AdManager {
-  /** True once the ad SDK has started; never in this build. */
-  static initialized = false;
+  /** True once the ad SDK has started. */
+  static get initialized(): boolean {
+    return AdStatus.initialized;
+  }
+  static set initialized(v: boolean) {
+    AdStatus.initialized = v;
+  }
   /** False until the ad SDK has started. */
-  static readonly sdkReadyNotifier = new ValueNotifier<boolean>(false);
+  static readonly sdkReadyNotifier = AdStatus.sdkReadyNotifier;
   /** True while a splash ad covers the screen. */
-  static readonly splashOverlayActive = new ValueNotifier<boolean>(false);
+  static readonly splashOverlayActive = AdStatus.splashOverlayActive;
 
-  /** Starts the ad SDK when the platform has one; here it completes at once without starting anything. */
-  static async initToBidAd(): Promise<void> {
-    debugLog('[AdManager] 当前构建无广告 SDK，跳过初始化');
+  /** The start-up in flight: every caller during a run waits for the same one. */
+  static _initFuture: Promise<void> | null = null;
+
+  /** The application id the SDK started with, else the configured one. */
+  static get activeAppId(): string {
+    return activeAppId();
   }
 
-  /** The expiry-record interstitial over the open record sheet; without an ad SDK it is never shown. */
+  /** Starts the ad SDK for the logged-in user; never fails, and callers read `initialized` afterwards. */
+  static initToBidAd(): Promise<void> {
+    adLog('[AdManager] initToBidAd 入口');
+    if (!StorageManager.isLoggedIn()) {
+      adLog('[AdManager] initToBidAd 跳过：未登录');
+      return Promise.resolve();
+    }
+    adLog('[AdManager] initToBidAd 已登录');
+    if (AdStatus.initialized) {
+      AdStatus.sdkReadyNotifier.value = true;
+      adLog('[AdManager] initToBidAd 已初始化，跳过');
+      // After a logout and a new login the SDK still holds the previous user's id.
+      const unionid = StorageManager.getUser()?.unionid ?? '';
+      if (unionid !== '' && unionid !== AdStatus.sdkUserId) {
+        return AdManager._withStartup((m) => m.updateSdkUserId(unionid));
+      }
+      return Promise.resolve();
+    }
+    adLog('[AdManager] initToBidAd 未初始化，继续');
+    if (!AppPlatform.supportsToBidAd) {
+      adLog('[AdManager] initToBidAd 跳过：当前平台不支持');
+      return Promise.resolve();
+    }
+    adLog('[AdManager] initToBidAd 平台支持，开始 _initToBidAdImpl...');
+    if (AdManager._initFuture) return AdManager._initFuture;
+    const run = AdManager._withStartup((m) => m.runToBidStartup()).finally(() => {
+      AdManager._initFuture = null;
+    });
+    AdManager._initFuture = run;
+    return run;
+  }
+
+  static async _withStartup(step: (m: Startup) => Promise<void>): Promise<void> {
+    try {
+      const m = await within(import('./ad_startup'), STARTUP_CODE_LIMIT_MS);
+      if (m === LATE) throw new Error(`超时（${STARTUP_CODE_LIMIT_MS / 1000}s）`);
+      await step(m);
+    } catch (e) {
+      adLog('[AdManager] 广告启动代码加载失败: ', e);
+    }
+  }
+
+  /** Logs the explanation of a failed load; the texts load on demand, as only a loaded ad can fail. */
+  static logAdLoadError(code: number, adType: number, msg: string, placementId: string, label: string): void {
+    void import('./tobid_ad_explain')
+      .then((m) => adLog(m.explainAdLoadError(code, adType, msg, placementId, label)))
+      .catch(() => {});
+  }
+
+  /** The expiry-record interstitial over the open record sheet; not built yet, so never shown. */
   static presentExpiryRecordInterstitialOnTopOfSheet(): void {
-    debugLog('[AdManager] 效期插屏(盖弹窗) 跳过: 无广告 SDK');
+    adLog('[AdManager] 效期插屏(盖弹窗) 跳过: 无广告 SDK');
   }
 
-  /** The interstitial after a batch restore; without an ad SDK it is never shown. */
+  /** The interstitial after a batch restore; not built yet, so never shown. */
   static async loadAndShowBatchRestoreInterstitial(): Promise<void> {
-    debugLog('[AdManager] 恢复同批删插屏 跳过: 无广告 SDK');
+    adLog('[AdManager] 恢复同批删插屏 跳过: 无广告 SDK');
   }
 
-  /** The interstitial after an export's download; without an ad SDK it is never shown. */
+  /** The interstitial after an export's download; not built yet, so never shown. */
   static async loadAndShowExportInterstitial(): Promise<void> {
-    debugLog('[AdManager] 导出插屏 跳过: 无广告 SDK');
+    adLog('[AdManager] 导出插屏 跳过: 无广告 SDK');
   }
 
-  /** The import result page's interstitial "导入结果插屏"; without an ad SDK it completes showing nothing. */
+  /** The import result page's interstitial "导入结果插屏"; not built yet, so it completes showing nothing. */
   static async loadAndShowImportResultInterstitial(): Promise<void> {
-    debugLog('[AdManager] 导入结果插屏 跳过: 当前构建无广告 SDK');
+    adLog('[AdManager] 导入结果插屏 跳过: 当前构建无广告 SDK');
   }
 
   /** Clears the splash request guard before the start-up's splash request. */
   static async prepareSplashAdForLaunch(): Promise<void> {}
 
-  /**
-   * Runs `step` once, after the expiry-record interstitial when one is shown; without an ad SDK none
-   * is, so the step runs at once.
-   */
+  /** Runs `step` once, after the expiry-record interstitial when one is shown; none is yet, so at once. */
   static presentExpiryRecordInterstitialThen(step: () => void): void {
     step();
   }
 
-  /** The reward video; without an ad SDK none is shown and the caller hears that no reward came. */
+  /** The reward video; not built yet, so none is shown and the caller hears that no reward came. */
   static async loadAndShowRewardVideo(o: { onRewardAborted?: () => void }): Promise<void> {
-    debugLog('[AdManager] 激励视频 跳过: 无广告 SDK');
+    adLog('[AdManager] 激励视频 跳过: 无广告 SDK');
     o.onRewardAborted?.();
   }
 
-  /** The splash ad view, or none when splash ads cannot be shown (always none without an ad SDK). */
+  /** The splash ad view, or none when no splash ad can be shown (always none until the splash is built). */
   static buildSplashAdWidget(_onOpened: SplashAdOpened, _onFinished: SplashAdFinished): ReactNode | null {
     return null;
   }

@@ -1,6 +1,6 @@
 export { AdManager } from './ad_manager';
 export type { SplashAdOpened, SplashAdFinished } from './ad_manager';
-export { TobidAdConfig, isPlacementConfigured } from './tobid_ad_config';
+export { TobidAdConfig } from './tobid_ad_config';
 export { TobidBannerAdSlot } from './tobid_banner_ad_slot';
 export type { TobidBannerAdSlotProps } from './tobid_banner_ad_slot';
 export { KdHomeEntryNativeAd } from './kd_home_entry_native_ad';

@@ -1,45 +1,56 @@
-// Ad placement settings. This build carries no placement identifiers, so every placement is unconfigured.
+// The ad placements of the build and the test that decides whether one is usable. The first screen reads
+// them, so the load-error explanations live apart (tobid_ad_explain.ts).
+import { AdConfig } from '../config/ad_config';
 
-/** A placement is usable when it is not empty, does not begin with "YOUR_" and is made of digits only. */
-export function isPlacementConfigured(id: string | null | undefined): boolean {
-  if (!id) return false;
-  if (id.startsWith('YOUR_')) return false;
-  return /^\d+$/.test(id);
-}
+const usable = (id: string, pattern: RegExp) => id !== '' && !id.startsWith('YOUR_') && pattern.test(id);
 
 export class TobidAdConfig {
-  static homeEntryNativePlacementId = '';
-  static datePickerBannerPlacementId = '';
+  private constructor() {}
+
+  static appId = AdConfig.appId;
+  static splashPlacementId = AdConfig.splashPlacementId;
+  static rewardPlacementId = AdConfig.rewardPlacementId;
+  static homeEntryNativePlacementId = AdConfig.homeEntryNativePlacementId;
   /** The banner at the top of the record action sheet. */
-  static expiryRecordBannerPlacementId = '';
-  /** The reward video that earns ad-free time. */
-  static rewardPlacementId = '';
+  static expiryRecordBannerPlacementId = AdConfig.expiryRecordBannerPlacementId;
+  static datePickerBannerPlacementId = AdConfig.datePickerBannerPlacementId;
+  static expiryInterstitialPlacementId = AdConfig.expiryInterstitialPlacementId;
+  static exportInterstitialPlacementId = AdConfig.exportInterstitialPlacementId;
+  static batchRestoreInterstitialPlacementId = AdConfig.batchRestoreInterstitialPlacementId;
+  static importResultInterstitialPlacementId = AdConfig.importResultInterstitialPlacementId;
+  static homeBannerCloseInterstitialPlacementId = AdConfig.homeBannerCloseInterstitialPlacementId;
+
+  /** Digits only, not empty and not a "YOUR_" placeholder. */
+  static isValidPlacementId(id: string): boolean {
+    return usable(id, /^\d+$/);
+  }
+
+  /** ASCII letters and digits only, not empty and not a "YOUR_" placeholder. */
+  static isValidAppId(id: string): boolean {
+    return usable(id, /^[a-zA-Z0-9]+$/);
+  }
+
+  static isAllowedAdSlotId(): boolean {
+    return TobidAdConfig.isValidPlacementId(TobidAdConfig.splashPlacementId);
+  }
+
+  static get isSplashConfigured(): boolean {
+    return TobidAdConfig.isAllowedAdSlotId();
+  }
 
   static get isRewardConfigured(): boolean {
-    return isPlacementConfigured(TobidAdConfig.rewardPlacementId);
+    return TobidAdConfig.isValidPlacementId(TobidAdConfig.rewardPlacementId);
   }
 
   static get isHomeNativeConfigured(): boolean {
-    return isPlacementConfigured(TobidAdConfig.homeEntryNativePlacementId);
+    return TobidAdConfig.isValidPlacementId(TobidAdConfig.homeEntryNativePlacementId);
   }
 
   static get isDatePickerBannerConfigured(): boolean {
-    return isPlacementConfigured(TobidAdConfig.datePickerBannerPlacementId);
+    return TobidAdConfig.isValidPlacementId(TobidAdConfig.datePickerBannerPlacementId);
   }
 
   static get isExpiryRecordBannerConfigured(): boolean {
-    return isPlacementConfigured(TobidAdConfig.expiryRecordBannerPlacementId);
-  }
-
-  /** A one-line diagnostic for the debug console; ad type 7 is the banner. */
-  static explainAdLoadError(
-    code: number,
-    adType: number,
-    message: string,
-    placementId: string,
-    label: string,
-  ): string {
-    const kind = adType === 7 ? 'banner' : `type ${adType}`;
-    return `[ToBid][${label}] ${kind} 加载失败 code=${code} msg=${message} placement=${placementId}`;
+    return TobidAdConfig.isValidPlacementId(TobidAdConfig.expiryRecordBannerPlacementId);
   }
 }

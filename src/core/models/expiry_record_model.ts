@@ -231,8 +231,9 @@ export class ExpiryListSaveEvent {
     this.isNew = isNew;
   }
 
-  static patch(afterData: JsonMap): ExpiryListSaveEvent {
-    return new ExpiryListSaveEvent(afterData, false, false);
+  /** The server's copy of the saved record; `isNew` when the save created it. */
+  static patch(afterData: JsonMap, isNew = false): ExpiryListSaveEvent {
+    return new ExpiryListSaveEvent(afterData, false, isNew);
   }
 
   static reload(isNew: boolean): ExpiryListSaveEvent {

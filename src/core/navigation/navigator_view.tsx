@@ -30,10 +30,12 @@ function RouteView({
 }): ReactNode {
   const content = <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>;
   if (route.kind === 'page') {
+    // A page under the top one keeps its layout (only unseen), so its lists keep their measured
+    // rows and scroll offsets and come back as they were.
     return (
       <div
         className="kd-page"
-        style={{ display: hidden ? 'none' : undefined }}
+        style={{ visibility: hidden ? 'hidden' : undefined }}
         aria-hidden={hidden || undefined}
       >
         {content}

@@ -1,3 +1,4 @@
+import { AdSdk } from '../ad/ad_sdk';
 import { Platform } from './platform';
 
 /** Build-target flags; this build is the Android one, so the HarmonyOS test is always false. */
@@ -13,7 +14,8 @@ export class AppPlatform {
   static get supportsWeChatSdk(): boolean {
     return !AppPlatform.isOhos;
   }
+  /** Ads need an SDK binding, which a platform provides only when ads are configured. */
   static get supportsToBidAd(): boolean {
-    return AppPlatform.isAndroid;
+    return AppPlatform.isAndroid && AdSdk.present;
   }
 }

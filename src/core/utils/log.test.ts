@@ -13,6 +13,10 @@ describe('redact', () => {
     ['qrcode=6901234567890&code=0', 'qrcode=6901234567890&code=0'],
     ['{"code":-44,"errCode":-2}', '{"code":-44,"errCode":-2}'],
     ['nothing secret', 'nothing secret'],
+    // The ad SDK's user id, the reward's uid and the reward's custom data; its codes stay readable.
+    ['激励 onReward isReward=true transId=t9 uid=oAbc123', '激励 onReward isReward=true transId=t9 uid=***'],
+    ['request userId=oAbc123 code=10086', 'request userId=*** code=10086'],
+    ['{"customData":"{\\"uid\\":\\"oAbc123\\"}"}', '{"customData":"***\\"uid\\":\\"***\\"}"}'],
   ])('%s', (input, out) => {
     expect(redact(input)).toBe(out);
   });
@@ -38,5 +42,12 @@ describe('redact with push keys configured', () => {
     vi.stubEnv('VITE_UMENG_APP_KEY', '5f8e2a9c');
     vi.stubEnv('VITE_UMENG_MESSAGE_SECRET', 'ms-77aa');
     expect(redact('initCommon 5f8e2a9c null ms-77aa')).toBe('initCommon *** null ***');
+  });
+
+  it("masks the ad network's key and the values a caller hides", () => {
+    vi.stubEnv('VITE_TOBID_BAIDU_APP_KEY', 'ABCDEF0123456789ABCDEF0123456789');
+    expect(redact('preInit 21 ab12cd34 ABCDEF0123456789ABCDEF0123456789', ['ab12cd34'])).toBe(
+      'preInit 21 *** ***',
+    );
   });
 });

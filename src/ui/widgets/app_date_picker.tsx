@@ -406,7 +406,7 @@ function DatePickerTopBannerAd({ width }: { width: number }) {
         label={BANNER_LABEL}
         onAdOpened={() => debugLog(`[ToBid][${BANNER_LABEL}] onAdOpened`)}
         onLoadFailed={(code, message) => {
-          debugLog(TobidAdConfig.explainAdLoadError(code, 7, message, placement, BANNER_LABEL));
+          AdManager.logAdLoadError(code, 7, message, placement, BANNER_LABEL);
           setHidden(true);
         }}
         onAdClosed={() => setHidden(true)}

@@ -34,23 +34,23 @@ export class SupplierSelector {
       allowAll: false,
       currentSupplier: null,
       allowAdd: true,
-    });
+    }).then((s) => s ?? undefined);
   }
 
-  /** The filter form: nothing stands for all suppliers. */
+  /** The filter form: null for "全部" (all suppliers), nothing when cancelled or dismissed. */
   static showNullable(
     context: BuildContext | null | undefined,
     currentSupplier: SupplierModel | null | undefined,
     teamId: number | null | undefined,
-  ): Promise<SupplierModel | undefined> {
+  ): Promise<SupplierModel | null | undefined> {
     return SupplierSelector._open(context, { teamId, allowAll: true, currentSupplier, allowAdd: false });
   }
 
   private static _open(
     context: BuildContext | null | undefined,
     props: SupplierSelectorProps,
-  ): Promise<SupplierModel | undefined> {
-    return openPickerDialog<SupplierModel>(context, (holder, close) => (
+  ): Promise<SupplierModel | null | undefined> {
+    return openPickerDialog<SupplierModel | null>(context, (holder, close) => (
       <SupplierSelectorContent props={props} context={holder} close={close} />
     ));
   }
@@ -64,7 +64,7 @@ export const SupplierSelectorContent = observer(function SupplierSelectorContent
 }: {
   props: SupplierSelectorProps;
   context?: BuildContext | null;
-  close: (result?: SupplierModel) => void;
+  close: (result?: SupplierModel | null) => void;
   deps?: Partial<SupplierSelectorDeps>;
 }) {
   const state = useStateObject(
@@ -115,7 +115,7 @@ export const SupplierSelectorContent = observer(function SupplierSelectorContent
           props.allowAll
             ? [
                 { label: '取消', onTap: () => state._cancel() },
-                { label: '全部', onTap: () => state._selectSupplier(undefined), filled: true },
+                { label: '全部', onTap: () => state._selectSupplier(null), filled: true },
               ]
             : [{ label: '取消', onTap: () => state._cancel() }]
         }

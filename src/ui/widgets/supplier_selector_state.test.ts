@@ -147,12 +147,12 @@ describe('SupplierSelectorState', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it('"全部", "取消" and "管理" end with nothing; "管理" then opens the manager', async () => {
+  it('"全部" ends with null, "取消" and "管理" with nothing; "管理" then opens the manager', async () => {
     const { state, close, openManager } = await open();
-    state._selectSupplier(undefined);
+    state._selectSupplier(null);
     state._cancel();
     await state._openSupplierManager();
-    expect(close.mock.calls).toEqual([[undefined], [], []]);
+    expect(close.mock.calls).toEqual([[null], [], []]);
     expect(openManager).toHaveBeenCalledWith(7);
   });
 

@@ -18,7 +18,8 @@ export interface SupplierSelectorProps {
 
 export interface SupplierSelectorDeps extends PickerDeps {
   service: SupplierService;
-  close: (result?: SupplierModel) => void;
+  /** null: "全部" (all suppliers); nothing: cancelled. */
+  close: (result?: SupplierModel | null) => void;
   /** Pushes the supplier manager for the team. */
   openManager: (teamId: number | null | undefined) => void;
   /** Notes the page that holds the dialog now; the test tells whether that page is still the one shown. */
@@ -105,7 +106,7 @@ export class SupplierSelectorState {
     }
   }
 
-  _selectSupplier(s: SupplierModel | undefined): void {
+  _selectSupplier(s: SupplierModel | null): void {
     this.deps.close(s);
   }
 

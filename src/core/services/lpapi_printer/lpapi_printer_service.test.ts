@@ -128,6 +128,7 @@ describe('events', () => {
     ])
       native.emit(e);
     native.emit({ type: 'connectionState', data: [1] });
+    native.emit({ type: 'discovery', data: { printers: { name: 'A' } } });
     await flush();
     expect([states, lists, progress]).toEqual([[], [], []]);
   });

@@ -270,7 +270,12 @@ export class LpapiPrinterService {
   }
 
   private _onDiscoveryEvent(data: JsonMap): void {
-    const printers = Array.isArray(data.printers) ? data.printers : [];
+    const raw = data.printers ?? [];
+    if (!Array.isArray(raw)) {
+      debugLog('❌ LPAPI打印机列表无效: ' + String(anyText(raw)));
+      return;
+    }
+    const printers: unknown[] = raw;
     const found: LpapiDeviceInfo[] = [];
     for (const p of printers) {
       // One unreadable printer is skipped; the others of the search stay listed.

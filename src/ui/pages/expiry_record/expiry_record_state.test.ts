@@ -1,6 +1,10 @@
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { RecordFilter } from '../../../core/http/services/expiry_record_api_service';
+import { CategoryModel } from '../../../core/models/category_model';
 import { ExpiryListSaveEvent } from '../../../core/models/expiry_record_model';
+import { SupplierModel } from '../../../core/models/supplier_model';
+import { TeamModel } from '../../../core/models/team_model';
+import { TeamFilterPick } from '../../widgets/team_picker_state';
 import { VoiceResult, type VoiceRecognitionService } from '../../../core/services/voice_reco';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
@@ -171,6 +175,20 @@ describe('list and paging', () => {
     expect(t.s._records).toHaveLength(15);
   });
 
+  it('a failed refresh is a failure with a retry, not an empty filter, and keeps no other count', async () => {
+    const t = setup();
+    t.s.initState();
+    await flush();
+    await t.answer(0, { list: rows(1, 3), total_num: 40 });
+    void t.s._loadRefresh();
+    await t.answer(1, null, -1, '获取列表失败: timeout');
+    expect([t.s._records.length, t.s._totalNum, t.s._loadError]).toEqual([0, 0, '获取列表失败: timeout']);
+    void t.s._loadRefresh();
+    expect(t.s._loadError).toBeNull();
+    await t.answer(2, { list: rows(1, 2), total_num: 2 });
+    expect([t.s._records.length, t.s._totalNum, t.s._loadError]).toEqual([2, 2, null]);
+  });
+
   it('loads nothing while hidden, and loads on the first activation', async () => {
     const t = setup({ active: false, prefs: { show_list_simple: 'x' } });
     t.s.initState();
@@ -195,6 +213,19 @@ describe('save events', () => {
     t.notifier.value = ExpiryListSaveEvent.patch({ id: 99, name: 'x' });
     await flush();
     expect(t.s._records.map((r) => r.name)).toEqual(['商品1', '改名', '商品3']);
+    expect(t.sent).toHaveLength(1);
+  });
+
+  it('a new record the list does not hold takes the reload path with its hint', async () => {
+    const t = setup();
+    t.s.initState();
+    await flush();
+    await t.answer(0, { list: rows(1, 3) });
+    t.notifier.value = ExpiryListSaveEvent.patch({ id: 50, name: '新的' }, true);
+    await flush();
+    expect(t.sent).toHaveLength(2);
+    await t.answer(1, { list: rows(1, 4) });
+    expect(t.toasts).toEqual(['info:新增了记录请手动选择录入日期降序查看最新录入']);
   });
 
   it('reloads on the next activation, or only hints when scrolled down', async () => {
@@ -216,6 +247,71 @@ describe('save events', () => {
     await flush();
     expect(t.sent).toHaveLength(2);
     expect(t.toasts).toHaveLength(2);
+  });
+});
+
+describe('the pickers and the default sort way', () => {
+  const started = async (o: Parameters<typeof setup>[0] = {}) => {
+    const t = setup(o);
+    t.s.initState();
+    await flush();
+    await t.answer(0, { list: rows(1, 3) });
+    return t;
+  };
+  const last = (t: ReturnType<typeof setup>) => t.sent.at(-1)!;
+
+  it('a team clears the categories and keeps the supplier; "勾选" with nothing ticked sends -1', async () => {
+    const t = await started();
+    vi.mocked(t.deps.pickCategories).mockResolvedValueOnce([new CategoryModel(-1, '未分类')]);
+    void t.s._pickSort();
+    await flush();
+    expect(last(t).sortId).toBe('-1');
+    vi.mocked(t.deps.pickSupplier).mockResolvedValueOnce(new SupplierModel(21, '本地乳业'));
+    void t.s._pickGys();
+    await flush();
+    expect(last(t)).toMatchObject({ sortId: '-1', gysId: 21 });
+    vi.mocked(t.deps.pickTeam).mockResolvedValueOnce(
+      TeamFilterPick.one(TeamModel.fromJson({ id: 4, name: '二号' })),
+    );
+    void t.s._pickTeam();
+    await flush();
+    expect(last(t)).toMatchObject({ sortId: '0', gysId: 21, teamId: 4 });
+  });
+
+  it('"取消" or a dismissed supplier picker changes nothing; "全部" clears the supplier', async () => {
+    const t = await started();
+    vi.mocked(t.deps.pickSupplier).mockResolvedValueOnce(new SupplierModel(21, '本地乳业'));
+    void t.s._pickGys();
+    await flush();
+    const sent = t.sent.length;
+    await t.s._pickGys(); // cancelled: undefined
+    expect([t.sent.length, t.s._gys?.id]).toEqual([sent, 21]);
+    vi.mocked(t.deps.pickSupplier).mockResolvedValueOnce(null);
+    void t.s._pickGys();
+    await flush();
+    expect([t.sent.length, t.s._gys, last(t).gysId ?? null]).toEqual([sent + 1, null, null]);
+  });
+
+  it('"设置默认" stores the shown sort way and says so only when the store kept it; "全部" restores it', async () => {
+    const t = await started();
+    vi.mocked(t.deps.pickSortWay).mockResolvedValueOnce(12);
+    void t.s._pickSortWay();
+    await flush();
+    vi.mocked(t.deps.pickSortWay).mockResolvedValueOnce('default');
+    await t.s._pickSortWay();
+    expect(t.deps.confirmDefaultSort).toHaveBeenCalledWith('录入日期降序');
+    expect(t.prefs.get('default_sort_way')).toBe(12);
+    expect(t.toasts).toEqual(['success:已设置为默认排序方式']);
+
+    t.deps.storage.setDefaultSortWay = async () => false;
+    vi.mocked(t.deps.pickSortWay).mockResolvedValueOnce('default');
+    await t.s._pickSortWay();
+    expect(t.toasts.at(-1)).toBe('error:设置默认排序方式失败');
+
+    t.s.sortWayType = 5;
+    void t.s._onResetClick();
+    await flush();
+    expect([t.s.sortWayType, last(t).sortType]).toEqual([12, 12]);
   });
 });
 

@@ -58,7 +58,11 @@ export interface ExpiryRecordDeps {
     current: CategoryModel[] | null,
     teamId: number | null,
   ): Promise<CategoryModel[] | undefined>;
-  pickSupplier(current: SupplierModel | null, teamId: number | null): Promise<SupplierModel | undefined>;
+  /** The supplier picker: a supplier, null for "全部", nothing when cancelled or dismissed. */
+  pickSupplier(
+    current: SupplierModel | null,
+    teamId: number | null,
+  ): Promise<SupplierModel | null | undefined>;
   /** The state panel; the chosen processing state. */
   pickDataDeal(current: number): Promise<number | undefined>;
   /** The sort sheet; a sort way, or "default" for "设置默认". */
@@ -98,6 +102,8 @@ export class _KDExpiryRecordScreenState {
   _records: ExpiryRecordModel[] = [];
   _totalNum = 0;
   _isLoading = false;
+  /** Why the first page of the current filter could not be loaded; null when it could. */
+  _loadError: string | null = null;
   _lastId: number | null = null;
   _hasMore = true;
   _pendingReload = false;
@@ -153,6 +159,7 @@ export class _KDExpiryRecordScreenState {
       _records: observable.ref,
       _totalNum: observable,
       _isLoading: observable,
+      _loadError: observable,
       _hasMore: observable,
       _showListSimple: observable,
       _expandedDataNo: observable,
@@ -258,6 +265,7 @@ export class _KDExpiryRecordScreenState {
       this._hasMore = true;
       this._records = [];
       this._isLoading = false;
+      this._loadError = null;
     });
     await this._fetch(false);
   }
@@ -275,10 +283,20 @@ export class _KDExpiryRecordScreenState {
     runInAction(() => (this._isLoading = false));
     if (reply.code !== 0) {
       this.deps.toast.error(reply.message);
+      // The list shows nothing of this filter: a failure with a retry, not "no records", and no
+      // count of the filter shown before.
+      if (!isMore)
+        runInAction(() => {
+          this._loadError = reply.message || '获取列表失败';
+          this._totalNum = 0;
+        });
       return;
     }
     const data = reply.data;
-    if (data === null || data === undefined) return;
+    if (data === null || data === undefined) {
+      if (!isMore) runInAction(() => (this._totalNum = 0));
+      return;
+    }
     this._appendPage(data, isMore);
   }
 
@@ -368,24 +386,29 @@ export class _KDExpiryRecordScreenState {
   };
 
   _handleSaveEvent(event: ExpiryListSaveEvent): void {
+    // A new record the list does not hold would stay unseen: it takes the reload path instead.
     if (event.afterData) {
-      this._applyRecordChange(event.afterData);
+      if (!this._applyRecordChange(event.afterData) && event.isNew) this._requestReload(true);
       return;
     }
-    if (!event.needsReload) return;
+    if (event.needsReload) this._requestReload(event.isNew);
+  }
+
+  private _requestReload(isNew: boolean): void {
     this._pendingReload = true;
-    this._pendingReloadIsNew = event.isNew;
+    this._pendingReloadIsNew = isNew;
     if (this.isActive) void this._consumePendingReload();
   }
 
-  _applyRecordChange(afterData: JsonMap): void {
+  /** Replaces the loaded record the server's copy belongs to; false when the list holds none. */
+  _applyRecordChange(afterData: JsonMap): boolean {
     const raw = afterData.id;
     const id = Number.isInteger(raw)
       ? (raw as number)
       : parseTotalNum(raw === undefined || raw === null ? null : String(raw));
-    if (id === null) return;
+    if (id === null) return false;
     const i = this._records.findIndex((r) => r.id === id);
-    if (i < 0) return;
+    if (i < 0) return false;
     try {
       const merged = this._records[i].mergeServerPatch({ ...afterData, id });
       runInAction(() => {
@@ -397,6 +420,7 @@ export class _KDExpiryRecordScreenState {
     } catch (e) {
       debugLog('[效期记录] 保存后的记录无法读取', e);
     }
+    return true;
   }
 
   _shouldDeferReload(): boolean {

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
@@ -32,6 +32,14 @@ const ACTION_COLORS = {
   simple: RecordColors.recordSimple,
   all: Colors.danger,
 } as const;
+/**
+ * The room below the last card, in design units, so that it can be scrolled clear of the floating
+ * buttons: their stack (56 each, 12 apart, 16 from the bottom) and a small gap.
+ */
+export function fabRoom(showPatchDeal: boolean): number {
+  const n = showPatchDeal ? 3 : 2;
+  return 16 + 56 * n + 12 * (n - 1) + 8;
+}
 /** Estimated heights before a row is measured: compact and detailed cards. */
 const SIMPLE_ROW = 70;
 const DETAIL_ROW = 210;
@@ -99,6 +107,22 @@ const ActionBar = observer(function ActionBar({ s }: { s: _KDExpiryRecordScreenS
   );
 });
 
+function OutlineButton({
+  color,
+  onTap,
+  children,
+}: {
+  color: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="kd-rec-outline" style={{ color, borderColor: color }} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
 const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenState }) {
   return (
     <div className="kd-rec-empty">
@@ -106,23 +130,28 @@ const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenS
         当前筛选条件没有记录哦,去<b>添加</b>吧
       </div>
       {s.dataDealIndex !== 5 && (
-        <button
-          type="button"
-          className="kd-rec-outline"
-          style={{ color: Colors.warning, borderColor: Colors.warning }}
-          onClick={() => void s._onSeeDeleteClick()}
-        >
+        <OutlineButton color={Colors.warning} onTap={() => void s._onSeeDeleteClick()}>
           查看该条件下<b>回收站</b>数据
-        </button>
+        </OutlineButton>
       )}
-      <button
-        type="button"
-        className="kd-rec-outline"
-        style={{ color: Colors.danger, borderColor: Colors.danger }}
-        onClick={() => void s._onResetClick()}
-      >
+      <OutlineButton color={Colors.danger} onTap={() => void s._onResetClick()}>
         查看<b>全部</b>数据
-      </button>
+      </OutlineButton>
+    </div>
+  );
+});
+
+/** The first page of the filter could not be loaded: why, and a retry. */
+const FailedView = observer(function FailedView({ s }: { s: _KDExpiryRecordScreenState }) {
+  return (
+    <div className="kd-rec-empty" role="alert">
+      <div className="kd-rec-empty-card kd-rec-failed">
+        <b>加载失败</b>
+        <div>{s._loadError}</div>
+      </div>
+      <OutlineButton color={Colors.brand} onTap={() => void s._loadRefresh()}>
+        重试
+      </OutlineButton>
     </div>
   );
 });
@@ -167,7 +196,7 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
       <PullToRefresh onRefresh={() => s._loadRefresh()}>
         <div
           style={{
-            height: virtualizer.getTotalSize() + 96,
+            height: `calc(${virtualizer.getTotalSize()}px + ${fabRoom(s._showPatchDeal)} * var(--dp))`,
             position: 'relative',
             minHeight: 'calc(100% + 1px)',
           }}
@@ -259,30 +288,36 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}
     >
       <KDAppBar title={titleText(s._totalNum)} showBack={false} />
-      <Filters s={s} />
-      <ActionBar s={s} />
-      {showList ? <RecordList s={s} /> : <EmptyView s={s} />}
-      <div className="kd-rec-fabs" data-check-mode={s._checkMode}>
-        <VoiceSearchFab onStart={() => void s._startVoiceSearch()} onStop={() => void s._stopVoiceSearch()} />
-        <button
-          type="button"
-          className="kd-rec-fab"
-          aria-label="扫码"
-          onClick={() => void s._scanAndSearch()}
-        >
-          <ScanLensIcon size={26} color="#fff" />
-        </button>
-        {s._showPatchDeal && (
-          <button type="button" className="kd-rec-fab" onClick={() => void s._showBatchDealDialog()}>
-            <span>批量</span>
-            <span>处理</span>
+      {/* The body under the title bar: the floating buttons and the listening overlay belong to it. */}
+      <div className="kd-rec-body">
+        <Filters s={s} />
+        <ActionBar s={s} />
+        {showList ? <RecordList s={s} /> : s._loadError !== null ? <FailedView s={s} /> : <EmptyView s={s} />}
+        <div className="kd-rec-fabs">
+          <VoiceSearchFab
+            onStart={() => void s._startVoiceSearch()}
+            onStop={() => void s._stopVoiceSearch()}
+          />
+          <button
+            type="button"
+            className="kd-rec-fab"
+            aria-label="扫码"
+            onClick={() => void s._scanAndSearch()}
+          >
+            <ScanLensIcon size={26} color="#fff" />
           </button>
+          {s._showPatchDeal && (
+            <button type="button" className="kd-rec-fab" onClick={() => void s._showBatchDealDialog()}>
+              <span>批量</span>
+              <span>处理</span>
+            </button>
+          )}
+        </div>
+        {s._voiceListening && (
+          <VoiceListeningBanner ready={s._voiceEngineReady} onScrimTap={() => void s._stopVoiceSearch()} />
         )}
       </div>
       {s._checkMode && <_buildCheckModeBottomBar s={s} />}
-      {s._voiceListening && (
-        <VoiceListeningBanner ready={s._voiceEngineReady} onScrimTap={() => void s._stopVoiceSearch()} />
-      )}
     </TapToUnfocus>
   );
 });

@@ -1,6 +1,7 @@
 // The record card of the records tab: a compact and a detailed layout, the colour of the most urgent
 // state and the stamps of the processing steps done. Taps go to the tab's callbacks.
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { PictureWrongOutline } from 'antd-mobile-icons';
+import { memo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { debugLog } from '../../../core/utils/log';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
@@ -153,6 +154,29 @@ function reminderLines(r: ExpiryRecordModel) {
   return lines;
 }
 
+/** The square picture of a detailed card; a broken-image icon when it cannot be loaded. */
+function Thumbnail({ filename }: { filename: string }) {
+  const [failed, setFailed] = useState(false);
+  const open = (e: MouseEvent) => {
+    e.stopPropagation();
+    void FullScreenImageViewer.show(null, filename);
+  };
+  return failed ? (
+    <span className="kd-rec-thumb kd-rec-thumb-failed" role="img" aria-label="图片加载失败" onClick={open}>
+      <PictureWrongOutline />
+    </span>
+  ) : (
+    <img
+      className="kd-rec-thumb"
+      src={zarvoListThumbnailUrl(filename)}
+      alt="商品图片"
+      loading="lazy"
+      onError={() => setFailed(true)}
+      onClick={open}
+    />
+  );
+}
+
 function Stamps({ r }: { r: ExpiryRecordModel }) {
   const stamps = statusStamps(r);
   if (stamps.length === 0) return null;
@@ -241,19 +265,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
             <Field label="生产日期:" value={recordDateTimeStr(r.produce_date_time, shelfUnit)} />
           </div>
         </div>
-        {image !== '' && (
-          <img
-            className="kd-rec-thumb"
-            src={zarvoListThumbnailUrl(image)}
-            alt="商品图片"
-            loading="lazy"
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-            onClick={(e) => {
-              e.stopPropagation();
-              void FullScreenImageViewer.show(null, image);
-            }}
-          />
-        )}
+        {image !== '' && <Thumbnail filename={image} />}
       </div>
       <DateLine
         label="到期:"
@@ -322,12 +334,15 @@ function Detail({ p }: { p: ProductDateItemProps }) {
 export const _ProductDateItem = memo(function _ProductDateItem(p: ProductDateItemProps) {
   const r = p.record;
   const compact = usesCompact(p.simple, r.data_no, p.expandedDataNo);
+  // Tall enough for its column of stamps (44 each, 3 apart, 6 from the corner), so none is cut off.
+  const stamps = statusStamps(r).length;
+  const minHeight = stamps > 0 ? `calc(${47 * stamps + 9} * var(--dp))` : undefined;
   return (
     <article
       className="kd-rec-card"
       aria-label={cardTitle(r)}
       data-layout={compact ? 'simple' : 'detail'}
-      style={{ background: bgColor(r, p.now) }}
+      style={{ background: bgColor(r, p.now), minHeight, boxSizing: 'border-box' }}
       onClick={() => p.onTap(r)}
     >
       {p.checkMode && (

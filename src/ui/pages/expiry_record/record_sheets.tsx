@@ -3,6 +3,7 @@ import { CheckCircleFill, SetOutline } from 'antd-mobile-icons';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import type { TimeFilterEntry } from '../../../core/watch/watch_item';
 import { Colors } from '../../theme';
+import { NoAnimation } from '../../widgets/no_animation';
 import { DEAL_STATES, SORT_WAYS } from './record_filter_rules';
 
 interface Option<T> {
@@ -32,10 +33,13 @@ function OptionGrid<T>({
   options,
   current,
   choose,
+  radios = true,
 }: {
   options: Option<T>[];
   current: T;
   choose: (v: T) => void;
+  /** Radio marks on every option; without them only the current one has its check icon. */
+  radios?: boolean;
 }) {
   return (
     <div className="kd-rec-sheet-grid" role="radiogroup">
@@ -48,7 +52,7 @@ function OptionGrid<T>({
           className="kd-rec-option"
           onClick={() => choose(o.value)}
         >
-          <Radio on={o.value === current} />
+          {(radios || o.value === current) && <Radio on={o.value === current} />}
           <span>{o.text}</span>
         </button>
       ))}
@@ -60,15 +64,18 @@ export function showDealStatePanel(current: number): Promise<number | undefined>
   return showModalBottomSheet<number>({
     barrierColor: 'rgba(0,0,0,0.3)',
     builder: ({ close }) => (
-      <div className="kd-rec-sheet" style={{ maxHeight: '60vh' }} role="dialog" aria-label="商品处理状态">
-        <div className="kd-rec-handle" />
-        <div className="kd-rec-sheet-title">商品处理状态</div>
-        <OptionGrid
-          options={DEAL_STATES.map((s) => ({ value: s.index, text: s.text }))}
-          current={current}
-          choose={close}
-        />
-      </div>
+      <NoAnimation>
+        <div className="kd-rec-sheet" style={{ maxHeight: '60vh' }} role="dialog" aria-label="商品处理状态">
+          <div className="kd-rec-handle" />
+          <div className="kd-rec-sheet-title">商品处理状态</div>
+          <OptionGrid
+            options={DEAL_STATES.map((s) => ({ value: s.index, text: s.text }))}
+            current={current}
+            choose={close}
+            radios={false}
+          />
+        </div>
+      </NoAnimation>
     ),
   });
 }

@@ -188,7 +188,9 @@ export function notifyExpiryListAfterSave(host: SaveHost, data: unknown, isNew: 
   const n = host.widget.saveEventNotifier;
   if (!n) return;
   const after = isJsonMap(data) ? data.afterData : undefined;
-  n.value = isJsonMap(after) ? ExpiryListSaveEvent.patch({ ...after }) : ExpiryListSaveEvent.reload(isNew);
+  n.value = isJsonMap(after)
+    ? ExpiryListSaveEvent.patch({ ...after }, isNew)
+    : ExpiryListSaveEvent.reload(isNew);
 }
 
 export function handlePostSaveAutoPrint(host: SaveHost, map: JsonMap): void {

@@ -87,6 +87,7 @@ function resultDeps(data: unknown): () => ImportResultDeps {
     nextFrame: async () => {},
     wait: async () => {},
     close: () => {},
+    recordsChanged: () => {},
   });
 }
 

@@ -10,6 +10,7 @@ import { AppConfig } from '../../../config';
 import { AdManager } from '../../../ad_manager/ad_manager';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
+import { requestRecordsReload } from '../main/jump_callbacks';
 import { clearFocus } from '../../widgets/picker_support';
 import { Colors } from '../../theme';
 import { IMPORT_FILE_EXTENSIONS } from './import_record_rules';
@@ -61,5 +62,6 @@ export function defaultImportResultDeps(nav: NavigatorState): ImportResultDeps {
     nextFrame,
     wait: (ms) => new Promise((done) => setTimeout(done, ms)),
     close: () => nav.maybePop(),
+    recordsChanged: requestRecordsReload,
   };
 }

@@ -62,6 +62,7 @@ function setup(o: { api?: Partial<ImportResultApi>; sdkStarted?: boolean; logged
     nextFrame: async () => {},
     wait: vi.fn(async () => {}),
     close: vi.fn(),
+    recordsChanged: vi.fn(),
   };
   const state = new _ImportRecordResultPageState('42', deps);
   return { state, deps, api, toasts };
@@ -159,6 +160,7 @@ describe('confirming the import', () => {
     expect(api.applyImport).toHaveBeenCalledWith('42');
     expect(toasts).toEqual(['show:确定导入中', 'success:导入成功']);
     expect(deps.close).toHaveBeenCalledTimes(1);
+    expect(deps.recordsChanged).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -169,6 +171,7 @@ describe('confirming the import', () => {
     await state._onApplyImport();
     expect(toasts).toEqual(['show:确定导入中', shown]);
     expect(deps.close).not.toHaveBeenCalled();
+    expect(deps.recordsChanged).not.toHaveBeenCalled();
     await state._onApplyImport();
     expect(api.applyImport).toHaveBeenCalledTimes(2);
   });

@@ -28,6 +28,8 @@ export interface ImportResultDeps {
   nextFrame(): Promise<void>;
   wait(ms: number): Promise<void>;
   close(): void;
+  /** The records tab must show the imported records: it reloads when next shown. */
+  recordsChanged(): void;
 }
 
 /** The pause after the first frame before the interstitial is asked for. */
@@ -123,6 +125,7 @@ export class _ImportRecordResultPageState {
     this.deps.toast.show('确定导入中');
     const r = await this.deps.api.applyImport(this.importId);
     this.deps.toast.cancel();
+    if (r.code === 0) this.deps.recordsChanged();
     if (!this.mounted) return;
     if (r.code !== 0) {
       runInAction(() => (this.applying = false));

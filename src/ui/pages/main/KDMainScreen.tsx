@@ -84,11 +84,13 @@ export const KDMainScreen = observer(function KDMainScreen({
             key={i}
             role="tabpanel"
             aria-label={items[i].label}
-            hidden={i !== index}
+            aria-hidden={i !== index || undefined}
+            // Hidden tabs keep their layout (only unseen): their lists keep rows and offsets.
             style={{
               position: 'absolute',
               inset: 0,
-              display: i === index ? 'flex' : 'none',
+              display: 'flex',
+              visibility: i === index ? undefined : 'hidden',
               flexDirection: 'column',
             }}
           >

@@ -1,9 +1,13 @@
 // The main screen's state: the shown tab and the notifiers through which the tabs hand work over.
 import { action, makeObservable, observable } from 'mobx';
 import { AdManager } from '../../../ad_manager/ad_manager';
-import type { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
+import { ExpiryListSaveEvent, type ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { nextFrame, ValueNotifier } from '../../../core/utils/value_notifier';
-import { setMonitorJumpToRecordsCallback, setRecycleJumpToRecordsCallback } from './jump_callbacks';
+import {
+  setMonitorJumpToRecordsCallback,
+  setRecordsReloadCallback,
+  setRecycleJumpToRecordsCallback,
+} from './jump_callbacks';
 
 export const ENTRY_TAB = 0;
 export const RECORDS_TAB = 2;
@@ -47,10 +51,15 @@ export class _KDMainScreen {
     };
     setMonitorJumpToRecordsCallback(toRecords);
     setRecycleJumpToRecordsCallback(toRecords);
+    // The same reload request the entry tab posts after a save.
+    setRecordsReloadCallback(() => {
+      if (this.mounted) this.saveEventNotifier.value = ExpiryListSaveEvent.reload(false);
+    });
   }
 
   dispose(): void {
     this.mounted = false;
+    setRecordsReloadCallback(null);
     this.refreshNotifier.dispose();
     this.homeVisibleNotifier.dispose();
     this.saveEventNotifier.dispose();

@@ -34,7 +34,8 @@ export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreLi
     toast: ToastUtil,
     pickTeam: (current) => TeamPickerDialogs.showFilter(ctx, current),
     pickSorts: (current, teamId) => CategorySelector.showMultiple(ctx, current, true, teamId),
-    pickGys: (current, teamId) => SupplierSelector.showNullable(ctx, current, teamId),
+    pickGys: (current, teamId) =>
+      SupplierSelector.showNullable(ctx, current, teamId).then((s) => s ?? undefined),
     scan: () => nav.pushNamed<string>('/qr_scanner'),
     requestMicrophone: () =>
       requestPermissionWithRationale(ctx, Permissions.microphone, PermissionType.microphone),

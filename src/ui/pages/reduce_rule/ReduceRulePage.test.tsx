@@ -38,6 +38,7 @@ function mount(kind: RuleKind, data: JsonMap) {
     confirm: async () => false,
     clearFocus: () => {},
     close: () => nav.maybePop(),
+    recordsChanged: () => {},
   });
   act(() => void nav.push(<ReduceRulePage kind={kind} deps={deps} />));
   return { api };

@@ -7,6 +7,7 @@ import { ToastUtil } from '../../../core/utils/toast_util';
 import { clearFocus } from '../../widgets/picker_support';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
+import { requestRecordsReload } from '../main/jump_callbacks';
 import { showDiyDialog, showRuleDialog, showRuleSheet, showTemplateDialog } from './reduce_rule_dialogs';
 import type { ReduceRuleDeps } from './reduce_rule_state';
 
@@ -25,5 +26,6 @@ export function defaultReduceRuleDeps(nav: NavigatorState): ReduceRuleDeps {
     confirm: ({ title, text, okText }) => showConfirm({ navigator: nav }, title, text, '取消', okText),
     clearFocus,
     close: () => nav.maybePop(),
+    recordsChanged: requestRecordsReload,
   };
 }

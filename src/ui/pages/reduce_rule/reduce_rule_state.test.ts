@@ -74,6 +74,7 @@ function setup(opts: { kind?: RuleKind; teams?: TeamModel[]; teamId?: number } =
     confirm: vi.fn(async () => true),
     clearFocus: vi.fn(),
     close: vi.fn(),
+    recordsChanged: vi.fn(),
   };
   const s = new _ReduceRulePageState(opts.kind ?? 1, opts.teamId, deps);
   const start = async () => {
@@ -302,6 +303,30 @@ describe('templates, apply and clear', () => {
     expect(deps.openTemplates).not.toHaveBeenCalled();
   });
 
+  it('“应用所有” warns, applies the table to the team’s records and asks the records tab to reload', async () => {
+    const { s, api, deps, calls, toasts, start } = setup({ kind: 2 });
+    await start();
+    vi.mocked(deps.confirm).mockResolvedValueOnce(false);
+    await s._dealAll();
+    expect(api.dealRule).not.toHaveBeenCalled();
+    await s._dealAll();
+    expect(deps.confirm).toHaveBeenLastCalledWith({
+      title: '警告',
+      text: '应用所有功能，效期记录所有数据会根据最新促销规则重新计算促销时间',
+      okText: '确定继续',
+    });
+    expect(api.dealRule).toHaveBeenCalledWith(2, 5);
+    expect(toasts).toEqual(['show:处理中', 'success:应用所有成功']);
+    // The table stays as it is; the records changed.
+    expect(calls).toEqual([]);
+    expect(deps.recordsChanged).toHaveBeenCalledTimes(1);
+
+    vi.mocked(api.dealRule).mockResolvedValueOnce(new ApiResponse(1, ''));
+    await s._dealAll();
+    expect(toasts.at(-1)).toBe('error:应用所有失败');
+    expect(deps.recordsChanged).toHaveBeenCalledTimes(1);
+  });
+
   it('clears after the warning: rules reload, dates do not; without a team it says so', async () => {
     const { s, deps, calls, toasts, start } = setup();
     await start();
@@ -310,6 +335,8 @@ describe('templates, apply and clear', () => {
     expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '警告', okText: '确定清空' }));
     expect(calls).toEqual(['clearRules@5', 'get@5', 'clearDates@5']);
     expect(toasts).toEqual(['show:清空中', 'success:已清空', 'show:清空中', 'success:清空成功']);
+    // Only the cleared dates change records: the records tab reloads when next shown.
+    expect(deps.recordsChanged).toHaveBeenCalledTimes(1);
     s.selectedTeam = null;
     toasts.length = 0;
     await s._clearRecordReturnDate();

@@ -59,6 +59,8 @@ export interface ReduceRuleDeps {
   /** Drops the keyboard focus now and once more after the next frame. */
   clearFocus(): void;
   close(): void;
+  /** The stored records' dates changed: the records tab reloads when next shown. */
+  recordsChanged(): void;
 }
 
 const NO_ID = '该规则没有编号，无法删除或编辑';
@@ -426,6 +428,7 @@ export class _ReduceRulePageState {
     await this._request(this.selectedTeam, (teamId) => this.deps.api.dealRule(this.kind, teamId), {
       failText: '应用所有失败',
       success: '应用所有成功',
+      recordsChanged: true,
     });
   }
 
@@ -461,6 +464,7 @@ export class _ReduceRulePageState {
       failText: '清空失败',
       success: (r) => r.message || '清空成功',
       reload: what === 'rules',
+      recordsChanged: what === 'dates',
     });
   }
 
@@ -476,12 +480,14 @@ export class _ReduceRulePageState {
       failText: string;
       success?: string | ((r: ApiResponse) => string);
       reload?: boolean;
+      recordsChanged?: boolean;
     },
   ): Promise<void> {
     if (!team) return;
     this.deps.toast.show(o.progress ?? '处理中');
     const r = await send(team.id);
     this.deps.toast.cancel();
+    if (r.code === 0 && o.recordsChanged) this.deps.recordsChanged();
     if (!this.mounted) return;
     if (r.code !== 0) {
       this.deps.toast.error(r.message || o.failText);

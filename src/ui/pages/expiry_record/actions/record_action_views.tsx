@@ -1,6 +1,6 @@
 // The records tab's popups for acting on records: the action sheet, the batch panel, the "消耗数量"
 // dialog, the barcode image dialog and a message with one button.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import {
   CheckCircleOutline,
@@ -10,7 +10,6 @@ import {
   EyeInvisibleOutline,
   EyeOutline,
   FileOutline,
-  HistogramOutline,
   MinusCircleOutline,
   PictureWrongOutline,
   ReceiptOutline,
@@ -33,6 +32,9 @@ import { Colors } from '../../../theme';
 import type { BatchChoice, SheetChoice } from './action_host';
 import { parseUseCount, type SheetGroup, type SheetIcon } from './record_action_rules';
 import { batchReturnLabel, batchSellLabel } from './condition_batch';
+import { NoAnimation } from '../../../widgets/no_animation';
+import { HistoryIcon, PrinterIcon } from '../../../widgets/record_icons';
+import { SwipeDownToClose } from '../../../widgets/swipe_down';
 
 const ICONS: Record<SheetIcon, ReactNode> = {
   delete: <DeleteOutline />,
@@ -57,8 +59,8 @@ const ICONS: Record<SheetIcon, ReactNode> = {
   ),
   minus: <MinusCircleOutline />,
   listMinus: <UnorderedListOutline />,
-  print: <ReceiptOutline />,
-  history: <HistogramOutline />,
+  print: <PrinterIcon />,
+  history: <HistoryIcon />,
   receipt: <ReceiptOutline />,
 };
 
@@ -172,50 +174,52 @@ export function showItemSheet(
   const title = `${r.data_no}、${r.name ?? '未设置商品名称'}`;
   return showModalBottomSheet<SheetChoice>({
     builder: ({ close }) => (
-      <div
-        role="dialog"
-        aria-label={title}
-        style={{
-          background: '#fff',
-          borderRadius: `${dp(20)} ${dp(20)} 0 0`,
-          padding: `0 ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom))`,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={handle} />
-        <SheetBanner shows={banner} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
-          <button
-            type="button"
-            aria-label="分享团队"
-            style={{ ...iconButton, color: Colors.pickerTeal }}
-            onClick={() => close('share')}
-          >
-            <SendOutline />
-          </button>
-          <div
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              fontSize: sp(16),
-              fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {title}
+      <SwipeDownToClose onClose={() => close()}>
+        <div
+          role="dialog"
+          aria-label={title}
+          style={{
+            background: '#fff',
+            borderRadius: `${dp(20)} ${dp(20)} 0 0`,
+            padding: `0 ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom))`,
+            maxHeight: '100%',
+            overflowY: 'auto',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={handle} />
+          <SheetBanner shows={banner} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: dp(6) }}>
+            <button
+              type="button"
+              aria-label="分享团队"
+              style={{ ...iconButton, color: Colors.pickerTeal }}
+              onClick={() => close('share')}
+            >
+              <SendOutline />
+            </button>
+            <div
+              style={{
+                flex: 1,
+                textAlign: 'center',
+                fontSize: sp(16),
+                fontWeight: 600,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {title}
+            </div>
+            <CloseButton onTap={() => close()} />
           </div>
-          <CloseButton onTap={() => close()} />
+          <div style={{ borderTop: `1px solid ${Colors.divider}`, marginTop: dp(6) }} />
+          {groups.map((g) => (
+            <_buildActionGroup key={g.heading} group={g} choose={close} />
+          ))}
         </div>
-        <div style={{ borderTop: `1px solid ${Colors.divider}`, marginTop: dp(6) }} />
-        {groups.map((g) => (
-          <_buildActionGroup key={g.heading} group={g} choose={close} />
-        ))}
-      </div>
+      </SwipeDownToClose>
     ),
   });
 }
@@ -230,16 +234,6 @@ const BATCH_BUTTONS = (dataDealIndex: number): { label: string; color: string; c
   { label: '一商品一效期', color: RecordActionColors.restore, choice: 'oneProductOneExpiry' },
   { label: '勾选模式', color: RecordActionColors.print, choice: 'checkMode' },
 ];
-
-function NoAnimation({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  // The panel appears at once, without the sheets' slide-in.
-  useLayoutEffect(() => {
-    const holder = ref.current?.parentElement;
-    if (holder) holder.style.animation = 'none';
-  }, []);
-  return <div ref={ref}>{children}</div>;
-}
 
 export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | undefined> {
   return showModalBottomSheet<BatchChoice>({

@@ -78,8 +78,11 @@ export async function _setDefaultSortWay(h: FilterHost): Promise<void> {
   const ok = await h.deps.confirmDefaultSort(sortWayText(sortWay));
   h._clearFocus();
   if (!ok) return;
-  await h.deps.storage.setDefaultSortWay(sortWay);
-  if (h.mounted) h.deps.toast.success('已设置为默认排序方式');
+  const kept = await h.deps.storage.setDefaultSortWay(sortWay).catch(() => false);
+  if (!h.mounted) return;
+  // Only a value the store kept is the default from now on.
+  if (kept) h.deps.toast.success('已设置为默认排序方式');
+  else h.deps.toast.error('设置默认排序方式失败');
 }
 
 export async function _pickTime(h: FilterHost): Promise<void> {
@@ -166,8 +169,9 @@ export async function _pickGys(h: FilterHost): Promise<void> {
   h._clearFocus();
   const gys = await h.deps.pickSupplier(h._gys, h._team?.id ?? null);
   h._clearFocus();
-  if (!h.mounted) return;
-  runInAction(() => (h._gys = gys ?? null));
+  // "取消" and a dismissed picker change nothing; only "全部" (null) clears the supplier.
+  if (!h.mounted || gys === undefined) return;
+  runInAction(() => (h._gys = gys));
   await h._loadRefresh();
 }
 

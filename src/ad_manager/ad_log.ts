@@ -1,0 +1,13 @@
+// The one logger of the ad code: debug console only, and never the user's id, whatever line carries it.
+import { StorageManager } from '../core/storage/storage_manager';
+import { debugLogHiding } from '../core/utils/log';
+
+const userId = (): string[] => {
+  const unionid = StorageManager.getUser()?.unionid ?? '';
+  return unionid ? [unionid] : [];
+};
+
+/* @__NO_SIDE_EFFECTS__ */
+export function adLog(...parts: unknown[]): void {
+  debugLogHiding(userId, ...parts);
+}
