@@ -17,6 +17,7 @@ import {
   store,
   type Row,
   type StoredFile,
+  type Member,
   type Team,
 } from './store';
 import { recordActionHandlers } from './record_actions';
@@ -69,9 +70,30 @@ export function teamsOf(unionid: string): Team[] {
   return store.teams.filter((t) => t.members.some((m) => m.unionid === unionid && !m.black));
 }
 
-function teamMap(t: Team): Row {
-  const { members: _members, ...rest } = t;
-  return { ...rest };
+/** A team as the team list and the configuration send it: with the user's power and the head count. */
+function teamMap(t: Team, unionid?: string): Row {
+  const { members, ...rest } = t;
+  const active = members.filter((m) => !m.black);
+  const me = active.find((m) => m.unionid === unionid);
+  return { ...rest, power: me?.power ?? 0, count: active.length };
+}
+
+/** A member row on the wire: a remark never set goes as null. */
+function memberRow<T extends { remark: string }>(m: T): Omit<T, 'remark'> & { remark: string | null } {
+  return { ...m, remark: m.remark === '' ? null : m.remark };
+}
+
+/** The caller's own row in a team, when they are in it and not blacklisted. */
+function memberOf(team: Team, unionid: string): Member | undefined {
+  return team.members.find((m) => m.unionid === unionid && !m.black);
+}
+
+/** The owner and administrators act on members; nobody acts on the owner's row. */
+function mayActOn(team: Team, unionid: string, target: Member): string | null {
+  const me = memberOf(team, unionid);
+  if (!me || (team.ownerid !== unionid && me.power <= 2)) return '只有团长和管理员可以操作成员';
+  if (target.unionid === team.ownerid) return '不可操作团长';
+  return null;
 }
 
 export function teamOf(c: Ctx, key = 'team_id'): Team | null {
@@ -100,7 +122,7 @@ function configFor(unionid: string): Row {
     shenheversionCode: 0,
     tipText: '',
     tipTextId: '',
-    teamlist: teamsOf(unionid).map(teamMap),
+    teamlist: teamsOf(unionid).map((t) => teamMap(t, unionid)),
     superAdConfig: { splashAd: 0, mainBottomNormalAd: 0, mylistPopAd: 0 },
     pushsetlist: pushSetListOf(unionid),
     loading_verison: true,
@@ -424,6 +446,25 @@ export function inTeam(h: (c: Ctx, team: Team, user: Row) => Reply): Handler {
 
 export const done = (message = '操作成功') => ok(null, message);
 
+/** Moves a team's data into another; a category the target lacks (by name) is added to it. */
+function mergeTeamData(from: Team, to: Team): void {
+  const sortIds = new Map<unknown, unknown>();
+  for (const cat of store.categories.filter((x) => x.team_id === from.id)) {
+    const same = store.categories.find((x) => x.team_id === to.id && x.name === cat.name);
+    if (same) {
+      sortIds.set(cat.id, same.id);
+      store.categories.splice(store.categories.indexOf(cat), 1);
+    } else cat.team_id = to.id;
+  }
+  for (const list of [store.records, store.suppliers, store.products, store.vouchers]) {
+    for (const x of list) {
+      if (x.team_id !== from.id) continue;
+      Object.assign(x, { team_id: to.id, team_name: to.name });
+      if (sortIds.has(x.sort_id)) x.sort_id = sortIds.get(x.sort_id);
+    }
+  }
+}
+
 export const handlers: Record<string, Handler> = {
   // ---- record list and watch items (records.ts)
   ...recordHandlers,
@@ -619,13 +660,13 @@ export const handlers: Record<string, Handler> = {
   ),
 
   // ---- teams
-  teamlist: guarded((c) => ok({ teamlist: teamsOf(c.p.unionid).map(teamMap) })),
+  teamlist: guarded((c) => ok({ teamlist: teamsOf(c.p.unionid).map((t) => teamMap(t, c.p.unionid)) })),
   addteam: guarded((c, user) => {
     const name = (c.p.name ?? '').trim();
     if (name === '') return fail(1, '请输入团队名称');
     const team = newTeam(store, name, user);
     store.teams.push(team);
-    return ok({ team: teamMap(team) }, '创建成功');
+    return ok({ team: teamMap(team, c.p.unionid) }, '创建成功');
   }),
   teamEdit: inTeam((c, team) => {
     team.name = c.p.name ?? team.name;
@@ -644,37 +685,52 @@ export const handlers: Record<string, Handler> = {
   teamMemberList: inTeam((_c, team) =>
     ok({
       teamData: { id: team.id, name: team.name, ownerid: team.ownerid },
-      teamMemberList: team.members.filter((m) => !m.black).map(({ black: _b, ...m }) => m),
+      teamMemberList: team.members.filter((m) => !m.black).map(({ black: _b, ...m }) => memberRow(m)),
     }),
   ),
   teamBlackMemberList: inTeam((_c, team) =>
-    ok({ teamMemberList: team.members.filter((m) => m.black).map(({ black: _b, power: _p, ...m }) => m) }),
+    ok({
+      teamMemberList: team.members
+        .filter((m) => m.black)
+        .map(({ black: _b, power: _p, ...m }) => memberRow(m)),
+    }),
   ),
   teamMemberDelete: inTeam((c, team) => {
     const m = team.members.find((x) => x.id === int(c.p.member_id));
     if (!m) return fail(1, '成员不存在');
+    const refused = mayActOn(team, c.p.unionid, m);
+    if (refused) return fail(1, refused);
     const status = int(c.p.status);
     if (status === 0) team.members.splice(team.members.indexOf(m), 1);
     else m.black = status === -1;
     return done();
   }),
   teamMemberPower: inTeam((c, team) => {
-    const m = team.members.find((x) => x.id === int(c.p.member_id));
+    const m = team.members.find((x) => x.id === int(c.p.member_id) && !x.black);
     if (!m) return fail(1, '成员不存在');
-    m.power = int(c.p.power) ?? m.power;
+    const refused = mayActOn(team, c.p.unionid, m);
+    if (refused) return fail(1, refused);
+    m.power = int(c.p.power) === 3 ? 3 : 1;
     return done('设置成功');
   }),
   teamChangeLeader: inTeam((c, team) => {
-    const m = team.members.find((x) => x.id === int(c.p.member_id));
+    if (team.ownerid !== c.p.unionid) return fail(1, '只有团长可以转让团队');
+    const m = team.members.find((x) => x.id === int(c.p.member_id) && !x.black);
     if (!m) return fail(1, '成员不存在');
-    for (const x of team.members) if (x.power === 5) x.power = 3;
+    if (m.unionid === team.ownerid) return fail(1, '不可转让给自己');
+    // The former owner stays as an ordinary member.
+    for (const x of team.members) if (x.unionid === team.ownerid) x.power = 1;
     m.power = 5;
     team.ownerid = m.unionid;
     return done('转让成功');
   }),
   teamMemberRemarkEdit: guarded((c) => {
-    const m = store.teams.flatMap((t) => t.members).find((x) => x.id === int(c.p.id));
-    if (!m) return fail(1, '成员不存在');
+    const team = teamsOf(c.p.unionid).find((t) => t.members.some((x) => x.id === int(c.p.id)));
+    const m = team?.members.find((x) => x.id === int(c.p.id));
+    if (!team || !m) return fail(1, '成员不存在');
+    const me = memberOf(team, c.p.unionid);
+    if (!me || (team.ownerid !== c.p.unionid && me.power <= 2))
+      return fail(1, '只有团长和管理员可以操作成员');
     m.remark = c.p.name ?? '';
     return done('设置成功');
   }),
@@ -695,7 +751,10 @@ export const handlers: Record<string, Handler> = {
     return done('修改成功');
   }),
   teamMemberDeleteAll: guarded((c) => {
-    for (const t of teamsOf(c.p.unionid).filter((x) => x.ownerid === c.p.unionid)) {
+    if (c.p.member_union_id === c.p.unionid) return fail(1, '不可操作团长');
+    const owned = teamsOf(c.p.unionid).filter((x) => x.ownerid === c.p.unionid);
+    if (owned.length === 0) return fail(1, '团长才能使用该功能');
+    for (const t of owned) {
       t.members = t.members.filter((m) => m.unionid !== c.p.member_union_id);
     }
     return done();
@@ -710,11 +769,8 @@ export const handlers: Record<string, Handler> = {
     const from = mine.find((t) => t.id === int(c.p.oteamid));
     const to = mine.find((t) => t.id === int(c.p.toteamid));
     if (!from || !to || from === to) return fail(1, '团队不存在');
-    for (const list of [store.records, store.categories, store.suppliers, store.products, store.vouchers]) {
-      for (const x of list)
-        if (x.team_id === from.id) Object.assign(x, { team_id: to.id, team_name: to.name });
-    }
-    for (const m of from.members) if (!to.members.some((x) => x.unionid === m.unionid)) to.members.push(m);
+    mergeTeamData(from, to);
+    // The source's members do not join the target; the source team is gone.
     store.teams.splice(store.teams.indexOf(from), 1);
     return done('合并成功');
   }),

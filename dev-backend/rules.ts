@@ -3,7 +3,17 @@
 import type { Ctx, Handler, Reply } from './handlers';
 import { fail, ok } from './records';
 import { BRAND_TEMPLATES, type ReduceRule } from './rules_seed';
-import { newTeam, nextId, startOfDay, store, type Row, type Team } from './store';
+import {
+  DEMO_UNIONID,
+  member,
+  newTeam,
+  newUser,
+  nextId,
+  startOfDay,
+  store,
+  type Row,
+  type Team,
+} from './store';
 
 const DAY = 86_400_000;
 
@@ -272,11 +282,17 @@ export function ruleHandlers(inTeam: InTeam, guarded: Guarded): Record<string, H
       sell_date_value: countBackFor(team.id, 2, life),
     });
   });
-  // Test-only: gives a user (the demo user by default) one more team of their own.
+  // Test-only: gives a user (`unionid`, the demo user by default) one more team of their own;
+  // `member` (a unionid) joins it as an ordinary member. An owner unknown so far is created.
   h['/__test/addTeam'] = (c) => {
-    const owner = store.users.get(c.p.unionid || 'wx_demo_user');
-    if (!owner) return fail(1, '用户不存在');
-    const team = newTeam(store, c.p.name || '新团队', owner);
+    const ownerId = c.p.unionid || DEMO_UNIONID;
+    if (!store.users.has(ownerId)) store.users.set(ownerId, newUser(ownerId, c.p.nickname || '邻店店长'));
+    const team = newTeam(store, c.p.name || '新团队', store.users.get(ownerId)!);
+    if (c.p.member) {
+      const joiner = store.users.get(c.p.member);
+      if (!joiner) return fail(1, '用户不存在');
+      team.members.push(member(store, joiner, 1));
+    }
     store.teams.push(team);
     return ok({ id: team.id, name: team.name });
   };

@@ -12,6 +12,13 @@ export type Row = Record<string, unknown>;
 export const DEMO_UNIONID = 'wx_demo_user';
 export const DEMO_TEAM_ID = 1;
 
+/** The demo team's other people: unionid, nickname, power, blacklisted. */
+export const DEMO_STAFF: readonly (readonly [string, string, number, boolean])[] = [
+  ['wx_demo_deputy', '副店长', 3, false],
+  ['wx_demo_clerk', '店员', 1, false],
+  ['wx_demo_former', '前店员', 1, true],
+];
+
 const DAY = 86_400_000;
 
 /** EAN-13 with its check digit computed from the first twelve digits. */
@@ -162,6 +169,12 @@ function seed(now: number, extraRecords: number): Store {
   const team = newTeam(s, '演示门店', demo);
   team.id = DEMO_TEAM_ID;
   s.teams.push(team);
+  // The demo team's staff: an administrator, a member and one blacklisted former member.
+  for (const [unionid, nickname, power, black] of DEMO_STAFF) {
+    const user = newUser(unionid, nickname);
+    s.users.set(unionid, user);
+    team.members.push({ ...member(s, user, power), black });
+  }
 
   const cats = ['饮料', '乳制品', '零食', '方便食品'].map((name, i) => ({
     id: 11 + i,

@@ -77,3 +77,26 @@ export const RuleColors = {
   /** The edit icon of a rule row's sheet. */
   editBlue: '#2196F3',
 } as const;
+
+/** The team pages. */
+export const TeamColors = {
+  /** The tiles of a team's page, each a gradient of its own; the leave or dismiss tile is red. */
+  tiles: {
+    leave: ['#FF6B6B', '#E53935'],
+    black: ['#90A4AE', '#546E7A'],
+    rename: ['#4FC3F7', '#0288D1'],
+    nickname: ['#81C784', '#388E3C'],
+    reduce1: ['#FFB74D', '#F57C00'],
+    reduce2: ['#F06292', '#C2185B'],
+    supplier: ['#4DB6AC', '#00796B'],
+    sort: ['#9575CD', '#512DA8'],
+    invite: ['#26C6DA', '#0097A7'],
+    uiDiy: ['#7986CB', '#303F9F'],
+    invitePower: ['#AED581', '#689F38'],
+    pingzheng: ['#A1887F', '#5D4037'],
+  },
+  /** The current user's own member row. */
+  meRow: '#FFFF7F',
+  /** The invite permission table's header band. */
+  inviteHeader: '#189FA1',
+} as const;

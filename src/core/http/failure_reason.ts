@@ -1,6 +1,6 @@
 // The reason a failure toast shows after its prefix: a few plain words the shop's staff can act on,
 // never a parser message or a page of markup; the full error goes to the debug log where it is caught.
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_error';
 import { JsonFormatError } from '../utils/json_reader';
 
 export const REASON_NETWORK = '网络连接失败';
@@ -8,7 +8,7 @@ export const REASON_TIMEOUT = '请求超时';
 export const REASON_FORMAT = '返回数据格式错误';
 
 export function failureReason(e: unknown): string {
-  if (isAxiosError(e)) {
+  if (isHttpError(e)) {
     const status = e.response?.status;
     if (status) return `服务器错误(${status})`;
     if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return REASON_TIMEOUT;

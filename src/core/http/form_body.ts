@@ -1,6 +1,8 @@
 // Form encoding of request maps: keys keep their order; keys without a value are left out,
 // so a body never carries the text "null".
 
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
 export type RequestMap = Record<string, unknown>;
 
 export function isPlainMap(v: unknown): v is RequestMap {

@@ -1,35 +1,13 @@
 // The one HTTP client of the app: base address, idle limits, default headers, the bearer token
-// and the interceptor chain (common parameters, -44 confirmation, log).
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// and the interceptor chain (common parameters, -44 confirmation, log). The engine under it (axios
+// and the chain) loads with the first request, so the first screen does not wait for its code.
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../config';
 import { StorageManager } from '../storage/storage_manager';
 import { debugLog } from '../utils/log';
-import {
-  CallerBody,
-  encodeForm,
-  isPlainMap,
-  withoutEmpty,
-  type CallerBodyConfig,
-  type RequestMap,
-} from './form_body';
-import { AuthInterceptor } from './interceptors/auth_interceptor';
-import { Code44ConfirmInterceptor } from './interceptors/code44_confirm_interceptor';
-import { HttpLogInterceptor } from './interceptors/http_log_interceptor';
-import type { HttpInterceptor } from './interceptors/http_interceptor';
-import {
-  DEFAULT_IDLE_LIMITS,
-  endIdleWatch,
-  idleWatchError,
-  startIdleWatch,
-  type IdleLimits,
-  type IdleLimitsConfig,
-} from './idle_limits';
+import { REASON_NETWORK } from './failure_reason';
+import { CallerBody, isPlainMap, withoutEmpty, type CallerBodyConfig, type RequestMap } from './form_body';
+import { DEFAULT_IDLE_LIMITS, type IdleLimits, type IdleLimitsConfig } from './idle_limit_values';
 
 export const CONNECT_TIMEOUT_MS = DEFAULT_IDLE_LIMITS.connect;
 export const SEND_TIMEOUT_MS = DEFAULT_IDLE_LIMITS.send;
@@ -43,7 +21,7 @@ const UPLOAD_IDLE_LIMITS: IdleLimits = {
   receive: UPLOAD_RECEIVE_TIMEOUT_MS,
 };
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+export { FORM_CONTENT_TYPE } from './form_body';
 
 /** Writes downloaded bytes to a local path and removes a partly written file; replaceable in tests. */
 export interface FileSink {
@@ -67,20 +45,6 @@ function toBase64(bytes: ArrayBuffer): string {
   const view = new Uint8Array(bytes);
   for (let i = 0; i < view.length; i += 0x8000) s += String.fromCharCode(...view.subarray(i, i + 0x8000));
   return btoa(s);
-}
-
-// Maps go out form-encoded (or as JSON when a caller asks for it); FormData is left to the
-// platform, which sets the multipart boundary itself.
-function transformBody(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) {
-    headers.setContentType(false);
-    return data;
-  }
-  if (isPlainMap(data)) {
-    const type = String(headers.getContentType() ?? '');
-    return type.includes('json') ? JSON.stringify(withoutEmpty(data)) : encodeForm(data);
-  }
-  return data;
 }
 
 function dropEmptyParams(params: unknown): unknown {
@@ -118,7 +82,7 @@ export function isApiRequest(config: Pick<AxiosRequestConfig, 'url' | 'baseURL'>
 
 export class HttpClient {
   private static _instance: HttpClient | null = null;
-  private _dio: AxiosInstance | null = null;
+  private _engine: Promise<AxiosInstance> | null = null;
   /** The bearer token of this process; added per request, never as a default header. */
   private _token: string | null = null;
 
@@ -141,40 +105,24 @@ export class HttpClient {
     HttpClient._instance?.clearToken();
   }
 
-  get dio(): AxiosInstance {
-    if (!this._dio) throw new Error('HttpClient 未初始化，请先调用 init()');
-    return this._dio;
+  /** The engine; its code is fetched once, and again after a failed fetch. */
+  private engine(): Promise<AxiosInstance> {
+    if (!this._engine) return Promise.reject(new Error('HttpClient 未初始化，请先调用 init()'));
+    return this._engine;
   }
 
   init(): void {
-    const dio = axios.create({
-      baseURL: AppConfig.apiBaseUrl,
-      // No overall timer: the idle limits end a request only when its transfer stopped moving.
-      timeout: 0,
-      headers: { 'Content-Type': FORM_CONTENT_TYPE, Accept: 'application/json' },
-      transformRequest: [transformBody],
-    });
-    const chain: HttpInterceptor[] = [
-      new AuthInterceptor(),
-      new Code44ConfirmInterceptor(dio),
-      new HttpLogInterceptor(),
-    ];
-    // axios runs request interceptors last-registered first, response interceptors in order:
-    // the idle watch starts right before the request goes out and ends right after the reply;
-    // the token is added just before, to the request as it finally goes out (a -44 resend included).
-    dio.interceptors.request.use(startIdleWatch, undefined);
-    dio.interceptors.response.use(endIdleWatch, idleWatchError);
-    dio.interceptors.request.use((c) => this.attachToken(c), undefined);
-    for (const i of [...chain].reverse()) {
-      dio.interceptors.request.use((c) => i.onRequest(c), undefined);
-    }
-    for (const i of chain) {
-      dio.interceptors.response.use(
-        (r) => i.onResponse(r),
-        (e) => i.onError(e),
-      );
-    }
-    this._dio = dio;
+    const engine = import('./http_engine').then(
+      (m) => m.createEngine((c) => this.attachToken(c)),
+      (e: unknown) => {
+        debugLog('❌ 网络模块加载失败: ', e);
+        if (this._engine === engine) this._engine = null;
+        throw new Error(REASON_NETWORK);
+      },
+    );
+    this._engine = engine;
+    // Fetched at once: the first request should not also wait for the code.
+    engine.catch(() => undefined);
     StorageManager.onLoginDataCleared.add(dropTokenOnLogout);
   }
 
@@ -199,24 +147,32 @@ export class HttpClient {
     return config;
   }
 
-  get(path: string, queryParameters?: RequestMap, options?: AxiosRequestConfig): Promise<AxiosResponse> {
-    return this.dio.get(resolvePath(path), { ...options, params: dropEmptyParams(queryParameters ?? {}) });
+  async get(
+    path: string,
+    queryParameters?: RequestMap,
+    options?: AxiosRequestConfig,
+  ): Promise<AxiosResponse> {
+    const dio = await this.engine();
+    return dio.get(resolvePath(path), { ...options, params: dropEmptyParams(queryParameters ?? {}) });
   }
 
-  post(path: string, data?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse> {
+  async post(path: string, data?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse> {
     const config: AxiosRequestConfig & CallerBodyConfig = { ...options };
     if (isPlainMap(data)) config.callerBody = new CallerBody(data);
-    return this.dio.post(resolvePath(path), data, config);
+    const dio = await this.engine();
+    return dio.post(resolvePath(path), data, config);
   }
 
-  upload(path: string, data: FormData, options?: AxiosRequestConfig): Promise<AxiosResponse> {
+  async upload(path: string, data: FormData, options?: AxiosRequestConfig): Promise<AxiosResponse> {
     const config: AxiosRequestConfig & IdleLimitsConfig = { ...options, idleLimits: UPLOAD_IDLE_LIMITS };
-    return this.dio.post(resolvePath(path), data, config);
+    const dio = await this.engine();
+    return dio.post(resolvePath(path), data, config);
   }
 
   async download(url: string, savePath: string, sink: FileSink = capacitorSink): Promise<AxiosResponse> {
     try {
-      const response = await this.dio.get(resolvePath(url), { responseType: 'arraybuffer', params: {} });
+      const dio = await this.engine();
+      const response = await dio.get(resolvePath(url), { responseType: 'arraybuffer', params: {} });
       const total = Number(response.headers['content-length'] ?? -1);
       debugLog('⬇️ 下载完成: ', url, ' 长度: ', total);
       await sink.write(savePath, response.data as ArrayBuffer);

@@ -2,21 +2,9 @@
 // their limit, so a slow transfer that is still moving is never cut off and a dead one ends in time.
 import { AxiosError, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 
-export interface IdleLimits {
-  /** Until the first byte goes out or comes back. */
-  connect: number;
-  /** Between two upload progress events while the body is being sent. */
-  send: number;
-  /** After the body is out: until the reply starts, and between two download progress events. */
-  receive: number;
-}
+import { DEFAULT_IDLE_LIMITS, type IdleLimits, type IdleLimitsConfig } from './idle_limit_values';
 
-export const DEFAULT_IDLE_LIMITS: IdleLimits = { connect: 30_000, send: 30_000, receive: 30_000 };
-
-/** A request's own limits; without them the defaults hold. */
-export interface IdleLimitsConfig {
-  idleLimits?: IdleLimits;
-}
+export { DEFAULT_IDLE_LIMITS, type IdleLimits, type IdleLimitsConfig };
 
 declare module 'axios' {
   interface AxiosRequestConfig {

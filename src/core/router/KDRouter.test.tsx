@@ -51,6 +51,7 @@ describe('KDRouter', () => {
         '/sort_manager',
         '/splash',
         '/supplier_manager',
+        '/team_manager',
       ].sort(),
     );
     expect(KDRouter.routers).toBe(KDRouter.routers);

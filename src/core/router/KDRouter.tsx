@@ -18,6 +18,7 @@ import {
   LazySupplierManagerPage,
   managerTeamIdArg,
 } from '../../ui/pages/manager/manager_routes';
+import { TeamManagerPage } from '../../ui/pages/team/open_team_pages';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
@@ -61,6 +62,7 @@ export class KDRouter {
       '/ble_connect': () => <BleConnectPage />,
       '/supplier_manager': (s) => <LazySupplierManagerPage teamId={managerTeamIdArg(s.arguments)} />,
       '/sort_manager': (s) => <LazySortManagerPage teamId={managerTeamIdArg(s.arguments)} />,
+      '/team_manager': () => <TeamManagerPage />,
     });
   }
 

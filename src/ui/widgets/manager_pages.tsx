@@ -1,11 +1,8 @@
-// Opens the master-data manager pages from the pickers. The supplier and category managers are named
-// routes (they use the team picker, which imports this file); the others are built elsewhere and, until
-// they land, a named stand-in page keeps the pickers' "管理" flow working.
+// Opens the master-data manager pages and the scanner from the pickers. The team, supplier and category
+// managers are named routes (they use the pickers, which import this file).
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
 import { appNavigatorKey } from '../../app_navigator';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { QRScannerPage } from '../pages/scanner/lazy_scanner_page';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;
@@ -38,11 +35,13 @@ export function pushSupplierManagerPage(
   void navigatorOf(context)?.pushNamed('/supplier_manager', { teamId: teamId ?? null });
 }
 
+/** "团队管理" (route "/team_manager"). */
 export function pushTeamManagerPage(context: BuildContext | null | undefined): void {
-  void navigatorOf(context)?.push(<PlaceholderPage title="团队管理" />);
+  void navigatorOf(context)?.pushNamed('/team_manager');
 }
 
 /** Pushes the scanner page with its defaults; the scanned text or nothing. */
 export async function pushScanner(context: BuildContext | null | undefined): Promise<string | undefined> {
-  return (await navigatorOf(context)?.push<string>(<QRScannerPage />)) ?? undefined;
+  const text = await navigatorOf(context)?.pushNamed<string>('/qr_scanner');
+  return typeof text === 'string' ? text : undefined;
 }

@@ -1,7 +1,8 @@
 // The one shape of a service operation, `call()` with a plan, and its steps: the stored user's
 // identity, request maps, reply checks and failure envelopes. Every operation with two or more
 // inputs takes them as one object.
-import { isAxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import { isHttpError } from '../http_error';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
 import { debugLog } from '../../utils/log';
@@ -168,7 +169,7 @@ export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<
   } catch (e) {
     debugLog(`❌ ${plan.label ?? plan.failure}`, e);
     if (plan.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
-    if (plan.network !== undefined && isAxiosError(e))
+    if (plan.network !== undefined && isHttpError(e))
       return ApiResponse.failure<T>(`${plan.network}${errorText(e)}`);
     return failure<T>(plan.failure, e);
   }

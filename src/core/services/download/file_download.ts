@@ -3,7 +3,7 @@
 // A download is bounded: in size (a phone's web view is killed long before an endless body ends), in
 // idleness (the HTTP client's receive limit), and by the user, who may cancel it.
 import { AppConfig } from '../../../config';
-import { DEFAULT_IDLE_LIMITS } from '../../http/idle_limits';
+import { DEFAULT_IDLE_LIMITS } from '../../http/idle_limit_values';
 import { REASON_NETWORK, REASON_TIMEOUT } from '../../http/failure_reason';
 import {
   DownloadCancelled,

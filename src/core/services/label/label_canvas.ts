@@ -47,12 +47,16 @@ export function canvasMeasurer(ctx: Context2D): TextMeasurer {
 export function paintSteps(ctx: Context2D, steps: readonly LabelStep[]): void {
   ctx.textBaseline = 'top';
   ctx.textAlign = 'left';
+  // The context parses every colour and font it is given: set them only when they change.
+  let color = '';
+  let font = '';
   for (const step of steps) {
-    ctx.fillStyle = step.color;
+    if (step.color !== color) ctx.fillStyle = color = step.color;
     if (step.kind === 'rect') {
       ctx.fillRect(step.x, step.y, step.width, step.height);
     } else {
-      ctx.font = fontOf(step.fontPx, step.family);
+      const next = fontOf(step.fontPx, step.family);
+      if (next !== font) ctx.font = font = next;
       ctx.fillText(step.text, step.x, step.y);
     }
   }

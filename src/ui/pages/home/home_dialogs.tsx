@@ -1,4 +1,4 @@
-// Dialogs of the entry tab: the barcode lookup result, the edit question, confirmations and the nickname.
+// Dialogs of the entry tab: the barcode lookup result, the edit question, and confirmations.
 import {
   useRef,
   useState,
@@ -12,26 +12,12 @@ import { IDENTITY, pinchTransform, toCss, type Transform } from '../../widgets/f
 import { pinchStep, usePointerTracker } from '../../widgets/pointer_tracker';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
-import type { NicknameResult, ProductInfoContext } from './home_env';
+import type { ProductInfoContext } from './home_env';
 import { Colors } from '../../theme';
+import { dialogButton, dialogCard } from '../../widgets/dialog_styles';
 
-const card: CSSProperties = {
-  background: '#fff',
-  borderRadius: dp(12),
-  overflow: 'hidden',
-  width: dp(320),
-  boxSizing: 'border-box',
-};
-const btn = (bg: string, color = '#fff', border = bg): CSSProperties => ({
-  flex: 1,
-  height: dp(40),
-  borderRadius: dp(6),
-  border: `${dp(1)} solid ${border}`,
-  background: bg,
-  color,
-  fontSize: sp(15),
-  cursor: 'pointer',
-});
+const card: CSSProperties = { ...dialogCard, width: dp(320) };
+const btn = dialogButton;
 
 function InfoLine({ label, value }: { label: string; value: ReactNode }) {
   const empty = value === null || value === undefined || value === '';
@@ -336,69 +322,6 @@ export function ConfirmDialog({
         </button>
         <button type="button" style={btn(Colors.brand)} onClick={() => onClose(true)}>
           {okText}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-export function NicknameDialog({
-  prefill,
-  onClose,
-}: {
-  prefill: string;
-  onClose: (r?: NicknameResult) => void;
-}) {
-  const [text, setText] = useState(prefill);
-  const [syncTeam, setSyncTeam] = useState(true);
-  const [syncDefault, setSyncDefault] = useState(true);
-  return (
-    <div
-      role="dialog"
-      aria-label="我的昵称"
-      style={{ ...card, width: '75vw', maxWidth: 360, padding: dp(14) }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 600, marginBottom: dp(10) }}>我的昵称</div>
-      <input
-        autoFocus
-        value={text}
-        maxLength={30}
-        placeholder="输入昵称"
-        onChange={(e) => setText(e.target.value)}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: dp(36),
-          fontSize: sp(15),
-          border: `${dp(0.5)} solid #CCC`,
-          borderRadius: dp(4),
-          padding: `0 ${dp(8)}`,
-        }}
-      />
-      {[
-        ['同步到其他团队', syncTeam, setSyncTeam] as const,
-        ['设为我的默认昵称', syncDefault, setSyncDefault] as const,
-      ].map(([label, v, set]) => (
-        <label
-          key={label}
-          style={{ display: 'flex', alignItems: 'center', gap: dp(6), marginTop: dp(10), fontSize: sp(14) }}
-        >
-          <input type="checkbox" checked={v} onChange={() => set(!v)} style={{ accentColor: Colors.brand }} />
-          {label}
-        </label>
-      ))}
-      <div style={{ display: 'flex', gap: dp(10), marginTop: dp(14) }}>
-        <button type="button" style={btn('#fff', '#666', '#CCC')} onClick={() => onClose()}>
-          取消
-        </button>
-        <button
-          type="button"
-          style={btn(Colors.brand)}
-          onClick={() =>
-            onClose({ nickname: text.trim(), syncTeam: syncTeam ? 1 : 0, syncDefault: syncDefault ? 1 : 0 })
-          }
-        >
-          确定
         </button>
       </div>
     </div>

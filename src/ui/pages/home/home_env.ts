@@ -220,11 +220,8 @@ export interface ProductInfoContext {
   gysName: string | null;
 }
 
-export interface NicknameResult {
-  nickname: string;
-  syncTeam: number;
-  syncDefault: number;
-}
+export type { NicknameResult } from '../../widgets/nickname_dialog';
+import type { NicknameResult } from '../../widgets/nickname_dialog';
 
 export interface ApiReply {
   code: number;

@@ -16,6 +16,7 @@ import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { ProductStoreListPage } from '../lazy_pages';
 import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { openTeamMemberPage } from '../team/open_team_pages';
 import type { ShelfLifePadResult } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { pickImageWithFileInput } from './photo/image_picker_web';
@@ -40,7 +41,10 @@ const permissionPrompt = () =>
 const inline = { variant: 'inline' } as const;
 const ConfirmDialog = lazyPage(() => import('./home_dialogs').then((m) => m.ConfirmDialog), inline);
 const EditOrNewDialog = lazyPage(() => import('./home_dialogs').then((m) => m.EditOrNewDialog), inline);
-const NicknameDialog = lazyPage(() => import('./home_dialogs').then((m) => m.NicknameDialog), inline);
+const NicknameDialog = lazyPage(
+  () => import('../../widgets/nickname_dialog').then((m) => m.NicknameDialog),
+  inline,
+);
 const ProductInfoDialog = lazyPage(() => import('./home_dialogs').then((m) => m.ProductInfoDialog), inline);
 const QuickReduceSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.QuickReduceSheet), inline);
 const ReduceNumpadSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.ReduceNumpadSheet), inline);
@@ -129,9 +133,12 @@ export function createDefaultHomeEnv(): HomeEnv {
       (await teamPicker.open((m) =>
         m.TeamPickerDialogs.showForHome(appNavigatorKey.currentContext, current),
       )) ?? null,
-    // The member page is not built yet; its stand-in gives no result, which the tab takes as a plain return.
-    openTeamMemberPage: async (team) =>
-      navigator()?.push(() => <PlaceholderPage title={team.name || '团队成员'} />),
+    openTeamMemberPage: async (team) => {
+      const nav = navigator();
+      return nav
+        ? openTeamMemberPage(nav, { teamId: team.id, name: team.name, ownerid: team.ownerid })
+        : undefined;
+    },
     fetchTeamList: () => new TeamApiService().teamlist(),
     scanBarcode: async () => {
       const nav = navigator();

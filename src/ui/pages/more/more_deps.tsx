@@ -7,6 +7,7 @@ import { AppPlatform } from '../../../core/platform/app_platform';
 import { clipboard } from '../../../core/platform/clipboard';
 import { WeChatPlatformService } from '../../../core/platform/wechat_platform_service';
 import { signOutReset } from '../../../core/services/session/sign_out';
+import { fetchShareThumbnail } from '../../../core/services/share/mini_program_share';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { UpdateService } from '../../../core/services/update_service';
 import { StorageManager } from '../../../core/storage/storage_manager';
@@ -20,13 +21,6 @@ function storedUnionid(): string | null {
   } catch {
     return null;
   }
-}
-
-/** The share thumbnail with a plain request of its own (no backend parameters); null on any failure. */
-async function fetchShareThumbnail(): Promise<Uint8Array | null> {
-  const res = await fetch(AppConfig.shareThumbUrl);
-  if (!res.ok) return null;
-  return new Uint8Array(await res.arrayBuffer());
 }
 
 export function defaultMoreTabDeps(nav: NavigatorState): MoreTabDeps {

@@ -29,6 +29,7 @@ import { openImportRecordPage } from '../import_record/import_record_routes';
 import { MsgPushPage } from '../monitor/lazy_monitor_pages';
 import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
 import { openRuleSyncPage } from '../rule_sync/open_rule_sync_page';
+import { openTeamMergePage } from '../team/open_team_pages';
 import { FeedbackPage, FontSettingPage, MoreSetPage } from './more_pages';
 import type { _KDMoreScreenState } from './more_state';
 
@@ -61,7 +62,12 @@ export interface MoreFunction {
 const open = (title: string) => (ctx: MoreFunctionContext) => ctx.placeholder(title);
 
 export const MORE_FUNCTIONS: readonly MoreFunction[] = [
-  { title: '团队管理', icon: TeamOutline, needsTeam: false, action: open('团队管理') },
+  {
+    title: '团队管理',
+    icon: TeamOutline,
+    needsTeam: false,
+    action: (ctx) => void ctx.nav.pushNamed('/team_manager'),
+  },
   {
     title: '分类管理',
     icon: AppstoreOutline,
@@ -106,7 +112,7 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   },
   { title: '回收站', icon: DeleteOutline, needsTeam: false, action: (ctx) => ctx.goToRecycle() },
   { title: '规则同步', icon: LoopOutline, needsTeam: true, action: (ctx) => void openRuleSyncPage(ctx.nav) },
-  { title: '团队合并', icon: FlagOutline, needsTeam: true, action: open('团队合并') },
+  { title: '团队合并', icon: FlagOutline, needsTeam: true, action: (ctx) => void openTeamMergePage(ctx.nav) },
   {
     title: '退出登录',
     icon: CloseCircleOutline,

@@ -2,6 +2,7 @@
 // cards and bottom bar. The grid itself is the table in more_functions.tsx.
 import { makeAutoObservable } from 'mobx';
 import type { WeChatApi } from '../../../core/platform/wechat_service';
+import { shareMiniProgramCard } from '../../../core/services/share/mini_program_share';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { errorText } from '../../../core/state';
 
@@ -116,24 +117,12 @@ export class _KDMoreScreenState {
       return;
     }
     try {
-      const installed = await deps.wechat.isWeChatInstalled();
-      if (!this.mounted) return;
-      if (installed !== true) {
-        deps.toast.error('未安装微信');
-        return;
-      }
-      const thumbnail = await deps.fetchShareThumbnail().catch(() => null);
-      if (!this.mounted) return;
-      const shared = await deps.wechat.shareMiniProgram({
-        title: APP_SHARE_TEXT,
-        description: APP_SHARE_TEXT,
-        path: 'pages/index',
-        thumbnail,
-        userName: deps.miniProgramId,
-        webPageUrl: deps.downloadPageUrl,
-        miniProgramType: 0,
-      });
-      if (shared !== true && this.mounted) deps.toast.error('调起微信分享失败');
+      await shareMiniProgramCard(
+        deps,
+        () => ({ title: APP_SHARE_TEXT, description: APP_SHARE_TEXT, path: 'pages/index' }),
+        () => this.mounted,
+        '未安装微信',
+      );
     } catch (e) {
       if (this.mounted) deps.toast.error(`分享失败: ${errorText(e)}`);
     }

@@ -5,7 +5,7 @@ import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
-import { ChooserBox } from '../../widgets/chooser_box';
+import { ChoiceBox } from '../../widgets/choice_box';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { defaultRuleSyncDeps } from './rule_sync_deps';
@@ -17,28 +17,6 @@ const NOTES = [
   '同步分类,供应商不存在则自动新增',
   '同步操作仅是当前数据同步，后续更新需要再次手动同步',
 ];
-
-/** 30 % of the screen's width, not of the padded column. */
-const LABEL_WIDTH = dp(375 * 0.3);
-
-function ChoiceBox({
-  label,
-  text,
-  empty,
-  onTap,
-}: {
-  label: string;
-  text: string;
-  empty: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: dp(16) }}>
-      <span style={{ width: LABEL_WIDTH, flexShrink: 0, fontSize: sp(15), color: Colors.text }}>{label}</span>
-      <ChooserBox label={label} text={text} empty={empty} onTap={onTap} />
-    </div>
-  );
-}
 
 const Switches = observer(function Switches({ state }: { state: _RuleSyncPageState }) {
   const lines = [SYNC_SWITCHES.slice(0, 2), SYNC_SWITCHES.slice(2, 4), SYNC_SWITCHES.slice(4)];
@@ -87,12 +65,14 @@ export const RuleSyncPage = observer(function RuleSyncPage({
           text={state.sourceTeam?.name ?? '请选择数据源团队'}
           empty={!state.sourceTeam}
           onTap={() => void state._selectSourceTeam()}
+          style={{ marginTop: dp(16) }}
         />
         <ChoiceBox
           label="同步到团队"
           text={state._getTargetTeamsText}
           empty={state.targetTeamIds.length === 0}
           onTap={() => void state._selectTargetTeams()}
+          style={{ marginTop: dp(16) }}
         />
         <Switches state={state} />
         <button

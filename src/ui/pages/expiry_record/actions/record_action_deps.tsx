@@ -10,10 +10,11 @@ import { AppPlatform } from '../../../../core/platform/app_platform';
 import { clipboard } from '../../../../core/platform/clipboard';
 import { GallerySaverService } from '../../../../core/platform/gallery_service';
 import { WeChatPlatformService } from '../../../../core/platform/wechat_platform_service';
-import { downloadFile, fetchWithProgress } from '../../../../core/services/download/file_download';
+import { downloadFile } from '../../../../core/services/download/file_download';
 import { fileOpener } from '../../../../core/services/download/file_opener';
 import { browserTempDirectory } from '../../../../core/services/download/temp_directory';
 import { ThirdPartyManager } from '../../../../core/services/third_party_manager';
+import { fetchShareThumbnail } from '../../../../core/services/share/mini_program_share';
 import { StorageManager } from '../../../../core/storage/storage_manager';
 import { showDownloadProgress } from '../../../widgets/download_progress_dialog';
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
@@ -89,8 +90,7 @@ export function defaultRecordActionDeps(
       shareMiniProgram: (card) => wechat().shareMiniProgram(card),
       shareFile: (file) => wechat().shareFile(file),
     },
-    fetchShareThumbnail: async () =>
-      new Uint8Array(await (await fetchWithProgress(AppConfig.shareThumbUrl)).arrayBuffer()),
+    fetchShareThumbnail,
     miniProgramId: AppConfig.wechatMiniProgramId,
     downloadPageUrl: AppConfig.downloadPageUrl,
     showQrcodeImage,

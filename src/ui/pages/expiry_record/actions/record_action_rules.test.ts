@@ -6,7 +6,6 @@ import {
   afterUse,
   exportFileName,
   exportFileInfo,
-  invitationCard,
   officeViewerAddress,
   parseUseCount,
   sheetGroups,
@@ -117,20 +116,6 @@ describe('the action sheet', () => {
   it('"上架" opens the record for editing', () => {
     const shelf = sheetGroups(rec({}), 7)[0].tiles[1];
     expect([shelf.label, shelf.action]).toEqual(['上架', 'edit']);
-  });
-});
-
-describe('the invitation card', () => {
-  it('carries the team, the URI-encoded name, the inviter and the time', () => {
-    const card = invitationCard({ team_id: 7, team_name: 'A & B 店' }, 'wx1', 99);
-    expect(card.title).toBe('团队A & B 店，快来加入吧');
-    expect(card.path).toBe('/pages/index?team_id=7&team_name=A%20%26%20B%20%E5%BA%97&invite_id=wx1&t=99');
-    expect(new URLSearchParams(card.path.split('?')[1]).get('team_name')).toBe('A & B 店');
-  });
-
-  it('without a team: the bare path and the description as title', () => {
-    const card = invitationCard({ team_id: null, team_name: 'x' }, null, 1);
-    expect(card).toEqual({ title: card.description, description: card.description, path: '/pages/index' });
   });
 });
 

@@ -205,25 +205,6 @@ export function showsSheetBanner(o: {
   return o.sdkReady && o.loggedIn && (o.mylistPopAd ?? 1) >= 1 && o.configured && !o.hidden;
 }
 
-// ---- sharing ------------------------------------------------------------------------------------
-
-export const SHARE_DESCRIPTION = 'Kavrenti计算器，条形码识别商品';
-
-/** The invitation card's title and page path for a record's team. */
-export function invitationCard(
-  r: Pick<ExpiryRecordModel, 'team_id' | 'team_name'>,
-  unionid: string | null,
-  now: number,
-): { title: string; description: string; path: string } {
-  if (r.team_id === null)
-    return { title: SHARE_DESCRIPTION, description: SHARE_DESCRIPTION, path: '/pages/index' };
-  const name = r.team_name ?? '';
-  const path =
-    `/pages/index?team_id=${r.team_id}&team_name=${encodeURIComponent(name)}` +
-    `&invite_id=${encodeURIComponent(unionid ?? '')}&t=${now}`;
-  return { title: `团队${name}，快来加入吧`, description: SHARE_DESCRIPTION, path };
-}
-
 // ---- export -------------------------------------------------------------------------------------
 
 /** The local name of an exported workbook: its last path part, ending in ".xlsx"; null when unusable. */

@@ -4,9 +4,7 @@ import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_mo
 import { debugLog } from '../../../../core/utils/log';
 import { Colors } from '../../../theme';
 import type { RecordActionHost } from './action_host';
-import { invitationCard } from './record_action_rules';
-
-const NO_WECHAT = '未检测到微信，请先安装微信';
+import { invitationCard, shareMiniProgramCard } from '../../../../core/services/share/mini_program_share';
 
 export async function _onShareTeam(h: RecordActionHost, r: ExpiryRecordModel): Promise<void> {
   const yes = await h.deps.actions.confirm({
@@ -24,23 +22,11 @@ export async function _doShareMiniProgram(h: RecordActionHost, r: ExpiryRecordMo
     actions.showUnsupportedToast();
     return;
   }
-  const installed = await actions.wechat.isWeChatInstalled();
-  if (!h.mounted) return;
-  if (!installed) {
-    toast.error(NO_WECHAT);
-    return;
-  }
-  const card = invitationCard(r, actions.unionid(), h.deps.now());
-  const thumbnail = await actions.fetchShareThumbnail().catch(() => null);
-  if (!h.mounted) return;
-  const shared = await actions.wechat.shareMiniProgram({
-    ...card,
-    thumbnail,
-    userName: actions.miniProgramId,
-    webPageUrl: actions.downloadPageUrl,
-    miniProgramType: 0,
-  });
-  if (shared !== true && h.mounted) toast.error('调起微信分享失败');
+  await shareMiniProgramCard(
+    { ...actions, toast },
+    () => invitationCard(r, actions.unionid(), h.deps.now()),
+    () => h.mounted,
+  );
 }
 
 export async function _onQrcodeClick(h: RecordActionHost, r: ExpiryRecordModel): Promise<void> {
