@@ -102,11 +102,24 @@ export function watchItemLines(item: WatchItem): [string, string] {
 }
 
 /** The items of a watch reply's data: its list `watchResultList`, each object copied; others skipped. */
-export function readWatchList(data: unknown): WatchItem[] {
-  if (!isJsonMap(data)) return [];
+/** The most watch items the app lets a user have; a longer list from the backend is cut there. */
+export const MAX_WATCH_ITEMS = 100;
+
+/** The data's `watchResultList` (at most `MAX_WATCH_ITEMS` of them); null when it cannot be read. */
+export function readWatchListOrNull(data: unknown): WatchItem[] | null {
+  if (!isJsonMap(data)) return null;
   const list = data.watchResultList;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isJsonMap).map((item) => ({ ...item }));
+  if (!Array.isArray(list)) return null;
+  const out: WatchItem[] = [];
+  for (const item of list) {
+    if (out.length >= MAX_WATCH_ITEMS) break;
+    if (isJsonMap(item)) out.push({ ...item });
+  }
+  return out;
+}
+
+export function readWatchList(data: unknown): WatchItem[] {
+  return readWatchListOrNull(data) ?? [];
 }
 
 /** An item's key for setTop, delete and edits: a number truncated, a decimal text parsed, else null. */

@@ -9,15 +9,20 @@ export function FilledButton({
   color,
   onTap,
   style,
+  busy = false,
 }: {
   label: string;
   color: string;
   onTap: () => void;
   style?: CSSProperties;
+  /** While busy the button takes no taps. */
+  busy?: boolean;
 }) {
   return (
     <button
       type="button"
+      disabled={busy}
+      aria-busy={busy}
       onClick={onTap}
       style={{
         flex: 1,
@@ -27,7 +32,8 @@ export function FilledButton({
         background: color,
         color: Colors.white,
         fontSize: sp(16),
-        cursor: 'pointer',
+        cursor: busy ? 'default' : 'pointer',
+        opacity: busy ? 0.6 : 1,
         ...style,
       }}
     >

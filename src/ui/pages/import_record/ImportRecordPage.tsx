@@ -1,4 +1,5 @@
 // The page "数据导入": the team to import into, the import rules, the workbook upload and the history.
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DownOutline, DownlandOutline } from 'antd-mobile-icons';
@@ -165,7 +166,9 @@ export const ImportRecordPage = observer(function ImportRecordPage({
           ))}
         </div>
         <div style={section}>
-          <WideButton onClick={() => void state._selectExcelFile()}>从系统选择Excel文件</WideButton>
+          <WideButton busy={state.uploading} onClick={() => void state._selectExcelFile()}>
+            从系统选择Excel文件
+          </WideButton>
         </div>
         <div
           role="button"
@@ -186,6 +189,9 @@ export const ImportRecordPage = observer(function ImportRecordPage({
             第一行是表头,必须含有商品名称,条形码,生产日期,保质期,导入格式参考点我下载
           </span>
         </div>
+        {state.history.length === 0 && state.historyError !== null && (
+          <LoadFailedView reason={state.historyError} onRetry={() => void state._loadImportHistory()} />
+        )}
         {state.history.length > 0 && (
           <div style={section}>
             <div style={{ fontSize: sp(15), fontWeight: 600, color: Colors.text, padding: `${dp(8)} 0` }}>

@@ -144,6 +144,20 @@ describe('picking and uploading a workbook', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('"从系统选择Excel文件" is busy from the pick to the end of the upload: a second tap sends nothing', async () => {
+    const { state, api } = await started();
+    const answer = deferred<ApiResponse<JsonMap>>();
+    vi.mocked(api.importExcel).mockReturnValueOnce(answer.promise);
+    const first = state._selectExcelFile();
+    await flush();
+    expect(state.uploading).toBe(true);
+    await state._selectExcelFile();
+    answer.resolve(reply(0, { import_id: 42 }));
+    await first;
+    expect(api.importExcel).toHaveBeenCalledTimes(1);
+    expect(state.uploading).toBe(false);
+  });
+
   it('asks for a team first when none is chosen', async () => {
     const { state, deps, toasts } = setup();
     await state._selectExcelFile();
@@ -164,6 +178,19 @@ describe('picking and uploading a workbook', () => {
     expect(deps.openResult).not.toHaveBeenCalled();
     expect(calls).toEqual(['history:7']);
     expect(state.history).toEqual([{ id: 7 }]);
+  });
+});
+
+describe('a failed history load', () => {
+  it.each([
+    ['a refusal', reply(1, null, '无权限'), '无权限'],
+    ['a code-0 reply without a list', reply(0, { list: 'x' }), '返回数据格式错误'],
+  ])('%s says that the load failed; a good load clears it', async (_n, failedReply, reason) => {
+    const { state, api } = await started({ api: { getImportRecord: vi.fn(async () => failedReply) } });
+    expect([state.history, state.historyError]).toEqual([[], reason]);
+    vi.mocked(api.getImportRecord).mockResolvedValueOnce(reply(0, { list: [] }));
+    await state._loadImportHistory();
+    expect([state.history, state.historyError]).toEqual([[], null]);
   });
 });
 

@@ -40,6 +40,10 @@ export class _ImportRecordPageState {
   chosenTeam: TeamModel | null = null;
   history: unknown[] = [];
   loading = false;
+  /** Why the history could not be loaded; null after a good load. */
+  historyError: string | null = null;
+  /** "从系统选择Excel文件" is busy from the pick to the end of the upload. */
+  uploading = false;
 
   constructor(private readonly deps: ImportRecordDeps) {
     makeAutoObservable<this, 'deps'>(
@@ -98,14 +102,29 @@ export class _ImportRecordPageState {
       return;
     }
     const list = r.code === 0 ? r.data?.list : undefined;
-    if (Array.isArray(list)) runInAction(() => (this.history = list));
+    runInAction(() => {
+      if (Array.isArray(list)) {
+        this.history = list;
+        this.historyError = null;
+      } else this.historyError = r.code === 0 ? '返回数据格式错误' : r.message.trim() || '加载失败';
+    });
   }
 
   async _selectExcelFile(): Promise<void> {
+    if (this.uploading) return;
     if (!this.chosenTeam) {
       this.deps.toast.error('请先选择团队');
       return;
     }
+    this.uploading = true;
+    try {
+      await this._pickAndUpload();
+    } finally {
+      if (this.mounted) runInAction(() => (this.uploading = false));
+    }
+  }
+
+  private async _pickAndUpload(): Promise<void> {
     let file: PickedFile | null;
     try {
       file = await this.deps.pickFile();

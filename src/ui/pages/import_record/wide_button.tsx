@@ -2,11 +2,21 @@ import type { ReactNode } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 
-/** The full-width brand button of the import pages. */
-export function WideButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+/** The full-width brand button of the import pages; a busy one takes no taps. */
+export function WideButton({
+  children,
+  onClick,
+  busy = false,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  busy?: boolean;
+}) {
   return (
     <button
       type="button"
+      disabled={busy}
+      aria-busy={busy}
       onClick={onClick}
       style={{
         width: '100%',
@@ -16,7 +26,8 @@ export function WideButton({ children, onClick }: { children: ReactNode; onClick
         background: Colors.brand,
         color: Colors.white,
         fontSize: sp(16),
-        cursor: 'pointer',
+        cursor: busy ? 'default' : 'pointer',
+        opacity: busy ? 0.6 : 1,
       }}
     >
       {children}

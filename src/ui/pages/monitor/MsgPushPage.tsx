@@ -7,6 +7,7 @@ import { SystemQRcodeOutline } from 'antd-mobile-icons';
 import { PushConfig } from '../../../config/push_config';
 import { dp, sp } from '../../../core/utils/design_units';
 import { KDAppBar } from '../../widgets/kd_app_bar';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 import { MonitorColors } from '../../tab_colors';
@@ -131,6 +132,8 @@ export const MsgPushPage = observer(function MsgPushPage({ deps }: { deps?: () =
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <SpinLoading style={{ '--color': MonitorColors.pushAccent } as CSSProperties} aria-label="加载中" />
         </div>
+      ) : s.loadError !== null ? (
+        <LoadFailedView reason={s.loadError} onRetry={() => void s._loadData()} />
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: dp(20) }}>
           <div style={card}>

@@ -12,7 +12,7 @@ import {
   type WatchItem,
 } from '../../../core/watch/watch_item';
 
-export const MAX_WATCH_ITEMS = 100;
+export { MAX_WATCH_ITEMS } from '../../../core/watch/watch_item';
 /** Units, numerators and denominators stay below this bound, so no window overflows in days. */
 export const MAX_WATCH_NUMBER = 99999;
 export const UNIT_LABELS = ['天', '周', '月', '年'] as const;

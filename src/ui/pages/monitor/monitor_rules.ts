@@ -12,23 +12,25 @@ import { Colors } from '../../theme';
 import { MonitorColors } from '../../tab_colors';
 
 export const COUNT_PENDING = '获取中';
+export const COUNT_FAILED = '获取失败';
 
 /** The two lines of a card, e.g. ["7天内", "过期"]. */
 export function _getItemText(item: WatchItem): [string, string] {
   return watchItemLines(item);
 }
 
-/** "获取中" until the item carries a count; an empty count reads "0". */
-export function _getItemNum(item: WatchItem): string {
+/** "获取中" until the item carries a count, "获取失败" after a failed count call; an empty count reads "0". */
+export function _getItemNum(item: WatchItem, countsFailed = false): string {
+  if (countsFailed) return COUNT_FAILED;
   if (!Object.prototype.hasOwnProperty.call(item, 'count')) return COUNT_PENDING;
   const c = item.count;
   return c === undefined || c === null ? '0' : String(c);
 }
 
 /** The pill colour: teal without records (or without a count yet), red for near windows, orange else. */
-export function _getItemType(item: WatchItem): string {
-  const count = _getItemNum(item);
-  if (count === '0' || count === COUNT_PENDING) return Colors.brand;
+export function _getItemType(item: WatchItem, countsFailed = false): string {
+  const count = _getItemNum(item, countsFailed);
+  if (count === '0' || count === COUNT_PENDING || count === COUNT_FAILED) return Colors.brand;
   const mode = watchMode(item);
   if (mode === 2) return MonitorColors.pillRed;
   if (mode === 3) return MonitorColors.pillOrange;

@@ -1,5 +1,6 @@
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { JsonMap } from '../../../core/utils/json_reader';
+import { _getItemNum } from './monitor_rules';
 import { _KDMonitorScreenState, type MonitorDeps } from './monitor_state';
 
 function deferred<T>() {
@@ -83,8 +84,54 @@ describe('loading the tab', () => {
     const e = new _KDMonitorScreenState(true, empty.deps);
     e.initState();
     await settle();
-    expect(empty.deps.monitorApi.watchResultList).toHaveBeenCalledWith('');
-    expect([e.items, e.loading]).toEqual([[], false]);
+    // Nothing stored and nothing read: the tab says so rather than showing an empty watch list.
+    expect(empty.deps.monitorApi.watchResultList).not.toHaveBeenCalled();
+    expect([e.items, e.loading, e.loadError]).toEqual([[], false, 'watchList 失败: x']);
+  });
+
+  it.each([
+    ['a failed count call', failed()],
+    ['a code-0 reply without a list', new ApiResponse<JsonMap>(0, '', { watchResultList: 'x' })],
+    ['a code-0 reply without data', new ApiResponse<JsonMap>(0, '', null)],
+  ])(
+    '%s marks the counts failed and keeps the items and the stored copy; a tap retries',
+    async (_n, reply) => {
+      const stored = [{ id: 1, mode: 1, type: 1, value: 7, unit: 1, count: 4 }];
+      const { deps, store, calls } = fakeDeps(stored);
+      deps.monitorApi.watchResultList = vi.fn(async () => reply);
+      const s = new _KDMonitorScreenState(true, deps);
+      s.initState();
+      await settle();
+      expect([s.items, store.watchlist, s.countsFailed, s.loading]).toEqual([stored, stored, true, false]);
+      expect(_getItemNum(s.items[0], s.countsFailed)).toBe('获取失败');
+      deps.monitorApi.watchResultList = vi.fn(async () => listReply([{ ...stored[0], count: 5 }]));
+      s._onGridClick(s.items[0]);
+      await settle();
+      expect(calls).toEqual([]);
+      expect([s.countsFailed, s.items[0].count]).toEqual([false, 5]);
+    },
+  );
+
+  it('a failed list with nothing stored says that the load failed, not that there are no items', async () => {
+    const { deps } = fakeDeps();
+    deps.monitorApi.watchList = vi.fn(async () => failed());
+    const s = new _KDMonitorScreenState(true, deps);
+    s.initState();
+    await settle();
+    expect([s.loadError, s.items, s.loading]).toEqual(['watchList 失败: x', [], false]);
+    expect(deps.monitorApi.watchResultList).not.toHaveBeenCalled();
+  });
+
+  it('shows and stores at most 100 items of a long backend list', async () => {
+    const many = Array.from({ length: 30_000 }, (_, i) => ({ id: i, mode: 1, type: 1, value: 7, unit: 1 }));
+    const { deps, store } = fakeDeps();
+    deps.monitorApi.watchList = vi.fn(async () => listReply(many));
+    deps.monitorApi.watchResultList = vi.fn(async () => listReply(many));
+    const s = new _KDMonitorScreenState(true, deps);
+    s.initState();
+    await settle();
+    expect([s.items.length, store.watchlist.length]).toEqual([100, 100]);
+    expect(vi.mocked(deps.monitorApi.watchResultList).mock.calls[0][0].match(/1a7/g)).toHaveLength(100);
   });
 
   it('drops the late reply of an older load, in memory and in the stored copy', async () => {

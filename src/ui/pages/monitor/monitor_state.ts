@@ -3,7 +3,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { JsonMap } from '../../../core/utils/json_reader';
-import { readWatchList, watchCountQuery, type WatchItem } from '../../../core/watch/watch_item';
+import { failureText } from '../../../core/state/send_with_progress';
+import { readWatchListOrNull, watchCountQuery, type WatchItem } from '../../../core/watch/watch_item';
 import { _reSetWatchNum, handOverOf } from './monitor_rules';
 
 export interface MonitorDeps {
@@ -36,6 +37,10 @@ export class _KDMonitorScreenState {
   items: WatchItem[] = [];
   columns = 3;
   loading = true;
+  /** The last count call failed or could not be read: the cards say so, and a tap or a pull retries. */
+  countsFailed = false;
+  /** Why the list could not be loaded while none is stored; null otherwise. */
+  loadError: string | null = null;
   /** Number of the newest load; a reply of an older one is dropped. */
   private _loadSeq = 0;
 
@@ -85,6 +90,7 @@ export class _KDMonitorScreenState {
     runInAction(() => {
       this._replaceItems(this.deps.getWatchlist().map((i) => ({ ...i })));
       this.loading = this.items.length === 0;
+      this.loadError = null;
     });
     let copy = [...this.items];
     if (copy.length === 0) {
@@ -92,24 +98,40 @@ export class _KDMonitorScreenState {
       if (!this._current(seq)) return;
       const list = await this._takeList(r);
       if (!this._current(seq)) return;
-      if (list) copy = list;
+      if (!list) {
+        // Nothing stored and nothing read: that is a failure, not an empty watch list.
+        runInAction(() => {
+          this.loading = false;
+          this.loadError = failureText(r.code === 0 ? '返回数据格式错误' : r.message, '', '获取失败');
+        });
+        return;
+      }
+      copy = list;
     }
     const r = await this.deps.monitorApi.watchResultList(watchCountQuery(copy));
     if (!this._current(seq)) return;
     runInAction(() => (this.loading = false));
-    await this._takeList(r);
+    const counted = await this._takeList(r);
+    if (this._current(seq)) runInAction(() => (this.countsFailed = counted === null));
   }
 
-  /** A good reply's list replaces the items and the stored copy; null for any other reply. */
+  /**
+   * A good reply's list replaces the items and the stored copy; null for any other reply, which
+   * leaves both as they are (a code-0 reply that cannot be read included).
+   */
   private async _takeList(r: ApiResponse<JsonMap>): Promise<WatchItem[] | null> {
-    if (r.code !== 0 || !r.data) return null;
-    const list = readWatchList(r.data);
+    const list = r.code === 0 ? readWatchListOrNull(r.data) : null;
+    if (!list) return null;
     runInAction(() => this._replaceItems(list));
     await this.deps.setWatchlist(list);
     return list;
   }
 
   _onGridClick(item: WatchItem): void {
+    if (this.countsFailed) {
+      void this._loadData();
+      return;
+    }
     const { dayValue, dataDealIndex } = handOverOf(item);
     void this.deps.setString(KEY_MONITOR_DAY_VALUE, dayValue).catch(() => false);
     void this.deps.setInt(KEY_MONITOR_DATA_DEAL_INDEX, dataDealIndex).catch(() => false);

@@ -12,6 +12,7 @@ import { Colors } from '../../theme';
 import { MonitorColors } from '../../tab_colors';
 import { defaultMonitorDeps } from './monitor_deps';
 import { FilledButton } from '../../widgets/filled_buttons';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { _getItemNum, _getItemText, _getItemType, gridRows } from './monitor_rules';
 import { _KDMonitorScreenState, type MonitorDeps } from './monitor_state';
 
@@ -86,10 +87,12 @@ export function _MonitorCard({
 function Grid({
   items,
   columns,
+  countsFailed,
   onTap,
 }: {
   items: WatchItem[];
   columns: number;
+  countsFailed: boolean;
   onTap: (i: WatchItem) => void;
 }) {
   const cell = (c: number): CSSProperties => ({
@@ -110,8 +113,8 @@ function Grid({
             {item && (
               <_MonitorCard
                 text={_getItemText(item).join('\n')}
-                count={_getItemNum(item)}
-                color={_getItemType(item)}
+                count={_getItemNum(item, countsFailed)}
+                color={_getItemType(item, countsFailed)}
                 onTap={() => onTap(item)}
               />
             )}
@@ -142,7 +145,14 @@ export const MonitorScreenView = observer(function MonitorScreenView({
         <PullToRefresh onRefresh={() => s._loadData()}>
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
             {showGrid ? (
-              <Grid items={s.items} columns={s.columns} onTap={s._onGridClick} />
+              <Grid
+                items={s.items}
+                columns={s.columns}
+                countsFailed={s.countsFailed}
+                onTap={s._onGridClick}
+              />
+            ) : s.loadError !== null ? (
+              <LoadFailedView reason={s.loadError} onRetry={() => void s._loadData()} />
             ) : (
               <div
                 style={{

@@ -73,6 +73,31 @@ describe('loading the reminders', () => {
     expect([s.rows.map((r) => r?.id), s.loading]).toEqual([[1, 2, 3], false]);
   });
 
+  it.each([
+    [
+      'a failed load',
+      new ApiResponse<JsonMap>(-1, '获取推送设置失败: 请求超时'),
+      '获取推送设置失败: 请求超时',
+    ],
+    ['a code-0 reply without a readable list', pushSet({ pushsets: 'x' }), '返回数据格式错误'],
+  ])(
+    '%s shows the stored settings, or says that it failed when none are stored',
+    async (_n, reply, reason) => {
+      const kept = fakeDeps(reply);
+      kept.stored.config = { ...kept.stored.config, pushsetlist: [setting(5), setting(6), setting(7)] };
+      const s = await opened(kept.deps);
+      expect([s.rows.map((r) => r?.id), s.loadError]).toEqual([[5, 6, 7], null]);
+      expect(kept.toasts).toEqual([`error:加载失败: ${reason}`]);
+
+      const none = fakeDeps(reply);
+      const t = await opened(none.deps);
+      expect([t.rows, t.loadError]).toEqual([[null, null, null], reason]);
+      none.deps.api.getPushSet = vi.fn(async () => pushSet({ pushsets: [setting(1)] }));
+      await t._loadData();
+      expect([t.loadError, t.rows[0]?.id]).toEqual([null, 1]);
+    },
+  );
+
   it('asks again whether notifications are allowed when the app comes back, until the page closes', async () => {
     const { deps, resume } = fakeDeps();
     const s = await opened(deps);

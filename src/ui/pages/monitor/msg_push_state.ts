@@ -54,6 +54,8 @@ export class _MsgPushPageState {
   notificationEnabled = false;
   /** The settings of the three rows, by position; null where there is none. */
   rows: (PushSetModel | null)[] = [null, null, null];
+  /** Why the settings could not be loaded while none are known; the page then says so with a retry. */
+  loadError: string | null = null;
   private _stopResume: (() => void) | null = null;
 
   constructor(private readonly deps: MsgPushDeps) {
@@ -86,8 +88,8 @@ export class _MsgPushPageState {
     const r = await this.deps.api.getPushSet();
     if (!this.mounted) return;
     const data = r.data;
-    if (r.code !== 0 || !data) {
-      runInAction(() => (this.loading = false));
+    if (r.code !== 0 || !data || !Array.isArray(data.pushsets)) {
+      this._showLoadFailure(r.code === 0 ? '返回数据格式错误' : r.message);
       return;
     }
     const gzhOpen = _readOpenByKeys(data, GZH_OPEN_KEYS, true);
@@ -105,8 +107,27 @@ export class _MsgPushPageState {
     runInAction(() => {
       this.notificationEnabled = notifications;
       this.rows = rows;
+      this.loadError = null;
       this.loading = false;
     });
+  }
+
+  /**
+   * A failed load keeps the settings shown; with none shown yet it shows the ones the stored
+   * configuration holds, and with none there either it says that the load failed. A switch it did not
+   * read never shows "关".
+   */
+  private _showLoadFailure(message: string): void {
+    const reason = message.trim() || '加载失败';
+    const shown = this.rows.some((x) => x !== null);
+    const stored = shown ? this.rows : rowSettings(this.deps.getConfigMap()?.pushsetlist);
+    const known = stored.some((x) => x !== null);
+    runInAction(() => {
+      this.loading = false;
+      this.rows = stored;
+      this.loadError = known ? null : reason;
+    });
+    if (known) this.deps.toast.error(`加载失败: ${reason}`);
   }
 
   async _onItemTap(index: number): Promise<void> {

@@ -155,6 +155,7 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
             label="提交保存"
             color={EDITOR_PAD_COLORS.teal}
             style={ACTION_BUTTON_STYLE}
+            busy={s.saving}
             onTap={() => void s._saveProduct()}
           />
         </div>

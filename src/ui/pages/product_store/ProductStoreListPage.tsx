@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
@@ -478,7 +479,13 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
           </button>
         </form>
       </div>
-      {showList ? <ProductList state={state} /> : <EmptyView state={state} />}
+      {showList ? (
+        <ProductList state={state} />
+      ) : state._loadError !== null ? (
+        <LoadFailedView reason={state._loadError} onRetry={() => void state._loadData({ refresh: true })} />
+      ) : (
+        <EmptyView state={state} />
+      )}
       <div
         style={{
           position: 'absolute',

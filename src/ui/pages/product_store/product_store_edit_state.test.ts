@@ -244,6 +244,29 @@ describe('product editor: save', () => {
     expect(deps.close).toHaveBeenCalledWith(true);
   });
 
+  it('"提交保存" is busy while the save runs and for 1 s after the backend answered', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { s, deps } = setup();
+      let answer!: (r: ApiResponse) => void;
+      vi.mocked(deps.storeApi.editStore).mockReturnValueOnce(new Promise((r) => (answer = r)));
+      const first = s._saveProduct();
+      await vi.waitFor(() => expect(deps.storeApi.editStore).toHaveBeenCalled());
+      expect(s.saving).toBe(true);
+      await s._saveProduct();
+      answer(new ApiResponse(1, '无权限'));
+      await first;
+      expect(s.saving).toBe(false);
+      await s._saveProduct();
+      expect(deps.storeApi.editStore).toHaveBeenCalledTimes(1);
+      vi.setSystemTime(Date.now() + 1000);
+      await s._saveProduct();
+      expect(deps.storeApi.editStore).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('after reset, the same product is refused without name or picture; a refused save stays open', async () => {
     const { s, deps, toasts } = setup();
     s._onReset();

@@ -16,6 +16,7 @@ import {
   type PhotoUploader,
 } from '../home/photo/product_photo';
 import { TextEditingController } from '../home/text_controller';
+import { SAVE_REPEAT_GUARD_MS } from '../home/home_save';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import { buildEditBody, kfxText, offsetText, unitIndexOf } from './product_store_rules';
@@ -85,6 +86,9 @@ export class _ProductStoreEditPageState {
   outPrice: string | null = null;
   sync = true;
   showChoseImgLocal = false;
+  /** "提交保存" is busy while the picture upload and the save run. */
+  saving = false;
+  private _saveAnsweredAt: number | null = null;
   lastQrcode: string | null = null;
   qrcodeInLookup: string | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -112,6 +116,7 @@ export class _ProductStoreEditPageState {
       outPrice: observable,
       sync: observable,
       showChoseImgLocal: observable,
+      saving: observable,
       _timer: false,
       toggleSync: action,
     });
@@ -419,6 +424,18 @@ export class _ProductStoreEditPageState {
   }
 
   async _saveProduct(): Promise<void> {
+    // A second tap while the save runs, or this soon after the backend answered it, is the same tap.
+    const answeredAt = this._saveAnsweredAt;
+    if (this.saving || (answeredAt !== null && Date.now() - answeredAt < SAVE_REPEAT_GUARD_MS)) return;
+    runInAction(() => (this.saving = true));
+    try {
+      await this._runSave();
+    } finally {
+      if (this.mounted) runInAction(() => (this.saving = false));
+    }
+  }
+
+  private async _runSave(): Promise<void> {
     const teamId = this.teamId;
     if (teamId === null) {
       this.deps.toast.error('请先选择团队');
@@ -470,6 +487,7 @@ export class _ProductStoreEditPageState {
     });
     this.deps.toast.show('保存中...');
     const r = await this.deps.storeApi.editStore({ fields, id, teamId });
+    this._saveAnsweredAt = Date.now();
     this.deps.toast.cancel();
     if (!this.mounted) return;
     if (r.code === 0) {

@@ -277,6 +277,19 @@ describe('catalogue item actions', () => {
   });
 });
 
+describe('catalogue list: a failed load', () => {
+  it('says that the load failed instead of showing an empty list; a good refresh clears it', async () => {
+    const { s, replies } = setup();
+    replies.push(new ApiResponse<StoreListPage>(-1, '获取商品库失败: 网络连接失败'));
+    s.initState();
+    await flush();
+    expect([s._list.length, s._loadError]).toEqual([0, '获取商品库失败: 网络连接失败']);
+    replies.push(pageOf(products(1, 2), 2));
+    await s._loadData({ refresh: true });
+    expect([s._list.length, s._loadError]).toEqual([2, null]);
+  });
+});
+
 describe('catalogue export', () => {
   it('sends the filters and the picture choice, downloads with progress and opens the file', async () => {
     const { s, deps, progress } = setup();

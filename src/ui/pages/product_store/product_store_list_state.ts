@@ -91,6 +91,8 @@ export class _ProductStoreListPageState {
   _list: readonly ProductStoreModel[] = [];
   _totalNum = 0;
   _isLoading = false;
+  /** Why the list could not be loaded; the page says so instead of showing an empty list. */
+  _loadError: string | null = null;
   _hasMore = true;
   _lastId: string | null = null;
   _team: TeamModel | null = null;
@@ -115,6 +117,7 @@ export class _ProductStoreListPageState {
       _list: observable.ref,
       _totalNum: observable,
       _isLoading: observable,
+      _loadError: observable,
       _hasMore: observable,
       _lastId: observable,
       _team: observable.ref,
@@ -208,8 +211,11 @@ export class _ProductStoreListPageState {
       if (!current()) return;
       if (r.code !== 0 || !r.data) {
         this.deps.toast.error(r.message);
+        if (refresh || this._list.length === 0)
+          runInAction(() => (this._loadError = r.message.trim() || '加载失败'));
         return;
       }
+      runInAction(() => (this._loadError = null));
       const page = r.data;
       runInAction(() => {
         const start = refresh ? 0 : this._list.length;
@@ -220,7 +226,10 @@ export class _ProductStoreListPageState {
         else this._lastId = page.list[page.list.length - 1].id;
       });
     } catch (e) {
-      if (current()) this.deps.toast.error(`加载失败: ${errorText(e)}`);
+      if (current()) {
+        this.deps.toast.error(`加载失败: ${errorText(e)}`);
+        runInAction(() => (this._loadError = errorText(e)));
+      }
     } finally {
       if (current()) runInAction(() => (this._isLoading = false));
     }

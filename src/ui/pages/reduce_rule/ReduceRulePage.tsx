@@ -1,5 +1,6 @@
 // The pages "退货规则管理" and "促销规则管理": one team's count-back table with its settings.
 import type { CSSProperties, ReactNode } from 'react';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading, Switch } from 'antd-mobile';
 import type { RuleKind } from '../../../core/http/services/reduce_rule_api_service';
@@ -127,6 +128,13 @@ const RuleTable = observer(function RuleTable({ state }: { state: _ReduceRulePag
     return (
       <div style={center}>
         <SpinLoading color="primary" aria-label="加载中" />
+      </div>
+    );
+  }
+  if (state.rules.length === 0 && state.loadError !== null) {
+    return (
+      <div style={center}>
+        <LoadFailedView reason={state.loadError} onRetry={() => void state._loadRules()} />
       </div>
     );
   }

@@ -153,6 +153,8 @@ describe('loading', () => {
     await s._selectTeam();
     expect(toasts).toEqual(['error:获取退货规则失败']);
     expect([s.rules, s.teamData, s.rulesTeamId]).toEqual([[], null, null]);
+    // The page says that the load failed instead of "暂无规则".
+    expect(s.loadError).toBe('获取退货规则失败');
     // nothing of team 5 can be deleted under team 7 now
     await s._deleteRule(51);
     expect(calls.filter((c) => c.startsWith('delete'))).toEqual([]);

@@ -69,6 +69,8 @@ export class _ReduceRulePageState {
   mounted = false;
   selectedTeam: TeamModel | null = null;
   isLoading = false;
+  /** Why the table could not be loaded; the page says so instead of "暂无规则". */
+  loadError: string | null = null;
   rules: ReduceRule[] = [];
   teamData: JsonMap | null = null;
   /** The team whose table and settings are shown; null before the first answer. */
@@ -200,10 +202,12 @@ export class _ReduceRulePageState {
       if (this._reloadWanted || this.selectedTeam?.id !== team.id) continue;
       if (r.code !== 0 || r.data === null) {
         this.deps.toast.error(r.message || this.words.loadFailure);
+        runInAction(() => (this.loadError = r.message.trim() || this.words.loadFailure));
         // Another team's table must not stay under this team's name.
         if (this.rulesTeamId !== team.id) this._showTable(null, { teamData: null, rules: [] });
         return;
       }
+      runInAction(() => (this.loadError = null));
       this._showTable(team.id, readRulesData(r.data, this.words));
       return;
     }
