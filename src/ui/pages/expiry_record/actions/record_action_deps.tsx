@@ -1,4 +1,5 @@
 // The collaborators of acting on records in the running application.
+import { openPrintLabelPage } from '../../print_label/open_print_label_page';
 import { AdManager, TobidAdConfig } from '../../../../ad_manager';
 import { appNavigatorKey } from '../../../../app_navigator';
 import { AppConfig } from '../../../../config';
@@ -71,7 +72,7 @@ export function defaultRecordActionDeps(
           onDeleted: o.onDeleted,
         }),
       )) ?? null,
-    openPrint: () => void nav.push(() => <PlaceholderPage title="打印效期贴" />),
+    openPrint: (record) => void openPrintLabelPage(nav, { record }),
     openPingzheng: () => void nav.push(() => <PlaceholderPage title="查看凭证" />),
     ads: {
       initialized: () => AdManager.initialized,
