@@ -191,3 +191,55 @@ test('the records list and the catalogue keep their place behind another tab or 
   await expect(catalogue.title).toBeVisible();
   expect(await products()).toEqual(shown);
 });
+
+test('the default sort way and the compact cards outlast a restart; "全部" goes back to the default', async ({
+  page,
+}) => {
+  await new EntryPage(page).loginAsNewUser();
+  const records = new RecordsPage(page);
+  const sheet = new RecordSheet(page);
+  await records.open();
+  await expect(records.title()).toHaveText('40效期记录');
+  await records.button('到期日期升序').click();
+  await records.choose('排序方式', '录入日期降序');
+  await records.button('录入日期降序').click();
+  await records.sheet('排序方式').getByRole('button', { name: '设置默认' }).click();
+  await expect(
+    page.getByText(
+      '确定将当前排序方式《录入日期降序》设为默认吗？设置后，进入程序第一次打开效期记录将会使用此默认排序《录入日期降序》',
+    ),
+  ).toBeVisible();
+  await sheet.confirm();
+  await expect(sheet.toast('已设置为默认排序方式')).toBeVisible();
+  await records.button('简洁').click();
+  await expect(records.cards.first()).toHaveAttribute('data-layout', 'simple');
+
+  await page.reload();
+  await records.open();
+  await expect(records.button('录入日期降序')).toBeVisible();
+  await expect(records.button('详细')).toBeVisible();
+  await expect(records.cards.first()).toHaveAttribute('data-layout', 'simple');
+
+  await records.button('录入日期降序').click();
+  await records.choose('排序方式', '到期日期降序');
+  await records.button('全部').click();
+  await expect(records.button('录入日期降序')).toBeVisible();
+});
+
+test('a list that cannot be loaded says so with "重试", not that the filter has no records', async ({
+  page,
+}, testInfo) => {
+  await new EntryPage(page).loginAsNewUser();
+  await page.route('**/recordlist**', (route) => route.abort());
+  const records = new RecordsPage(page);
+  await records.open();
+  const failure = records.panel.getByRole('alert');
+  await expect(failure).toContainText('加载失败');
+  await expect(records.panel.getByText(/^当前筛选条件没有记录哦/)).toHaveCount(0);
+  await expect(records.title()).toHaveText('效期记录');
+  await page.screenshot({ path: testInfo.outputPath('failed.png') });
+  await page.unroute('**/recordlist**');
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(records.title()).toHaveText('40效期记录');
+  await expect(failure).toHaveCount(0);
+});

@@ -62,8 +62,10 @@ export function paintSteps(ctx: Context2D, steps: readonly LabelStep[]): void {
   }
 }
 
-/** Standard base64 (padded, no line breaks) of the bytes. */
+/** Standard base64 (padded, no line breaks) of the bytes; the engine's own encoder where it has one. */
 export function toBase64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk)

@@ -3,7 +3,7 @@ import { LPAPI_METHOD_CHANNEL } from '../../platform/lpapi_printer_channel';
 import { MemoryPreferenceBackend } from '../../storage/preference_store';
 import { NOT_INITIALIZED_MESSAGE, StorageManager } from '../../storage/storage_manager';
 import { LpapiPrinterService } from '../lpapi_printer/lpapi_printer_service';
-import type { LabelCanvasFactory } from './label_canvas';
+import { toBase64, type LabelCanvasFactory } from './label_canvas';
 import { CODE128_UNENCODABLE } from './label_codes';
 import { LABEL_RENDER_MEASURE, LabelRenderer } from './label_renderer';
 import { EVERY_LINE } from '../../../test/label_fixture';
@@ -117,5 +117,13 @@ describe('LabelRenderer.drawLabel', () => {
     await expect(LabelRenderer.drawLabel(CONFIG, 1, GOODS, true, PAGE)).rejects.toThrow(
       NOT_INITIALIZED_MESSAGE,
     );
+  });
+});
+
+describe('toBase64', () => {
+  it('gives padded standard base64 across the chunks it encodes in', () => {
+    const bytes = new Uint8Array([0, 1, 2, 250, 251, 252, 253, 254, 255]);
+    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(toBase64(new Uint8Array(100_000).fill(7))).toBe(Buffer.alloc(100_000, 7).toString('base64'));
   });
 });
