@@ -131,7 +131,8 @@ test('a new user runs their team: roles, blacklist, invitations, a new team, lea
   await expect(picker.row('二号店')).toBeVisible();
   await expect(picker.row('旗舰店')).toBeVisible();
   await expect(picker.row('邻店')).toHaveCount(0);
-  await page.getByRole('button', { name: '取消', exact: true }).click();
+  await picker.row('二号店').click();
+  await entry.expectTeam('二号店');
 
   const more = new MorePage(page);
   await more.open();
@@ -158,7 +159,10 @@ test('a new user runs their team: roles, blacklist, invitations, a new team, lea
   await page.getByRole('button', { name: '确定合并', exact: true }).last().click();
   await expect(page.getByText('合并成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '团队合并' })).toBeHidden();
+  // The merged-away team is no team of the entry tab any more.
   await new MainPage(page).tab('计算录入').click();
+  await expect(page.getByRole('button', { name: '选择团队' })).not.toContainText('二号店');
+  await shot('9-entry-after-merge');
   await page.getByRole('button', { name: '选择团队' }).click();
   await expect(picker.row('旗舰店')).toBeVisible();
   await expect(picker.row('二号店')).toHaveCount(0);

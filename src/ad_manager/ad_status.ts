@@ -1,5 +1,5 @@
 // The ad SDK's process-wide state, shared by AdManager and the ad code that loads on demand.
-import { AdConfig } from '../config/ad_config';
+import { TobidAdConfig } from './tobid_ad_config';
 import { ValueNotifier } from '../core/utils/value_notifier';
 
 export const AdStatus = {
@@ -17,5 +17,5 @@ export const AdStatus = {
 
 /** The application id the SDK started with, else the configured one; for log lines. */
 export function activeAppId(): string {
-  return AdStatus.activeAppId ?? AdConfig.appId;
+  return AdStatus.activeAppId ?? TobidAdConfig.appId;
 }

@@ -27,6 +27,17 @@ describe('ScriptedAdSdk', () => {
     expect(sdk.callNames()).toEqual(['sdkVersion', 'sdkVersion', 'sdkVersion']);
   });
 
+  it('takes a whole script as JSON data', async () => {
+    const script = JSON.parse(
+      '{"startup":{"init":[{"fail":"no network"}]},"ads":{"banner":[{"ready":{"answer":false}}]},' +
+        '"defaults":{"banner":{"afterLoad":[]}}}',
+    );
+    const sdk = new ScriptedAdSdk().apply(script);
+    await expect(sdk.init('1')).rejects.toThrow('no network');
+    await expect(sdk.createBannerAd({ placementId: '1' }, {}, 320, 50).isReady()).resolves.toBe(false);
+    expect(sdk.createBannerAd({ placementId: '1' }, {}, 320, 50).scenario).toEqual({ afterLoad: [] });
+  });
+
   it('answers late or never', async () => {
     vi.useFakeTimers();
     const sdk = new ScriptedAdSdk().script('init', { delayMs: 100 }).script('setUserId', { hang: true });

@@ -57,6 +57,14 @@ export interface AdScenario {
 export type StartupCall =
   'mediationHook' | 'networkPreInit' | 'init' | 'addWaterfallFilter' | 'setUserId' | 'sdkVersion';
 
+/** A whole script as JSON data, such as a browser test leaves in local storage for the visible face. */
+export interface ScriptedAdScript {
+  startup?: Partial<Record<StartupCall, CallScript[]>>;
+  ads?: Partial<Record<AdKind, AdScenario[]>>;
+  /** Replaces the scenario of a kind's ads once its queue is empty. */
+  defaults?: Partial<Record<AdKind, AdScenario>>;
+}
+
 export interface RecordedCall {
   name: string;
   args: unknown[];
@@ -196,6 +204,18 @@ export class ScriptedAdSdk implements AdSdkBinding {
   /** Queues the scenario of the next ad of a kind. */
   scenario(kind: AdKind, ...scenarios: AdScenario[]): this {
     this.scenarioQueues.set(kind, [...(this.scenarioQueues.get(kind) ?? []), ...scenarios]);
+    return this;
+  }
+
+  /** Queues everything a script holds. */
+  apply(script: ScriptedAdScript): this {
+    for (const [call, answers] of Object.entries(script.startup ?? {})) {
+      this.script(call as StartupCall, ...(answers ?? []));
+    }
+    for (const [kind, scenarios] of Object.entries(script.ads ?? {})) {
+      this.scenario(kind as AdKind, ...(scenarios ?? []));
+    }
+    Object.assign(this.defaultScenarios, script.defaults ?? {});
     return this;
   }
 

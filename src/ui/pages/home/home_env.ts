@@ -79,6 +79,8 @@ export interface RemindersEnv {
   showReducePad(req: ReducePadRequest): Promise<ReducePadResult | null>;
   /** Opens the rule page; completes when it closes. */
   openReduceRulePage(reduceType: number): Promise<unknown>;
+  /** Calls back whenever a rule page closes, wherever it was opened; gives the call that stops it. */
+  listenRulePageClosed(onClosed: () => void): () => void;
 }
 
 export interface LookupEnv {

@@ -1,4 +1,5 @@
 // The entry tab's environment in the running application: the real pickers, pages, toasts and store.
+import { rulePageClosed } from '../../../core/records/rule_page_events';
 import { openHelpPage } from '../help/open_help_page';
 import { AdManager } from '../../../ad_manager';
 import { appNavigatorKey } from '../../../app_navigator';
@@ -200,6 +201,10 @@ export function createDefaultHomeEnv(): HomeEnv {
       (await showModalBottomSheet<ReducePadResult>({
         builder: ({ close }) => <ReduceNumpadSheet req={req} onClose={close} />,
       })) ?? null,
+    listenRulePageClosed: (onClosed) => {
+      rulePageClosed.addListener(onClosed);
+      return () => rulePageClosed.removeListener(onClosed);
+    },
     openReduceRulePage: async (reduceType) => {
       // The pad numbers its uses 2 return and 3 promotion.
       const nav = navigator();

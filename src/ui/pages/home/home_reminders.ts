@@ -157,14 +157,17 @@ export async function openReducePad(host: RemindersHost, isReturn: boolean): Pro
   if ('action' in result) {
     await host.env.delay(220);
     await host.env.openReduceRulePage(reduceType);
-    if (!host.mounted) return;
-    // The page may have switched the form's count-back fields on or off, and may have changed the
-    // rules: the same product is asked for again, so its dates follow the edited rule.
-    await host._checkAndRefreshConfig();
-    if (!host.mounted) return;
-    host.setState(() => (host.lastReduceKey = null));
-    void autoSetReduce(host);
+    // The page may have switched the form's count-back fields on or off. (Its rules are asked for
+    // again by `rulePageClosed`, as after a rule page opened elsewhere.)
+    if (host.mounted) void host._checkAndRefreshConfig();
     return;
   }
   setReduce(host, isReturn, Math.trunc(result.unitValue), result.unitIndex, result.mode);
+}
+
+/** A rule page closed: the rules may have changed, so the product on the form is asked for again. */
+export function onRulePageClosed(host: RemindersHost): void {
+  if (!host.mounted) return;
+  host.setState(() => (host.lastReduceKey = null));
+  void autoSetReduce(host);
 }

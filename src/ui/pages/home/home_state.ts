@@ -118,6 +118,7 @@ export class _KDHomeScreenState {
   formScrollController = new ScrollController();
   formSnapping = false;
   lastReduceKey: string | null = null;
+  private _stopRulePageListening: (() => void) | null = null;
   unitOptions: UnitOption[] = defaultUnitOptions();
   lastLookedUpBarcode: string | null = null;
   /** Counts barcode lookups, so that only the newest reply is used. */
@@ -134,11 +135,12 @@ export class _KDHomeScreenState {
   constructor(widget: KDHomeScreenProps, env: HomeEnv) {
     this.widget = widget;
     this.env = env;
-    makeAutoObservable<this, 'widget' | 'env'>(
+    makeAutoObservable<this, 'widget' | 'env' | '_stopRulePageListening'>(
       this,
       {
         widget: false,
         env: false,
+        _stopRulePageListening: false,
         qrcodeController: false,
         nameController: false,
         remarkController: false,
@@ -172,6 +174,7 @@ export class _KDHomeScreenState {
     w.refreshNotifier?.addListener(this._onRefreshTriggered);
     w.pendingBarcodeNotifier?.addListener(this._onPendingBarcodeFromExpiry);
     w.pendingRecordNotifier?.addListener(this._onPendingRecordEditFromExpiry);
+    this._stopRulePageListening = this.env.listenRulePageClosed(this._onRulePageClosed);
     this._loadFloatScanConfig();
     this._loadScanFabPosition();
     this._loadAutoUseIdentifyConfig();
@@ -236,6 +239,8 @@ export class _KDHomeScreenState {
     w.refreshNotifier?.removeListener(this._onRefreshTriggered);
     w.pendingBarcodeNotifier?.removeListener(this._onPendingBarcodeFromExpiry);
     w.pendingRecordNotifier?.removeListener(this._onPendingRecordEditFromExpiry);
+    this._stopRulePageListening?.();
+    this._stopRulePageListening = null;
     if (this.voiceReadyTimer !== null) clearTimeout(this.voiceReadyTimer);
     this.voiceReadyTimer = null;
     this._voiceDotsController?.dispose();
@@ -650,6 +655,10 @@ export class _KDHomeScreenState {
 
   _autoSetReduce(): Promise<void> {
     return reminders.autoSetReduce(this);
+  }
+
+  _onRulePageClosed(): void {
+    reminders.onRulePageClosed(this);
   }
 
   _quickReduceClick(type: number): Promise<void> {

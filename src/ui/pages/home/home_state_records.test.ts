@@ -303,7 +303,7 @@ describe('reminder offsets', () => {
     expect(s.uiConfigs.show_reduce1).toBe(0);
   });
 
-  it('after the rule page of "自动填写" closes, the same product is asked again and follows the edited rule', async () => {
+  it('after a rule page closes, the same product is asked again and follows the edited rule', async () => {
     const { env, s } = setup();
     vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 4 }));
     ready(s);
@@ -315,6 +315,15 @@ describe('reminder offsets', () => {
     await flush();
     expect(env.getReduce).toHaveBeenCalledTimes(2);
     expect([s.returnReduceValue, s.returnDate]).toEqual([5, d(2025, 1, 5)]);
+    // a rule page opened from the more tab does the same; a closed tab no longer listens
+    vi.mocked(env.getReduce).mockImplementation(echo({ return_date_value: 3 }));
+    env.closeRulePage();
+    await flush();
+    expect([s.returnReduceValue, s.returnDate]).toEqual([3, d(2025, 1, 7)]);
+    s.dispose();
+    env.closeRulePage();
+    await flush();
+    expect(env.getReduce).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -8,6 +8,8 @@ export interface FakeEnv extends HomeEnv {
   store: Map<string, unknown>;
   toasts: string[];
   setTeams(teams: Record<string, unknown>[] | null): void;
+  /** A rule page opened elsewhere (the more tab's cards) closes. */
+  closeRulePage(): void;
 }
 
 export function team(id: number, over: Record<string, unknown> = {}): Record<string, unknown> {
@@ -43,6 +45,10 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
   const store = new Map<string, unknown>();
   const toasts: string[] = [];
   let teamMaps: Record<string, unknown>[] | null = null;
+  const rulePageListeners = new Set<() => void>();
+  const closeRulePage = () => {
+    for (const l of [...rulePageListeners]) l();
+  };
   const get = <T>(k: string, type: string): T | null => {
     const v = store.get(k);
     return typeof v === type ? (v as T) : null;
@@ -103,7 +109,13 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     delay: async () => {},
     showQuickReduce: vi.fn(async () => null),
     showReducePad: vi.fn(async () => null),
-    openReduceRulePage: vi.fn(async () => undefined),
+    // as the real opener: the page's closing is announced to every listener
+    openReduceRulePage: vi.fn(async () => closeRulePage()),
+    closeRulePage,
+    listenRulePageClosed: (onClosed) => {
+      rulePageListeners.add(onClosed);
+      return () => rulePageListeners.delete(onClosed);
+    },
     showProductInfo: vi.fn(async () => null),
     pickStoreProduct: vi.fn(async () => null),
     showHistorySheet: vi.fn(async () => null),

@@ -11,7 +11,7 @@ import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
-export { loadProductStoreEditPage, loadProductStoreListPage } from './catalogue_pages';
+export { loadProductStoreEditPage, loadProductStoreListPage, loadTeamPages } from './catalogue_pages';
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
 
 // The entry tab comes with the screen; the others load when first shown.

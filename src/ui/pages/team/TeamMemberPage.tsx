@@ -10,8 +10,8 @@ import {
   GiftOutline,
   LockOutline,
   SendOutline,
-  ShopbagOutline,
-  UnorderedListOutline,
+  ReceiptOutline,
+  BillOutline,
   UserOutline,
   AppstoreOutline,
 } from 'antd-mobile-icons';
@@ -81,7 +81,7 @@ function tileRows(state: _TeamMemberPageState): Tile[][] {
       { label: '我的昵称', icon: UserOutline, colors: c.nickname, onTap: () => void state._setMyNickname() },
     ],
     [
-      { label: '退货规则', icon: ShopbagOutline, colors: c.reduce1, onTap: () => state._openReduceRule(1) },
+      { label: '退货规则', icon: ReceiptOutline, colors: c.reduce1, onTap: () => state._openReduceRule(1) },
       { label: '促销规则', icon: GiftOutline, colors: c.reduce2, onTap: () => state._openReduceRule(2) },
       { label: '供应商管理', icon: AppstoreOutline, colors: c.supplier, onTap: () => state._openSupplier() },
       { label: '分类管理', icon: FolderOutline, colors: c.sort, onTap: () => state._openSort() },
@@ -106,7 +106,7 @@ function tileRows(state: _TeamMemberPageState): Tile[][] {
       },
       {
         label: '凭证管理',
-        icon: UnorderedListOutline,
+        icon: BillOutline,
         colors: c.pingzheng,
         onTap: () => state._openPingzheng(),
       },
