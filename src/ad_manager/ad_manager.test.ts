@@ -266,8 +266,8 @@ describe('AdManager.initToBidAd start-up run', () => {
   });
 });
 
-describe('AdManager parts not built yet', () => {
-  it('offers no splash view and shows no interstitial', async () => {
+describe('AdManager ads not built yet', () => {
+  it('offers a logged-out user no splash view and shows no interstitial', async () => {
     expect(
       AdManager.buildSplashAdWidget(
         () => {},

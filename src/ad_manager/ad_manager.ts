@@ -1,12 +1,15 @@
 // The advertising manager. Its notifiers and flags are read by the first screen, so this file stays
 // small: the start-up run, the binding and the diagnostics load on demand, and only when a platform
-// has an ad SDK binding. The splash and interstitials are not built yet and show nothing.
+// has an ad SDK binding. The splash ad's code comes with the start-up run; interstitials are not built
+// yet and show nothing.
 import type { ReactNode } from 'react';
 import { StorageManager } from '../core/storage/storage_manager';
 import { AppPlatform } from '../core/platform/app_platform';
 import { LATE, within } from '../core/utils/time_limit';
 import { adLog } from './ad_log';
 import { AdStatus, activeAppId } from './ad_status';
+import { SuperAdConfigPolicy } from './super_ad_config_policy';
+import { TobidAdConfig } from './tobid_ad_config';
 
 export type SplashAdOpened = () => void;
 export type SplashAdFinished = (shown: boolean) => void;
@@ -106,8 +109,22 @@ export class AdManager {
     adLog('[AdManager] 导入结果插屏 跳过: 当前构建无广告 SDK');
   }
 
-  /** Clears the splash request guard before the start-up's splash request. */
-  static async prepareSplashAdForLaunch(): Promise<void> {}
+  /** A splash load is running. */
+  static get _splashLoadInProgress(): boolean {
+    return AdStatus.splashLoadInProgress;
+  }
+  /** When the last splash load was requested (epoch ms), or none. */
+  static get _lastSplashLoadAt(): number | null {
+    return AdStatus.lastSplashLoadAt;
+  }
+
+  /** Clears the splash request guard, so that the first request of a launch is never refused. */
+  static async prepareSplashAdForLaunch(): Promise<void> {
+    AdStatus.splashLoadInProgress = false;
+    AdStatus.lastSplashLoadAt = null;
+    await Promise.resolve();
+    adLog('[AdManager] prepareSplashAdForLaunch 已重置开屏频控');
+  }
 
   /** Runs `step` once, after the expiry-record interstitial when one is shown; none is yet, so at once. */
   static presentExpiryRecordInterstitialThen(step: () => void): void {
@@ -120,8 +137,28 @@ export class AdManager {
     o.onRewardAborted?.();
   }
 
-  /** The splash ad view, or none when no splash ad can be shown (always none until the splash is built). */
-  static buildSplashAdWidget(_onOpened: SplashAdOpened, _onFinished: SplashAdFinished): ReactNode | null {
-    return null;
+  /** The splash ad's view, or none when the server's switches, the SDK or the placement rule it out. */
+  static buildSplashAdWidget(onOpened: SplashAdOpened, onFinished: SplashAdFinished): ReactNode | null {
+    const policy = SuperAdConfigPolicy.current();
+    if (!policy.allowSplashAd) {
+      adLog(
+        `[AdManager] buildSplashAdWidget 跳过：策略不允许 (superAdConfig.splashAd=${policy.superAdConfig?.splashAd ?? 'null'}，需 >0 才展示开屏)`,
+      );
+      return null;
+    }
+    if (!AdStatus.initialized) {
+      adLog('[AdManager] buildSplashAdWidget 跳过：SDK 未初始化');
+      return null;
+    }
+    if (!TobidAdConfig.isSplashConfigured) {
+      adLog('[AdManager] buildSplashAdWidget 跳过：开屏广告位未配置');
+      return null;
+    }
+    const build = AdStatus.splashView;
+    if (!build) {
+      adLog('[AdManager] buildSplashAdWidget 跳过：开屏代码未加载');
+      return null;
+    }
+    return build(onOpened, onFinished);
   }
 }

@@ -1,6 +1,11 @@
 // The ad SDK's process-wide state, shared by AdManager and the ad code that loads on demand.
+import type { ReactNode } from 'react';
+import type { SplashAd } from '../core/ad/ad_sdk_binding';
 import { TobidAdConfig } from './tobid_ad_config';
 import { ValueNotifier } from '../core/utils/value_notifier';
+
+/** Makes the splash ad's view; set by the ad code once it has loaded. */
+export type SplashViewBuilder = (onOpened: () => void, onFinished: (shown: boolean) => void) => ReactNode;
 
 export const AdStatus = {
   /** The SDK has started. */
@@ -13,6 +18,14 @@ export const AdStatus = {
   activeAppId: null as string | null,
   /** The user id last given to the SDK, so that a new login can give it the new one. */
   sdkUserId: null as string | null,
+  /** A splash load is running (one per process at a time). */
+  splashLoadInProgress: false,
+  /** When the last splash load was requested (epoch ms). */
+  lastSplashLoadAt: null as number | null,
+  /** The splash ad kept alive after its view has gone, until it ends. */
+  retainedSplashAd: null as SplashAd | null,
+  /** The splash view's maker, present once the ad code has loaded. */
+  splashView: null as SplashViewBuilder | null,
 };
 
 /** The application id the SDK started with, else the configured one; for log lines. */
