@@ -411,8 +411,30 @@ function merge(list: Row[], c: Ctx, recordKey: string): Row {
   return ok(null, '合并成功');
 }
 
-function voucherMap(v: Row): Row {
-  return { ...v };
+/** A voucher as sent: stored photo paths without an origin get the asking page's origin. */
+function voucherMap(v: Row, origin: string): Row {
+  let images = v.images;
+  try {
+    const list: unknown = JSON.parse(String(v.images ?? '[]'));
+    if (Array.isArray(list)) {
+      images = JSON.stringify(
+        list.map((a) => (typeof a === 'string' && a.startsWith('/') ? `${origin}${a}` : a)),
+      );
+    }
+  } catch {
+    // Text that is not JSON goes out as it was stored.
+  }
+  return { ...v, images };
+}
+
+/** The test hook's verdict on this upload: the failure message when it is the chosen one. */
+function chosenUploadFailure(): string | null {
+  const f = store.uploadFailure;
+  if (!f) return null;
+  f.count++;
+  if (f.count !== f.failAt) return null;
+  store.uploadFailure = null;
+  return f.message;
 }
 
 function upload(c: Ctx): Row {
@@ -892,11 +914,11 @@ export const handlers: Record<string, Handler> = {
       (v) =>
         (gys === null || v.gys_id === gys) && (keyword === '' || String(v.remark ?? '').includes(keyword)),
     );
-    return ok({ pingzhenglist: list.map(voucherMap) });
+    return ok({ pingzhenglist: list.map((v) => voucherMap(v, c.origin)) });
   }),
   '/kfx/pingzheng/detail': guarded((c) => {
     const v = store.vouchers.find((x) => x.id === int(c.p.id));
-    return v ? ok({ pingzheng: voucherMap(v) }) : fail(1, '凭证不存在');
+    return v ? ok({ pingzheng: voucherMap(v, c.origin) }) : fail(1, '凭证不存在');
   }),
   '/kfx/pingzheng/add': inTeam((c, team) => {
     const gys = store.suppliers.find((g) => g.id === int(c.p.gys_id));
@@ -911,13 +933,19 @@ export const handlers: Record<string, Handler> = {
       status: 1,
     };
     store.vouchers.push(v);
-    return ok({ pingzheng: v }, '添加成功');
+    return ok({ pingzheng: voucherMap(v, c.origin) }, '添加成功');
   }),
   '/kfx/pingzheng/edit': guarded((c) => {
-    const v = byId(store.vouchers, c);
-    if (!v) return fail(1, '凭证不存在');
+    const v = store.vouchers.find((x) => x.id === int(c.p.id));
+    const mine = teamsOf(c.p.unionid ?? '');
+    if (!v || !mine.some((t) => t.id === v.team_id)) return fail(1, '凭证不存在');
+    // Naming another of the user's teams moves the voucher there.
+    const team = c.p.team_id === undefined ? mine.find((t) => t.id === v.team_id) : teamOf(c);
+    if (!team) return fail(1, '团队不存在');
     const gys = store.suppliers.find((g) => g.id === int(c.p.gys_id));
     Object.assign(v, {
+      team_id: team.id,
+      team_name: team.name,
       gys_id: gys?.id ?? null,
       gys_name: gys?.name ?? '',
       remark: c.p.remark ?? '',
@@ -935,7 +963,16 @@ export const handlers: Record<string, Handler> = {
 
   // ---- uploads and files
   '/upload': upload,
-  '/upload2': upload,
+  '/upload2': (c) => {
+    const failure = chosenUploadFailure();
+    return failure === null ? upload(c) : { code: 1, message: failure };
+  },
+  // Test-only: the `nth` upload to "/upload2" from now on (1 = the next) fails with `message`.
+  '/__test/failUpload': (c) => {
+    const nth = int(c.p.nth) ?? 1;
+    store.uploadFailure = { count: 0, failAt: Math.max(1, nth), message: c.p.message || '模拟上传失败' };
+    return done();
+  },
 };
 
 /** The help page's tutorial clip: two seconds of a test picture, served as a video. */

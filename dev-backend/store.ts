@@ -4,6 +4,7 @@
 import { seedProducts } from './seed_products';
 import { seedRules, type ReduceRule } from './rules_seed';
 import { seedRecords } from './seed_records';
+import { greyPng } from './grey_png';
 
 export type { ReduceRule } from './rules_seed';
 
@@ -73,6 +74,8 @@ export interface Store {
   update: Row | null;
   /** Each user's watch items, created with the default list on first use. */
   watchlists: Map<string, Row[]>;
+  /** Test hook: uploads to "/upload2" counted since it was set, and the one (1-based) that fails. */
+  uploadFailure: { count: number; failAt: number; message: string } | null;
 }
 
 /** A team's row switches as the wire names them. */
@@ -144,6 +147,25 @@ export function nextId(s: Store): number {
   return ++s.seq;
 }
 
+/**
+ * Two small receipt-like pictures of a seeded voucher, kept under "/files/pingzheng/" as uploads are.
+ * Addresses are stored without an origin; replies put the asking page's origin in front.
+ */
+function seedVoucherPhotos(s: Store, voucherId: number): string[] {
+  return [1, 2].map((n) => {
+    const name = `seed_pz_${voucherId}_${n}.png`;
+    // Text-like stripes on a white sheet; the second photo has a wider margin, so the two differ.
+    const margin = 8 * n;
+    const png = greyPng(
+      160,
+      120,
+      (x, y) => x > margin && x < 160 - margin && y % 12 < 3 && (x + y * n) % 23 > 5,
+    );
+    s.files.set(name, { name, type: 'image/png', bytes: new Uint8Array(png) });
+    return `/files/pingzheng/${name}`;
+  });
+}
+
 function seed(now: number, extraRecords: number): Store {
   const s: Store = {
     seq: 100,
@@ -163,6 +185,7 @@ function seed(now: number, extraRecords: number): Store {
     configExtra: {},
     update: null,
     watchlists: new Map(),
+    uploadFailure: null,
   };
   const demo = newUser(DEMO_UNIONID, '店长');
   s.users.set(DEMO_UNIONID, demo);
@@ -187,7 +210,7 @@ function seed(now: number, extraRecords: number): Store {
     { id: 21, name: '华润万家配送中心', team_id: DEMO_TEAM_ID },
     { id: 22, name: '本地乳业', team_id: DEMO_TEAM_ID },
   );
-  // One voucher with a remark, one known only by its supplier.
+  // One voucher with a remark, one known only by its supplier; two photos each, stored like uploads.
   s.vouchers.push(
     {
       id: 31,
@@ -196,7 +219,7 @@ function seed(now: number, extraRecords: number): Store {
       gys_id: 21,
       gys_name: '华润万家配送中心',
       remark: '十月第一批到货',
-      images: '[]',
+      images: JSON.stringify(seedVoucherPhotos(s, 31)),
       status: 1,
     },
     {
@@ -206,7 +229,7 @@ function seed(now: number, extraRecords: number): Store {
       gys_id: 22,
       gys_name: '本地乳业',
       remark: '',
-      images: '[]',
+      images: JSON.stringify(seedVoucherPhotos(s, 32)),
       status: 1,
     },
   );

@@ -46,3 +46,29 @@ export async function postForm(url: string, body: Fields = {}): Promise<any> {
   });
   return res.json();
 }
+
+/** POST one file and some fields as multipart/form-data, built by hand (the test FormData does not reach Node's fetch). */
+export async function postFile(
+  url: string,
+  fields: Fields,
+  file: { field: string; name: string; type: string; bytes: Uint8Array },
+): Promise<any> {
+  const boundary = 'b0undary';
+  const part = (head: string) => `--${boundary}\r\ncontent-disposition: form-data; ${head}\r\n`;
+  const body = Buffer.concat([
+    Buffer.from(
+      Object.entries(fields)
+        .map(([k, v]) => `${part(`name="${k}"`)}\r\n${v}\r\n`)
+        .join(''),
+    ),
+    Buffer.from(`${part(`name="${file.field}"; filename="${file.name}"`)}content-type: ${file.type}\r\n\r\n`),
+    Buffer.from(file.bytes),
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  return res.json();
+}

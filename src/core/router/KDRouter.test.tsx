@@ -45,6 +45,8 @@ describe('KDRouter', () => {
         '/ble_connect',
         '/login',
         '/mine',
+        '/pingzheng_add',
+        '/pingzheng_manager',
         '/product_store',
         '/product_store/edit',
         '/qr_scanner',

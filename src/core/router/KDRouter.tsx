@@ -19,6 +19,11 @@ import {
   managerTeamIdArg,
 } from '../../ui/pages/manager/manager_routes';
 import { TeamManagerPage } from '../../ui/pages/team/open_team_pages';
+import {
+  LazyPingzhengAddPage,
+  LazyPingzhengManagerPage,
+  voucherRouteArgs,
+} from '../../ui/pages/pingzheng/pingzheng_routes';
 import { UnknownRoutePage } from './unknown_route_page';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
@@ -63,6 +68,11 @@ export class KDRouter {
       '/supplier_manager': (s) => <LazySupplierManagerPage teamId={managerTeamIdArg(s.arguments)} />,
       '/sort_manager': (s) => <LazySortManagerPage teamId={managerTeamIdArg(s.arguments)} />,
       '/team_manager': () => <TeamManagerPage />,
+      '/pingzheng_manager': (s) => <LazyPingzhengManagerPage teamId={voucherRouteArgs(s.arguments).teamId} />,
+      '/pingzheng_add': (s) => {
+        const { teamId, teamName } = voucherRouteArgs(s.arguments);
+        return <LazyPingzhengAddPage teamId={teamId} teamName={teamName} editItem={null} />;
+      },
     });
   }
 

@@ -4,7 +4,7 @@ import { lazyPage } from '../../core/navigation/lazy_page';
 export const KDLoginPage = lazyPage(() => import('./login/KDLogin').then((m) => m.KDLoginPage));
 export const KDMainScreen = lazyPage(() => import('./main/KDMainScreen').then((m) => m.KDMainScreen));
 export const KDMineScreen = lazyPage(() => import('./mine/KDMineScreen').then((m) => m.KDMineScreen));
-export const QRScannerPage = lazyPage(() => import('./scanner/qr_scanner_page').then((m) => m.QRScannerPage));
+export { QRScannerPage } from './scanner/lazy_scanner_page';
 // The catalogue pages load through the main screen's chunk, which holds the entry-tab code they reuse.
 export const ProductStoreListPage = lazyPage(() =>
   import('./main/KDMainScreen').then((m) => m.loadProductStoreListPage()),

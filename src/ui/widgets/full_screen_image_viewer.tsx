@@ -11,12 +11,15 @@ import {
   doubleTapTransform,
   pinchTransform,
   toCss,
+  uniformScale,
   type Transform,
 } from './full_screen_image_viewer_math';
 import { pinchStep, usePointerTracker, type Pt } from './pointer_tracker';
 
 const DOUBLE_TAP_MS = 300;
 const PAN_MARGIN = 160;
+/** A sideways drag of this many pixels on an unzoomed photo turns the page. */
+const SWIPE_DISTANCE = 50;
 
 export class FullScreenImageViewer {
   /** Pushes the viewer page; completes when it has closed. */
@@ -25,12 +28,45 @@ export class FullScreenImageViewer {
     if (!nav) return;
     await nav.push(<FullScreenImageViewerPage imageUrl={imageUrl} />);
   }
+
+  /**
+   * Pushes the viewer over several photos, starting at `index`, with the "n / m" label; swiping an
+   * unzoomed photo sideways turns the page. Does nothing when `index` lies outside `images`.
+   */
+  static async showGallery(
+    context: BuildContext | null | undefined,
+    images: readonly string[],
+    index: number,
+  ): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= images.length) return;
+    const nav = (context ?? appNavigatorKey.currentContext)?.navigator;
+    if (!nav) return;
+    await nav.push(<FullScreenImageViewerPage images={[...images]} initialIndex={index} />);
+  }
 }
 
-export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
+export function FullScreenImageViewerPage({
+  imageUrl = '',
+  images,
+  initialIndex = 0,
+}: {
+  imageUrl?: string;
+  /** Several photos: the page shows one at a time with its position. */
+  images?: string[];
+  initialIndex?: number;
+}) {
   const nav = useNavigator();
+  const pages = images ?? [imageUrl];
+  const [index, setIndex] = useState(Math.min(Math.max(0, initialIndex), pages.length - 1));
   const [m, setM] = useState<Transform>(IDENTITY);
   const [status, setStatus] = useState<'loading' | 'ok' | 'error'>('loading');
+  const shownUrl = pages[index] ?? '';
+  const turnTo = (next: number) => {
+    if (next < 0 || next >= pages.length || next === index) return;
+    setIndex(next);
+    setM(IDENTITY);
+    setStatus('loading');
+  };
   const area = useRef<HTMLDivElement>(null);
   const ptr = usePointerTracker(area);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -65,6 +101,11 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
     if (Math.hypot(p.x - down.current.x, p.y - down.current.y) > 8) moved.current = true;
     const { w, h } = size();
     const margin = panMargin();
+    // An unzoomed photo of a gallery follows the finger sideways only, as a page about to turn.
+    if (others.length === 0 && pages.length > 1 && uniformScale(m) <= 1.01) {
+      setM({ ...IDENTITY, tx: p.x - down.current.x });
+      return;
+    }
     if (others.length === 1) {
       const pinch = pinchStep(prev, p, others[0]);
       if (pinch) setM((cur) => clampPan(pinchTransform(cur, pinch.factor, pinch.cx, pinch.cy), w, h, margin));
@@ -75,8 +116,13 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
 
   const onPointerUp = (e: ReactPointerEvent) => {
     ptr.lift(e);
-    if (ptr.count() > 0 || moved.current) return;
     const p = ptr.local(e);
+    if (ptr.count() === 0 && pages.length > 1 && uniformScale(m) <= 1.01) {
+      const dx = p.x - down.current.x;
+      if (Math.abs(dx) >= SWIPE_DISTANCE) turnTo(dx < 0 ? index + 1 : index - 1);
+      else setM(IDENTITY);
+    }
+    if (ptr.count() > 0 || moved.current) return;
     if (tapTimer.current) {
       clearTimeout(tapTimer.current);
       tapTimer.current = undefined;
@@ -101,7 +147,25 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
       }}
     >
       <style>{'@keyframes kd-viewer-fade{from{opacity:0}to{opacity:1}}'}</style>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', position: 'relative' }}>
+        {images && (
+          <span
+            aria-label="图片位置"
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: dp(10),
+              transform: 'translateX(-50%)',
+              padding: `${dp(4)} ${dp(12)}`,
+              borderRadius: dp(14),
+              background: 'rgba(255,255,255,0.18)',
+              color: '#fff',
+              fontSize: sp(14),
+            }}
+          >
+            {`${index + 1} / ${pages.length}`}
+          </span>
+        )}
         <button
           type="button"
           aria-label="关闭"
@@ -134,7 +198,8 @@ export function FullScreenImageViewerPage({ imageUrl }: { imageUrl: string }) {
         >
           {status !== 'error' && (
             <img
-              src={imageUrl}
+              key={shownUrl}
+              src={shownUrl}
               alt=""
               draggable={false}
               onLoad={() => setStatus('ok')}

@@ -1,5 +1,5 @@
-// Opens the master-data manager pages and the scanner from the pickers. The team, supplier and category
-// managers are named routes (they use the pickers, which import this file).
+// Opens the master-data manager pages and the scanner from the pickers. The team, supplier, category and
+// voucher pages are named routes (they use the pickers, which import this file).
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
 import { appNavigatorKey } from '../../app_navigator';
@@ -38,6 +38,20 @@ export function pushSupplierManagerPage(
 /** "团队管理" (route "/team_manager"). */
 export function pushTeamManagerPage(context: BuildContext | null | undefined): void {
   void navigatorOf(context)?.pushNamed('/team_manager');
+}
+
+/** The team's voucher list "凭证管理"; it gives no result. */
+export function pushPingzhengManagerPage(context: BuildContext | null | undefined, teamId: number): void {
+  void navigatorOf(context)?.pushNamed('/pingzheng_manager', { teamId });
+}
+
+/** The voucher editor for a new voucher of the team; it gives no result. */
+export function pushPingzhengAddPage(
+  context: BuildContext | null | undefined,
+  teamId: number,
+  teamName: string,
+): void {
+  void navigatorOf(context)?.pushNamed('/pingzheng_add', { teamId, teamName });
 }
 
 /** Pushes the scanner page with its defaults; the scanned text or nothing. */

@@ -186,6 +186,36 @@ export function ListArea({
   );
 }
 
+/** The round badge with a row's 1-based position. */
+export function NumberBadge({
+  n,
+  color = Colors.brand,
+  size = 22,
+}: {
+  n: number;
+  color?: string;
+  size?: number;
+}) {
+  return (
+    <span
+      style={{
+        flexShrink: 0,
+        width: dp(size),
+        height: dp(size),
+        borderRadius: '50%',
+        background: color,
+        color: '#fff',
+        fontSize: sp(12),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {n}
+    </span>
+  );
+}
+
 export function PickerRow({
   index,
   name,
@@ -220,22 +250,7 @@ export function PickerRow({
       }}
     >
       {leading}
-      <span
-        style={{
-          flexShrink: 0,
-          width: dp(22),
-          height: dp(22),
-          borderRadius: '50%',
-          background: disabled ? Colors.border : Colors.brand,
-          color: '#fff',
-          fontSize: sp(12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {index}
-      </span>
+      <NumberBadge n={index} color={disabled ? Colors.border : Colors.brand} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <span
           style={{

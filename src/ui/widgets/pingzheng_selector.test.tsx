@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appNavigatorKey } from '../../app_navigator';
 import { answer, freshStorage, json, sent, withTestServer } from '../../core/http/test_server';
@@ -19,6 +19,8 @@ function mountNavigator(): NavigatorState {
 }
 
 let toast = spyToaster();
+const openManager = vi.fn();
+const openAdd = vi.fn();
 
 /** Opens the selector inside act, since it pushes a route onto the mounted navigator. */
 function open(teamId: number): Promise<PingzhengModel | undefined> {
@@ -27,6 +29,8 @@ function open(teamId: number): Promise<PingzhengModel | undefined> {
     done = showPingzhengSelector(appNavigatorKey.currentContext, teamId, {
       ...defaultPingzhengSelectorDeps(),
       toast,
+      openManager,
+      openAdd,
     });
   });
   return done;
@@ -37,13 +41,25 @@ const LIST = [
   { id: 32, team_id: 7, gys_id: 22, gys_name: '本地乳业', remark: '', images: '[]', status: 1 },
   { id: 33, team_id: 7, gys_id: null, gys_name: '', remark: null, images: '[]', status: 1 },
 ];
+const GYS = [{ id: 21, name: '华润' }, { id: 22, name: '本地乳业' }, { name: '无编号' }];
+
+/** The voucher list queries sent so far, as their gys_id and keyword. */
+const listQueries = () =>
+  sent
+    .filter((r) => r.path === '/kfx/pingzheng/list')
+    .map((r) => {
+      const q = new Map(r.query);
+      return [q.get('gys_id') ?? null, q.get('keyword') ?? null];
+    });
 
 beforeEach(async () => {
   toast = spyToaster();
+  openManager.mockReset();
+  openAdd.mockReset();
   await freshStorage('u1');
   await StorageManager.saveConfig({ teamlist: [{ id: 7, name: '演示门店' }] });
+  answer('gyslist', { code: 0, data: { gyslist: GYS } });
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('showPingzhengSelector', () => {
   it('warns "未找到团队" and asks nothing for a team that is not stored', async () => {
@@ -54,39 +70,75 @@ describe('showPingzhengSelector', () => {
     expect(screen.queryByText('选择凭证')).toBeNull();
   });
 
-  it("lists the team's vouchers by remark or supplier and returns the tapped one", async () => {
+  it("numbers the team's vouchers by remark with their supplier, and returns the tapped one", async () => {
     answer('/kfx/pingzheng/list', { code: 0, data: { pingzhenglist: LIST } });
     mountNavigator();
     const user = userEvent.setup();
     const done = open(7);
-    expect(await screen.findByText('十月到货')).toBeInTheDocument();
-    expect(screen.getByText('凭证(本地乳业)')).toBeInTheDocument();
-    expect(screen.getByText('凭证(-)')).toBeInTheDocument();
-    expect(sent[0].query).toEqual(expect.arrayContaining([['team_id', '7']]));
-    await user.click(screen.getByText('凭证(本地乳业)'));
+    const row = await screen.findByRole('button', { name: '凭证 2' });
+    expect(screen.getByRole('button', { name: '凭证 1' })).toHaveTextContent('1十月到货华润');
+    expect(row).toHaveTextContent('2无备注本地乳业');
+    expect(screen.getByRole('button', { name: '凭证 3' })).toHaveTextContent(/^3无备注$/);
+    await user.click(row);
     const picked = await done;
-    expect(picked?.id).toBe(32);
     expect(picked?.toRecordPingzhengData()).toMatchObject({ id: 32, gys_id: 22, gys_name: '本地乳业' });
     expect(screen.queryByText('选择凭证')).toBeNull();
   });
 
-  it.each([
-    ['"取消"', async (_nav: NavigatorState) => userEvent.click(screen.getByRole('button', { name: '取消' }))],
-    ['the back key', async (nav: NavigatorState) => act(() => void nav.handleBack())],
-  ])('closed by %s it returns none', async (_n, closeIt) => {
-    answer('/kfx/pingzheng/list', { code: 0, data: { pingzhenglist: [] } });
+  it('narrows by supplier and keyword; dismissing the supplier dialog clears the filter and reloads', async () => {
+    answer('/kfx/pingzheng/list', { code: 0, data: { pingzhenglist: LIST } });
     const nav = mountNavigator();
-    const done = open(7);
-    expect(await screen.findByText('暂无凭证数据')).toBeInTheDocument();
-    await closeIt(nav);
-    await expect(done).resolves.toBeUndefined();
+    const user = userEvent.setup();
+    void open(7);
+    await screen.findByText('十月到货');
+    await user.click(screen.getByRole('button', { name: '供应商筛选' }));
+    const dialog = await screen.findByRole('dialog', { name: '选择供应商' });
+    // With no filter, "全部供应商" and the supplier without an id are the marked rows.
+    expect(
+      within(dialog)
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.textContent),
+    ).toEqual(['全部供应商', '无编号']);
+    await user.click(within(dialog).getByText('本地乳业'));
+    expect(screen.getByRole('button', { name: '供应商筛选' })).toHaveTextContent('本地乳业');
+    await user.click(screen.getByRole('button', { name: '供应商筛选' }));
+    await user.click(within(await screen.findByRole('dialog', { name: '选择供应商' })).getByText('本地乳业'));
+    await user.type(screen.getByRole('searchbox', { name: '输入凭证备注' }), '  ');
+    await user.click(screen.getByRole('button', { name: '搜索' }));
+    await user.click(screen.getByRole('button', { name: '供应商筛选' }));
+    await screen.findByRole('dialog', { name: '选择供应商' });
+    act(() => void nav.handleBack());
+    await vi.waitFor(() => expect(listQueries()).toHaveLength(5));
+    expect(listQueries()).toEqual([
+      [null, null],
+      ['22', null],
+      ['22', null],
+      ['22', null],
+      [null, null],
+    ]);
+    expect(screen.getByRole('button', { name: '供应商筛选' })).toHaveTextContent('全部供应商');
   });
 
-  it("shows the backend's message as an error toast when the list fails", async () => {
+  it.each([
+    ['取消', null, []],
+    ['管理', openManager, [7]],
+    ['添加', openAdd, [7, '演示门店']],
+  ] as const)('"%s" closes it with no voucher, then opens its page', async (label, opener, args) => {
+    answer('/kfx/pingzheng/list', { code: 0, data: { pingzhenglist: [] } });
+    mountNavigator();
+    const done = open(7);
+    expect(await screen.findByText('暂无凭证数据')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    await expect(done).resolves.toBeUndefined();
+    if (opener) expect(opener).toHaveBeenCalledWith(expect.anything(), ...args);
+  });
+
+  it('stays silent when the lists fail', async () => {
     answer('/kfx/pingzheng/list', () => json({ code: 3, message: '无权限' }));
+    answer('gyslist', () => json({ code: 3, message: '无权限' }));
     mountNavigator();
     void open(7);
     expect(await screen.findByText('暂无凭证数据')).toBeInTheDocument();
-    expect(toast.error).toHaveBeenCalledWith('无权限');
+    expect(toast.error).not.toHaveBeenCalled();
   });
 });

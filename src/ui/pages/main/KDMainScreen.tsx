@@ -12,6 +12,7 @@ import { Colors } from '../../theme';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
 export { loadProductStoreEditPage, loadProductStoreListPage, loadTeamPages } from './catalogue_pages';
+export { loadSortManagerPage, loadSupplierManagerPage } from '../manager/manager_loaders';
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
 
 // The entry tab comes with the screen; the others load when first shown.

@@ -13,7 +13,7 @@ import { showTextPrompt } from '../../widgets/input_sheets/text_prompt_dialog';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { clearFocus } from '../../widgets/picker_support';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
-import { QRScannerPage } from '../lazy_pages';
+import { QRScannerPage } from '../scanner/lazy_scanner_page';
 import { showRowSheet, showShelfCodeDialog } from './manager_dialogs';
 import type { ManagerDeps, ManagerItemsApi, SortManagerDeps } from './manager_state';
 

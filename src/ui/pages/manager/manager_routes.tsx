@@ -4,9 +4,11 @@ import { isJsonMap } from '../../../core/utils/json_reader';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 
 export const LazySupplierManagerPage = lazyPage(() =>
-  import('./SupplierManagerPage').then((m) => m.SupplierManagerPage),
+  import('../main/KDMainScreen').then((m) => m.loadSupplierManagerPage()),
 );
-export const LazySortManagerPage = lazyPage(() => import('./SortManagerPage').then((m) => m.SortManagerPage));
+export const LazySortManagerPage = lazyPage(() =>
+  import('../main/KDMainScreen').then((m) => m.loadSortManagerPage()),
+);
 
 /** The route argument: a team id, or a map with "teamId"; anything else opens without a team. */
 export function managerTeamIdArg(args: unknown): number | null {

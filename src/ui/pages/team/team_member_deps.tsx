@@ -11,10 +11,13 @@ import {
 } from '../../../core/services/share/mini_program_share';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { showTextPrompt } from '../../widgets/input_sheets/text_prompt_dialog';
-import { pushSortManagerPage, pushSupplierManagerPage } from '../../widgets/manager_pages';
+import {
+  pushPingzhengManagerPage,
+  pushSortManagerPage,
+  pushSupplierManagerPage,
+} from '../../widgets/manager_pages';
 import type { NicknameResult } from '../../widgets/nickname_dialog';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
 import { openUiDiyPage } from '../ui_diy/open_ui_diy_page';
 import { InvitePowerPage } from './InvitePowerPage';
@@ -60,8 +63,7 @@ export function defaultTeamMemberDeps(nav: NavigatorState): TeamMemberDeps {
       reduceRule: (kind, teamId) => void openReduceRulePage(nav, kind, teamId),
       supplier: (teamId) => pushSupplierManagerPage(ctx, teamId),
       sort: (teamId) => pushSortManagerPage(ctx, teamId),
-      // The voucher pages are not built yet.
-      pingzheng: () => void nav.push(() => <PlaceholderPage title="凭证管理" />),
+      pingzheng: (teamId) => pushPingzhengManagerPage(ctx, teamId),
       uiDiy: (teamId) => openUiDiyPage(nav, teamId),
     },
     close: (result) => nav.maybePop(result),

@@ -20,6 +20,7 @@ import { showDownloadProgress } from '../../../widgets/download_progress_dialog'
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
 import { PlaceholderPage } from '../../placeholder/placeholder_page';
 import { showExportImageDialog, showExportWayDialog } from '../../../widgets/export_dialogs';
+import { PingzhengDetailPage } from '../../pingzheng/lazy_pingzheng_detail';
 import type { SelectPageProps } from '../select/select_state';
 import type { RecordActionDeps } from './action_host';
 import {
@@ -72,7 +73,7 @@ export function defaultRecordActionDeps(
         }),
       )) ?? null,
     openPrint: () => void nav.push(() => <PlaceholderPage title="打印效期贴" />),
-    openPingzheng: () => void nav.push(() => <PlaceholderPage title="查看凭证" />),
+    openPingzheng: (id) => void nav.push(() => <PingzhengDetailPage id={id} />),
     ads: {
       initialized: () => AdManager.initialized,
       init: () => AdManager.initToBidAd(),
