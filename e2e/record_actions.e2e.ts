@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { BACKEND } from './env';
 import { EntryPage } from './pages/entry_page';
 import { ExportDialogs } from './pages/export_dialogs';
@@ -22,6 +22,31 @@ async function quantity(records: RecordsPage, no: number): Promise<number> {
   return Number(text);
 }
 
+/** The live records of the default filter as the stand-in holds them. */
+async function liveRecords(request: APIRequestContext): Promise<{ name: string; count: number }[]> {
+  const list = await request.get(`${BACKEND}/shelflife/recordlist`, {
+    params: {
+      unionid: UNIONID,
+      pageSize: 100,
+      sort_type: 3,
+      time_type: 0,
+      sort_id: '0',
+      dataDealIndex: 7,
+      fliter_value: '',
+    },
+  });
+  return (await list.json()).data.list as { name: string; count: number }[];
+}
+
+/** A new user on the records tab with the seed's 40 records, and the record sheet. */
+async function openRecords(page: Page): Promise<{ records: RecordsPage; sheet: RecordSheet }> {
+  await new EntryPage(page).loginAsNewUser();
+  const records = new RecordsPage(page);
+  await records.open();
+  await expect(records.title()).toHaveText('40效期记录');
+  return { records, sheet: new RecordSheet(page) };
+}
+
 async function stateOf(page: Page, state: string): Promise<void> {
   const records = new RecordsPage(page);
   await records.button(/^(在架|已下架|未处理退货|已处理退货|未处理促销|已处理促销|未删除|已删除)$/).click();
@@ -33,11 +58,7 @@ test('a new user consumes, marks, saves a barcode, ticks and deletes records, an
   request,
 }, testInfo) => {
   const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-  await new EntryPage(page).loginAsNewUser();
-  const records = new RecordsPage(page);
-  const sheet = new RecordSheet(page);
-  await records.open();
-  await expect(records.title()).toHaveText('40效期记录');
+  const { records, sheet } = await openRecords(page);
 
   // The sheet of card 1; "消耗数量N" refuses "abc" and takes 2.5
   const firstTitle = (await records.cardTitles())[0];
@@ -134,18 +155,7 @@ test('a new user consumes, marks, saves a barcode, ticks and deletes records, an
   const file = await workbook;
   expect(file.suggestedFilename()).toMatch(/^records_\d+_\d+\.xlsx$/);
   const rows = await ExportDialogs.rows(file);
-  const list = await request.get(`${BACKEND}/shelflife/recordlist`, {
-    params: {
-      unionid: UNIONID,
-      pageSize: 100,
-      sort_type: 3,
-      time_type: 0,
-      sort_id: '0',
-      dataDealIndex: 7,
-      fliter_value: '',
-    },
-  });
-  const names = ((await list.json()).data.list as { name: string }[]).map((r) => r.name);
+  const names = (await liveRecords(request)).map((r) => r.name);
   expect(rows[0][0]).toBe('商品名称');
   expect(rows.slice(1).map((r) => r[0])).toEqual(names);
   expect(rows).toHaveLength(38);
@@ -187,6 +197,10 @@ test('the selection page previews its export in the in-app web page', async ({ p
   await expect(frame.getByRole('heading', { name: 'Excel 预览' })).toBeVisible();
   await expect(frame.getByText(/^records_\d+_\d+\.xlsx$/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('viewer.png') });
+  // The page in the frame runs in an origin of its own (sandbox flags hold across its navigations, so
+  // a page it moves to the app's origin reads nothing of the app), and it opens no popups.
+  const viewer = (await (await page.locator('iframe[title="导出Excel"]').elementHandle())!.contentFrame())!;
+  expect(await viewer.evaluate(() => [origin, window.open('about:blank') === null])).toEqual(['null', true]);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(selection.title()).toHaveText(/选中1效期记录$/);
 });
@@ -194,11 +208,7 @@ test('the selection page previews its export in the in-app web page', async ({ p
 test('a record used up stays gone after a reload; "所有效期" on the default filter lists the product', async ({
   page,
 }, testInfo) => {
-  await new EntryPage(page).loginAsNewUser();
-  const records = new RecordsPage(page);
-  const sheet = new RecordSheet(page);
-  await records.open();
-  await expect(records.title()).toHaveText('40效期记录');
+  const { records, sheet } = await openRecords(page);
 
   // A short downward swipe springs back; a long one closes the sheet, as a tap outside does.
   const firstTitle = (await records.cardTitles())[0];
@@ -236,10 +246,7 @@ test('a record used up stays gone after a reload; "所有效期" on the default 
 test('a stalled export download is ended by "取消" or the back key, and an error page is no workbook', async ({
   page,
 }, testInfo) => {
-  await new EntryPage(page).loginAsNewUser();
-  const records = new RecordsPage(page);
-  const sheet = new RecordSheet(page);
-  await records.open();
+  const { records, sheet } = await openRecords(page);
   const exporting = new ExportDialogs(page);
   const startExport = async () => {
     await records.button('导出').click();
@@ -271,4 +278,38 @@ test('a stalled export download is ended by "取消" or the back key, and an err
   await exporting.choose('本地预览');
   await expect(sheet.toast('下载失败: 下载的文件不是Excel工作簿')).toBeVisible();
   await expect(exporting.progress()).toHaveCount(0);
+});
+
+test('a consumption whose reply is lost reloads the list, so a retry shows what the backend holds', async ({
+  page,
+  request,
+}, testInfo) => {
+  const { records, sheet } = await openRecords(page);
+  let no = 1;
+  while ((await quantity(records, no)) < 3) no++;
+  const before = await quantity(records, no);
+  const title = (await records.cardTitles())[no - 1].replace(/^\d+、/, '');
+  // The backend consumes, but the answer never reaches the app.
+  await page.route(
+    '**/shelflife/useOne',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await tapCard(records, no);
+  await sheet.tap('消耗数量N');
+  await sheet.consume('1');
+  await expect(sheet.toast('操作结果未知，已刷新')).toBeVisible();
+  await expect.poll(() => quantity(records, no)).toBe(before - 1);
+  await page.screenshot({ path: testInfo.outputPath('unknown-outcome.png') });
+  // The retry starts from the backend's count and both agree afterwards.
+  await tapCard(records, no);
+  await sheet.tap('消耗数量N');
+  await sheet.consume('1');
+  await expect(sheet.toast('消耗成功')).toBeVisible();
+  await expect.poll(() => quantity(records, no)).toBe(before - 2);
+  const held = (await liveRecords(request)).filter((r) => r.name === title);
+  expect(held.map((r) => r.count)).toContain(before - 2);
 });

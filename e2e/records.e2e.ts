@@ -135,7 +135,7 @@ test('the more tab shows its cards in order and opens a page naming a card', asy
     '去广告',
   ]);
   await more.card('效期贴').click();
-  await expect(page.getByText('效期贴：尚未开放')).toBeVisible();
+  await expect(page.getByRole('banner').filter({ hasText: '效期贴打印' })).toBeVisible();
   await page.goBack();
   await expect(more.card('回收站')).toBeVisible();
 });
@@ -168,7 +168,7 @@ test('the records list and the catalogue keep their place behind another tab or 
     .getByRole('article', { name: before.names[0].replace(/@-?\d+$/, '') })
     .click({ position: { x: 40, y: 12 } });
   await sheet.tap('打印效期贴');
-  await expect(page.getByRole('banner').filter({ hasText: '打印效期贴' })).toBeVisible();
+  await expect(page.getByRole('banner').filter({ hasText: '效期贴打印' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(records.panel).toBeVisible();
   expect(await place()).toEqual(before);

@@ -172,16 +172,20 @@ export class ExpiryRecordModel {
     return out;
   }
 
-  /** A copy in which only these states may change; null keeps the old value. */
+  /** A copy in which only these states and names may change; null keeps the old value. */
   copyWith(
     changes: {
       count?: number | null;
       downStatus?: number | null;
       returnStatus?: number | null;
       sellStatus?: number | null;
+      sortName?: string | null;
+      gysName?: string | null;
     } = {},
   ): ExpiryRecordModel {
     const f = this.fields;
+    f.sort_name = changes.sortName ?? f.sort_name;
+    f.gys_name = changes.gysName ?? f.gys_name;
     f.count = changes.count ?? f.count;
     f.down_status = changes.downStatus ?? f.down_status;
     f.return_status = changes.returnStatus ?? f.return_status;

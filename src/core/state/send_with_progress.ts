@@ -13,7 +13,15 @@ export interface SendOptions {
   /** False when the screen is gone: then nothing is shown and null comes back. */
   mounted: () => boolean;
   toast: Toaster;
+  /**
+   * Reads the touched data again after a failure whose outcome is unknown (the backend may have done
+   * the work), so the screen shows what the backend holds before it offers the next try; then
+   * "操作结果未知，已刷新" is shown instead of the failure.
+   */
+  reread?: () => Promise<void>;
 }
+
+export const UNKNOWN_OUTCOME_TEXT = '操作结果未知，已刷新';
 
 /** The reply when its code is 0; null after a refusal (shown as an error toast) or when the page is gone. */
 export async function sendWithProgress<T>(
@@ -25,7 +33,11 @@ export async function sendWithProgress<T>(
   if (o.progress) o.toast.cancel();
   if (!o.mounted()) return null;
   if (reply.code !== 0) {
-    o.toast.error(failureText(reply.message, o.errorPrefix, o.fallback));
+    if (reply.outcomeUnknown && o.reread) {
+      await o.reread();
+      // Said even when the reread left the screen (a page that closes so its list reloads).
+      o.toast.error(UNKNOWN_OUTCOME_TEXT);
+    } else o.toast.error(failureText(reply.message, o.errorPrefix, o.fallback));
     return null;
   }
   return reply;

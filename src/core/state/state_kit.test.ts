@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../http/models/api_response';
 import { recordingToaster } from '../../test/recording_toaster';
 import { CursorPager, LatestLoad, errorText, failureText, sendWithProgress } from './index';
@@ -106,6 +106,21 @@ describe('sendWithProgress', () => {
     );
     expect(seen).toEqual(toasts);
     expect(r).toBe(result === 'reply' ? reply : null);
+  });
+
+  it('after a lost reply it reads the data again, then says so instead of the failure', async () => {
+    const seen: string[] = [];
+    const toast = recordingToaster(seen);
+    const reread = vi.fn(async () => void seen.push('reread'));
+    const o = { progress: null, mounted: () => true, toast, reread };
+    expect(
+      await sendWithProgress(o, async () => ApiResponse.unknownOutcome('消耗失败: 请求超时')),
+    ).toBeNull();
+    expect(seen).toEqual(['reread', 'error:操作结果未知，已刷新']);
+    seen.length = 0;
+    // A refusal is known: no reread.
+    await sendWithProgress(o, async () => new ApiResponse(1, '无权限'));
+    expect(seen).toEqual(['error:无权限']);
   });
 
   it('failureText trims and falls back', () => {

@@ -6,6 +6,12 @@ export class ApiResponse<T = unknown> {
     readonly code: number,
     readonly message: string = '',
     readonly data: T | null = null,
+    /**
+     * True when the request went out but no readable answer came back (a lost connection, a time-out,
+     * a 5xx, a body that cannot be read): the backend may have done the work, so nothing may be
+     * assumed and a blind retry may do it twice.
+     */
+    readonly outcomeUnknown: boolean = false,
   ) {}
 
   get isSuccess(): boolean {
@@ -30,6 +36,11 @@ export class ApiResponse<T = unknown> {
 
   static failure<T = unknown>(message: string, code = -1): ApiResponse<T> {
     return new ApiResponse<T>(code, message, null);
+  }
+
+  /** A failure after the request went out, whose outcome on the backend is unknown. */
+  static unknownOutcome<T = unknown>(message: string): ApiResponse<T> {
+    return new ApiResponse<T>(-1, message, null, true);
   }
 
   toJson(): { code: number; message: string; data: T | null } {

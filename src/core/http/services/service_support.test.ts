@@ -64,6 +64,8 @@ describe('call', () => {
     answer('op', reply);
     const r = await call(ask(extra));
     expect(r.code).toBe(want.code);
+    // Every failure after the request went out leaves its outcome unknown; a refusal does not.
+    expect(r.outcomeUnknown).toBe(want.code === -1 && !('readRaw' in extra));
     if (typeof want.message === 'string') expect(r.message).toBe(want.message);
     else expect(r.message).toMatch(want.message);
   });
@@ -88,6 +90,7 @@ describe('call', () => {
     expect(lastSent().form.slice(0, 1)).toEqual([['b', '2']]);
     await freshStorage();
     expect((await call(ask())).toJson()).toEqual({ code: -1, message: '请先登录', data: null });
+    expect((await call(ask())).outcomeUnknown).toBe(false);
     expect((await call(ask({ guard: null }))).code).toBe(0);
     expect(sent).toHaveLength(3);
   });

@@ -27,8 +27,9 @@ function errorText(e: unknown): string {
   return failureReason(e);
 }
 
+/** A failure once the request was under way: the backend may have done the work. */
 function failure<T>(prefix: string, e: unknown): ApiResponse<T> {
-  return ApiResponse.failure<T>(`${prefix}${errorText(e)}`);
+  return ApiResponse.unknownOutcome<T>(`${prefix}${errorText(e)}`);
 }
 
 /** Entries in the given order; entries without a value are left out. */
@@ -159,18 +160,19 @@ export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<
   try {
     const response = await sendOf(plan)(unionid);
     const body = bodyOf(response);
+    // From here on the request was answered, but not readably: it may have been carried out.
     if (plan.empty !== undefined && (body === undefined || body === null)) {
-      return ApiResponse.failure<T>(plan.empty);
+      return ApiResponse.unknownOutcome<T>(plan.empty);
     }
     if (plan.readRaw) return plan.readRaw(body);
-    if (plan.formatCheck && !isJsonMap(body)) return ApiResponse.failure<T>('响应格式错误');
+    if (plan.formatCheck && !isJsonMap(body)) return ApiResponse.unknownOutcome<T>('响应格式错误');
     const map = requireMap(body);
     return await (plan.read ? plan.read(map) : ApiResponse.fromJson<T>(map));
   } catch (e) {
     debugLog(`❌ ${plan.label ?? plan.failure}`, e);
     if (plan.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
     if (plan.network !== undefined && isHttpError(e))
-      return ApiResponse.failure<T>(`${plan.network}${errorText(e)}`);
+      return ApiResponse.unknownOutcome<T>(`${plan.network}${errorText(e)}`);
     return failure<T>(plan.failure, e);
   }
 }

@@ -7,7 +7,7 @@ import { debugLog } from '../../utils/log';
 import { LpapiPrinterService } from '../lpapi_printer/lpapi_printer_service';
 import { browserCanvas, canvasMeasurer, paintSteps, toBase64, type LabelCanvasFactory } from './label_canvas';
 import { layoutLabel } from './label_layout';
-import type { GoodsInfo, PageSize, PrintConfig } from './label_types';
+import { PageSize, type GoodsInfo, type PrintConfig } from './label_types';
 
 export const LABEL_RENDER_MEASURE = 'label-render';
 
@@ -20,13 +20,52 @@ export interface LabelImage {
 
 let measuring: ReturnType<typeof canvasMeasurer> | null = null;
 
-/** The label's picture; null when it cannot be drawn (a paper size of 0, no canvas). */
+/** A print direction in degrees: the label is laid out as read and turned onto the paper. */
+export type LabelRotation = 0 | 90 | 180 | 270;
+
+/**
+ * The label's picture on the paper; null when it cannot be drawn (a paper size of 0, no canvas). Turned
+ * by 90 or 270 degrees, the label is laid out for the paper's sides swapped and then turned into a
+ * picture of the paper's own size.
+ */
 export async function generateLabelImage(
   config: PrintConfig,
   codeType: number,
   goods: GoodsInfo,
   pageSize: PageSize,
+  rotation: LabelRotation = 0,
 ): Promise<LabelImage | null> {
+  const sideways = rotation === 90 || rotation === 270;
+  const read = sideways ? new PageSize(pageSize.height, pageSize.width, pageSize.gap) : pageSize;
+  const label = await drawUpright(config, codeType, goods, read);
+  if (!label || rotation === 0) return label?.image ?? null;
+  const w = sideways ? label.image.height : label.image.width;
+  const h = sideways ? label.image.width : label.image.height;
+  const paper = LabelRenderer.canvas(w, h);
+  if (!paper) return null;
+  paper.ctx.translate(w / 2, h / 2);
+  paper.ctx.rotate((rotation * Math.PI) / 180);
+  paper.ctx.drawImage(label.source, -label.image.width / 2, -label.image.height / 2);
+  return imageOf(w, h, paper);
+}
+
+function imageOf(width: number, height: number, canvas: { toPng(): Promise<Blob | null> }): LabelImage {
+  return {
+    width,
+    height,
+    toPng: async () => {
+      const blob = await canvas.toPng();
+      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+    },
+  };
+}
+
+async function drawUpright(
+  config: PrintConfig,
+  codeType: number,
+  goods: GoodsInfo,
+  pageSize: PageSize,
+): Promise<{ image: LabelImage; source: CanvasImageSource } | null> {
   const canvasOf = LabelRenderer.canvas;
   // Text is measured on a canvas of its own, so even a label without a picture is laid out (and a code its
   // kind cannot carry is reported) as for any other size.
@@ -39,14 +78,7 @@ export async function generateLabelImage(
   const canvas = canvasOf(layout.width, layout.height);
   if (!canvas) return null;
   paintSteps(canvas.ctx, layout.steps);
-  return {
-    width: layout.width,
-    height: layout.height,
-    toPng: async () => {
-      const blob = await canvas.toPng();
-      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-    },
-  };
+  return { image: imageOf(layout.width, layout.height, canvas), source: canvas.ctx.canvas };
 }
 
 export class LabelRenderer {
@@ -76,9 +108,10 @@ export class LabelRenderer {
     goods: GoodsInfo,
     preview: boolean,
     pageSize: PageSize,
+    rotation: LabelRotation = 0,
   ): Promise<boolean> {
     const start = performance.now();
-    const image = await generateLabelImage(config, codeType, goods, pageSize);
+    const image = await generateLabelImage(config, codeType, goods, pageSize, rotation);
     if (!image) {
       debugLog('❌ 标签位图生成失败');
       return false;

@@ -1,4 +1,5 @@
 // The entry tab's environment in the running application: the real pickers, pages, toasts and store.
+import { openPrintLabelPage } from '../print_label/open_print_label_page';
 import { rulePageClosed } from '../../../core/records/rule_page_events';
 import { openHelpPage } from '../help/open_help_page';
 import { AdManager } from '../../../ad_manager';
@@ -16,7 +17,6 @@ import type { HomeEnv, HomePrefs, NicknameResult, QuickReduceResult, ReducePadRe
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { ProductStoreListPage } from '../lazy_pages';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { openTeamMemberPage } from '../team/open_team_pages';
 import type { ShelfLifePadResult } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
@@ -275,8 +275,9 @@ export function createDefaultHomeEnv(): HomeEnv {
     selectQuantity: (host) => selectQuantity(host),
     selectQuantityUnit: (host) => selectQuantityUnit(host, defaultUnitSheetDeps()),
     showPriceInputDialog: (host, kind) => showPriceInputDialog(host, kind),
-    openPrintPage: (_record: ExpiryRecordModel) => {
-      void navigator()?.push(() => <PlaceholderPage title="打印标签" />);
+    openPrintPage: (record: ExpiryRecordModel, autoPrint: boolean, autoBack: boolean) => {
+      const nav = navigator();
+      if (nav) void openPrintLabelPage(nav, { record, fromAutoSave: true, autoPrint, autoBack });
     },
   };
 }

@@ -22,7 +22,6 @@ function fakeContext() {
 function contextOf(nav: NavigatorState, flagOn = false): MoreFunctionContext {
   return {
     nav,
-    placeholder: vi.fn(),
     goToRecycle: vi.fn(),
     flagOn,
     showServiceDialog: vi.fn(),
@@ -73,7 +72,6 @@ it('a card that needs a team asks for one first, and opens with a stored team', 
   const card = MORE_FUNCTIONS.find((f) => f.title === '分类管理')!;
   const none = fakeContext();
   runFunction(card, none.ctx);
-  expect(none.ctx.placeholder).not.toHaveBeenCalled();
   render(<>{none.pushed[0] as never}</>);
   expect(screen.getByText('请先创建或加入团队')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
@@ -82,7 +80,6 @@ it('a card that needs a team asks for one first, and opens with a stored team', 
   const some = fakeContext();
   runFunction(card, some.ctx);
   expect(some.ctx.nav.pushNamed).toHaveBeenCalledWith('/sort_manager');
-  expect(some.ctx.placeholder).not.toHaveBeenCalled();
   expect(some.pushed).toHaveLength(0);
 });
 
@@ -95,7 +92,6 @@ it.each(['退货规则', '促销规则', '规则同步'])('the card %s opens its
     ctx,
   );
   expect(push).toHaveBeenCalledTimes(1);
-  expect(ctx.placeholder).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -121,7 +117,6 @@ it.each([
     ...Object.fromEntries(Object.entries(ctx.state).map(([k, f]) => [k, vi.mocked(f).mock.calls.length])),
   } as Record<string, number>;
   expect(Object.entries(calls).filter(([, n]) => n > 0)).toEqual([[what, 1]]);
-  expect(ctx.placeholder).not.toHaveBeenCalled();
 });
 
 it('the recycle card leaves the hand-over keys and switches to the records tab', () => {

@@ -1,5 +1,6 @@
 // The More tab's function cards in grid order: one table, so that a page is wired to its card by
 // changing that card's action alone.
+import { openPrintLabelPage } from '../print_label/open_print_label_page';
 import {
   AppstoreOutline,
   BellOutline,
@@ -36,8 +37,6 @@ import type { _KDMoreScreenState } from './more_state';
 /** What a card's action may use. */
 export interface MoreFunctionContext {
   nav: NavigatorState;
-  /** Opens a page that is not built yet, named by its title. */
-  placeholder(title: string): void;
   /** The recycle-bin hand-over to the records tab. */
   goToRecycle(): void;
   /** The tab's actions: share, logout, reward video. */
@@ -58,8 +57,6 @@ export interface MoreFunction {
   onlyWithFlag?: boolean;
   colors?: { icon: string; background: string; text: string };
 }
-
-const open = (title: string) => (ctx: MoreFunctionContext) => ctx.placeholder(title);
 
 export const MORE_FUNCTIONS: readonly MoreFunction[] = [
   {
@@ -131,7 +128,12 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     needsTeam: false,
     action: (ctx) => void ctx.nav.push(() => <MoreSetPage />),
   },
-  { title: '效期贴', icon: FileOutline, needsTeam: false, action: open('效期贴') },
+  {
+    title: '效期贴',
+    icon: FileOutline,
+    needsTeam: false,
+    action: (ctx) => void openPrintLabelPage(ctx.nav),
+  },
   {
     title: '商品库',
     icon: ShopbagOutline,

@@ -11,7 +11,6 @@ import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { recycleJumpToRecordsCallback } from '../main/jump_callbacks';
-import { PlaceholderPage } from '../placeholder/placeholder_page';
 import { ScrollingBanner } from '../../widgets/scrolling_banner';
 import { useStateObject } from '../../widgets/use_state_object';
 import { UserProfileRefreshNotifier } from '../../../core/user_profile_refresh_notifier';
@@ -173,7 +172,6 @@ export const MoreScreenView = observer(function MoreScreenView({
   const cards = shownFunctions(flagOn);
   const ctx: MoreFunctionContext = {
     nav,
-    placeholder: (title) => void nav.push(() => <PlaceholderPage title={title} />),
     goToRecycle: _goToRecycle,
     state,
     flagOn,

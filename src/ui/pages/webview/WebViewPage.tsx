@@ -42,8 +42,9 @@ export const WebViewPage = observer(function WebViewPage({
             <iframe
               title={props.title}
               src={c.url}
-              // Scripts and its own origin for the page; never the app's top window or downloads.
-              sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+              // Scripts run in an origin of their own (opaque): a page that moves the frame to the app's
+              // origin still reads none of its storage. No popups, no top window, no downloads.
+              sandbox="allow-scripts allow-forms"
               referrerPolicy="no-referrer"
               style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
               onLoad={(e) => {

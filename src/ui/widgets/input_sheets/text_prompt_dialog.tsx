@@ -10,6 +10,12 @@ export interface TextPromptOptions {
   hint: string;
   maxLength?: number;
   decimal?: boolean;
+  /** "numeric" for whole numbers; "decimal" as `decimal`. */
+  inputMode?: 'numeric' | 'decimal';
+  /** "确定" closes only when the text is accepted; otherwise the dialog stays open without a message. */
+  accept?: (text: string) => boolean;
+  /** A third button on the left that closes with its fixed result (such as "默认"). */
+  extra?: { label: string; result: string };
 }
 
 function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: string) => void }) {
@@ -33,7 +39,7 @@ function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: stri
         value={text}
         placeholder={opts.hint}
         maxLength={opts.maxLength}
-        inputMode={opts.decimal ? 'decimal' : undefined}
+        inputMode={opts.inputMode ?? (opts.decimal ? 'decimal' : undefined)}
         onChange={(e) => setText(e.target.value)}
         style={{
           width: '100%',
@@ -51,10 +57,23 @@ function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: stri
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(16), marginTop: dp(16) }}>
+        {opts.extra && (
+          <button
+            type="button"
+            onClick={() => close(opts.extra!.result)}
+            style={{ ...textButton('#666'), marginRight: 'auto' }}
+          >
+            {opts.extra.label}
+          </button>
+        )}
         <button type="button" onClick={() => close(undefined)} style={textButton('#666')}>
           取消
         </button>
-        <button type="button" onClick={() => close(text)} style={textButton(Colors.brand)}>
+        <button
+          type="button"
+          onClick={() => (!opts.accept || opts.accept(text) ? close(text) : undefined)}
+          style={textButton(Colors.brand)}
+        >
           确定
         </button>
       </div>

@@ -76,10 +76,8 @@ export async function _onBatchDelete(h: RecordActionHost): Promise<void> {
   );
   if (!reply) return;
   h.deps.toast.success('条件删除成功');
-  runInAction(() => {
-    h._records = [];
-    h._totalNum = 0;
-  });
+  // The backend decides what the filter still holds (a restricted team, records added meanwhile).
+  await emptyAndReload(h);
 }
 
 /** The return and the promotion mark: the list that turns the mark back, its words and its request. */

@@ -1,4 +1,5 @@
 // The collaborators of acting on records in the running application.
+import { openPrintLabelPage } from '../../print_label/open_print_label_page';
 import { AdManager, TobidAdConfig } from '../../../../ad_manager';
 import { appNavigatorKey } from '../../../../app_navigator';
 import { AppConfig } from '../../../../config';
@@ -18,7 +19,6 @@ import { fetchShareThumbnail } from '../../../../core/services/share/mini_progra
 import { StorageManager } from '../../../../core/storage/storage_manager';
 import { showDownloadProgress } from '../../../widgets/download_progress_dialog';
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
 import { showExportImageDialog, showExportWayDialog } from '../../../widgets/export_dialogs';
 import { PingzhengDetailPage } from '../../pingzheng/lazy_pingzheng_detail';
 import type { SelectPageProps } from '../select/select_state';
@@ -72,7 +72,7 @@ export function defaultRecordActionDeps(
           onDeleted: o.onDeleted,
         }),
       )) ?? null,
-    openPrint: () => void nav.push(() => <PlaceholderPage title="打印效期贴" />),
+    openPrint: (record) => void openPrintLabelPage(nav, { record }),
     openPingzheng: (id) => void nav.push(() => <PingzhengDetailPage id={id} />),
     ads: {
       initialized: () => AdManager.initialized,

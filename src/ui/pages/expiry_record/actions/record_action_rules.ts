@@ -66,8 +66,16 @@ export function round4(n: number): number {
 }
 
 /** After consuming n: the record goes when nothing is left, else it shows the rounded remainder. */
-export function afterUse(count: number | null, n: number): ListChange {
-  const left = round4((count ?? 0) - n);
+/** The count a consumption's reply gives back (`data.count`), or null when it carries none readable. */
+export function countInReply(data: unknown): number | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const v = (data as { count?: unknown }).count;
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : null;
+}
+
+/** The card after consuming n: the count the backend answered where it did, else the loaded one less n. */
+export function afterUse(count: number | null, n: number, answered: number | null = null): ListChange {
+  const left = answered ?? round4((count ?? 0) - n);
   if (left <= 0) return remove;
   return { kind: 'replace', change: (r) => r.copyWith({ count: left }) };
 }

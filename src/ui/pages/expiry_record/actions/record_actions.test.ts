@@ -65,6 +65,43 @@ describe('single actions', () => {
     expect(h.toasts).toEqual(['show:标记未处理退货中', 'error:无权限']);
   });
 
+  // A reply lost after the backend may have done the work: the list is read again before a retry.
+  it.each([
+    ['useOne', 'useOne', '消耗中'],
+    ['delete', 'detele', '删除中'],
+    ['markReturn', 'markReturn', '标记未处理退货中'],
+    ['markSell', 'markSell', '标记未处理促销中'],
+    ['markDown', 'markDown', '标记为下架中'],
+    ['restore', 'restore', '恢复中'],
+    ['batchRestore', 'restore', '同批恢复中'],
+  ] as const)('a lost reply of "%s" reloads the list and says so', async (choice, api, progress) => {
+    const h = new TestHost(records(2, { count: 3 }));
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue(choice);
+    vi.mocked(h.deps.actions.recordApi[api]).mockResolvedValue(
+      ApiResponse.unknownOutcome('消耗失败: 请求超时'),
+    );
+    const before = h._records;
+    await _showItemSheet(h, h._records[0]);
+    expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+    expect(h._records).toBe(before);
+    expect(h.toasts).toEqual([`show:${progress}`, 'error:操作结果未知，已刷新']);
+  });
+
+  it('a consumption takes the count the reply carries, else works it out', async () => {
+    const h = new TestHost(records(2, { count: 13 }));
+    vi.mocked(h.deps.actions.recordApi.useOne)
+      .mockResolvedValueOnce(okReply('消耗成功', { count: 11 }))
+      .mockResolvedValueOnce(okReply('消耗成功', { count: 'x' }))
+      .mockResolvedValueOnce(okReply('消耗成功', { count: 0 }));
+    vi.mocked(h.deps.actions.showItemSheet).mockResolvedValue('useOne');
+    await _showItemSheet(h, h._records[0]);
+    expect(h._records[0].count).toBe(11);
+    await _showItemSheet(h, h._records[0]);
+    expect(h._records[0].count).toBe(10);
+    await _showItemSheet(h, h._records[0]);
+    expect(h._records.map((r) => r.id)).toEqual([2]);
+  });
+
   it('a second tap while the request is under way sends nothing', async () => {
     const h = new TestHost(records(1, { count: 3 }));
     const reply = deferred<ApiResponse<never>>();
@@ -188,8 +225,8 @@ describe('condition operations', () => {
     expect(h.deps.actions.recordApi.patchDetele).toHaveBeenCalledWith(
       expect.objectContaining({ remove: 1, unionid: 'wx1', fliterValue: '牛奶', dataDealIndex: 5 }),
     );
-    expect(h._records).toEqual([]);
-    expect(h._loadRefresh).not.toHaveBeenCalled();
+    // The list is loaded again, not left empty: the backend decides what the filter still holds.
+    expect(h._loadRefresh).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -270,6 +307,29 @@ describe('condition operations', () => {
       );
       expect(h.toasts).toEqual([`show:${progress}`, `success:${done}`]);
       expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(['delete', 'markReturn', 'markSell', 'markDown0', 'markDown1', 'oneProductOneExpiry'] as const)(
+    'a lost reply of the condition operation "%s" reloads the list and says so',
+    async (choice) => {
+      const h = new TestHost();
+      vi.mocked(h.deps.actions.showBatchPanel).mockResolvedValue(choice);
+      const lost = vi.fn(async () => ApiResponse.unknownOutcome<never>('失败: 服务器错误(502)'));
+      const api = h.deps.actions.recordApi;
+      for (const k of [
+        'patchDetele',
+        'patchMarkReturn',
+        'patchMarkSell',
+        'patchMarkDown',
+        'oneProductOneExpiry',
+      ] as const)
+        vi.mocked(api[k]).mockImplementation(lost);
+      await _showBatchDealDialog(h);
+      expect(lost).toHaveBeenCalledTimes(1);
+      expect(h._loadRefresh).toHaveBeenCalledTimes(1);
+      expect(h.toasts.at(-1)).toBe('error:操作结果未知，已刷新');
+      expect(h.toasts.filter((t) => t.startsWith('success'))).toEqual([]);
     },
   );
 

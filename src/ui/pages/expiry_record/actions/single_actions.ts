@@ -3,6 +3,7 @@
 import { runInAction } from 'mobx';
 import type { ApiResponse } from '../../../../core/http/models/api_response';
 import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
+import { sendWithProgress } from '../../../../core/state/send_with_progress';
 import { debugLog } from '../../../../core/utils/log';
 import type { RecordActionHost } from './action_host';
 import {
@@ -10,6 +11,7 @@ import {
   afterMarkReturn,
   afterMarkSell,
   afterUse,
+  countInReply,
   replaceRecord,
   sheetGroups,
   showsSheetBanner,
@@ -41,23 +43,18 @@ function applyChange(h: RecordActionHost, id: number, change: ListChange): void 
 
 /**
  * Sends a request under a progress toast and answers the reply when it succeeded and the tab is still
- * shown; a refused reply becomes its error toast. Nothing runs while the same key is under way.
+ * shown; a refused reply becomes its error toast. After a reply that was lost the list is loaded
+ * again before the user can try once more: the backend may have done the work.
  */
-export async function send<T>(
+export function send<T>(
   h: RecordActionHost,
   progress: string,
   request: () => Promise<ApiResponse<T>>,
 ): Promise<ApiResponse<T> | null> {
-  const toast = h.deps.toast;
-  toast.show(progress);
-  const reply = await request();
-  toast.cancel();
-  if (!h.mounted) return null;
-  if (reply.code !== 0) {
-    toast.error(reply.message);
-    return null;
-  }
-  return reply;
+  return sendWithProgress(
+    { progress, mounted: () => h.mounted, toast: h.deps.toast, reread: () => h._loadRefresh() },
+    request,
+  );
 }
 
 export function _onItemTap(h: RecordActionHost, r: ExpiryRecordModel): void {
@@ -223,7 +220,7 @@ export async function _doUseCount(h: RecordActionHost, r: ExpiryRecordModel, n: 
   const reply = await send(h, '消耗中', () => h.deps.actions.recordApi.useOne({ id: r.id, useCount: n }));
   if (!reply) return;
   const loaded = h._records.find((x) => x.id === r.id);
-  if (loaded) applyChange(h, r.id, afterUse(loaded.count, n));
+  if (loaded) applyChange(h, r.id, afterUse(loaded.count, n, countInReply(reply.data)));
   h.deps.toast.success('消耗成功');
 }
 

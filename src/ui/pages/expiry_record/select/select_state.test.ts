@@ -8,6 +8,8 @@ import { expiryText } from './select_rules';
 
 const ok = <T>(data: T | null = null, message = '') => new ApiResponse<T>(0, message, data);
 
+const clock = { now: 0 };
+
 function setup(rows: Record<string, unknown>[]) {
   const toasts: string[] = [];
   const onChanged = vi.fn();
@@ -29,7 +31,7 @@ function setup(rows: Record<string, unknown>[]) {
     openWebView: vi.fn(async () => {}),
     officeViewerOrigin: 'https://viewer.example',
     close: vi.fn(),
-    now: () => 0,
+    now: () => clock.now,
   };
   const records = rows.map((r, i) => ExpiryRecordModel.fromJson({ id: i + 1, data_no: 9, ...r }));
   const s = new _ExpiryRecordSelectPageState({ records, onChanged }, deps);
@@ -98,6 +100,49 @@ it('a button tapped twice while its request runs sends once', async () => {
   answer(ok());
   await first;
   expect(deps.recordApi.patchMarkReturnByIds).toHaveBeenCalledTimes(1);
+});
+
+it('a mark tapped again within 1 s of its end sends nothing; later it sends again', async () => {
+  const { s, deps } = setup([{ team_id: 1 }]);
+  clock.now = 10_000;
+  await s._onMarkSell(2);
+  clock.now = 10_900;
+  await s._onMarkSell(2);
+  await s._onMarkReturn(2);
+  expect(deps.recordApi.patchMarkSellByIds).toHaveBeenCalledTimes(1);
+  expect(deps.recordApi.patchMarkReturnByIds).toHaveBeenCalledTimes(1);
+  clock.now = 11_000;
+  await s._onMarkSell(2);
+  expect(deps.recordApi.patchMarkSellByIds).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  ['_onDelete', 'patchDeteleByIds', '选中删除中'],
+  ['_onRestore', 'patchDeteleByIds', '选中恢复中'],
+  ['_onMarkReturn', 'patchMarkReturnByIds', '选中标记已退货中'],
+  ['_onChangeSort', 'patchChangeSort', '选中换分类中'],
+] as const)(
+  'a lost reply of %s closes the page so the tab loads its list again, and says so',
+  async (op, api, progress) => {
+    const { s, deps, toasts, onChanged } = setup([{ team_id: 1 }]);
+    vi.mocked(deps.recordApi[api]).mockResolvedValue(ApiResponse.unknownOutcome('失败: 请求超时'));
+    await (op === '_onMarkReturn' ? s._onMarkReturn(2) : s[op]());
+    expect(deps.close).toHaveBeenCalledWith(true);
+    expect(toasts).toEqual([`show:${progress}`, 'error:操作结果未知，已刷新']);
+    expect(onChanged).not.toHaveBeenCalled();
+  },
+);
+
+it('“换分类” shows the new category on every row', async () => {
+  const { s } = setup([
+    { team_id: 1, sort_name: '乳制品' },
+    { team_id: 1, sort_name: null },
+  ]);
+  await s._onChangeSort();
+  expect(s.rows.map((r) => [r.sort_name, r.data_no])).toEqual([
+    ['饮料', 1],
+    ['饮料', 2],
+  ]);
 });
 
 it('without a team the supplier and category changes stop; a refused change shows its message', async () => {

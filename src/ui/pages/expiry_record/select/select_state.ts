@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../../core/http/models/api_response';
 import type { ExpiryRecordApiService } from '../../../../core/http/services/expiry_record_api_service';
 import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
 import type { SupplierModel } from '../../../../core/models/supplier_model';
+import { sendWithProgress } from '../../../../core/state/send_with_progress';
 import { InFlight } from '../../../../core/utils/in_flight';
 import type { JsonMap } from '../../../../core/utils/json_reader';
 import type { Toaster } from '../../../../core/utils/toast_util';
@@ -35,6 +36,9 @@ export interface SelectPageDeps {
   now(): number;
 }
 
+/** A mark tapped again this soon after its run ended is taken as part of the same tap. */
+export const MARK_REPEAT_GUARD_MS = 1000;
+
 export interface SelectPageProps {
   records: ExpiryRecordModel[];
   /** Told after a successful change that leaves the page open. */
@@ -45,6 +49,8 @@ export class _ExpiryRecordSelectPageState {
   mounted = false;
   rows: ExpiryRecordModel[] = [];
   private readonly _inFlight = new InFlight();
+  /** The marks leave the page open with its buttons: a quick second tap is the same tap. */
+  private readonly _marks = new InFlight({ coolDownMs: MARK_REPEAT_GUARD_MS, now: () => this.deps.now() });
 
   constructor(
     readonly props: SelectPageProps,
@@ -74,20 +80,20 @@ export class _ExpiryRecordSelectPageState {
     return teamIds(this.rows);
   }
 
-  /** Sends under a progress toast; the reply when it succeeded and the page is still shown. */
-  private async _send<T>(
-    progress: string,
-    request: () => Promise<ApiResponse<T>>,
-  ): Promise<ApiResponse<T> | null> {
-    this.deps.toast.show(progress);
-    const reply = await request();
-    this.deps.toast.cancel();
-    if (!this.mounted) return null;
-    if (reply.code !== 0) {
-      this.deps.toast.error(reply.message);
-      return null;
-    }
-    return reply;
+  /**
+   * Sends under a progress toast; the reply when it succeeded and the page is still shown. After a
+   * lost reply the page cannot read its rows again: it closes, and the records tab loads its list anew.
+   */
+  private _send<T>(progress: string, request: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T> | null> {
+    return sendWithProgress(
+      {
+        progress,
+        mounted: () => this.mounted,
+        toast: this.deps.toast,
+        reread: async () => this.deps.close(true),
+      },
+      request,
+    );
   }
 
   private _byIds() {
@@ -126,7 +132,7 @@ export class _ExpiryRecordSelectPageState {
     });
 
   _onMarkDown = (down: number): Promise<void> =>
-    this._once(`down${down}`, async () => {
+    this._marks.run(`down${down}`, async () => {
       const text = down === 1 ? '已上架' : '已下架';
       if (!(await this.deps.confirm(`确定要标记选中的记录${text}吗？`)) || !this.mounted) return;
       const reply = await this._send(`选中标记${text}中`, () =>
@@ -136,7 +142,7 @@ export class _ExpiryRecordSelectPageState {
     });
 
   _onMarkReturn = (remove: number): Promise<void> =>
-    this._once(`return${remove}`, async () => {
+    this._marks.run(`return${remove}`, async () => {
       const text = remove === 2 ? '已退货' : '未退货';
       const reply = await this._send(`选中标记${text}中`, () =>
         this.deps.recordApi.patchMarkReturnByIds({ ...this._byIds(), remove }),
@@ -145,7 +151,7 @@ export class _ExpiryRecordSelectPageState {
     });
 
   _onMarkSell = (remove: number): Promise<void> =>
-    this._once(`sell${remove}`, async () => {
+    this._marks.run(`sell${remove}`, async () => {
       const text = remove === 2 ? '已促销' : '未促销';
       const reply = await this._send(`选中标记${text}中`, () =>
         this.deps.recordApi.patchMarkSellByIds({ ...this._byIds(), remove }),
@@ -155,25 +161,25 @@ export class _ExpiryRecordSelectPageState {
 
   _onChangeGys = (): Promise<void> =>
     this._changeByName(
-      'gys',
+      'gysName',
       async (teamId) => (await this.deps.pickSupplier(teamId))?.name,
       (name) => this.deps.recordApi.patchChangeGys({ ...this._byIds(), gysName: name }),
     );
 
   _onChangeSort = (): Promise<void> =>
     this._changeByName(
-      'sort',
+      'sortName',
       async (teamId) => (await this.deps.pickCategory(teamId)) ?? undefined,
       (name) => this.deps.recordApi.patchChangeSort({ ...this._byIds(), sortName: name }),
     );
 
   /** A new supplier or category for all rows, picked for the first team, sent by name. */
   private _changeByName(
-    kind: 'gys' | 'sort',
+    kind: 'gysName' | 'sortName',
     pick: (teamId: number) => Promise<string | undefined>,
     request: (name: string) => Promise<ApiResponse<JsonMap>>,
   ): Promise<void> {
-    const word = kind === 'gys' ? '换供应商' : '换分类';
+    const word = kind === 'gysName' ? '换供应商' : '换分类';
     return this._once(kind, async () => {
       const teams = this._getTeamIds();
       if (teams.length === 0) {
@@ -183,7 +189,10 @@ export class _ExpiryRecordSelectPageState {
       const name = await pick(teams[0]);
       if (name === undefined || !this.mounted) return;
       const reply = await this._send(`选中${word}中`, () => request(name));
-      if (reply && this._hasData(reply)) this._changed(reply, `${word}成功`);
+      if (!reply || !this._hasData(reply)) return;
+      // The rows show what was sent, as the backend now holds it.
+      runInAction(() => (this.rows = this.rows.map((r) => r.copyWith({ [kind]: name }))));
+      this._changed(reply, `${word}成功`);
     });
   }
 
