@@ -1,4 +1,6 @@
 // Registers the browser stand-ins of the native channels, once at start-up.
+import { TobidAdConfig } from '../../../ad_manager/tobid_ad_config';
+import { AdSdk } from '../../ad/ad_sdk';
 import { registerLpapiPrinterStandIn } from './lpapi_printer_web';
 import { registerPrivacyChannelStandIn } from './privacy_channel_web';
 import { registerPushChannelStandIn } from './push_channel_web';
@@ -9,4 +11,8 @@ export function registerWebPlatformHandlers(): void {
   registerPushChannelStandIn();
   registerVoiceRecognitionStandIn();
   registerLpapiPrinterStandIn();
+  // The visible stand-in ad SDK, and its code, only on a build with ad settings.
+  if (TobidAdConfig.isValidAppId(TobidAdConfig.appId)) {
+    AdSdk.choose(() => import('./ad_sdk_web').then((m) => m.createWebAdSdk()));
+  }
 }
