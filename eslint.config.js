@@ -37,7 +37,7 @@ const STATES_WITH_DIRECT_COLLABORATORS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
+  { ignores: ['dist', 'dist-ads', 'node_modules', 'test-results', 'playwright-report', '.tmp'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

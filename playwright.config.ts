@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { APP_PORT, BACKEND, BACKEND_PORT } from './e2e/env';
+import { ADS_APP_PORT, APP_PORT, BACKEND, BACKEND_PORT } from './e2e/env';
 
 // Browser tests run the built app (vite preview) against the stand-in backend, in Debian's Chromium.
+// Tests named *.ads.e2e.ts run on the ad build (demo ad settings) in a project and server of their own;
+// every other test runs on the default, ad-free build.
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
@@ -35,6 +37,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    { name: 'default', testIgnore: '**/*.ads.e2e.ts' },
+    { name: 'ads', testMatch: '**/*.ads.e2e.ts', use: { baseURL: `http://127.0.0.1:${ADS_APP_PORT}` } },
+  ],
   webServer: [
     {
       command: 'npx tsx dev-backend/server.ts',
@@ -46,6 +52,14 @@ export default defineConfig({
     {
       command: `npx vite preview --strictPort --port ${APP_PORT} --outDir ${process.env.E2E_DIST ?? 'dist'}`,
       url: `http://127.0.0.1:${APP_PORT}`,
+      env: { DEV_BACKEND_URL: BACKEND },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // A second preview of the same checkout: Vite's process lock allows one unless bypassed.
+      command: `npx vite preview --strictPort --bypass-lock --port ${ADS_APP_PORT} --outDir ${process.env.E2E_ADS_DIST ?? 'dist-ads'}`,
+      url: `http://127.0.0.1:${ADS_APP_PORT}`,
       env: { DEV_BACKEND_URL: BACKEND },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

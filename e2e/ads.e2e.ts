@@ -6,6 +6,7 @@ import { MainPage } from './pages/main_page';
 import { MorePage } from './pages/more_page';
 import { RecordSheet } from './pages/record_sheet';
 import { RecordsPage } from './pages/records_page';
+import { TestAd } from './pages/test_ad';
 
 const NOW = new Date('2025-03-20T10:00:00+08:00');
 
@@ -55,5 +56,22 @@ test('without ad settings a new user meets no ad and fetches no ad code', async 
   await ads.expectNoAdIn(more.panel);
   await shot('4-more');
 
+  ads.expectNoAdCodeFetched();
+});
+
+test('without ad settings a logged-in user allowed a splash gets none at start-up', async ({
+  page,
+  request,
+}) => {
+  const ads = new AdWatch(page);
+  const main = new MainPage(page);
+  await TestAd.setSuperAdConfig(request, { splashAd: 1 });
+  await new EntryPage(page).loginAsNewUser();
+  await page.reload();
+  await main.expectShown();
+  await expect(new TestAd(page).overlay).toHaveCount(0);
+  await ads.expectNoAdIn(page.getByRole('tabpanel', { name: '计算录入' }));
+  await main.tab('监控中心').click();
+  await expect(main.tab('监控中心')).toHaveAttribute('aria-selected', 'true');
   ads.expectNoAdCodeFetched();
 });

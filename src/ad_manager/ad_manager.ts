@@ -89,6 +89,12 @@ export class AdManager {
       .catch(() => {});
   }
 
+  /** The stored user's ad-free time has not ended; only a number counts, a text of digits does not. */
+  static isAdFree(now: number = Date.now()): boolean {
+    const end = StorageManager.getUserMap()?.free_end_time;
+    return typeof end === 'number' && Number.isFinite(end) && Math.trunc(end) > now;
+  }
+
   /** The expiry-record interstitial over the open record sheet; not built yet, so never shown. */
   static presentExpiryRecordInterstitialOnTopOfSheet(): void {
     adLog('[AdManager] 效期插屏(盖弹窗) 跳过: 无广告 SDK');

@@ -11,7 +11,12 @@ import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
-export { loadProductStoreEditPage, loadProductStoreListPage, loadTeamPages } from './catalogue_pages';
+export {
+  loadPingzhengPages,
+  loadProductStoreEditPage,
+  loadProductStoreListPage,
+  loadTeamPages,
+} from './catalogue_pages';
 export { loadSortManagerPage, loadSupplierManagerPage } from '../manager/manager_loaders';
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
 

@@ -1,14 +1,13 @@
 // The voucher list and editor as named routes: the pickers open them by name, so no picker imports
-// the pages (which use the pickers) and no import runs in a circle. They load as a chunk of their own.
+// the pages (which use the pickers) and no import runs in a circle.
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { isJsonMap } from '../../../core/utils/json_reader';
 
-export const LazyPingzhengManagerPage = lazyPage(() =>
-  import('./PingzhengManagerPage').then((m) => m.PingzhengManagerPage),
-);
-export const LazyPingzhengAddPage = lazyPage(() =>
-  import('./PingzhengAddPage').then((m) => m.PingzhengAddPage),
-);
+/** The voucher pages open only from the main screen and reuse its code: they load through its chunk. */
+export const pingzhengPages = () => import('../main/KDMainScreen').then((m) => m.loadPingzhengPages());
+
+export const LazyPingzhengManagerPage = lazyPage(() => pingzhengPages().then((m) => m.PingzhengManagerPage));
+export const LazyPingzhengAddPage = lazyPage(() => pingzhengPages().then((m) => m.PingzhengAddPage));
 
 /** The route argument: a map with "teamId" and "teamName"; anything else opens on the first stored team. */
 export function voucherRouteArgs(args: unknown): { teamId: number | null; teamName: string } {

@@ -1,0 +1,56 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { BACKEND } from '../env';
+
+/** The presets of the stand-in ad SDK (local-storage entry "kd.ad.standin"). */
+export type AdPreset =
+  | 'fill'
+  | 'nofill'
+  | 'silent'
+  | 'slow'
+  | 'notReady'
+  | 'showError'
+  | 'hangAfterShow'
+  | 'initFail'
+  | 'initHang';
+
+/** The labelled full-screen test ad of the ad build's stand-in SDK. */
+export class TestAd {
+  readonly overlay: Locator;
+
+  constructor(readonly page: Page) {
+    this.overlay = page.getByRole('dialog', { name: '测试广告 · 非真实广告' });
+  }
+
+  /** The server's ad switches of the next configuration ("superAdConfig"). */
+  static async setSuperAdConfig(request: APIRequestContext, value: Record<string, number>): Promise<void> {
+    await request.post(`${BACKEND}/__test/config`, { form: { superAdConfig: JSON.stringify(value) } });
+  }
+
+  /** Chooses the stand-in's preset for the next start of the page. */
+  async choosePreset(preset: AdPreset): Promise<void> {
+    await this.page.evaluate(
+      (p) => localStorage.setItem('kd.ad.standin', JSON.stringify({ preset: p })),
+      preset,
+    );
+  }
+
+  async expectSplash(placement: string): Promise<void> {
+    await expect(this.overlay).toBeVisible();
+    await expect(this.overlay).toHaveAttribute('data-ad-kind', 'splash');
+    await expect(this.overlay.getByText('测试广告 · 非真实广告')).toBeVisible();
+    await expect(this.overlay.getByText('开屏广告')).toBeVisible();
+    await expect(this.overlay.getByText(`广告位 ${placement}`)).toBeVisible();
+    await expect(this.overlay.getByLabel('倒计时')).toHaveText(/^[1-5]s$/);
+    for (const name of ['跳过', '关闭', '出错']) {
+      await expect(this.overlay.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  }
+
+  async tap(name: '跳过' | '关闭' | '出错'): Promise<void> {
+    await this.overlay.getByRole('button', { name, exact: true }).click();
+  }
+
+  async expectNone(): Promise<void> {
+    await expect(this.overlay).toHaveCount(0);
+  }
+}

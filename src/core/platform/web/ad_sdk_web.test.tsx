@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { AdListener } from '../../ad/ad_sdk_binding';
+import type { ScriptedAdSdk } from '../../ad/scripted_ad_sdk';
+import { createWebAdSdk, WEB_AD_LABEL } from './ad_sdk_web';
+import { storedAdPreset, WEB_AD_STANDIN_KEY } from './ad_standin_presets';
+
+const setPreset = (raw: string | null) =>
+  raw === null ? localStorage.removeItem(WEB_AD_STANDIN_KEY) : localStorage.setItem(WEB_AD_STANDIN_KEY, raw);
+
+afterEach(() => {
+  setPreset(null);
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+it.each([
+  [null, 'fill'],
+  ['{"preset":"silent"}', 'silent'],
+  ['{"preset":"hangAfterShow"}', 'hangAfterShow'],
+  ['{"preset":"nonsense"}', 'fill'],
+  ['{"preset":3}', 'fill'],
+  ['not json', 'fill'],
+  ['"silent"', 'fill'],
+])('the stored entry %j chooses the preset %s', (raw, preset) => {
+  setPreset(raw);
+  expect(storedAdPreset()).toBe(preset);
+});
+
+/** A splash ad of the stand-in, loaded and shown as the app does, with its events recorded. */
+async function showSplash(engine: ScriptedAdSdk) {
+  const events: string[] = [];
+  const listener: AdListener = new Proxy({}, { get: (_t, name: string) => () => void events.push(name) });
+  const ad = engine.createSplashAd({ placementId: '1000000000000001' }, listener, {
+    width: 750,
+    height: 1624,
+  });
+  await act(async () => {
+    await ad.load();
+    await vi.advanceTimersByTimeAsync(400);
+    await ad.show();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return { ad, events };
+}
+
+describe('the stand-in face', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('shows an opened splash, labelled, and reports "跳过", "关闭" and "出错" to its listener', async () => {
+    const engine = createWebAdSdk();
+    for (const [button, event] of [
+      ['跳过', 'onSkipped'],
+      ['关闭', 'onClosed'],
+      ['出错', 'onShowError'],
+    ]) {
+      const { events } = await showSplash(engine);
+      expect(events).toEqual(['onBidStart', 'onBidSuccess', 'onLoaded', 'onOpened']);
+      const dialog = screen.getByRole('dialog', { name: WEB_AD_LABEL });
+      expect(dialog.textContent).toContain('开屏广告');
+      expect(dialog.textContent).toContain('广告位 1000000000000001');
+      expect(screen.getByLabelText('倒计时').textContent).toBe('5s');
+      act(() => fireEvent.click(screen.getByRole('button', { name: button })));
+      expect(events.at(-1)).toBe(event);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+  });
+
+  it('closes a splash itself after 5 s and drops a destroyed one', async () => {
+    const engine = createWebAdSdk();
+    const first = await showSplash(engine);
+    await act(() => vi.advanceTimersByTimeAsync(4_900));
+    expect(screen.getByLabelText('倒计时').textContent).toBe('1s');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(first.events.at(-1)).toBe('onClosed');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const second = await showSplash(engine);
+    await act(() => second.ad.destroy());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hangAfterShow: the ad stays and no tap or countdown reaches the listener', async () => {
+    setPreset('{"preset":"hangAfterShow"}');
+    const { ad, events } = await showSplash(createWebAdSdk());
+    act(() => fireEvent.click(screen.getByRole('button', { name: '跳过' })));
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(events.at(-1)).toBe('onOpened');
+    expect(screen.getByRole('dialog', { name: WEB_AD_LABEL })).toBeTruthy();
+    await act(() => ad.destroy());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['initFail', 'rejects'],
+    ['initHang', 'hangs'],
+  ])('%s: every start-up %s', async (preset, how) => {
+    setPreset(JSON.stringify({ preset }));
+    const engine = createWebAdSdk();
+    for (let i = 0; i < 3; i++) {
+      const init = engine.init('demo');
+      if (how === 'rejects') await expect(init).rejects.toThrow('测试：初始化失败');
+      else expect(await Promise.race([init.then(() => 'done'), Promise.resolve('waiting')])).toBe('waiting');
+    }
+  });
+});

@@ -1,0 +1,172 @@
+// The browser's stand-in ad SDK: the scripted engine with a visible face. Full-screen ads show in a layer
+// of their own above the app, plainly labelled as test ads, with the kind, the placement, a countdown and
+// buttons that report the user's taps to the ad's listener. Loaded only on a build with ad settings.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { GROMORE_MEDIATION_CHANNEL, type AdKind } from '../../ad/ad_sdk_binding';
+import { ScriptedAdSdk, type ScriptedAd, type ScriptedAdChange } from '../../ad/scripted_ad_sdk';
+import { ChannelRegistry } from '../method_channel';
+import { adPresetScript, hangsAfterShow, storedAdPreset } from './ad_standin_presets';
+
+export const WEB_AD_LABEL = '测试广告 · 非真实广告';
+
+/** The kinds the face draws full screen: their name and how long their countdown runs. */
+const FULL_SCREEN: Partial<Record<AdKind, { name: string; seconds: number; closesItself: boolean }>> = {
+  splash: { name: '开屏广告', seconds: 5, closesItself: true },
+};
+
+/** The ads on screen, in the order they opened. */
+export class ShownAds {
+  private list: ScriptedAd[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  get current(): ScriptedAd[] {
+    return this.list;
+  }
+
+  subscribe = (fn: () => void) => {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  };
+
+  add(ad: ScriptedAd): void {
+    if (this.list.includes(ad)) return;
+    this.set([...this.list, ad]);
+  }
+
+  remove(ad: ScriptedAd): void {
+    if (this.list.includes(ad)) this.set(this.list.filter((a) => a !== ad));
+  }
+
+  private set(list: ScriptedAd[]): void {
+    this.list = list;
+    for (const fn of this.listeners) fn();
+  }
+}
+
+/** Follows the engine: an ad appears when it opens and goes when it ends or is destroyed. */
+export function followEngine(engine: ScriptedAdSdk, shown: ShownAds): () => void {
+  return engine.subscribe((change: ScriptedAdChange) => {
+    if (change.type === 'call') {
+      if (change.call.name === 'destroy' && change.call.ad) shown.remove(change.call.ad);
+      return;
+    }
+    const { ad, event } = change;
+    if (!FULL_SCREEN[ad.kind]) return;
+    if (event.event === 'onOpened' && !ad.destroyed) shown.add(ad);
+    if (event.event === 'onClosed' || event.event === 'onSkipped' || event.event === 'onShowError') {
+      shown.remove(ad);
+    }
+  });
+}
+
+const button = {
+  border: '1px solid rgba(255,255,255,0.7)',
+  borderRadius: 16,
+  background: 'rgba(0,0,0,0.35)',
+  color: '#fff',
+  fontSize: 14,
+  padding: '6px 16px',
+} as const;
+
+function FullScreenAd({ engine, ad, silent }: { engine: ScriptedAdSdk; ad: ScriptedAd; silent: boolean }) {
+  const kind = FULL_SCREEN[ad.kind]!;
+  const [left, setLeft] = useState(kind.seconds);
+  const report = (event: 'onSkipped' | 'onClosed' | 'onShowError') => {
+    // A hung SDK reports nothing; the app's own limits must end the ad.
+    if (silent || ad.destroyed) return;
+    if (event === 'onShowError') {
+      engine.emit(ad, { event, error: { code: 4001, message: '测试：用户点了出错' } });
+    } else engine.emit(ad, event);
+  };
+  useEffect(() => {
+    const tick = setInterval(() => setLeft((n) => n - 1), 1000);
+    const end = kind.closesItself ? setTimeout(() => report('onClosed'), kind.seconds * 1000) : undefined;
+    return () => {
+      clearInterval(tick);
+      clearTimeout(end);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div
+      role="dialog"
+      aria-label={WEB_AD_LABEL}
+      data-ad-kind={ad.kind}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 10000,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        background: 'repeating-linear-gradient(45deg, #37474f 0 24px, #455a64 24px 48px)',
+        color: '#fff',
+        fontFamily: 'sans-serif',
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 16,
+          left: 16,
+          padding: '4px 10px',
+          borderRadius: 4,
+          background: '#ff9800',
+          fontSize: 13,
+          fontWeight: 'bold',
+        }}
+      >
+        {WEB_AD_LABEL}
+      </div>
+      <div
+        style={{ position: 'absolute', top: 16, right: 16, display: 'flex', gap: 8, alignItems: 'center' }}
+      >
+        <span aria-label="倒计时" style={{ fontSize: 14 }}>
+          {`${Math.max(left, 0)}s`}
+        </span>
+        <button type="button" style={button} onClick={() => report('onSkipped')}>
+          跳过
+        </button>
+      </div>
+      <div style={{ fontSize: 28, fontWeight: 'bold' }}>{kind.name}</div>
+      <div style={{ fontSize: 14, opacity: 0.85 }}>{`广告位 ${ad.request.placementId}`}</div>
+      <div style={{ position: 'absolute', bottom: 48, display: 'flex', gap: 16 }}>
+        <button type="button" style={button} onClick={() => report('onClosed')}>
+          关闭
+        </button>
+        <button type="button" style={button} onClick={() => report('onShowError')}>
+          出错
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Face({ engine, shown, silent }: { engine: ScriptedAdSdk; shown: ShownAds; silent: boolean }) {
+  const ads = useSyncExternalStore(shown.subscribe, () => shown.current);
+  return (
+    <>
+      {ads.map((ad) => (
+        <FullScreenAd key={engine.ads.indexOf(ad)} engine={engine} ad={ad} silent={silent} />
+      ))}
+    </>
+  );
+}
+
+/** The stand-in SDK of this page, scripted by the stored preset, with its face mounted. */
+export function createWebAdSdk(): ScriptedAdSdk {
+  const preset = storedAdPreset();
+  const engine = new ScriptedAdSdk('android').apply(adPresetScript(preset));
+  ChannelRegistry.setMethodHandler(GROMORE_MEDIATION_CHANNEL, engine.channelHandler);
+  const shown = new ShownAds();
+  followEngine(engine, shown);
+  const host = document.createElement('div');
+  host.id = 'kd-ad-standin';
+  document.body.appendChild(host);
+  createRoot(host).render(<Face engine={engine} shown={shown} silent={hangsAfterShow(preset)} />);
+  return engine;
+}
