@@ -1,9 +1,9 @@
 // Catalogue endpoints of the stand-in backend: list, lookup, pin, delete (with the product's records),
 // edit and sync (carrying the product onto its records), and the export as a real workbook.
 import ExcelJS from 'exceljs';
-import { guarded, inTeam, ids, namesFor, page, recordTeams, teamsOf, done } from './handlers';
+import { guarded, inTeam, ids, namesFor, page, recordTeams, teamsOf, done } from './handler_support';
 import { fail, int, ok } from './records';
-import type { Ctx, Handler } from './handlers';
+import type { Ctx, Handler } from './handler_support';
 import { nextId, store, type Row } from './store';
 
 /** Unit codes of the catalogue and the unit words the records keep. */

@@ -3,9 +3,6 @@ import { readFileSync } from 'node:fs';
 import { greyPng } from './grey_png';
 import { monitorHandlers, pushSetListOf } from './monitor';
 import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
-
-// The catalogue's handlers take the envelopes from here with the rest of their helpers.
-export { fail, int, ok };
 import {
   DEMO_TEAM_ID,
   DEMO_UNIONID,
@@ -16,7 +13,6 @@ import {
   nextId,
   store,
   type Row,
-  type StoredFile,
   type Member,
   type Team,
 } from './store';
@@ -25,34 +21,28 @@ import { qrPng } from './qr_png';
 import { catalogueHandlers } from './catalogue';
 import { importHandlers } from './import';
 import { copyRuleTable, ruleHandlers } from './rules';
-
-export interface Ctx {
-  /** Query and form fields (texts). */
-  p: Record<string, string>;
-  files: Record<string, StoredFile>;
-  /** Origin of the page that asked, for addresses of uploaded files. */
-  origin: string;
-}
-
-export type Reply = Row | { raw: StoredFile };
-export type Handler = (c: Ctx) => Reply | Promise<Reply>;
+import {
+  done,
+  guarded,
+  ids,
+  inTeam,
+  namesFor,
+  recordTeams,
+  teamOf,
+  teamsOf,
+  userOf,
+  type Ctx,
+  type Handler,
+  type Reply,
+} from './handler_support';
 
 const num = (v: string | undefined): number | null => {
   if (v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? n : null;
 };
-export const ids = (v: string | undefined): number[] =>
-  (v ?? '')
-    .split(',')
-    .map((x) => int(x.trim()))
-    .filter((x): x is number => x !== null);
 
 // ---- users and teams --------------------------------------------------------
-
-export function userOf(c: Ctx): Row | null {
-  return store.users.get(c.p.unionid ?? '') ?? null;
-}
 
 /** A user unknown so far starts in the demo team, so a new user sees a working team. */
 function ensureUser(unionid: string, nickname = ''): Row {
@@ -64,10 +54,6 @@ function ensureUser(unionid: string, nickname = ''): Row {
     if (demo && !demo.members.some((m) => m.unionid === unionid)) demo.members.push(member(store, user, 1));
   }
   return user;
-}
-
-export function teamsOf(unionid: string): Team[] {
-  return store.teams.filter((t) => t.members.some((m) => m.unionid === unionid && !m.black));
 }
 
 /** A team as the team list and the configuration send it: with the user's power and the head count. */
@@ -94,12 +80,6 @@ function mayActOn(team: Team, unionid: string, target: Member): string | null {
   if (!me || (team.ownerid !== unionid && me.power <= 2)) return '只有团长和管理员可以操作成员';
   if (target.unionid === team.ownerid) return '不可操作团长';
   return null;
-}
-
-export function teamOf(c: Ctx, key = 'team_id'): Team | null {
-  const id = int(c.p[key]);
-  const unionid = c.p.unionid ?? '';
-  return teamsOf(unionid).find((t) => t.id === id) ?? null;
 }
 
 /** Test-call fields: a value that reads as JSON (true, 5, {...}) is taken as that, anything else as text. */
@@ -139,23 +119,8 @@ function login(unionid: string, withToken: boolean): Row {
 
 // ---- records -----------------------------------------------------------------
 
-export function recordTeams(c: Ctx): number[] {
-  const team = int(c.p.team_id);
-  const mine = teamsOf(c.p.unionid ?? '').map((t) => t.id);
-  return team === null ? mine : mine.filter((id) => id === team);
-}
-
 function filtered(c: Ctx): Row[] {
   return filterRecords(c.p, recordTeams(c));
-}
-
-export function page<T extends Row>(list: T[], lastId: string | undefined, size: number): T[] {
-  let start = 0;
-  if (lastId !== undefined && lastId !== '') {
-    const i = list.findIndex((r) => String(r.id) === lastId);
-    start = i >= 0 ? i + 1 : list.length;
-  }
-  return list.slice(start, start + size);
 }
 
 function chosen(c: Ctx): Row[] {
@@ -198,13 +163,6 @@ function excelOf(c: Ctx, rows: Row[]): Row {
     bytes: new TextEncoder().encode([header, ...lines].join('\n')),
   });
   return ok({ fileurl: `${c.origin}/files/${name}`, filename: name });
-}
-
-export function namesFor(teamId: number, sortId: number | null, gysId: number | null): Row {
-  const team = store.teams.find((t) => t.id === teamId);
-  const sort = store.categories.find((x) => x.id === sortId);
-  const gys = store.suppliers.find((x) => x.id === gysId);
-  return { team_name: team?.name ?? '', sort_name: sort?.name ?? null, gys_name: gys?.name ?? null };
 }
 
 const RECORD_NUM_KEYS = [
@@ -451,22 +409,6 @@ function fileByName(name: string): Reply {
   const file = store.files.get(base);
   return file ? { raw: file } : fail(404, '文件不存在');
 }
-
-export function guarded(h: (c: Ctx, user: Row) => Reply | Promise<Reply>): Handler {
-  return (c) => {
-    const user = userOf(c);
-    return user ? h(c, user) : fail(1, '用户不存在');
-  };
-}
-
-export function inTeam(h: (c: Ctx, team: Team, user: Row) => Reply): Handler {
-  return guarded((c, user) => {
-    const team = teamOf(c, c.p.team_id !== undefined ? 'team_id' : 'id');
-    return team ? h(c, team, user) : fail(1, '团队不存在');
-  });
-}
-
-export const done = (message = '操作成功') => ok(null, message);
 
 /** Moves a team's data into another; a category the target lacks (by name) is added to it. */
 function mergeTeamData(from: Team, to: Team): void {

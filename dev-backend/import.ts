@@ -1,7 +1,7 @@
 // Spreadsheet import of the stand-in backend: reads an uploaded .xlsx, keeps it as a pending import,
 // switches a row's shelf life, turns the rows into live records on confirmation, and serves the demo workbook.
 import ExcelJS from 'exceljs';
-import type { Ctx, Handler, Reply } from './handlers';
+import type { Ctx, Handler, Reply } from './handler_support';
 import { countBackFor } from './rules';
 import { nextId, store, type Row, type Team } from './store';
 

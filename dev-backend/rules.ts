@@ -1,6 +1,6 @@
 // The stand-in's count-back rule tables: each team's return (1) and promotion (2) rows, its
 // year/month conversion, getReduce answered from them, re-applying to records, templates, copying.
-import type { Ctx, Handler, Reply } from './handlers';
+import type { Ctx, Handler, Reply } from './handler_support';
 import { fail, ok } from './records';
 import { BRAND_TEMPLATES, type ReduceRule } from './rules_seed';
 import {

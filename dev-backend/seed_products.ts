@@ -1,7 +1,7 @@
 // Catalogue seed of the stand-in backend: products over several categories and suppliers, with unit
 // codes "1" to "5" and unit texts, some without barcode, prices or picture, and one broken picture.
 import { deflateSync } from 'node:zlib';
-import { DEMO_TEAM_ID, ean13, nextId, type Row, type Store } from './store';
+import { DEMO_TEAM_ID, ean13, nextId, type Row, type Store } from './store_shape';
 
 type Seed = [
   name: string,

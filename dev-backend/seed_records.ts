@@ -1,6 +1,6 @@
 // The demo team's records beyond the four catalogue products: expired, past return or promotion, off the
 // shelf, handled, counted in hours or in parts, a few in the recycle bin, and any number of generated ones.
-import { ean13, nextId, startOfDay, type Row, type Store, type Team } from './store';
+import { ean13, nextId, startOfDay, type Row, type Store, type Team } from './store_shape';
 
 const HOUR = 3_600_000;
 const DAY_MS = 24 * HOUR;

@@ -1,7 +1,8 @@
 // HTTP plumbing of the stand-in backend: parses query, form and multipart bodies, routes to the
 // handlers and answers JSON (or a stored file). Start: npx tsx dev-backend/server.ts (PORT, default 8787).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { handlers, serveFile, type Ctx, type Reply } from './handlers';
+import { handlers, serveFile } from './handlers';
+import type { Ctx, Reply } from './handler_support';
 import { viewerPage } from './record_actions';
 import { reset, type StoredFile } from './store';
 

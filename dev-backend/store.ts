@@ -2,16 +2,26 @@
 // reset() puts everything back to the seed (browser tests call it through POST /__test/reset).
 
 import { seedProducts } from './seed_products';
-import { seedRules, type ReduceRule } from './rules_seed';
+import { seedRules } from './rules_seed';
 import { seedRecords } from './seed_records';
 import { greyPng } from './grey_png';
+import {
+  DEMO_TEAM_ID,
+  ean13,
+  nextId,
+  startOfDay,
+  type Member,
+  type Row,
+  type Store,
+  type Team,
+} from './store_shape';
 
 export type { ReduceRule } from './rules_seed';
-
-export type Row = Record<string, unknown>;
+// The seeds build on these too, so they live apart from the store that calls the seeds.
+export { DEMO_TEAM_ID, ean13, nextId, startOfDay };
+export type { Member, Row, Store, StoredFile, Team } from './store_shape';
 
 export const DEMO_UNIONID = 'wx_demo_user';
-export const DEMO_TEAM_ID = 1;
 
 /** The demo team's other people: unionid, nickname, power, blacklisted. */
 export const DEMO_STAFF: readonly (readonly [string, string, number, boolean])[] = [
@@ -21,62 +31,6 @@ export const DEMO_STAFF: readonly (readonly [string, string, number, boolean])[]
 ];
 
 const DAY = 86_400_000;
-
-/** EAN-13 with its check digit computed from the first twelve digits. */
-export function ean13(first12: string): string {
-  let sum = 0;
-  for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (i % 2 === 0 ? 1 : 3);
-  return first12 + String((10 - (sum % 10)) % 10);
-}
-
-export interface Member {
-  id: number;
-  unionid: string;
-  nickname: string;
-  remark: string;
-  power: number; // 5 owner, 3 administrator, 1 member
-  create_time: number;
-  black: boolean;
-}
-
-export interface Team extends Row {
-  id: number;
-  ownerid: string;
-  name: string;
-  members: Member[];
-}
-
-export interface StoredFile {
-  name: string;
-  type: string;
-  bytes: Uint8Array;
-}
-
-export interface Store {
-  seq: number;
-  users: Map<string, Row>;
-  teams: Team[];
-  categories: Row[];
-  suppliers: Row[];
-  vouchers: Row[];
-  products: Row[];
-  productDb: Row[];
-  records: Row[];
-  rules: ReduceRule[];
-  /** Per team: the year/month conversion of its tables (reduce1RuleSwitch, ...). */
-  ruleSettings: Map<number, Row>;
-  files: Map<string, StoredFile>;
-  imports: Row[];
-  feedback: Row[];
-  /** Keys merged into every configuration reply (browser tests set them through /__test/config). */
-  configExtra: Row;
-  /** The update that "checkUpdateConfig" offers; none by default. */
-  update: Row | null;
-  /** Each user's watch items, created with the default list on first use. */
-  watchlists: Map<string, Row[]>;
-  /** Test hook: uploads to "/upload2" counted since it was set, and the one (1-based) that fails. */
-  uploadFailure: { count: number; failAt: number; message: string } | null;
-}
 
 /** A team's row switches as the wire names them. */
 export const SHOW_KEYS: readonly string[] = [
@@ -141,10 +95,6 @@ export function newUser(unionid: string, nickname: string): Row {
     free_end_time: 0,
     from: 1,
   };
-}
-
-export function nextId(s: Store): number {
-  return ++s.seq;
 }
 
 /**
@@ -319,12 +269,6 @@ function seed(now: number, extraRecords: number): Store {
   seedProducts(s);
   seedRecords(s, { now, team, creator: demo, extra: extraRecords });
   return s;
-}
-
-export function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
 }
 
 /** The stand-in's "now" for time windows and the seed: the time a test gave at reset, else the clock. */

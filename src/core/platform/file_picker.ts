@@ -1,6 +1,5 @@
-// Picking one document from the device, through a platform file picker chosen once at start-up.
-// The browser's stand-in (web/file_picker_web.ts) opens a file input.
-import { WebFilePicker } from './web/file_picker_web';
+// Picking one document from the device, through a platform file picker chosen once at start-up
+// (web/register.ts sets the browser's stand-in, which opens a file input).
 
 export interface PickedFile {
   /** The file's name with its extension. */
@@ -16,13 +15,14 @@ export interface FilePicker {
   pickFile(allowedExtensions: readonly string[]): Promise<PickedFile | null>;
 }
 
-let picker: FilePicker = new WebFilePicker();
+let picker: FilePicker | null = null;
 
 export const FilePickerService = {
   setPicker(p: FilePicker): void {
     picker = p;
   },
   pickFile(allowedExtensions: readonly string[]): Promise<PickedFile | null> {
+    if (!picker) return Promise.reject(new Error('no file picker set at start-up'));
     return picker.pickFile(allowedExtensions);
   },
 };

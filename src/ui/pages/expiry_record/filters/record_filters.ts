@@ -14,7 +14,7 @@ import {
   sameEntryIndex,
   type TimeFilterEntry,
 } from '../../../../core/watch/watch_item';
-import type { ExpiryRecordDeps } from '../expiry_record_state';
+import type { ExpiryRecordDeps } from '../expiry_record_deps_types';
 import {
   DEAL_STATES,
   RECYCLE_SORT_WAY,

@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 import { VoiceStatus } from '../../../../core/services/voice_reco';
 import { debugLog } from '../../../../core/utils/log';
-import type { ExpiryRecordDeps } from '../expiry_record_state';
+import type { ExpiryRecordDeps } from '../expiry_record_deps_types';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const VOICE_READY_MS = 500;
