@@ -8,16 +8,8 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { unionIdMasked } from '../../../core/utils/unionid_mask';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
-import { _freeEndTimeStrFromUserMap } from './more_rules';
+import { _freeEndTimeStrFromUserMap, readOr } from './more_rules';
 import type { _KDMoreScreenState } from './more_state';
-
-function read<T>(f: () => T, fallback: T): T {
-  try {
-    return f();
-  } catch {
-    return fallback;
-  }
-}
 
 function OutlinedButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -44,9 +36,9 @@ function OutlinedButton({ label, onTap }: { label: string; onTap: () => void }) 
 export const MoreBottomBar = observer(function MoreBottomBar({ state }: { state: _KDMoreScreenState }) {
   // Read so that a new user, configuration or ad-free time redraws the bar.
   void UserProfileRefreshNotifier.version.value;
-  const unionid = read(() => StorageManager.getUser()?.unionid ?? '', '');
+  const unionid = readOr(() => StorageManager.getUser()?.unionid ?? '', '');
   const freeText = _freeEndTimeStrFromUserMap(
-    read(() => StorageManager.getUserMap(), null),
+    readOr(() => StorageManager.getUserMap(), null),
     Date.now(),
   );
   return (

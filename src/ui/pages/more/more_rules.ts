@@ -2,6 +2,7 @@
 // ad-free line.
 import type { ConfigModel } from '../../../core/models/config_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { debugLog } from '../../../core/utils/log';
 
 type FlagSource = Pick<ConfigModel, 'loading_verison' | 'tipText'> | null;
 
@@ -40,4 +41,14 @@ export function _freeEndTimeStrFromUserMap(user: JsonMap | null, now: number): s
     `免广告时间：即日起 — ${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}`
   );
+}
+
+/** A stored value, or the fallback when the store cannot read it (the tab then shows as for no value). */
+export function readOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (e) {
+    debugLog('[更多功能] 读取设置失败', e);
+    return fallback;
+  }
 }

@@ -5,33 +5,23 @@ import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import { StorageManager } from '../../../core/storage/storage_manager';
-import { debugLog } from '../../../core/utils/log';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { recycleJumpToRecordsCallback } from '../main/jump_callbacks';
-import { ScrollingBanner } from '../../widgets/scrolling_banner';
+import { ScrollingBanner, SpeakerIcon } from '../../widgets/scrolling_banner';
 import { useStateObject } from '../../widgets/use_state_object';
 import { UserProfileRefreshNotifier } from '../../../core/user_profile_refresh_notifier';
 import { MoreBottomBar } from './more_bottom_bar';
 import { defaultMoreTabDeps } from './more_deps';
 import { _showWechatQrcodeDialog } from './more_dialogs';
 import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
-import { configFlagOn, tipTextOf } from './more_rules';
+import { configFlagOn, readOr, tipTextOf } from './more_rules';
 import { _KDMoreScreenState, type MoreTabDeps } from './more_state';
 
 const GRID_LINE = MoreColors.gridLine;
 const COLUMNS = 4;
-
-function readOr<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch (e) {
-    debugLog('[更多功能] 读取设置失败', e);
-    return fallback;
-  }
-}
 
 /** Stores the recycle hand-over keys (without waiting) and switches to the records tab. */
 export function _goToRecycle(): void {
@@ -123,17 +113,6 @@ function FunctionCard({ f, onTap }: { f: MoreFunction; onTap: () => void }) {
   );
 }
 
-function SpeakerIcon() {
-  return (
-    <svg aria-hidden width={dp(18)} height={dp(18)} viewBox="0 0 24 24" style={{ flexShrink: 0 }}>
-      <path
-        fill={MoreColors.tipIcon}
-        d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4z"
-      />
-    </svg>
-  );
-}
-
 /** The scrolling tip line under the app bar. */
 function TipLine({ text }: { text: string }) {
   return (
@@ -151,7 +130,7 @@ function TipLine({ text }: { text: string }) {
         flexShrink: 0,
       }}
     >
-      <SpeakerIcon />
+      <SpeakerIcon color={MoreColors.tipIcon} />
       <ScrollingBanner text={text} />
     </div>
   );

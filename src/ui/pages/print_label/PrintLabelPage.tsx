@@ -10,7 +10,7 @@ import type { NavigatorState } from '../../../core/navigation/navigator';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 import { KDAppBar } from '../../widgets/kd_app_bar';
-import { ScrollingBanner } from '../../widgets/scrolling_banner';
+import { ScrollingBanner, SpeakerIcon } from '../../widgets/scrolling_banner';
 import { useStateObject } from '../../widgets/use_state_object';
 import { BleConnectPage } from '../lazy_pages';
 import { defaultPrintLabelDeps } from './print_label_deps';
@@ -82,14 +82,6 @@ function Row({ title, children, onTap }: { title: string; children?: ReactNode; 
       </span>
       {onTap && <RightOutline fontSize={dp(14)} color="#BBB" />}
     </div>
-  );
-}
-
-function Speaker() {
-  return (
-    <svg aria-hidden width={dp(18)} height={dp(18)} viewBox="0 0 24 24" style={{ flexShrink: 0 }}>
-      <path fill="#FF9800" d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4z" />
-    </svg>
   );
 }
 
@@ -245,7 +237,7 @@ export const PrintLabelPage = observer(function PrintLabelPage({
       <KDAppBar title="效期贴打印" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ ...row, background: '#FFF8E1', color: '#8D5B00', fontSize: sp(13) }}>
-          <Speaker />
+          <SpeakerIcon color="#FF9800" />
           <ScrollingBanner text="仅支持德佟蓝牙标签打印机，请自行淘宝购买(70元左右).或者点击底部预览图,保存,再使用其他打印机打印" />
         </div>
         <Row title="打印机" onTap={() => void state._onConnectPrinterClick()}>
