@@ -3,23 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { ShopbagOutline } from 'antd-mobile-icons';
 import { dp, sp } from '../../../core/utils/design_units';
 import { formatTeamName } from '../../../core/records/record_rules';
+import { APP_BAR_STYLE } from '../../widgets/kd_app_bar';
 import type { _KDHomeScreenState } from './home_state';
-import { Colors } from '../../theme';
 
 export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHomeScreenState }) {
   const team = state.currentTeam;
   return (
-    <header
-      style={{
-        height: dp(44),
-        minHeight: dp(44),
-        background: Colors.brand,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-      }}
-    >
+    <header style={APP_BAR_STYLE}>
       <button
         type="button"
         aria-label="选择团队"

@@ -13,7 +13,14 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { isRowShown, unitText } from '../../../core/records/record_rules';
 import { voucherSupplierId } from '../../../core/records/save_payload';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
-import { EditableFormRow, FormRow, LABEL_STYLE, PLACEHOLDER_STYLE, iconButton } from './form_rows';
+import {
+  EditableFormRow,
+  FormRow,
+  LABEL_STYLE,
+  PLACEHOLDER_STYLE,
+  iconButton,
+  type EditableFormRowProps,
+} from './form_rows';
 import { ProductImageRow } from './photo/product_image_row';
 import { VoiceMicButton } from './voice/voice_widgets';
 import type { _KDHomeScreenState } from './home_state';
@@ -23,10 +30,18 @@ type State = { state: _KDHomeScreenState };
 
 const gap = <div style={{ height: dp(2) }} />;
 
-const TEXT_ROW_STYLES = { labelStyle: LABEL_STYLE, hintStyle: PLACEHOLDER_STYLE };
-
 function valueStyle(filled: boolean): CSSProperties {
   return filled ? LABEL_STYLE : PLACEHOLDER_STYLE;
+}
+
+/** A typed row in the form's own label and hint styles, after the gap every row has. */
+function TextRow(p: Omit<EditableFormRowProps, 'labelStyle' | 'hintStyle'>) {
+  return (
+    <>
+      {gap}
+      <EditableFormRow labelStyle={LABEL_STYLE} hintStyle={PLACEHOLDER_STYLE} {...p} />
+    </>
+  );
 }
 
 /** Hold to talk into one field of the form (1 name, 2 date, 3 remark, 4 batch number). */
@@ -146,70 +161,60 @@ function PairRow({
   );
 }
 
-const SortRow = observer(function SortRow({ state }: State) {
-  return (
-    <LockedPickRow
-      label="分类"
-      locked={state.sortLocked}
-      onToggleLock={state._toggleSortLock}
-      value={state.sortName}
-      hint="选择分类(可选)"
-      onTap={() => void state._selectCategory()}
-      clearLabel="清空分类"
-      onClear={state._clearCategory}
-    />
-  );
-});
+/** The category ("sort") and supplier ("gys") rows differ only in their fields and texts. */
+const PICKS = {
+  sort: (s: _KDHomeScreenState) => ({
+    label: '分类',
+    locked: s.sortLocked,
+    onToggleLock: s._toggleSortLock,
+    value: s.sortName,
+    hint: '选择分类(可选)',
+    onTap: () => void s._selectCategory(),
+    clearLabel: '清空分类',
+    onClear: s._clearCategory,
+  }),
+  gys: (s: _KDHomeScreenState) => ({
+    label: '供应商',
+    locked: s.gysLocked,
+    onToggleLock: s._toggleGysLock,
+    value: s.gysName,
+    hint: '选择供应商(可选)',
+    onTap: () => void s._selectSupplier(),
+    clearLabel: '清空供应商',
+    onClear: s._clearSupplier,
+  }),
+};
 
-const SupplierRow = observer(function SupplierRow({ state }: State) {
-  return (
-    <LockedPickRow
-      label="供应商"
-      locked={state.gysLocked}
-      onToggleLock={state._toggleGysLock}
-      value={state.gysName}
-      hint="选择供应商(可选)"
-      onTap={() => void state._selectSupplier()}
-      clearLabel="清空供应商"
-      onClear={state._clearSupplier}
-    />
-  );
+const PickRow = observer(function PickRow({ state, kind }: State & { kind: keyof typeof PICKS }) {
+  return <LockedPickRow {...PICKS[kind](state)} />;
 });
 
 function BarcodeRow({ state }: State) {
   return (
-    <>
-      {gap}
-      <EditableFormRow
-        label="条形码"
-        hint="输入条形码自动识别"
-        {...TEXT_ROW_STYLES}
-        controller={state.qrcodeController}
-        showClear
-        onChanged={state._onBarcodeChanged}
-        onFocusLost={state._onBarcodeFocusLost}
-        scanIcon={<ScanLensIcon size={20} color="#9E9E9E" />}
-        scanLabel="扫描条形码"
-        onScanTap={() => void state._scanBarcode()}
-      />
-    </>
+    <TextRow
+      label="条形码"
+      hint="输入条形码自动识别"
+      controller={state.qrcodeController}
+      showClear
+      onChanged={state._onBarcodeChanged}
+      onFocusLost={state._onBarcodeFocusLost}
+      scanIcon={<ScanLensIcon size={20} color="#9E9E9E" />}
+      scanLabel="扫描条形码"
+      onScanTap={() => void state._scanBarcode()}
+    />
   );
 }
 
 function NameRow({ state }: State) {
   return (
-    <>
-      {gap}
-      <EditableFormRow
-        label="商品名"
-        hint="输入商品名称"
-        {...TEXT_ROW_STYLES}
-        labelIcon={<SearchOutline />}
-        onLabelTap={() => void state._onSelectGoodsClick()}
-        controller={state.nameController}
-        micButton={micButton(state, 1)}
-      />
-    </>
+    <TextRow
+      label="商品名"
+      hint="输入商品名称"
+      labelIcon={<SearchOutline />}
+      onLabelTap={() => void state._onSelectGoodsClick()}
+      controller={state.nameController}
+      micButton={micButton(state, 1)}
+    />
   );
 }
 
@@ -325,16 +330,12 @@ const OffsetRow = observer(function OffsetRow({ state, kind }: State & { kind: '
 
 function BatchRow({ state }: State) {
   return (
-    <>
-      {gap}
-      <EditableFormRow
-        label="批号"
-        hint="输入批号(可选)"
-        {...TEXT_ROW_STYLES}
-        controller={state.pihaoController}
-        micButton={micButton(state, 4)}
-      />
-    </>
+    <TextRow
+      label="批号"
+      hint="输入批号(可选)"
+      controller={state.pihaoController}
+      micButton={micButton(state, 4)}
+    />
   );
 }
 
@@ -382,19 +383,15 @@ const CountRow = observer(function CountRow({ state }: State) {
 
 function RemarkRow({ state }: State) {
   return (
-    <>
-      {gap}
-      <EditableFormRow
-        label="备注"
-        hint="输入备注(可选)"
-        {...TEXT_ROW_STYLES}
-        controller={state.remarkController}
-        scanIcon={<ScanLensIcon size={20} color="#9E9E9E" />}
-        scanLabel="扫码填条形码"
-        onScanTap={() => void state._scanBarcode()}
-        micButton={micButton(state, 3)}
-      />
-    </>
+    <TextRow
+      label="备注"
+      hint="输入备注(可选)"
+      controller={state.remarkController}
+      scanIcon={<ScanLensIcon size={20} color="#9E9E9E" />}
+      scanLabel="扫码填条形码"
+      onScanTap={() => void state._scanBarcode()}
+      micButton={micButton(state, 3)}
+    />
   );
 }
 
@@ -434,8 +431,8 @@ export const FormRows = observer(function FormRows({ state }: State) {
   const shown = (k: string) => isRowShown(state.uiConfigs, k);
   return (
     <>
-      {shown('show_sort') && <SortRow state={state} />}
-      {shown('show_gys') && <SupplierRow state={state} />}
+      {shown('show_sort') && <PickRow state={state} kind="sort" />}
+      {shown('show_gys') && <PickRow state={state} kind="gys" />}
       {shown('show_qrcode') && <BarcodeRow state={state} />}
       {shown('show_name') && <NameRow state={state} />}
       {shown('show_file') && <PhotoRow state={state} />}
