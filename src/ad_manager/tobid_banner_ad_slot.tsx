@@ -1,15 +1,11 @@
-// The banner ad view. Without an ad SDK the SDK never becomes ready, so the slot takes no space.
-import type { ReactNode } from 'react';
+// The banner ad view. Its code loads only where a banner is wanted (the date picker and the record sheet
+// mount it once the ad SDK has started), and it takes no room until a banner is ready.
+import { lazyPage } from '../core/navigation/lazy_page';
+import type { TobidBannerAdSlotProps } from './tobid_banner_ad_slot_view';
 
-export interface TobidBannerAdSlotProps {
-  placementId: string;
-  maxWidth: number;
-  label: string;
-  onAdOpened?: () => void;
-  onLoadFailed?: (code: number, message: string) => void;
-  onAdClosed?: () => void;
-}
+export type { TobidBannerAdSlotProps } from './tobid_banner_ad_slot_view';
 
-export function TobidBannerAdSlot(_props: TobidBannerAdSlotProps): ReactNode {
-  return null;
-}
+export const TobidBannerAdSlot = lazyPage<TobidBannerAdSlotProps>(
+  () => import('./tobid_banner_ad_slot_view').then((m) => m.TobidBannerAdSlotView),
+  { variant: 'none' },
+);
