@@ -1,6 +1,7 @@
 // The ad SDK's process-wide state, shared by AdManager and the ad code that loads on demand.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { SplashAd } from '../core/ad/ad_sdk_binding';
+import type { KdHomeEntryNativeAdProps, NativeAdManagerCalls, TobidBannerAdSlotProps } from './ad_view_types';
 import { TobidAdConfig } from './tobid_ad_config';
 import { ValueNotifier } from '../core/utils/value_notifier';
 
@@ -26,6 +27,9 @@ export const AdStatus = {
   retainedSplashAd: null as SplashAd | null,
   /** The splash view's maker, present once the ad code has loaded. */
   splashView: null as SplashViewBuilder | null,
+  /** The views of the ads in the pages, present once the ad code has loaded. */
+  homeNativeView: null as ComponentType<KdHomeEntryNativeAdProps & { manager: NativeAdManagerCalls }> | null,
+  bannerView: null as ComponentType<TobidBannerAdSlotProps> | null,
 };
 
 /** The application id the SDK started with, else the configured one; for log lines. */

@@ -1,11 +1,14 @@
-// The native ad under the entry form. Its code loads only when the entry tab mounts it (the ad SDK has
-// started and the bar is wanted), and it takes no room until an ad has loaded.
-import { lazyPage } from '../core/navigation/lazy_page';
-import type { KdHomeEntryNativeAdProps } from './kd_home_entry_native_ad_view';
+// The native ad under the entry form. Its code comes with the ad start-up, so without a started ad SDK
+// it takes no room and costs the first screen nothing.
+import { observer } from 'mobx-react-lite';
+import { AdManager } from './ad_manager';
+import { AdStatus } from './ad_status';
+import type { KdHomeEntryNativeAdProps } from './ad_view_types';
 
-export type { KdHomeEntryNativeAdProps } from './kd_home_entry_native_ad_view';
+export type { KdHomeEntryNativeAdProps } from './ad_view_types';
 
-export const KdHomeEntryNativeAd = lazyPage<KdHomeEntryNativeAdProps>(
-  () => import('./kd_home_entry_native_ad_view').then((m) => m.KdHomeEntryNativeAdView),
-  { variant: 'none' },
-);
+export const KdHomeEntryNativeAd = observer(function KdHomeEntryNativeAd(props: KdHomeEntryNativeAdProps) {
+  void AdStatus.sdkReadyNotifier.value;
+  const View = AdStatus.homeNativeView;
+  return View ? <View {...props} manager={AdManager} /> : null;
+});

@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 function fakeDeps(over: Partial<NativeAdDeps> = {}) {
-  const deps = {
+  const defaults = {
     placementId: () => '1000000000000011',
     isValidPlacementId: (id: string) => /^\d+$/.test(id),
     binding: async () => sdk,
@@ -35,9 +35,8 @@ function fakeDeps(over: Partial<NativeAdDeps> = {}) {
     screenWidth: () => 375,
     nextFrame: () => Promise.resolve(),
     logLoadError: vi.fn(),
-    ...over,
   };
-  return deps;
+  return { ...defaults, ...over } as typeof defaults;
 }
 
 async function start(over: Partial<NativeAdDeps> = {}, visible?: ValueNotifier<boolean>) {

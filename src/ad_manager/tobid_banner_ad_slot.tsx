@@ -1,11 +1,13 @@
-// The banner ad view. Its code loads only where a banner is wanted (the date picker and the record sheet
-// mount it once the ad SDK has started), and it takes no room until a banner is ready.
-import { lazyPage } from '../core/navigation/lazy_page';
-import type { TobidBannerAdSlotProps } from './tobid_banner_ad_slot_view';
+// The banner ad view. Its code comes with the ad start-up: until the ad SDK has started the slot takes no
+// room, and it loads its banner once the SDK is ready.
+import { observer } from 'mobx-react-lite';
+import { AdStatus } from './ad_status';
+import type { TobidBannerAdSlotProps } from './ad_view_types';
 
-export type { TobidBannerAdSlotProps } from './tobid_banner_ad_slot_view';
+export type { TobidBannerAdSlotProps } from './ad_view_types';
 
-export const TobidBannerAdSlot = lazyPage<TobidBannerAdSlotProps>(
-  () => import('./tobid_banner_ad_slot_view').then((m) => m.TobidBannerAdSlotView),
-  { variant: 'none' },
-);
+export const TobidBannerAdSlot = observer(function TobidBannerAdSlot(props: TobidBannerAdSlotProps) {
+  void AdStatus.sdkReadyNotifier.value;
+  const View = AdStatus.bannerView;
+  return View ? <View {...props} /> : null;
+});

@@ -7,6 +7,7 @@ import { AD_SDK_NAMES, type AdObject, type AdSdkBinding } from '../core/ad/ad_sd
 import type { ValueNotifier } from '../core/utils/value_notifier';
 import { AdDiagnostics } from './ad_diagnostics';
 import { adLog } from './ad_log';
+import type { TobidBannerAdSlotProps } from './ad_view_types';
 
 /** The width when the owner gives none. */
 export const BANNER_FALLBACK_WIDTH = 320;
@@ -14,19 +15,10 @@ export const BANNER_FALLBACK_WIDTH = 320;
 export const BANNER_WIDTH_TOLERANCE = 8;
 
 /** What the banner is loaded for. */
-export interface BannerSlotArgs {
-  placementId: string;
-  maxWidth: number;
-  /** The tag of its log lines. */
-  label: string;
-}
+export type BannerSlotArgs = Pick<TobidBannerAdSlotProps, 'placementId' | 'maxWidth' | 'label'>;
 
 /** What the owner is told. */
-export interface BannerSlotCallbacks {
-  onAdOpened?: () => void;
-  onLoadFailed?: (code: number, message: string) => void;
-  onAdClosed?: () => void;
-}
+export type BannerSlotCallbacks = Pick<TobidBannerAdSlotProps, 'onAdOpened' | 'onLoadFailed' | 'onAdClosed'>;
 
 export interface BannerSlotDeps {
   initialized(): boolean;
@@ -182,12 +174,12 @@ export class _TobidBannerAdSlotState {
         // The ad object stays, so the slot stays empty while it lives.
         if (this.mounted) this._clearView();
       },
-      onBidStart: (_ad, info) =>
-        adLog(`${this.tag}${N.bidStartEvent} ${network(info)} ${slot(info)}`),
-      onBidSuccess: (_ad, info) =>
-        adLog(`${this.tag}${N.bidSuccessEvent} ${network(info)} ${slot(info)}`),
+      onBidStart: (_ad, info) => adLog(`${this.tag}${N.bidStartEvent} ${network(info)} ${slot(info)}`),
+      onBidSuccess: (_ad, info) => adLog(`${this.tag}${N.bidSuccessEvent} ${network(info)} ${slot(info)}`),
       onBidFailed: (_ad, info, e) =>
-        adLog(`${this.tag}${N.bidFailedEvent} ${network(info)} ${slot(info)} code=${e.code} msg=${e.message}`),
+        adLog(
+          `${this.tag}${N.bidFailedEvent} ${network(info)} ${slot(info)} code=${e.code} msg=${e.message}`,
+        ),
       onSourceSuccess: (_ad, info) =>
         adLog(`${this.tag}${N.sourceSuccessEvent} ${network(info)} ${slot(info)}`),
       onSourceFailed: (ad, info, e) =>

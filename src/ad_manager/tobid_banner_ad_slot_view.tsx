@@ -1,30 +1,24 @@
 // The banner slot's view: nothing until the SDK has started and the banner is ready, then the SDK's
-// banner view in a box of the requested size. Loaded on demand, only where a banner is wanted.
+// banner view in a box of the requested size. Its code comes with the ad start-up.
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AdSdk } from '../core/ad/ad_sdk';
 import { StorageManager } from '../core/storage/storage_manager';
 import { useStateObject } from '../ui/widgets/use_state_object';
-import { AdManager } from './ad_manager';
+import { AdStatus, activeAppId } from './ad_status';
+import type { TobidBannerAdSlotProps } from './ad_view_types';
 import { explainAdLoadError } from './tobid_ad_explain';
 import { TobidAdConfig } from './tobid_ad_config';
-import {
-  _TobidBannerAdSlotState,
-  type BannerSlotArgs,
-  type BannerSlotCallbacks,
-  type BannerSlotDeps,
-} from './tobid_banner_ad_slot_state';
-
-export type TobidBannerAdSlotProps = BannerSlotArgs & BannerSlotCallbacks & { deps?: BannerSlotDeps };
+import { _TobidBannerAdSlotState, type BannerSlotDeps } from './tobid_banner_ad_slot_state';
 
 export function defaultBannerSlotDeps(): BannerSlotDeps {
   return {
-    initialized: () => AdManager.initialized,
-    sdkReadyNotifier: AdManager.sdkReadyNotifier,
+    initialized: () => AdStatus.initialized,
+    sdkReadyNotifier: AdStatus.sdkReadyNotifier,
     binding: () => AdSdk.load(),
     isValidPlacementId: (id) => TobidAdConfig.isValidPlacementId(id),
     unionid: () => StorageManager.getUser()?.unionid ?? null,
-    activeAppId: () => AdManager.activeAppId,
+    activeAppId,
     explainLoadError: (code, message, placementId, label) =>
       explainAdLoadError(code, 7, message, placementId, label),
   };
@@ -38,7 +32,7 @@ export const TobidBannerAdSlotView = observer(function TobidBannerAdSlotView({
   onLoadFailed,
   onAdClosed,
   deps,
-}: TobidBannerAdSlotProps) {
+}: TobidBannerAdSlotProps & { deps?: BannerSlotDeps }) {
   const state = useStateObject(
     () => new _TobidBannerAdSlotState({ placementId, maxWidth, label }, deps ?? defaultBannerSlotDeps()),
   );
@@ -48,10 +42,13 @@ export const TobidBannerAdSlotView = observer(function TobidBannerAdSlotView({
     state.updateArgs({ placementId, maxWidth, label });
   }, [state, placementId, maxWidth, label]);
   // Drawn again when the SDK becomes ready.
-  void AdManager.sdkReadyNotifier.value;
+  void AdStatus.sdkReadyNotifier.value;
   if (!state.deps.initialized() || state._bannerView === null) return null;
   return (
-    <div data-ad-slot="banner" style={{ width: state.drawnWidth, height: state.drawnHeight, overflow: 'hidden' }}>
+    <div
+      data-ad-slot="banner"
+      style={{ width: state.drawnWidth, height: state.drawnHeight, overflow: 'hidden' }}
+    >
       {state._bannerView}
     </div>
   );

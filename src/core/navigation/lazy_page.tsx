@@ -9,11 +9,8 @@ import './lazy_page.css';
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<void> };
 
 export interface LazyOptions {
-  /**
-   * "page" fills its route; "inline" sits in a sheet, dialog or row; "none" takes no room until its code
-   * is there and none after a failed fetch (an ad), which its next mount fetches again.
-   */
-  variant?: 'page' | 'inline' | 'none';
+  /** "page" fills its route; "inline" sits in a sheet, dialog or row. */
+  variant?: 'page' | 'inline';
 }
 
 /** One fetch at a time; a failure is forgotten so that the next call fetches again. */
@@ -118,7 +115,6 @@ export function lazyPage<P extends object>(
       const Loaded = cache.value!;
       return <Loaded {...props} />;
     }
-    if (variant === 'none') return null;
     return failed ? <FailedView variant={variant} onRetry={retry} /> : <LoadingView variant={variant} />;
   }
 
