@@ -13,6 +13,7 @@ import {
 import type { ValueNotifier } from '../core/utils/value_notifier';
 import { AdDiagnostics } from './ad_diagnostics';
 import { adLog } from './ad_log';
+import type { NativeAdManagerCalls } from './ad_view_types';
 import { TobidNativeAdLayout } from './tobid_native_ad_layout';
 
 export const NATIVE_TAG = '[ToBid][计算录入Native] ';
@@ -21,18 +22,13 @@ export const NATIVE_REFRESH_MS = 60_000;
 /** The slot's width when the screen's is not known. */
 export const NATIVE_FALLBACK_WIDTH = 360;
 
-export interface NativeAdDeps {
+/** The manager's calls (initToBidAd, the reward video, the home-close interstitial), and the rest. */
+export interface NativeAdDeps extends NativeAdManagerCalls {
   placementId(): string;
   isValidPlacementId(id: string): boolean;
   /** The started SDK's binding, or null. */
   binding(): Promise<AdSdkBinding | null>;
   initialized(): boolean;
-  initToBidAd(): Promise<void>;
-  loadAndShowRewardVideo(o: {
-    onRewardAborted: () => void;
-    onRewardVerifiedExtra?: () => void;
-  }): Promise<void>;
-  loadAndShowHomeBannerCloseInterstitial(): Promise<void>;
   /** "提示" with "取消" and "确定": true for "确定", false for anything else. */
   confirmWatchReward(): Promise<boolean>;
   warning(text: string): void;
