@@ -1,24 +1,27 @@
 // The advertising manager. Its notifiers and flags are read by the first screen, so this file stays
 // small: the start-up run, the binding and the diagnostics load on demand, and only when a platform
-// has an ad SDK binding. The splash ad's code comes with the start-up run; interstitials are not built
-// yet and show nothing.
+// has an ad SDK binding. The splash ad's, the interstitials' and the reward video's code comes with the
+// start-up run; until the SDK has started every entry point ends at once.
 import type { ReactNode } from 'react';
 import { StorageManager } from '../core/storage/storage_manager';
 import { AppPlatform } from '../core/platform/app_platform';
 import { LATE, within } from '../core/utils/time_limit';
 import { adLog } from './ad_log';
-import { AdStatus, activeAppId } from './ad_status';
+import {
+  AdStatus,
+  activeAppId,
+  isAdFree,
+  type InterstitialPoint,
+  type RewardVideoCallbacks,
+} from './ad_status';
 import { SuperAdConfigPolicy } from './super_ad_config_policy';
 import { TobidAdConfig } from './tobid_ad_config';
 
 export type SplashAdOpened = () => void;
 export type SplashAdFinished = (shown: boolean) => void;
+export type { RewardVideoCallbacks };
 
-/** The callbacks of one reward-video cycle. */
-export interface RewardVideoCallbacks {
-  onRewardAborted: () => void;
-  onRewardVerifiedExtra?: () => void;
-}
+const nothing = () => {};
 
 type Startup = typeof import('./ad_startup');
 
@@ -97,33 +100,41 @@ export class AdManager {
 
   /** The stored user's ad-free time has not ended; only a number counts, a text of digits does not. */
   static isAdFree(now: number = Date.now()): boolean {
-    const end = StorageManager.getUserMap()?.free_end_time;
-    return typeof end === 'number' && Number.isFinite(end) && Math.trunc(end) > now;
+    return isAdFree(now);
   }
 
-  /** The expiry-record interstitial over the open record sheet; not built yet, so never shown. */
-  static async presentExpiryRecordInterstitialOnTopOfSheet(): Promise<void> {
-    adLog('[AdManager] 效期插屏(盖弹窗) 跳过: 无广告 SDK');
+  /** One of the interstitials; ends at once (running `onDone`) while the SDK has not started. */
+  static _interstitial(point: InterstitialPoint, onDone: () => void = nothing): Promise<void> {
+    const flows = AdStatus.flows;
+    if (flows) return flows.presentInterstitial(point, onDone);
+    adLog(`[AdManager] 插屏(${point}) 跳过: SDK 未初始化`);
+    onDone();
+    return Promise.resolve();
+  }
+
+  /** The expiry-record interstitial over the open record sheet. */
+  static presentExpiryRecordInterstitialOnTopOfSheet(): Promise<void> {
+    return AdManager._interstitial('sheet');
   }
 
   /** The interstitial after the entry tab's native ad was closed and the reward video declined. */
-  static async loadAndShowHomeBannerCloseInterstitial(): Promise<void> {
-    adLog('[AdManager] 首页关横幅插屏 跳过: 无广告 SDK');
+  static loadAndShowHomeBannerCloseInterstitial(): Promise<void> {
+    return AdManager._interstitial('homeClose');
   }
 
-  /** The interstitial after a batch restore; not built yet, so never shown. */
-  static async loadAndShowBatchRestoreInterstitial(): Promise<void> {
-    adLog('[AdManager] 恢复同批删插屏 跳过: 无广告 SDK');
+  /** The interstitial after a batch restore. */
+  static loadAndShowBatchRestoreInterstitial(): Promise<void> {
+    return AdManager._interstitial('batchRestore');
   }
 
-  /** The interstitial after an export's download; not built yet, so never shown. */
-  static async loadAndShowExportInterstitial(): Promise<void> {
-    adLog('[AdManager] 导出插屏 跳过: 无广告 SDK');
+  /** The interstitial after an export's download. */
+  static loadAndShowExportInterstitial(): Promise<void> {
+    return AdManager._interstitial('export');
   }
 
-  /** The import result page's interstitial "导入结果插屏"; not built yet, so it completes showing nothing. */
-  static async loadAndShowImportResultInterstitial(): Promise<void> {
-    adLog('[AdManager] 导入结果插屏 跳过: 当前构建无广告 SDK');
+  /** The import result page's interstitial "导入结果插屏". */
+  static loadAndShowImportResultInterstitial(): Promise<void> {
+    return AdManager._interstitial('importResult');
   }
 
   /** A splash load is running. */
@@ -143,18 +154,21 @@ export class AdManager {
     adLog('[AdManager] prepareSplashAdForLaunch 已重置开屏频控');
   }
 
-  /** Runs `onDone` once, after the expiry-record interstitial when one is shown; none is yet, so at once. */
-  static async presentExpiryRecordInterstitialThen(onDone: () => void): Promise<void> {
-    onDone();
+  /** Runs `onDone` once: after the expiry-record interstitial when one shows, else at once. */
+  static presentExpiryRecordInterstitialThen(onDone: () => void): Promise<void> {
+    return AdManager._interstitial('then', onDone);
   }
 
   /**
    * The reward video. At most one callback runs, once: `onRewardVerifiedExtra` when the reward came,
-   * `onRewardAborted` when the cycle ended without it. Not built yet, so the caller hears no reward came.
+   * `onRewardAborted` when the cycle ended without it (at once while the SDK has not started).
    */
-  static async loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<void> {
-    adLog('[AdManager] 激励视频 跳过: 无广告 SDK');
+  static loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<void> {
+    const flows = AdStatus.flows;
+    if (flows) return flows.loadAndShowRewardVideo(o);
+    adLog('[AdManager] 激励：SDK 未初始化');
     o.onRewardAborted();
+    return Promise.resolve();
   }
 
   /** The splash ad's view, or none when the server's switches, the SDK or the placement rule it out. */
