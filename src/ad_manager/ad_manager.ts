@@ -21,12 +21,31 @@ export type SplashAdOpened = () => void;
 export type SplashAdFinished = (shown: boolean) => void;
 export type { RewardVideoCallbacks };
 
-const nothing = () => {};
+/**
+ * One of the interstitials, with the caller's callback where it has one; while the SDK has not
+ * started (no flows yet) it ends at once, running the callback.
+ */
+const interstitial =
+  (point: InterstitialPoint) =>
+  (onDone: () => void = () => {}): Promise<void> =>
+    AdStatus.flows ? AdStatus.flows.presentInterstitial(point, onDone) : Promise.resolve(onDone());
 
 type Startup = typeof import('./ad_startup');
 
 /** Fetching the start-up code; a chunk that does not arrive must not hold the callers for ever. */
 const STARTUP_CODE_LIMIT_MS = 10_000;
+
+/** The explanation of a failed load, for the log line only (dropped with it in a production build). */
+/* @__NO_SIDE_EFFECTS__ */
+function explained(code: number, adType: number, msg: string, placementId: string, label: string): string {
+  return AdStatus.flows?.explainAdLoadError(code, adType, msg, placementId, label) ?? '';
+}
+
+/** Only for the log line, whose call a production build drops: so must this one be, reads included. */
+/* @__NO_SIDE_EFFECTS__ */
+function splashRefusedLine(policy: SuperAdConfigPolicy): string {
+  return `[AdManager] buildSplashAdWidget 跳过：策略不允许 (superAdConfig.splashAd=${policy.superAdConfig?.splashAd ?? 'null'}，需 >0 才展示开屏)`;
+}
 
 export class AdManager {
   /** True once the ad SDK has started. */
@@ -84,58 +103,32 @@ export class AdManager {
   static async _withStartup(step: (m: Startup) => Promise<void>): Promise<void> {
     try {
       const m = await within(import('./ad_startup'), STARTUP_CODE_LIMIT_MS);
-      if (m === LATE) throw new Error(`超时（${STARTUP_CODE_LIMIT_MS / 1000}s）`);
-      await step(m);
+      if (m !== LATE) return await step(m);
+      adLog(`[AdManager] 广告启动代码加载失败: 超时（${STARTUP_CODE_LIMIT_MS / 1000}s）`);
     } catch (e) {
       adLog('[AdManager] 广告启动代码加载失败: ', e);
     }
   }
 
-  /** Logs the explanation of a failed load; the texts load on demand, as only a loaded ad can fail. */
+  /** Logs the explanation of a failed load; only a loaded SDK fails a load, and its code brings the texts. */
   static logAdLoadError(code: number, adType: number, msg: string, placementId: string, label: string): void {
-    void import('./tobid_ad_explain')
-      .then((m) => adLog(m.explainAdLoadError(code, adType, msg, placementId, label)))
-      .catch(() => {});
+    adLog(explained(code, adType, msg, placementId, label));
   }
 
-  /** The stored user's ad-free time has not ended; only a number counts, a text of digits does not. */
-  static isAdFree(now: number = Date.now()): boolean {
-    return isAdFree(now);
-  }
-
-  /** One of the interstitials; ends at once (running `onDone`) while the SDK has not started. */
-  static _interstitial(point: InterstitialPoint, onDone: () => void = nothing): Promise<void> {
-    const flows = AdStatus.flows;
-    if (flows) return flows.presentInterstitial(point, onDone);
-    adLog(`[AdManager] 插屏(${point}) 跳过: SDK 未初始化`);
-    onDone();
-    return Promise.resolve();
-  }
+  static isAdFree: (now?: number) => boolean = isAdFree;
 
   /** The expiry-record interstitial over the open record sheet. */
-  static presentExpiryRecordInterstitialOnTopOfSheet(): Promise<void> {
-    return AdManager._interstitial('sheet');
-  }
-
+  static presentExpiryRecordInterstitialOnTopOfSheet = interstitial('sheet');
   /** The interstitial after the entry tab's native ad was closed and the reward video declined. */
-  static loadAndShowHomeBannerCloseInterstitial(): Promise<void> {
-    return AdManager._interstitial('homeClose');
-  }
-
+  static loadAndShowHomeBannerCloseInterstitial = interstitial('homeClose');
   /** The interstitial after a batch restore. */
-  static loadAndShowBatchRestoreInterstitial(): Promise<void> {
-    return AdManager._interstitial('batchRestore');
-  }
-
+  static loadAndShowBatchRestoreInterstitial = interstitial('batchRestore');
   /** The interstitial after an export's download. */
-  static loadAndShowExportInterstitial(): Promise<void> {
-    return AdManager._interstitial('export');
-  }
-
+  static loadAndShowExportInterstitial = interstitial('export');
   /** The import result page's interstitial "导入结果插屏". */
-  static loadAndShowImportResultInterstitial(): Promise<void> {
-    return AdManager._interstitial('importResult');
-  }
+  static loadAndShowImportResultInterstitial = interstitial('importResult');
+  /** Runs `onDone` once: after the expiry-record interstitial when one shows, else at once. */
+  static presentExpiryRecordInterstitialThen = interstitial('then');
 
   /** A splash load is running. */
   static get _splashLoadInProgress(): boolean {
@@ -150,13 +143,7 @@ export class AdManager {
   static async prepareSplashAdForLaunch(): Promise<void> {
     AdStatus.splashLoadInProgress = false;
     AdStatus.lastSplashLoadAt = null;
-    await Promise.resolve();
     adLog('[AdManager] prepareSplashAdForLaunch 已重置开屏频控');
-  }
-
-  /** Runs `onDone` once: after the expiry-record interstitial when one shows, else at once. */
-  static presentExpiryRecordInterstitialThen(onDone: () => void): Promise<void> {
-    return AdManager._interstitial('then', onDone);
   }
 
   /**
@@ -164,20 +151,16 @@ export class AdManager {
    * `onRewardAborted` when the cycle ended without it (at once while the SDK has not started).
    */
   static loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<void> {
-    const flows = AdStatus.flows;
-    if (flows) return flows.loadAndShowRewardVideo(o);
+    if (AdStatus.flows) return AdStatus.flows.loadAndShowRewardVideo(o);
     adLog('[AdManager] 激励：SDK 未初始化');
-    o.onRewardAborted();
-    return Promise.resolve();
+    return Promise.resolve(o.onRewardAborted());
   }
 
   /** The splash ad's view, or none when the server's switches, the SDK or the placement rule it out. */
   static buildSplashAdWidget(onOpened: SplashAdOpened, onFinished: SplashAdFinished): ReactNode | null {
     const policy = SuperAdConfigPolicy.current();
     if (!policy.allowSplashAd) {
-      adLog(
-        `[AdManager] buildSplashAdWidget 跳过：策略不允许 (superAdConfig.splashAd=${policy.superAdConfig?.splashAd ?? 'null'}，需 >0 才展示开屏)`,
-      );
+      adLog(splashRefusedLine(policy));
       return null;
     }
     if (!AdStatus.initialized) {

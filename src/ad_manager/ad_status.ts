@@ -21,6 +21,8 @@ export type InterstitialPoint = 'export' | 'batchRestore' | 'sheet' | 'then' | '
 export interface AdFlows {
   presentInterstitial(point: InterstitialPoint, onDone: () => void): Promise<void>;
   loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<void>;
+  /** The one-line explanation of a failed ad load. */
+  explainAdLoadError(code: number, adType: number, msg: string, placementId: string, label: string): string;
 }
 
 export const AdStatus = {
@@ -42,14 +44,17 @@ export const AdStatus = {
   retainedSplashAd: null as SplashAd | null,
   /** The splash view's maker, present once the ad code has loaded. */
   splashView: null as SplashViewBuilder | null,
-  /** The interstitial and reward flows, present once the ad code has loaded. */
+  /** The interstitial and reward flows and the load-error texts, present once the ad code has loaded. */
   flows: null as AdFlows | null,
 };
 
-/** The stored user's ad-free time has not ended; only a number counts, a text of digits does not. */
+/**
+ * The stored user's ad-free time has not ended; only a number counts, a text of digits does not. The
+ * map is decoded JSON, so a number is always finite.
+ */
 export function isAdFree(now: number = Date.now()): boolean {
   const end = StorageManager.getUserMap()?.free_end_time;
-  return typeof end === 'number' && Number.isFinite(end) && Math.trunc(end) > now;
+  return typeof end === 'number' && Math.trunc(end) > now;
 }
 
 /** The application id the SDK started with, else the configured one; for log lines. */

@@ -14,7 +14,6 @@ import { StorageManager } from '../core/storage/storage_manager';
 import { AdDiagnostics } from './ad_diagnostics';
 import { adLog } from './ad_log';
 import { AdStatus, type RewardVideoCallbacks } from './ad_status';
-import { _refreshAdConfigAfterRewardVerify } from './reward_dialog';
 import { TobidAdConfig } from './tobid_ad_config';
 import { explainAdLoadError } from './tobid_ad_explain';
 
@@ -41,9 +40,15 @@ export const RewardState = {
 };
 const S = RewardState;
 
-/** What follows a reward: the refresh of the stored user and its dialog; tests put their own here. */
+/**
+ * What follows a reward: the refresh of the stored user and its dialog, whose code (with the dialog's)
+ * loads only then; tests put their own here.
+ */
 export const RewardHooks = {
-  onRewardVerified: (unionid: string): void => void _refreshAdConfigAfterRewardVerify(unionid),
+  onRewardVerified: (unionid: string): void =>
+    void import('./reward_dialog')
+      .then((m) => m._refreshAdConfigAfterRewardVerify(unionid))
+      .catch((e: unknown) => adLog('[AdManager] 激励校验后刷新配置失败: ', e)),
 };
 
 /** The custom data of the request: the user's id as compact JSON, {"uid":"…"}. */
