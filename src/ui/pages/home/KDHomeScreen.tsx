@@ -21,6 +21,7 @@ import { placeScanFab, SCAN_FAB_SIZE } from './home_rules';
 import { _KDHomeScreenState, type KDHomeScreenProps } from './home_state';
 import type { HomeEnv } from './home_env';
 import { Colors } from '../../theme';
+import { BackendText } from '../../widgets/backend_text';
 
 export type { KDHomeScreenProps } from './home_state';
 
@@ -102,7 +103,7 @@ const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHomeScree
               maxWidth: dp(90),
             }}
           >
-            {team ? formatTeamName(team.name) : '选择团队'}
+            <BackendText text={team ? formatTeamName(team.name) : '选择团队'} />
           </span>
           <span style={{ fontSize: sp(10), opacity: 0.85 }}>团队(店名)</span>
         </span>
@@ -401,9 +402,12 @@ function voucherView(state: _KDHomeScreenState): ReactNode {
   const differs = vid !== null && state.gysId !== null && vid !== state.gysId;
   return (
     <span style={{ ...LABEL_STYLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {main}
+      <BackendText text={main} />
       {gysName !== '' && (
-        <span style={{ fontSize: sp(12), color: differs ? '#F44336' : '#9E9E9E' }}> · {gysName}</span>
+        <span style={{ fontSize: sp(12), color: differs ? '#F44336' : '#9E9E9E' }}>
+          {' · '}
+          <BackendText text={gysName} />
+        </span>
       )}
     </span>
   );
