@@ -7,7 +7,15 @@ import { UserProfileRefreshNotifier } from '../user_profile_refresh_notifier';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
 import { CapacitorPreferenceBackend, PreferenceStore, type PreferenceBackend } from './preference_store';
-import { PREF_TYPES, PrefKeys, SECURE_TOKEN_KEY } from './pref_keys';
+import {
+  PREF_TYPES,
+  PrefKeys,
+  SECURE_TOKEN_KEY,
+  prefSpec,
+  type PrefKey,
+  type PrefRead,
+  type PrefValue,
+} from './pref_keys';
 import { getSecureStorage } from './secure_storage';
 
 const KEY_USER = PrefKeys.userInfo;
@@ -105,33 +113,23 @@ export class StorageManager {
     return StorageManager._prefs;
   }
 
-  // ---- typed operations ------------------------------------------------------
+  // ---- typed by key (pref_keys.ts) ---------------------------------------------
 
-  static getInt(key: string): number | null {
-    return StorageManager.prefs.getInt(key);
+  /**
+   * The key's value, or the table's value for an absent entry. Throws only before `init()`: the store
+   * loads no entry of another type than the table's, and writes are typed by key.
+   */
+  static read<K extends PrefKey>(key: K): PrefRead<K> {
+    const spec = prefSpec(key);
+    return (StorageManager.prefs.get(key, spec.type) ?? spec.fallback) as PrefRead<K>;
   }
-  static getString(key: string): string | null {
-    return StorageManager.prefs.getString(key);
+
+  /** Updates memory at once; gives whether the store took the value (false for one it refuses). */
+  static write<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<boolean> {
+    return StorageManager.prefs.set(key, prefSpec(key).type, value).catch(() => false);
   }
-  static getBool(key: string): boolean | null {
-    return StorageManager.prefs.getBool(key);
-  }
-  static getDouble(key: string): number | null {
-    return StorageManager.prefs.getDouble(key);
-  }
-  static setInt(key: string, value: number): Promise<boolean> {
-    return StorageManager.prefs.setInt(key, value);
-  }
-  static setString(key: string, value: string): Promise<boolean> {
-    return StorageManager.prefs.setString(key, value);
-  }
-  static setBool(key: string, value: boolean): Promise<boolean> {
-    return StorageManager.prefs.setBool(key, value);
-  }
-  static setDouble(key: string, value: number): Promise<boolean> {
-    return StorageManager.prefs.setDouble(key, value);
-  }
-  static remove(key: string): Promise<boolean> {
+
+  static remove(key: PrefKey): Promise<boolean> {
     return StorageManager.prefs.remove(key);
   }
 
