@@ -84,22 +84,25 @@ export type PrefValue<K extends PrefKey> = PrefValueOf[SpecOf<K>['type']];
 /** What a read of the key gives: its value, or the table's value for an absent entry. */
 export type PrefRead<K extends PrefKey> = PrefValue<K> | SpecOf<K>['fallback'];
 
-const SPECS: readonly Specs[PrefName][] = Object.values(PREFS);
-const BY_KEY = new Map<string, Specs[PrefName]>(SPECS.map((s) => [s.key, s]));
+type Spec = Specs[PrefName];
+const BY_KEY: Record<string, Spec> = {};
+const names: Record<string, string> = {};
+const types: Record<string, PrefType> = {};
+for (const [name, spec] of Object.entries(PREFS) as [PrefName, Spec][]) {
+  names[name] = spec.key;
+  types[spec.key] = spec.type;
+  BY_KEY[spec.key] = spec;
+}
 
 /** The stored key of every name (`PrefKeys.scanDelay` is "scanDelay"). */
-export const PrefKeys = Object.fromEntries(Object.entries(PREFS).map(([name, s]) => [name, s.key])) as {
-  readonly [N in PrefName]: Specs[N]['key'];
-};
+export const PrefKeys = names as { readonly [N in PrefName]: Specs[N]['key'] };
 
 /** The stored type of every key. */
-export const PREF_TYPES = Object.fromEntries(SPECS.map((s) => [s.key, s.type])) as Readonly<
-  Record<PrefKey, PrefType>
->;
+export const PREF_TYPES = types as Readonly<Record<PrefKey, PrefType>>;
 
 /** The table's line of a key. */
-export function prefSpec(key: PrefKey): Specs[PrefName] {
-  return BY_KEY.get(key)!;
+export function prefSpec(key: PrefKey): Spec {
+  return BY_KEY[key];
 }
 
 /**

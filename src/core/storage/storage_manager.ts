@@ -28,7 +28,6 @@ const KEY_SORT_WAY = PrefKeys.defaultSortWay;
 const KEY_PRIVACY = PrefKeys.privacyAgreed;
 const KEY_SPLASH_PRIVACY = PrefKeys.splashPrivacyAgreed;
 
-const DEFAULT_SORT_WAY = 3;
 const USER_READ_FAILED = '❌ 获取用户信息失败:';
 const CONFIG_READ_FAILED = '❌ 获取应用配置失败:';
 
@@ -116,12 +115,17 @@ export class StorageManager {
   // ---- typed by key (pref_keys.ts) ---------------------------------------------
 
   /**
-   * The key's value, or the table's value for an absent entry. Throws only before `init()`: the store
-   * loads no entry of another type than the table's, and writes are typed by key.
+   * The key's value, or the table's value for an absent entry or one of another type (which the store
+   * drops when it loads, and a raw write through `prefs` may leave). Throws only before `init()`.
    */
   static read<K extends PrefKey>(key: K): PrefRead<K> {
     const spec = prefSpec(key);
-    return (StorageManager.prefs.get(key, spec.type) ?? spec.fallback) as PrefRead<K>;
+    const prefs = StorageManager.prefs;
+    try {
+      return (prefs.get(key, spec.type) ?? spec.fallback) as PrefRead<K>;
+    } catch {
+      return spec.fallback as PrefRead<K>;
+    }
   }
 
   /** Updates memory at once; gives whether the store took the value (false for one it refuses). */
@@ -131,16 +135,6 @@ export class StorageManager {
 
   static remove(key: PrefKey): Promise<boolean> {
     return StorageManager.prefs.remove(key);
-  }
-
-  /** A read that throws only when not initialised; a wrong-typed entry gives the fallback. */
-  private static readOr<T>(read: (prefs: PreferenceStore) => T | null, fallback: T): T {
-    const prefs = StorageManager.prefs;
-    try {
-      return read(prefs) ?? fallback;
-    } catch {
-      return fallback;
-    }
   }
 
   // ---- session ---------------------------------------------------------------
@@ -312,7 +306,7 @@ export class StorageManager {
   // ---- team, list and sort ---------------------------------------------------
 
   static getLastTeamId(): number | null {
-    return StorageManager.readOr<number | null>((p) => p.getInt(KEY_LAST_TEAM), null);
+    return StorageManager.read(KEY_LAST_TEAM);
   }
 
   static async setLastTeamId(id: number): Promise<boolean> {
@@ -348,7 +342,7 @@ export class StorageManager {
   }
 
   static getDefaultSortWay(): number {
-    return StorageManager.readOr((p) => p.getInt(KEY_SORT_WAY), DEFAULT_SORT_WAY);
+    return StorageManager.read(KEY_SORT_WAY);
   }
 
   static async setDefaultSortWay(id: number): Promise<boolean> {
@@ -363,7 +357,7 @@ export class StorageManager {
   // ---- consent ---------------------------------------------------------------
 
   static isSplashPrivacyAgreed(): boolean {
-    return StorageManager.readOr((p) => p.getBool(KEY_SPLASH_PRIVACY), false);
+    return StorageManager.read(KEY_SPLASH_PRIVACY);
   }
 
   static async setSplashPrivacyAgreed(): Promise<void> {
@@ -371,7 +365,7 @@ export class StorageManager {
   }
 
   static isPrivacyAgreed(): boolean {
-    return StorageManager.readOr((p) => p.getBool(KEY_PRIVACY), false);
+    return StorageManager.read(KEY_PRIVACY);
   }
 
   /** Writes false: nothing ever writes true, so the login page's box starts unticked after a logout. */
