@@ -5,13 +5,11 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { failureReason } from '../../../core/http/failure_reason';
 import { startOfDay } from '../../../core/utils/day';
+import { SAVE_REPEAT_GUARD_MS } from '../../../core/utils/in_flight';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeCommonEnv, SaveEnv } from './home_env';
 import type { HomeForm } from './home_form';
-import { uploadPickedPhoto } from './photo/product_photo';
-
-/** A second tap of "提交保存" this soon after a save has answered is taken as part of the same tap. */
-export const SAVE_REPEAT_GUARD_MS = 1000;
+import { uploadPickedPhoto } from '../../widgets/photo/product_photo';
 
 export interface SaveHost extends HomeForm {
   readonly env: HomeCommonEnv & SaveEnv;

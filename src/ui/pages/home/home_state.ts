@@ -21,9 +21,9 @@ import {
 } from '../../../core/records/record_rules';
 import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { startOfDay } from '../../../core/utils/day';
-import { AnimationController, ScrollController, TextEditingController } from './text_controller';
+import { AnimationController, ScrollController, TextEditingController } from '../../widgets/text_controller';
 import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
-import { clearImage, selectImage } from './photo/product_photo';
+import { clearImage, selectImage } from '../../widgets/photo/product_photo';
 import {
   cancelVoiceEngineReadyTimer,
   ensureSpeechInitialized,
@@ -44,7 +44,6 @@ import * as fill from './home_fill';
 import * as save from './home_save';
 
 export { DATE_OUT_OF_RANGE_TOAST, DATE_PICKER_FIRST, DATE_PICKER_LAST } from './home_dates';
-export { SAVE_REPEAT_GUARD_MS } from './home_save';
 
 /** Inputs of the entry tab, all handed over by the main screen. */
 export interface KDHomeScreenProps {

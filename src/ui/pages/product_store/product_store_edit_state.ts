@@ -14,9 +14,9 @@ import {
   uploadPickedPhoto,
   type PhotoDeps,
   type PhotoUploader,
-} from '../home/photo/product_photo';
-import { TextEditingController } from '../home/text_controller';
-import { SAVE_REPEAT_GUARD_MS } from '../home/home_save';
+} from '../../widgets/photo/product_photo';
+import { TextEditingController } from '../../widgets/text_controller';
+import { SAVE_REPEAT_GUARD_MS } from '../../../core/utils/in_flight';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import { buildEditBody, kfxText, offsetText, unitIndexOf } from './product_store_rules';
