@@ -1,6 +1,7 @@
 // State of the entry tab "计算录入": every field the form shows and edits, and every operation on it.
 // The operations of the team, dates, reminders, lookup, fill and save live in their own modules
-// (home_team.ts .. home_save.ts, photo/, voice/) behind small host interfaces; the state delegates.
+// (home_team.ts .. home_save.ts, voice/, and the photo row's in src/ui/widgets/photo/) behind small
+// host interfaces, which call each other directly; the state's named methods are one-line delegates.
 // The state reaches the rest of the application only through HomeEnv: it imports neither React nor the DOM.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
