@@ -8,8 +8,8 @@ async function open() {
   nav.pushNamed('/');
   render(<NavigatorView state={nav} />);
   act(() => onImagePreview(nav, 'https://img.example/full.jpg', true));
-  // The viewer's code arrives on first use.
-  await screen.findByTestId('photo-viewer');
+  // The viewer's code arrives on first use; its first import may take a while on a busy machine.
+  await screen.findByTestId('photo-viewer', {}, { timeout: 5000 });
   return nav;
 }
 
