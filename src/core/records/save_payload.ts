@@ -2,11 +2,11 @@
 import { DateCalculator } from '../utils/date_calculator';
 import { endOfDay } from '../utils/day';
 import { truncNum } from '../utils/json_reader';
-import { SHELF_LIFE_UNIT_SAVE_TEXTS } from '../utils/shelf_life_unit';
+import { SHELF_LIFE_UNIT_SAVE_TEXTS, type ShelfLifeUnit } from '../utils/shelf_life_unit';
 
 /** Unit text of a time-unit index as the save sends it ("月" for months). */
-export function saveUnitText(index: number): string {
-  return SHELF_LIFE_UNIT_SAVE_TEXTS[index] ?? '天';
+export function saveUnitText(index: ShelfLifeUnit): string {
+  return SHELF_LIFE_UNIT_SAVE_TEXTS[index];
 }
 
 interface TextField {
@@ -31,15 +31,15 @@ export interface SaveForm {
   readonly voucherData: Record<string, unknown> | null;
   readonly productionDate: Date | null;
   readonly shelfLifeValue: number;
-  readonly shelfLifeUnitIndex: number;
+  readonly shelfLifeUnitIndex: ShelfLifeUnit;
   readonly inPrice: string | null;
   readonly outPrice: string | null;
   readonly returnDate: Date | null;
   readonly returnReduceValue: number;
-  readonly returnReduceUnitIndex: number;
+  readonly returnReduceUnitIndex: ShelfLifeUnit;
   readonly promotionDate: Date | null;
   readonly sellReduceValue: number;
-  readonly sellReduceUnitIndex: number;
+  readonly sellReduceUnitIndex: ShelfLifeUnit;
 }
 
 /** Who saves, to which team, and the expiry date that the form's checks made sure of. */
@@ -55,7 +55,7 @@ function ms(d: Date): number {
   return Math.floor(d.getTime());
 }
 
-function reminderTime(date: Date | null, unitIndex: number): number | null {
+function reminderTime(date: Date | null, unitIndex: ShelfLifeUnit): number | null {
   return date ? ms(DateCalculator.normalizeReturnSellDateTime(date, unitIndex)) : null;
 }
 

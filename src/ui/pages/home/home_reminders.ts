@@ -6,6 +6,7 @@ import { DAY_MS, startOfDay } from '../../../core/utils/day';
 import type { ApiReply, HomeCommonEnv, RemindersEnv, TeamEnv } from './home_env';
 import { applyFormInputs } from './home_form';
 import { checkAndRefreshConfig, type TeamHost } from './home_team';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 export interface RemindersHost extends TeamHost {
   readonly env: HomeCommonEnv & TeamEnv & RemindersEnv;
@@ -102,7 +103,7 @@ function setReduce(
   host: RemindersHost,
   isReturn: boolean,
   value: number,
-  unitIndex: number,
+  unitIndex: ShelfLifeUnit,
   mode?: number,
 ): void {
   applyFormInputs(host, () => {
