@@ -1,10 +1,10 @@
 // The full-screen photo viewer of the entry tab and the product editor: pinch 0.5×..6×, pan, double tap
 // to zoom, a close button, and a tap anywhere outside the picture closes it.
 import { useRef, useState } from 'react';
-import { dp, sp } from '../../../../core/utils/design_units';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
-import { containedRect, inRect, photoZoom, type Rect } from '../../../widgets/full_screen_image_viewer_math';
-import { ZoomableImage } from '../../../widgets/zoomable_image';
+import { dp, sp } from '../../../core/utils/design_units';
+import { useNavigator } from '../../../core/navigation/navigator_view';
+import { containedRect, inRect, photoZoom, type Rect } from '../full_screen_image_viewer_math';
+import { ZoomableImage } from '../zoomable_image';
 import './photo.css';
 
 /** A finger that moves this far (CSS pixels) makes no tap. */

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../../../core/platform/method_channel';
+import { PlatformException } from '../../../core/platform/method_channel';
 import {
   clearImage,
   photoSource,
@@ -7,7 +7,7 @@ import {
   type PhotoDeps,
   type PhotoHost,
 } from './product_photo';
-import { recordingToaster } from '../../../../test/recording_toaster';
+import { recordingToaster } from '../../../test/recording_toaster';
 
 let n = 0;
 beforeAll(() => {
