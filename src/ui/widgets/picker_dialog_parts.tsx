@@ -5,6 +5,7 @@ import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog } from '../../core/navigation/dialogs';
 import { appNavigatorKey } from '../../app_navigator';
 import { Colors } from '../theme';
+import { BackendText } from './backend_text';
 
 /**
  * Opens a picker dialog. The body gets the context the dialog was opened from (else the app's),
@@ -263,7 +264,7 @@ export function PickerRow({
             fontWeight: marked ? 600 : 400,
           }}
         >
-          {name}
+          <BackendText text={name} />
         </span>
         {note && <span style={{ display: 'block', fontSize: sp(11), color: '#aaa' }}>{note}</span>}
       </span>

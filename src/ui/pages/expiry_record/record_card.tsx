@@ -5,6 +5,7 @@ import { memo, useRef, useState, type CSSProperties, type MouseEvent, type React
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { debugLog } from '../../../core/utils/log';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { FullScreenImageViewer } from '../../widgets/full_screen_image_viewer';
 import {
   barcodeShown,
@@ -23,12 +24,13 @@ import {
   statusStamps,
   usesCompact,
 } from './record_card_rules';
+import { BackendText } from '../../widgets/backend_text';
 
 export interface ProductDateItemProps {
   record: ExpiryRecordModel;
   simple: boolean;
   expandedDataNo: number;
-  unitStrToIndex: (unit: string | null | undefined) => number;
+  unitStrToIndex: (unit: string | null | undefined) => ShelfLifeUnit;
   checkMode: boolean;
   checked: boolean;
   now: number;
@@ -97,7 +99,7 @@ function Field({
     <span className="kd-rec-field kd-rec-ellipsis" style={style}>
       <span className="kd-rec-label">{label}</span>
       <span className="kd-rec-value" style={color ? { color } : undefined}>
-        {value}
+        {typeof value === 'string' ? <BackendText text={value} /> : value}
       </span>
     </span>
   );
@@ -106,7 +108,7 @@ function Field({
 function DateLine(p: {
   label: string;
   time: number | null;
-  unitIndex: number;
+  unitIndex: ShelfLifeUnit;
   middleLabel: string;
   middle: string;
   remainUnit: string | null;
@@ -198,7 +200,7 @@ function Simple({ p }: { p: ProductDateItemProps }) {
     // The tap itself reaches the card.
     debugLog('效期记录-点击商品名(简洁): ', r.data_no, r.name);
   };
-  const dateRow = (label: string, time: number | null, unitIndex: number, color: string) => (
+  const dateRow = (label: string, time: number | null, unitIndex: ShelfLifeUnit, color: string) => (
     <div className="kd-rec-simple-date">
       <span className="kd-rec-label">{label}</span>
       <span style={{ color: isOver(time, p.now) ? CardColors.passed : color }}>
@@ -211,7 +213,9 @@ function Simple({ p }: { p: ProductDateItemProps }) {
   return (
     <div className="kd-rec-simple" style={stamped ? { paddingRight: 'calc(46 * var(--dp))' } : undefined}>
       <div className="kd-rec-simple-left" onClick={title}>
-        <div className="kd-rec-title kd-rec-ellipsis">{cardTitle(r)}</div>
+        <div className="kd-rec-title kd-rec-ellipsis">
+          <BackendText text={cardTitle(r)} />
+        </div>
         {r.qrcode ? (
           <BarcodeStrip
             r={r}
@@ -246,7 +250,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       <div className="kd-rec-head">
         <div className="kd-rec-head-left">
           <div className="kd-rec-title kd-rec-ellipsis" onClick={title}>
-            {cardTitle(r)}
+            <BackendText text={cardTitle(r)} />
           </div>
           <div className="kd-rec-line kd-rec-ellipsis">
             <Field label="团队:" value={r.team_name ?? '无'} />
@@ -313,14 +317,15 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       <div className="kd-rec-footer">
         {footerLines(r).map((l) => (
           <div key={l.timeLabel} className="kd-rec-row">
-            <span style={{ flex: 1 }}>
+            {/* The time keeps its width: a long name of the person is what gets cut. */}
+            <span style={{ flex: '1 0 auto' }}>
               {l.timeLabel}
               {l.time}
             </span>
             {l.person !== '' && (
               <span className="kd-rec-ellipsis">
                 {l.personLabel}
-                {l.person}
+                <BackendText text={l.person} />
               </span>
             )}
           </div>
