@@ -32,7 +32,7 @@ export function defaultProductStoreEditDeps(nav: NavigatorState): ProductStoreEd
       toast: ToastUtil,
     },
     getTeamList: () => StorageManager.getTeamList(),
-    getInt: (k) => StorageManager.getInt(k),
+    prefs: StorageManager,
     toast: ToastUtil,
     scan: () => nav.pushNamed<string>('/qr_scanner'),
     pickSortName: (teamId) => CategorySelector.show(ctx, teamId, { showAdd: true }),

@@ -4,12 +4,12 @@ import { ProductStoreApiService } from '../../../core/http/services/product_stor
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { WebScanFeedback } from '../../../core/platform/scan_feedback';
 import { TtsService } from '../../../core/services/tts/tts_service';
+import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { ProductStoreListPage } from '../lazy_pages';
 import { NumberInputSheet, showItemSheet } from './shou_kuan_dialogs';
 import type { ShouKuanDeps } from './shou_kuan_state';
 import { ShopSetPage } from './ShopSetPage';
-import { storedInt } from './stored_int';
 
 const feedback = new WebScanFeedback();
 
@@ -23,7 +23,7 @@ export function defaultShouKuanDeps(nav: NavigatorState): ShouKuanDeps {
     editDiscount: (current) => NumberInputSheet.show(ctx, current),
     showItemSheet: (line, actions) => showItemSheet(ctx, line, actions),
     openSettings: () => nav.push(() => <ShopSetPage />),
-    getInt: storedInt,
+    prefs: StorageManager,
     toast: ToastUtil,
     vibrate: () => feedback.heavyImpact(),
     clickSound: () => feedback.clickSound(),
