@@ -42,6 +42,6 @@ export const Colors = {
   importHighlight: '#FFFFCA',
   /** The splash screen's yellow, also behind its transparent status bar. */
   splash: '#FFC800',
-} as const;
+};
 
 export type ColorName = keyof typeof Colors;
