@@ -19,8 +19,8 @@ import { ProductStoreListPage } from '../lazy_pages';
 import { openTeamMemberPage } from '../team/open_team_pages';
 import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
-import { pickImageWithFileInput } from './photo/image_picker_web';
-import { onImagePreview } from './photo/photo_actions';
+import { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
+import { onImagePreview } from '../../widgets/photo/photo_actions';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
 import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 

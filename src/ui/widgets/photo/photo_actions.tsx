@@ -1,6 +1,6 @@
-// Opening the entry tab's photo viewer.
-import type { NavigatorState } from '../../../../core/navigation/navigator';
-import { lazyPage } from '../../../../core/navigation/lazy_page';
+// Opening the product photo viewer of the entry tab and the product editor.
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { lazyPage } from '../../../core/navigation/lazy_page';
 
 const HomeImageViewer = lazyPage(() => import('./home_image_viewer').then((m) => m.HomeImageViewer));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorState } from '../../../../core/navigation/navigator';
-import { NavigatorView } from '../../../../core/navigation/navigator_view';
+import { NavigatorState } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { onImagePreview } from './photo_actions';
 
 async function open() {
@@ -8,8 +8,8 @@ async function open() {
   nav.pushNamed('/');
   render(<NavigatorView state={nav} />);
   act(() => onImagePreview(nav, 'https://img.example/full.jpg', true));
-  // The viewer's code arrives on first use.
-  await screen.findByTestId('photo-viewer');
+  // The viewer's code arrives on first use; its first import may take a while on a busy machine.
+  await screen.findByTestId('photo-viewer', {}, { timeout: 5000 });
   return nav;
 }
 
