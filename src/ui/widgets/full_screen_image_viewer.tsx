@@ -7,6 +7,7 @@ import { useNavigator } from '../../core/navigation/navigator_view';
 import { dp, sp } from '../../core/utils/design_units';
 import { pageZoom } from './full_screen_image_viewer_math';
 import { ZoomableImage, centredFill } from './zoomable_image';
+import { Colors } from '../theme';
 
 /** A finger that moves further than this (CSS pixels) makes no tap. */
 const TAP_SLOP = 8;
@@ -87,7 +88,7 @@ export function FullScreenImageViewerPage({
               padding: `${dp(4)} ${dp(12)}`,
               borderRadius: dp(14),
               background: 'rgba(255,255,255,0.18)',
-              color: '#fff',
+              color: Colors.white,
               fontSize: sp(14),
             }}
           >
@@ -99,7 +100,7 @@ export function FullScreenImageViewerPage({
           aria-label="关闭"
           title="关闭"
           onClick={leave}
-          style={{ border: 0, background: 'none', color: '#fff', fontSize: sp(24), padding: dp(10) }}
+          style={{ border: 0, background: 'none', color: Colors.white, fontSize: sp(24), padding: dp(10) }}
         >
           <CloseOutline />
         </button>
@@ -121,7 +122,7 @@ export function FullScreenImageViewerPage({
         overlay={
           status === 'loading' && (
             <div style={{ ...centredFill, pointerEvents: 'none' }}>
-              <SpinLoading color="#ddd" />
+              <SpinLoading color={Colors.border} />
             </div>
           )
         }
@@ -153,7 +154,7 @@ export function FullScreenImageViewerPage({
           alignSelf: 'center',
           border: 0,
           background: 'none',
-          color: '#fff',
+          color: Colors.white,
           fontSize: sp(15),
           padding: dp(10),
           marginBottom: dp(8),
