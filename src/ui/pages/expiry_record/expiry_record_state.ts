@@ -77,11 +77,13 @@ export class _KDExpiryRecordScreenState {
   // search (see search/record_search.ts)
   searchText = '';
   _searchDebounce: ReturnType<typeof setTimeout> | null = null;
-  _voiceListening = false;
-  _voiceEngineReady = false;
-  _voiceReleased = false;
-  _voiceApplied = false;
-  _voiceEngineReadyTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly _voice = search.recordVoiceInput(this);
+  get _voiceListening(): boolean {
+    return this._voice.listening;
+  }
+  get _voiceEngineReady(): boolean {
+    return this._voice.engineReady;
+  }
 
   _checkMode = false;
   /** Ticked record ids, in the order they were ticked. */
@@ -124,8 +126,6 @@ export class _KDExpiryRecordScreenState {
       _showGys: observable,
       _checkMode: observable,
       searchText: observable,
-      _voiceListening: observable,
-      _voiceEngineReady: observable,
       _toggleSimple: action,
       onSearchChanged: action,
     });
@@ -151,7 +151,7 @@ export class _KDExpiryRecordScreenState {
   dispose(): void {
     this.mounted = false;
     search._cancelDebounce(this);
-    search._cancelVoiceEngineReadyTimer(this);
+    this._voice.dispose();
     this._saveEventNotifier.removeListener(this._onSaveEvent);
   }
 
@@ -412,6 +412,6 @@ export class _KDExpiryRecordScreenState {
     search.setSearchTextSilently(this, '');
   }
   _scanAndSearch = (): Promise<void> => search._scanAndSearch(this);
-  _startVoiceSearch = (): Promise<void> => search._startVoiceSearch(this);
-  _stopVoiceSearch = (): Promise<void> => search._stopVoiceSearch(this);
+  _startVoiceSearch = (): Promise<void> => this._voice.start();
+  _stopVoiceSearch = (): Promise<void> => this._voice.stop();
 }

@@ -1,24 +1,16 @@
 // The records tab's hold-to-talk button and the overlay shown while it listens.
 import { InformationCircleOutline } from 'antd-mobile-icons';
-import type { PointerEvent } from 'react';
+import { holdToTalkHandlers } from '../../widgets/talk_button';
 import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
 import { Colors } from '../../theme';
 
 export function VoiceSearchFab({ onStart, onStop }: { onStart: () => void; onStop: () => void }) {
-  const down = (e: PointerEvent<HTMLButtonElement>) => {
-    // Keep the pointer's up and cancel even when the finger slides off the button.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    e.preventDefault();
-    onStart();
-  };
   return (
     <button
       type="button"
       className="kd-rec-fab"
       aria-label="按住说话"
-      onPointerDown={down}
-      onPointerUp={onStop}
-      onPointerCancel={onStop}
+      {...holdToTalkHandlers<HTMLButtonElement>(onStart, onStop)}
       onContextMenu={(e) => e.preventDefault()}
     >
       <svg width="50%" height="50%" viewBox="0 0 24 24" fill={Colors.white} aria-hidden>

@@ -23,6 +23,7 @@ import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { DIRECT_ROW_UPDATES, measureRow } from '../../widgets/virtual_rows';
+import { holdToTalkHandlers } from '../../widgets/talk_button';
 import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
@@ -486,12 +487,12 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
         <RoundButton
           label="按住说话"
           color={Colors.micBlue}
-          onPointerDown={(e) => {
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            void state._startVoiceSearch();
-          }}
-          onPointerUp={() => void state._stopVoiceSearch()}
-          onPointerCancel={() => void state._stopVoiceSearch()}
+          {...holdToTalkHandlers<HTMLButtonElement>(
+            () => void state._startVoiceSearch(),
+            () => void state._stopVoiceSearch(),
+            // The press leaves the search field's focus as a tap would.
+            { keepFocus: false },
+          )}
         >
           <svg width={dp(26)} height={dp(26)} viewBox="0 0 24 24" fill={Colors.white} aria-hidden>
             <path d="M12 14a3 3 0 0 0 3-3V5a3 3 0 1 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11h-2z" />

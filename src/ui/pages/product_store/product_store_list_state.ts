@@ -10,6 +10,7 @@ import { SupplierModel } from '../../../core/models/supplier_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import type { OpenResult } from '../../../core/services/download/file_opener';
 import { downloadAndHandOff } from '../../widgets/export_hand_off';
+import { HoldToTalk } from '../../widgets/hold_to_talk';
 import type { WeChatFileShare } from '../../../core/platform/wechat_service';
 import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
 import { debugLog } from '../../../core/utils/log';
@@ -97,9 +98,22 @@ export class _ProductStoreListPageState {
   _gysId: number | null = null;
   _showGys = false;
   searchText = '';
-  _isListening = false;
-  _voiceApplied = false;
-  _voiceReleased = false;
+  /** Hold-to-talk search: the recognised phrase becomes the search text and is searched. */
+  readonly _voice = new HoldToTalk({
+    voice: () => this.deps.voice,
+    mounted: () => this.mounted,
+    requestMicrophone: () => this.deps.requestMicrophone(),
+    locale: '16k_zh',
+    errorLog: '语音识别错误: ',
+    onInitFailed: () => this.deps.toast.error('语音识别初始化失败'),
+    onText: (text) => {
+      this.setSearchText(text);
+      this._onSearch();
+    },
+  });
+  get _isListening(): boolean {
+    return this._voice.listening;
+  }
 
   /** The cursor of the list: a first-page request starts a new generation, so the newest filter wins. */
   private readonly _pager = new CursorPager<ProductStoreModel>({
@@ -126,7 +140,6 @@ export class _ProductStoreListPageState {
       _gysId: observable,
       _showGys: observable,
       searchText: observable,
-      _isListening: observable,
       setSearchText: action,
     });
   }
@@ -299,42 +312,12 @@ export class _ProductStoreListPageState {
 
   // ---- voice search
 
-  async _startVoiceSearch(): Promise<void> {
-    this._voiceReleased = false;
-    const granted = await this.deps.requestMicrophone();
-    if (!granted || this._voiceReleased || !this.mounted) return;
-    this._voiceApplied = false;
-    this._voiceReleased = false;
-    runInAction(() => (this._isListening = true));
-    const ready = await this._ensureSpeechInitialized();
-    if (!ready) {
-      if (this.mounted) runInAction(() => (this._isListening = false));
-      this.deps.toast.error('语音识别初始化失败');
-      return;
-    }
-    if (this._voiceReleased) {
-      runInAction(() => (this._isListening = false));
-      return;
-    }
-    await this.deps.voice.start('16k_zh');
+  _startVoiceSearch(): Promise<void> {
+    return this._voice.start();
   }
 
-  async _ensureSpeechInitialized(): Promise<boolean> {
-    const voice = this.deps.voice;
-    if (voice.isInitialized) return true;
-    return voice.initialize({ onError: (e) => debugLog('语音识别错误: ', e.message) });
-  }
-
-  async _stopVoiceSearch(): Promise<void> {
-    this._voiceReleased = true;
-    if (!this._isListening) return;
-    if (this.mounted) runInAction(() => (this._isListening = false));
-    const result = await this.deps.voice.stop();
-    const text = result?.text.trim() ?? '';
-    if (!this.mounted || text === '' || this._voiceApplied) return;
-    this._voiceApplied = true;
-    this.setSearchText(text);
-    this._onSearch();
+  _stopVoiceSearch(): Promise<void> {
+    return this._voice.stop();
   }
 
   // ---- items

@@ -1,10 +1,10 @@
 // The records tab's search: typed text with a 400 ms debounce, scanning into the field, and hold-to-talk
 // voice input whose release may come while the permission or the recogniser start-up is awaited.
 import { runInAction } from 'mobx';
-import { VoiceStatus } from '../../../../core/services/voice_reco';
 import { errorText } from '../../../../core/state';
 import { debugLog } from '../../../../core/utils/log';
 import type { ExpiryRecordDeps } from '../expiry_record_deps_types';
+import { HoldToTalk } from '../../../widgets/hold_to_talk';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const VOICE_READY_MS = 500;
@@ -16,11 +16,6 @@ export interface SearchHost {
   readonly deps: ExpiryRecordDeps;
   searchText: string;
   _searchDebounce: ReturnType<typeof setTimeout> | null;
-  _voiceListening: boolean;
-  _voiceEngineReady: boolean;
-  _voiceReleased: boolean;
-  _voiceApplied: boolean;
-  _voiceEngineReadyTimer: ReturnType<typeof setTimeout> | null;
   _loadRefresh(): Promise<void>;
 }
 
@@ -66,83 +61,20 @@ export async function _scanAndSearch(h: SearchHost): Promise<void> {
   }
 }
 
-export function _cancelVoiceEngineReadyTimer(h: SearchHost): void {
-  if (h._voiceEngineReadyTimer) clearTimeout(h._voiceEngineReadyTimer);
-  h._voiceEngineReadyTimer = null;
-}
-
-export function _scheduleVoiceEngineReadyTimer(h: SearchHost): void {
-  _cancelVoiceEngineReadyTimer(h);
-  h._voiceEngineReadyTimer = setTimeout(() => {
-    h._voiceEngineReadyTimer = null;
-    if (h.mounted && h._voiceListening && !h._voiceEngineReady)
-      runInAction(() => (h._voiceEngineReady = true));
-  }, VOICE_READY_MS);
-}
-
-function hideOverlay(h: SearchHost): void {
-  if (h.mounted)
-    runInAction(() => {
-      h._voiceListening = false;
-      h._voiceEngineReady = false;
-    });
-}
-
-export async function _ensureVoiceInitialized(h: SearchHost): Promise<boolean> {
-  const voice = h.deps.voice;
-  if (voice.isInitialized) return true;
-  const ok = await voice.initialize({
-    onError: (e) => debugLog('❌ 语音识别错误: ', e.message),
-    onStatus: (s) => {
-      if (!h.mounted) return;
-      if (s === VoiceStatus.listening) runInAction(() => (h._voiceEngineReady = true));
-      else if ((s === VoiceStatus.notListening || s === VoiceStatus.done) && !h._voiceListening)
-        runInAction(() => (h._voiceEngineReady = false));
+/** The tab's hold-to-talk: the recognised phrase replaces the text, refreshing 400 ms later. */
+export function recordVoiceInput(h: SearchHost): HoldToTalk {
+  return new HoldToTalk({
+    voice: () => h.deps.voice,
+    mounted: () => h.mounted,
+    requestMicrophone: () => h.deps.requestMicrophone(),
+    locale: VOICE_LOCALE,
+    pauseFor: VOICE_PAUSE_MS,
+    errorLog: '❌ 语音识别错误: ',
+    readyAfterMs: VOICE_READY_MS,
+    onReleasedEarly: () => debugLog('🎤 效期语音：初始化期间已松手，取消'),
+    onText: (text) => {
+      runInAction(() => (h.searchText = text));
+      _onSearchDebounce(h);
     },
   });
-  return ok;
-}
-
-export async function _startVoiceSearch(h: SearchHost): Promise<void> {
-  h._voiceReleased = false;
-  const granted = await h.deps.requestMicrophone();
-  if (!granted || h._voiceReleased || !h.mounted) return;
-  runInAction(() => {
-    h._voiceReleased = false;
-    h._voiceApplied = false;
-    h._voiceEngineReady = false;
-    h._voiceListening = true;
-  });
-  const ready = await _ensureVoiceInitialized(h);
-  if (!ready) {
-    _cancelVoiceEngineReadyTimer(h);
-    hideOverlay(h);
-    return;
-  }
-  if (h._voiceReleased) {
-    debugLog('🎤 效期语音：初始化期间已松手，取消');
-    _cancelVoiceEngineReadyTimer(h);
-    hideOverlay(h);
-    return;
-  }
-  _scheduleVoiceEngineReadyTimer(h);
-  try {
-    await h.deps.voice.start(VOICE_LOCALE, { pauseFor: VOICE_PAUSE_MS });
-  } finally {
-    _cancelVoiceEngineReadyTimer(h);
-  }
-}
-
-export async function _stopVoiceSearch(h: SearchHost): Promise<void> {
-  h._voiceReleased = true;
-  if (!h._voiceListening) return;
-  _cancelVoiceEngineReadyTimer(h);
-  hideOverlay(h);
-  const result = await h.deps.voice.stop();
-  if (!h.mounted) return;
-  const text = (result?.text ?? '').trim();
-  if (text === '' || h._voiceApplied) return;
-  h._voiceApplied = true;
-  runInAction(() => (h.searchText = text));
-  _onSearchDebounce(h);
 }

@@ -1,9 +1,4 @@
-import {
-  VoiceResult,
-  VoiceStatus,
-  type VoiceCallbacks,
-  type VoiceRecognitionService,
-} from '../../../../core/services/voice_reco';
+import { FakeVoiceService } from '../../../../test/fake_voice_service';
 import {
   startVoiceInput,
   stopVoiceInput,
@@ -16,32 +11,6 @@ function deferred<T>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-class FakeVoiceService implements VoiceRecognitionService {
-  isInitialized = false;
-  isListening = false;
-  initAnswer = true;
-  callbacks: VoiceCallbacks = {};
-  startGate: Promise<void> | null = null;
-  stopText: string | null = '';
-  starts: string[] = [];
-  async initialize(cb: VoiceCallbacks = {}) {
-    this.callbacks = cb;
-    this.isInitialized = this.initAnswer;
-    return this.initAnswer;
-  }
-  async start(localeId: string) {
-    this.starts.push(localeId);
-    if (this.startGate) await this.startGate;
-    this.isListening = true;
-    this.callbacks.onStatus?.(VoiceStatus.listening);
-  }
-  async stop() {
-    if (!this.isListening) return null;
-    this.isListening = false;
-    return this.stopText ? VoiceResult.fromText(this.stopText) : null;
-  }
 }
 
 function makeHost(overrides: Partial<VoiceHost> = {}) {
@@ -85,7 +54,7 @@ describe('press-to-talk', () => {
     const { host, service, deps } = makeHost();
     service.stopText = '好'.repeat(60) + '。';
     await startVoiceInput(host, 1, deps);
-    expect(service.starts).toEqual(['16k_zh']);
+    expect(service.starts).toEqual([['16k_zh']]);
     expect([host.voiceListening, host.voiceEngineReady]).toEqual([true, true]);
     await stopVoiceInput(host);
     expect(host.nameController.text).toBe('好'.repeat(50));
