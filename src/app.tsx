@@ -4,7 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorState } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { installAndroidBack, installBrowserBack } from './core/navigation/back_key';
-import { appNavigatorKey } from './app_navigator';
+import { appNavigatorKey } from './core/navigation/app_navigator_key';
 import { KDRouter } from './core/router/KDRouter';
 import { AppFontScale } from './core/utils/app_font_scale';
 import { DesignRoot } from './ui/widgets/design_root';

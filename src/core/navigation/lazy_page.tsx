@@ -1,7 +1,7 @@
 // Pages and widgets the first screen does not show live in their own chunks, fetched with import()
 // when first needed. While a chunk loads the place shows a spinner; a failed load offers a retry.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey } from './app_navigator_key';
 import { showDialog } from './dialogs';
 import './lazy_page.css';
 

@@ -1,8 +1,7 @@
 // Opens the master-data manager pages and the scanner from the pickers. The team, supplier, category and
 // voucher pages are named routes (they use the pickers, which import this file).
-import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey, type BuildContext } from '../../core/navigation/app_navigator_key';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;

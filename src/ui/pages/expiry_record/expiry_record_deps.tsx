@@ -1,5 +1,5 @@
 // The records tab's collaborators in the running application.
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { ExpiryRecordApiService } from '../../../core/http/services/expiry_record_api_service';
 import { MonitorApiService } from '../../../core/http/services/monitor_api_service';
 import type { NavigatorState } from '../../../core/navigation/navigator';

@@ -3,7 +3,7 @@ import { openPrintLabelPage } from '../print_label/open_print_label_page';
 import { rulePageClosed } from '../../../core/records/rule_page_events';
 import { openHelpPage } from '../help/open_help_page';
 import { AdManager } from '../../../ad_manager';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { TeamModel } from '../../../core/models/team_model';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { StorageManager } from '../../../core/storage/storage_manager';

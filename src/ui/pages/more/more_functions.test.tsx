@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../core/navigation/navigator';
-import { freshStorage } from '../../../core/http/test_server';
+import { freshStorage } from '../../../test/test_server';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { setRecycleJumpToRecordsCallback } from '../main/jump_callbacks';
 import { MORE_FUNCTIONS, shownFunctions, type MoreFunctionContext } from './more_functions';

@@ -1,7 +1,7 @@
 // The collaborators of acting on records in the running application.
 import { openPrintLabelPage } from '../../print_label/open_print_label_page';
 import { AdManager, TobidAdConfig } from '../../../../ad_manager';
-import { appNavigatorKey } from '../../../../app_navigator';
+import { appNavigatorKey } from '../../../../core/navigation/app_navigator_key';
 import { AppConfig } from '../../../../config';
 import type { ExpiryRecordApiService } from '../../../../core/http/services/expiry_record_api_service';
 import { ProductApiService } from '../../../../core/http/services/product_api_service';
