@@ -24,6 +24,7 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
       routes: KDRouter.routers,
       onGenerateRoute: KDRouter.generateRoute,
       onUnknownRoute: KDRouter.unknownRoute,
+      preload: KDRouter.preload,
     });
     nav.pushNamed(initialRoute);
     return nav;

@@ -59,6 +59,8 @@ export interface RouteTable {
   routes: Record<string, RouteBuilder>;
   onUnknownRoute: (settings: RouteSettings) => ReactNode;
   onGenerateRoute?: (settings: RouteSettings) => RouteBuilder | null;
+  /** Fetches a named page's code ahead of its first opening; never rejects. */
+  preload?: (name: string) => Promise<void>;
 }
 
 export class NavigatorState {
@@ -91,6 +93,11 @@ export class NavigatorState {
     const settings: RouteSettings = { name, arguments: args };
     const builder = this._builderFor(settings);
     return new Route('page', settings, () => builder(settings));
+  }
+
+  /** Fetches the code of the page named `name` ahead of time, where the table can; never rejects. */
+  preloadNamed(name: string): Promise<void> {
+    return this.table.preload?.(name) ?? Promise.resolve();
   }
 
   get top(): Route | undefined {

@@ -15,7 +15,7 @@ import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { defaultRecordActionDeps } from './actions/record_action_deps';
-import { ControlSetPage } from '../monitor/lazy_monitor_pages';
+import { openPage } from '../../../core/router/page_routes';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
 
@@ -45,7 +45,7 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
         Permissions.microphone,
         PermissionType.microphone,
       ),
-    scan: () => nav.pushNamed<string>('/qr_scanner'),
+    scan: () => openPage(nav, '/qr_scanner'),
     pickTeam: (current) => TeamPickerDialogs.showFilter(ctx, current),
     pickCategories: (current, teamId) => CategorySelector.showMultiple(ctx, current, false, teamId),
     pickSupplier: (current, teamId) => SupplierSelector.showNullable(ctx, current, teamId),
@@ -54,7 +54,7 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
     pickTime: (entries, index) => showTimeSheet(entries, index),
     confirmDefaultSort: (text) => showConfirm(ctx, '提示', defaultSortQuestion(text), '取消', '确定'),
     openWatchSettings: async () => {
-      await nav.push(() => <ControlSetPage />);
+      await openPage(nav, '/control_set');
     },
     unfocus: () => clearFocus(),
     nextFrame,
