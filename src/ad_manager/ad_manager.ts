@@ -14,6 +14,12 @@ import { TobidAdConfig } from './tobid_ad_config';
 export type SplashAdOpened = () => void;
 export type SplashAdFinished = (shown: boolean) => void;
 
+/** The callbacks of one reward-video cycle. */
+export interface RewardVideoCallbacks {
+  onRewardAborted: () => void;
+  onRewardVerifiedExtra?: () => void;
+}
+
 type Startup = typeof import('./ad_startup');
 
 /** Fetching the start-up code; a chunk that does not arrive must not hold the callers for ever. */
@@ -96,8 +102,13 @@ export class AdManager {
   }
 
   /** The expiry-record interstitial over the open record sheet; not built yet, so never shown. */
-  static presentExpiryRecordInterstitialOnTopOfSheet(): void {
+  static async presentExpiryRecordInterstitialOnTopOfSheet(): Promise<void> {
     adLog('[AdManager] 效期插屏(盖弹窗) 跳过: 无广告 SDK');
+  }
+
+  /** The interstitial after the entry tab's native ad was closed and the reward video declined. */
+  static async loadAndShowHomeBannerCloseInterstitial(): Promise<void> {
+    adLog('[AdManager] 首页关横幅插屏 跳过: 无广告 SDK');
   }
 
   /** The interstitial after a batch restore; not built yet, so never shown. */
@@ -132,15 +143,18 @@ export class AdManager {
     adLog('[AdManager] prepareSplashAdForLaunch 已重置开屏频控');
   }
 
-  /** Runs `step` once, after the expiry-record interstitial when one is shown; none is yet, so at once. */
-  static presentExpiryRecordInterstitialThen(step: () => void): void {
-    step();
+  /** Runs `onDone` once, after the expiry-record interstitial when one is shown; none is yet, so at once. */
+  static async presentExpiryRecordInterstitialThen(onDone: () => void): Promise<void> {
+    onDone();
   }
 
-  /** The reward video; not built yet, so none is shown and the caller hears that no reward came. */
-  static async loadAndShowRewardVideo(o: { onRewardAborted?: () => void }): Promise<void> {
+  /**
+   * The reward video. At most one callback runs, once: `onRewardVerifiedExtra` when the reward came,
+   * `onRewardAborted` when the cycle ended without it. Not built yet, so the caller hears no reward came.
+   */
+  static async loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<void> {
     adLog('[AdManager] 激励视频 跳过: 无广告 SDK');
-    o.onRewardAborted?.();
+    o.onRewardAborted();
   }
 
   /** The splash ad's view, or none when the server's switches, the SDK or the placement rule it out. */

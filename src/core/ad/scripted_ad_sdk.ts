@@ -4,6 +4,7 @@
 // drive it (the face draws what is shown and emits the user's taps). Scripts are plain JSON data.
 import { ChannelRegistry, type MethodHandler } from '../platform/method_channel';
 import { AdSdk } from './ad_sdk';
+import { timerDelay } from '../utils/timer_delay';
 import {
   AD_KIND_EVENTS,
   GROMORE_MEDIATION_CHANNEL,
@@ -162,8 +163,8 @@ export class ScriptedAd implements SplashAd {
   _play(events: TimedAdEvent[]): void {
     let at = 0;
     for (const e of events) {
-      at += e.afterMs ?? 0;
-      this.timers.push(setTimeout(() => this.engine.emit(this, e), at));
+      at += timerDelay(e.afterMs);
+      this.timers.push(setTimeout(() => this.engine.emit(this, e), timerDelay(at)));
     }
   }
 
@@ -328,7 +329,7 @@ export class ScriptedAdSdk implements AdSdkBinding {
       return 'answer' in s ? s.answer : fallback;
     };
     if (!s.delayMs) return Promise.resolve().then(settle);
-    return new Promise((resolve) => setTimeout(resolve, s.delayMs)).then(settle);
+    return new Promise((resolve) => setTimeout(resolve, timerDelay(s.delayMs))).then(settle);
   }
 
   private record(call: RecordedCall): void {

@@ -98,6 +98,9 @@ export function decodeEntry(raw: string | null): Entry | null {
 
 export class PreferenceStore {
   private readonly entries = new Map<string, Entry>();
+  // What load left out, by key: the stored text (null when it could not be read). A write or a removal
+  // of the key forgets it.
+  private readonly dropped = new Map<string, string | null>();
   // Writes reach the backend in the order they were made, so the last write wins on disk too.
   private tail: Promise<unknown> = Promise.resolve();
 
@@ -118,16 +121,19 @@ export class PreferenceStore {
         raw = await backend.get(key);
       } catch (e) {
         debugLog(`⚠️ 偏好项 "${key}" 读取失败，已忽略:`, e);
+        store.dropped.set(key, null);
         continue;
       }
       const entry = decodeEntry(raw);
       if (!entry) {
         debugLog(`⚠️ 偏好项 "${key}" 无法解析，已忽略`);
+        store.dropped.set(key, raw);
         continue;
       }
       const want = Object.hasOwn(expected, key) ? expected[key] : undefined;
       if (want && want !== entry.t) {
         debugLog(`⚠️ 偏好项 "${key}" 类型应为 ${want}，实为 ${entry.t}，已忽略`);
+        store.dropped.set(key, raw);
         continue;
       }
       store.entries.set(key, entry);
@@ -141,6 +147,14 @@ export class PreferenceStore {
 
   getKeys(): string[] {
     return [...this.entries.keys()];
+  }
+
+  /**
+   * For a key whose stored entry load left out (not an envelope, or of another type): its stored text,
+   * or null when the text could not be read. Undefined when nothing was left out under the key.
+   */
+  droppedEntry(key: string): string | null | undefined {
+    return this.dropped.get(key);
   }
 
   /** The value of that type, null when absent; another stored type is an error. */
@@ -170,6 +184,7 @@ export class PreferenceStore {
       return Promise.reject(new TypeError(`偏好项 "${key}" 的值不是 ${type}: ${String(value)}`));
     }
     this.entries.set(key, { t: type, v: value });
+    this.dropped.delete(key);
     const text = encodeEntry(type, value);
     return this.persist(key, () => this.backend.set(key, text));
   }
@@ -189,6 +204,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.entries.delete(key);
+    this.dropped.delete(key);
     return this.persist(key, () => this.backend.remove(key));
   }
 

@@ -352,6 +352,61 @@ describe('an unreadable stored user at start-up', () => {
   });
 });
 
+describe('a stored user the store leaves out at start-up', () => {
+  const config = JSON.stringify({ teamlist: [{ id: 5, name: 'A' }] });
+
+  function plantSession(userText: string): void {
+    backend.raw.set('user_info', userText);
+    plant('union_id', 'string', 'u1');
+    plant('app_config', 'string', config);
+  }
+
+  it.each([
+    ['a number', '5', { unionid: 'u1' }],
+    ['an array', '[{"unionid":"u1"}]', { unionid: 'u1' }],
+    ['a bare string', '"小王"', { unionid: 'u1' }],
+    ['null', 'null', { unionid: 'u1' }],
+    ['text that is no JSON', '{"unionid":', { unionid: 'u1' }],
+    ['an envelope of another type', encodeEntry('int', 5), { unionid: 'u1' }],
+    ['an envelope whose value is not of its type', '{"t":"string","v":7}', { unionid: 'u1' }],
+    [
+      'the user without an envelope',
+      '{"unionid":"u9","nickname":"小王","status":"x"}',
+      { unionid: 'u1', nickname: '小王' },
+    ],
+  ])('is rebuilt from the identity when it is %s', async (_n, stored, want) => {
+    plantSession(stored);
+    await secure.write('user_token', 'tok');
+    await StorageManager.init();
+    expect(StorageManager.getUserMap()).toBeNull();
+    expect(await StorageManager.keepSessionOfUnreadableUser()).toBe(true);
+    await restart();
+    expect(StorageManager.getUserMap()).toEqual(want);
+    expect(StorageManager.isLoggedIn()).toBe(true);
+  });
+
+  it('is not rebuilt without the token, or when no user was ever stored', async () => {
+    plantSession('5');
+    await StorageManager.init();
+    expect(await StorageManager.keepSessionOfUnreadableUser()).toBe(false);
+    expect(StorageManager.isLoggedIn()).toBe(false);
+
+    backend.raw.delete('user_info');
+    await secure.write('user_token', 'tok');
+    await restart();
+    expect(await StorageManager.keepSessionOfUnreadableUser()).toBe(false);
+    expect(StorageManager.getUserMap()).toBeNull();
+  });
+
+  it('is not rebuilt once the user was removed after the load', async () => {
+    plantSession('[1]');
+    await secure.write('user_token', 'tok');
+    await StorageManager.init();
+    await StorageManager.remove('user_info');
+    expect(await StorageManager.keepSessionOfUnreadableUser()).toBe(false);
+  });
+});
+
 describe('configuration', () => {
   it('keeps the team list when a push row is unreadable', async () => {
     await StorageManager.init();

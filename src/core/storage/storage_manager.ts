@@ -41,6 +41,21 @@ function repairedUser(raw: JsonMap, unionid: string): JsonMap {
   return out;
 }
 
+/**
+ * The user fields a stored text still holds: the object it decodes to, whether written as the user
+ * itself or left bare outside an envelope; nothing from another shape or from an envelope of another type.
+ */
+function storedUserFields(text: string | null): JsonMap {
+  let raw: unknown;
+  try {
+    raw = text === null ? null : JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (!isJsonMap(raw) || ('t' in raw && 'v' in raw)) return {};
+  return raw;
+}
+
 export const NOT_INITIALIZED_MESSAGE = 'StorageManager 未初始化，请先调用 init()';
 
 export type LoginDataClearedListener = () => void;
@@ -252,23 +267,18 @@ export class StorageManager {
    * Start-up repair of a stored user that cannot be read while the rest of the session is intact
    * (a readable configuration, the stored identity and the token): the user is rebuilt from the
    * identity and the fields that still read, so the session goes on instead of ending in a logout.
+   * This covers an entry the store left out at load (not an envelope, or not a text) as well.
    * Gives whether a readable user is stored afterwards.
    */
   static async keepSessionOfUnreadableUser(): Promise<boolean> {
     try {
       if (StorageManager.getUser()) return true;
       const prefs = StorageManager.prefs;
-      const text = prefs.getString(KEY_USER);
+      const text = prefs.getString(KEY_USER) ?? prefs.droppedEntry(KEY_USER);
       const unionid = prefs.getString(KEY_UNION_ID);
-      if (!text || !unionid || !StorageManager.getConfig()) return false;
+      if (text === undefined || text === '' || !unionid || !StorageManager.getConfig()) return false;
       if (!(await getSecureStorage().read(KEY_TOKEN))) return false;
-      let raw: unknown = null;
-      try {
-        raw = JSON.parse(text);
-      } catch {
-        raw = null;
-      }
-      const user = repairedUser(isJsonMap(raw) ? raw : {}, unionid);
+      const user = repairedUser(storedUserFields(text), unionid);
       await prefs.setString(KEY_USER, JSON.stringify(user));
       debugLog('⚠️ 已保存的用户信息无法读取，已按登录标识恢复会话');
       return StorageManager.getUser() !== null;

@@ -114,11 +114,29 @@ describe('scanLogin', () => {
 
 describe('getConfig and logout', () => {
   it('refreshes user and configuration', async () => {
+    await StorageManager.saveUser({ unionid: 'u-9' });
     answer('getConfig', { code: 0, data: { user, config } });
     const r = await new AuthApiService().getConfig('u-9');
     expect(r.code).toBe(0);
     expect(lastSent().query.slice(0, 1)).toEqual([['unionid', 'u-9']]);
+    expect(StorageManager.getUserMap()).toEqual(user);
     expect(StorageManager.getConfigMap()).toEqual(config);
+  });
+
+  it.each([
+    ['a logout', async () => void (await StorageManager.clearLoginData()), null],
+    ['another login', () => StorageManager.saveUser({ unionid: 'u-2' }), 'u-2'],
+    ['nobody logged in', async () => {}, null],
+  ])('stores nothing of a reply that arrives after %s', async (name, meanwhile, left) => {
+    if (name !== 'nobody logged in') await StorageManager.saveLoginData({ teamlist: [] }, { unionid: 'u-9' });
+    answer('getConfig', async () => {
+      await meanwhile();
+      return json({ code: 0, data: { user: { ...user, free_end_time: 9 }, config } });
+    });
+    await new AuthApiService().getConfig('u-9');
+    expect(StorageManager.getUser()?.unionid ?? null).toBe(left);
+    expect(StorageManager.getUserMap()?.free_end_time).toBeUndefined();
+    expect(StorageManager.getConfigMap()?.teamlist ?? []).toEqual([]);
   });
 
   it('stores nothing when config is not an object', async () => {

@@ -98,6 +98,7 @@ export class AuthApiService {
     else this._http.clearToken();
   }
 
+  /** Refreshes the stored user and configuration, only while the stored user is still `unionid`. */
   getConfig(unionid: string): Promise<ApiResponse<JsonMap>> {
     return call({
       guard: null,
@@ -116,11 +117,17 @@ export class AuthApiService {
           const user = optObject(result.data, 'user');
           const config = optObject(result.data, 'config');
           checkReadable(user, config);
+          // A reply that arrives after a logout or another login belongs to nobody on this phone now.
+          const stillAsker = () => StorageManager.getUser()?.unionid === unionid;
+          if (!stillAsker()) {
+            debugLog('⚙️ 用户已变更，配置响应未保存');
+            return result;
+          }
           if (user) {
             if (!(await StorageManager.saveUser(user))) throw new Error('用户信息未保存');
             debugLog('✅ 用户数据已更新到本地');
           }
-          if (config) {
+          if (config && stillAsker()) {
             if (!(await StorageManager.saveConfig(config))) throw new Error('应用配置未保存');
             debugLog('✅ 配置数据已更新到本地');
           }

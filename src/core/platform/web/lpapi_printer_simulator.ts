@@ -4,6 +4,7 @@
 import { PlatformException, type EventSink } from '../method_channel';
 import { keepPrintedLabel } from './simulated_printer_log';
 import { storedScript } from './stored_script';
+import { timerDelay } from '../../utils/timer_delay';
 
 export const LPAPI_SIM_SCRIPT_KEY = 'kd.lpapi.standin';
 
@@ -132,7 +133,7 @@ export class LpapiPrinterSimulator {
       this.disconnectTimer = setTimeout(() => {
         this.connectedTo = null;
         this.emit('connectionState', { connected: false, state: 'disconnected', printerName });
-      }, script.disconnectAfterMs);
+      }, timerDelay(script.disconnectAfterMs));
     return true;
   }
 
@@ -144,7 +145,7 @@ export class LpapiPrinterSimulator {
     const copy = ++this.copies;
     this.emit('printProgress', { status: 'StartCopy', isSuccess: false });
     const script = this.script;
-    await wait(script.printMs);
+    await wait(timerDelay(script.printMs));
     if (script.refuseCopy === copy || this.connectedTo === null) return false;
     keepPrintedLabel(base64);
     this.emit('printProgress', { status: 'Success', isSuccess: true });

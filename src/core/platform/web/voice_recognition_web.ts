@@ -1,6 +1,7 @@
 // Browser stand-in for the native side of the voice channel, over the Web Speech API.
 // Without that API it reports that recognition is unavailable.
 import { ChannelRegistry, PlatformException } from '../method_channel';
+import { timerDelay } from '../../utils/timer_delay';
 
 export const VOICE_CHANNEL_NAME = 'com.zarvo.toskavel/voice_recognition';
 
@@ -107,7 +108,7 @@ export class WebVoiceRecognition {
   // A pause of `pauseFor` ends listening, as the native recogniser does; the text is kept for stop.
   private armSilence(rec: SpeechRecognizerLike, ms: number): void {
     this.clearSilence();
-    this.silenceTimer = setTimeout(() => rec.stop(), ms);
+    this.silenceTimer = setTimeout(() => rec.stop(), timerDelay(ms));
   }
 
   private clearSilence(): void {

@@ -187,6 +187,9 @@ describe('stored settings', () => {
       { vibrate: true, beep: false, speakPrice: true, autoScanMs: 1000 },
     ],
     [{ autoScan: 0 }, { vibrate: true, beep: false, speakPrice: true, autoScanMs: 0 }],
+    // Longer than a timer holds: it would fire at once and reopen the scanner in a loop.
+    [{ autoScan: 2 ** 31 }, { vibrate: true, beep: false, speakPrice: true, autoScanMs: 2 ** 31 - 1 }],
+    [{ autoScan: 2 ** 53 }, { vibrate: true, beep: false, speakPrice: true, autoScanMs: 2 ** 31 - 1 }],
   ])('%j reads as %j', (stored, settings) => {
     expect(checkoutSettings((k) => stored[k] ?? null)).toEqual(settings);
   });

@@ -2,6 +2,7 @@
 // discount as typed, which cart line a product joins, and the stored settings as the checkout reads them.
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { PrefKeys } from '../../../core/storage/pref_keys';
+import { timerDelay } from '../../../core/utils/timer_delay';
 import { PRICE_MAX_WHOLE_DIGITS } from '../../widgets/input_sheets/sheet_rules';
 
 /** A repeated scan of the same line within this time is not counted. */
@@ -152,6 +153,6 @@ export function checkoutSettings(read: (key: string) => number | null): Checkout
     vibrate: read(PrefKeys.setVibrateShort) !== 2,
     beep: read(PrefKeys.setFengMing) === 2,
     speakPrice: read(PrefKeys.setPrice) !== 2,
-    autoScanMs: auto > 0 ? auto : 0,
+    autoScanMs: timerDelay(auto),
   };
 }

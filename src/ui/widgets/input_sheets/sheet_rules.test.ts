@@ -1,4 +1,12 @@
-import { DEFAULT_UNITS, loadUnits, padConfirm, padKey, renameUnit, type UnitStore } from './sheet_rules';
+import {
+  DEFAULT_UNITS,
+  loadUnits,
+  MAX_STORED_UNITS,
+  padConfirm,
+  padKey,
+  renameUnit,
+  type UnitStore,
+} from './sheet_rules';
 
 const type = (keys: string[], from = '', maxWhole?: number) =>
   keys.reduce((s, k) => padKey(s, k, maxWhole), from);
@@ -53,6 +61,15 @@ describe('common units', () => {
     const d = loadUnits(s, true);
     d[0] = 'x';
     expect(loadUnits(s, true)[0]).toBe('件');
+  });
+
+  it.each([
+    [MAX_STORED_UNITS, MAX_STORED_UNITS],
+    [MAX_STORED_UNITS + 1, MAX_STORED_UNITS],
+    [100_000, MAX_STORED_UNITS],
+  ])('a stored list of %i units shows its first %i', (stored, shown) => {
+    const units = Array.from({ length: stored }, (_v, i) => `u${i}`);
+    expect(loadUnits(store(JSON.stringify(units)))).toEqual(units.slice(0, shown));
   });
 
   it.each<[string, ReturnType<typeof renameUnit>]>([

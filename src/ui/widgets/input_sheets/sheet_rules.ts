@@ -27,6 +27,12 @@ export const DEFAULT_UNITS: readonly string[] = [
 export const UNIT_MAX_CHARS = 2;
 
 /**
+ * The most stored units the sheet shows: the sheet only renames and resets, so a longer stored list was
+ * not written by it, and thousands of keys would freeze the sheet.
+ */
+export const MAX_STORED_UNITS = 30;
+
+/**
  * The text typed so far after one key of a number pad (a digit, "." or "删除"). With `maxWhole`, a digit
  * before the point is refused once that many are typed, so the number stays exact as a double.
  */
@@ -55,7 +61,7 @@ export interface UnitStore {
   setString(key: string, value: string): Promise<unknown>;
 }
 
-/** The common units; absent, empty, unreadable or an empty list give the defaults. */
+/** The common units (the first MAX_STORED_UNITS); absent, empty, unreadable or an empty list give the defaults. */
 export function loadUnits(store: UnitStore, useDefault = false): string[] {
   if (useDefault) return [...DEFAULT_UNITS];
   try {
@@ -63,7 +69,7 @@ export function loadUnits(store: UnitStore, useDefault = false): string[] {
     if (!raw) return [...DEFAULT_UNITS];
     const list: unknown = JSON.parse(raw);
     if (!Array.isArray(list) || !list.every((u) => typeof u === 'string')) return [...DEFAULT_UNITS];
-    return list.length === 0 ? [...DEFAULT_UNITS] : (list as string[]);
+    return list.length === 0 ? [...DEFAULT_UNITS] : (list as string[]).slice(0, MAX_STORED_UNITS);
   } catch {
     return [...DEFAULT_UNITS];
   }

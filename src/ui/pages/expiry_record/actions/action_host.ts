@@ -95,7 +95,7 @@ export interface RecordActionDeps {
     init(): Promise<void>;
     sdkReady(): boolean;
     bannerConfigured(): boolean;
-    presentOnSheet(): void;
+    presentOnSheet(): Promise<void>;
     batchRestore(): Promise<void>;
     exportInterstitial(): Promise<void>;
   };

@@ -82,7 +82,7 @@ async function presentSheetAd(h: RecordActionHost): Promise<void> {
   await actions.delay(SHEET_AD_DELAY_MS);
   if (!h.mounted || actions.unionid() === null) return;
   if (!actions.ads.initialized()) await actions.ads.init();
-  if (h.mounted && actions.ads.sdkReady()) actions.ads.presentOnSheet();
+  if (h.mounted && actions.ads.sdkReady()) void actions.ads.presentOnSheet();
 }
 
 export async function _showItemSheet(h: RecordActionHost, r: ExpiryRecordModel): Promise<void> {
