@@ -143,6 +143,8 @@ async function main() {
     appUrl,
     backendUrl,
     runs: RUNS,
+    /** Figures one module leaves for a later one of the same run (modules run sorted by name). */
+    figures: {},
     browser,
     median,
     medians,

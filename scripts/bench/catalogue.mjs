@@ -1,7 +1,8 @@
 /* global window, document, XMLHttpRequest, MutationObserver, requestAnimationFrame -- run inside the page */
 // The catalogue list with 10,000 products (one reply of that size, routed in the page), 4x CPU: the first
 // frame of the list with the products already loaded (back from the product editor, the page under it
-// shown again), the longest frame while the list scrolls 150 px a frame (a quick fling, 9,000 px/s), and
+// shown again), the longest and the median frame while the list scrolls 150 px a frame (a quick fling,
+// 9,000 px/s), and
 // for reference the time from the arrival of a 10,000-product reply to its first frame of cards (reading
 // it included; the transfer of the reply through the test's route is left out).
 const COUNT = 10_000;
@@ -75,19 +76,18 @@ async function once(ctx, body) {
     await label.click();
     const firstFrameMs = await page.evaluate(() => window.__firstFrame);
     await page.getByText(/^1、/).waitFor();
-    const longestFrameMs = await page.evaluate(
+    const frames = await page.evaluate(
       (px) =>
         new Promise((resolve) => {
           const list = document.querySelector('[data-testid=catalogue-list]');
           let last = 0;
-          let longest = 0;
-          let frames = 0;
+          const frames = [];
           const step = (now) => {
-            if (last) longest = Math.max(longest, now - last);
+            if (last) frames.push(now - last);
             last = now;
             list.scrollTop += px;
-            if (++frames < 150) requestAnimationFrame(step);
-            else resolve(longest);
+            if (frames.length < 149) requestAnimationFrame(step);
+            else resolve(frames);
           };
           requestAnimationFrame(step);
         }),
@@ -121,7 +121,13 @@ async function once(ctx, body) {
           check();
         }),
     );
-    return { firstFrameMs, longestFrameMs, loadedFrameMs };
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      firstFrameMs,
+      longestFrameMs: sorted.at(-1),
+      medianFrameMs: sorted[sorted.length >> 1],
+      loadedFrameMs,
+    };
   } finally {
     await page.close();
   }
@@ -134,5 +140,8 @@ export default async function catalogue(ctx) {
     ctx.print(`catalogue list, 10,000 loaded, ${what}, 4x CPU`, Math.round(med(key)), 'ms');
   await line('shown again (back from the editor): tap to first frame', 'loadedFrameMs');
   await line('longest frame while scrolling', 'longestFrameMs');
+  await line('median frame while scrolling', 'medianFrameMs');
   await line('a 10,000-product reply to its first frame (reading it included)', 'firstFrameMs');
+  // The records module compares its reply with this one, measured in the same run.
+  ctx.figures.productReplyMs = med('firstFrameMs');
 }

@@ -1,7 +1,8 @@
 /* global window, document, requestAnimationFrame */
 // The records tab with 10,000 loaded records at 4x CPU: the first frame when the tab is shown and when
-// the cards switch to compact, the longest frame while the list scrolls (rows render virtually), and,
-// for reference, the time from a 10,000-record reply to its first frame (reading the JSON included).
+// the cards switch to compact, the longest and the median frame while the list scrolls (rows render
+// virtually), and the time from a 10,000-record reply to its first frame (reading the JSON included),
+// also as a ratio to the 10,000-product reply of the catalogue module when that ran in the same run.
 export const RECORDS = 10_000;
 const LIST = '[aria-label="效期记录列表"]';
 
@@ -99,7 +100,15 @@ async function once(ctx) {
         }),
       LIST,
     );
-    return { replyToFrameMs, tabFrameMs, simpleFrameMs, maxFrameMs: Math.max(...frames), shown };
+    const sorted = [...frames].sort((a, b) => a - b);
+    return {
+      replyToFrameMs,
+      tabFrameMs,
+      simpleFrameMs,
+      maxFrameMs: Math.max(...frames),
+      medianFrameMs: sorted[sorted.length >> 1],
+      shown,
+    };
   } finally {
     await page.close();
   }
@@ -114,6 +123,13 @@ export default async function records(ctx) {
   await line('tab shown: tap to first frame', 'tabFrameMs');
   await line('switch to compact cards: tap to first frame', 'simpleFrameMs');
   await line('longest frame while scrolling', 'maxFrameMs');
-  await line('a 10,000-record reply to its first frame (reading it included)', 'replyToFrameMs');
+  await line('median frame while scrolling', 'medianFrameMs');
+  const reply = med('replyToFrameMs');
+  const products = ctx.figures.productReplyMs;
+  ctx.print(
+    'records list, 10,000 loaded, a 10,000-record reply to its first frame (reading it included), 4x CPU',
+    Math.round(reply),
+    products ? `ms (${(reply / products).toFixed(2)} x the 10,000-product reply)` : 'ms',
+  );
   await ctx.resetBackend();
 }

@@ -93,51 +93,55 @@ export type ExpiryRecordFields = {
   data_no: number;
 };
 
-const WHOLE_KEYS = [
-  'team_id',
-  'sort_id',
-  'gys_id',
-  'produce_date_time',
-  'end_date_time',
-  'return_date_time',
-  'sell_date_time',
-  'return_date_value',
-  'sell_date_value',
-  'sell_by_date_value',
-  'create_time',
-  'update_time',
-  'down_status',
-  'pz_id',
-  'cal_mode',
-] as const;
-
-const TEXT_KEYS = [
-  'name',
-  'qrcode',
-  'pihao',
-  'filename',
-  'team_name',
-  'sort_name',
-  'gys_name',
-  'return_date_unit',
-  'sell_date_unit',
-  'sell_by_date_unit',
-  'count_unit',
-  'remark',
-  'creator',
-  'creator_remark',
-  'updater',
-  'updater_remark',
-] as const;
-
 // The fields are the JSON keys; the interface declares them on the class.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface ExpiryRecordModel extends ExpiryRecordFields {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ExpiryRecordModel {
+  // Every field is set by name, in one order: records built alike share one object shape, which
+  // keeps reading a long list and drawing its cards fast (copying the fields over in a loop left
+  // each record a slow dictionary object).
   constructor(fields: ExpiryRecordFields) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.qrcode = fields.qrcode;
+    this.pihao = fields.pihao;
+    this.filename = fields.filename;
+    this.team_id = fields.team_id;
+    this.team_name = fields.team_name;
+    this.sort_id = fields.sort_id;
+    this.sort_name = fields.sort_name;
+    this.gys_id = fields.gys_id;
+    this.gys_name = fields.gys_name;
+    this.produce_date_time = fields.produce_date_time;
+    this.end_date_time = fields.end_date_time;
+    this.return_date_time = fields.return_date_time;
+    this.sell_date_time = fields.sell_date_time;
+    this.return_date_value = fields.return_date_value;
+    this.return_date_unit = fields.return_date_unit;
+    this.sell_date_value = fields.sell_date_value;
+    this.sell_date_unit = fields.sell_date_unit;
+    this.sell_by_date_value = fields.sell_by_date_value;
+    this.sell_by_date_unit = fields.sell_by_date_unit;
+    this.count = fields.count;
+    this.count_unit = fields.count_unit;
+    this.remark = fields.remark;
+    this.in_price = fields.in_price;
+    this.out_price = fields.out_price;
+    this.status = fields.status;
+    this.create_time = fields.create_time;
+    this.update_time = fields.update_time;
+    this.return_status = fields.return_status;
+    this.sell_status = fields.sell_status;
+    this.down_status = fields.down_status;
+    this.creator = fields.creator;
+    this.creator_remark = fields.creator_remark;
+    this.updater = fields.updater;
+    this.updater_remark = fields.updater_remark;
+    this.pz_id = fields.pz_id;
+    this.cal_mode = fields.cal_mode;
+    this.data_no = fields.data_no;
   }
 
   static fromJson(json: unknown): ExpiryRecordModel {
@@ -145,18 +149,48 @@ export class ExpiryRecordModel {
       throw new JsonFormatError(`record is not a map: ${JSON.stringify(json) ?? String(json)}`);
     const id = optTruncNum(json, 'id');
     if (id === null) throw new JsonFormatError('"id" is missing');
-    const f = { id } as ExpiryRecordFields;
-    const out = f as unknown as Record<string, unknown>;
-    for (const k of WHOLE_KEYS) out[k] = optTruncNum(json, k);
-    for (const k of TEXT_KEYS) out[k] = optStrOrNum(json, k);
-    f.count = optNum(json, 'count');
-    f.in_price = anyText(json.in_price) ?? anyText(json.inPrice);
-    f.out_price = anyText(json.out_price) ?? anyText(json.outPrice);
-    f.status = optTruncNum(json, 'status') ?? 1;
-    f.return_status = optTruncNum(json, 'return_status') ?? 0;
-    f.sell_status = optTruncNum(json, 'sell_status') ?? 0;
-    f.data_no = optTruncNum(json, 'data_no') ?? 0;
-    return new ExpiryRecordModel(f);
+    // Read in this order (whole numbers, then texts, then the rest): the first bad field is the one reported.
+    return new ExpiryRecordModel({
+      id,
+      team_id: optTruncNum(json, 'team_id'),
+      sort_id: optTruncNum(json, 'sort_id'),
+      gys_id: optTruncNum(json, 'gys_id'),
+      produce_date_time: optTruncNum(json, 'produce_date_time'),
+      end_date_time: optTruncNum(json, 'end_date_time'),
+      return_date_time: optTruncNum(json, 'return_date_time'),
+      sell_date_time: optTruncNum(json, 'sell_date_time'),
+      return_date_value: optTruncNum(json, 'return_date_value'),
+      sell_date_value: optTruncNum(json, 'sell_date_value'),
+      sell_by_date_value: optTruncNum(json, 'sell_by_date_value'),
+      create_time: optTruncNum(json, 'create_time'),
+      update_time: optTruncNum(json, 'update_time'),
+      down_status: optTruncNum(json, 'down_status'),
+      pz_id: optTruncNum(json, 'pz_id'),
+      cal_mode: optTruncNum(json, 'cal_mode'),
+      name: optStrOrNum(json, 'name'),
+      qrcode: optStrOrNum(json, 'qrcode'),
+      pihao: optStrOrNum(json, 'pihao'),
+      filename: optStrOrNum(json, 'filename'),
+      team_name: optStrOrNum(json, 'team_name'),
+      sort_name: optStrOrNum(json, 'sort_name'),
+      gys_name: optStrOrNum(json, 'gys_name'),
+      return_date_unit: optStrOrNum(json, 'return_date_unit'),
+      sell_date_unit: optStrOrNum(json, 'sell_date_unit'),
+      sell_by_date_unit: optStrOrNum(json, 'sell_by_date_unit'),
+      count_unit: optStrOrNum(json, 'count_unit'),
+      remark: optStrOrNum(json, 'remark'),
+      creator: optStrOrNum(json, 'creator'),
+      creator_remark: optStrOrNum(json, 'creator_remark'),
+      updater: optStrOrNum(json, 'updater'),
+      updater_remark: optStrOrNum(json, 'updater_remark'),
+      count: optNum(json, 'count'),
+      in_price: anyText(json.in_price) ?? anyText(json.inPrice),
+      out_price: anyText(json.out_price) ?? anyText(json.outPrice),
+      status: optTruncNum(json, 'status') ?? 1,
+      return_status: optTruncNum(json, 'return_status') ?? 0,
+      sell_status: optTruncNum(json, 'sell_status') ?? 0,
+      data_no: optTruncNum(json, 'data_no') ?? 0,
+    });
   }
 
   get fields(): ExpiryRecordFields {

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
@@ -12,6 +12,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
+import { measureRow } from '../../widgets/virtual_rows';
 import { Colors } from '../../theme';
 import { RecordColors } from '../../tab_colors';
 import './expiry_record.css';
@@ -156,8 +157,41 @@ const FailedView = observer(function FailedView({ s }: { s: _KDExpiryRecordScree
   );
 });
 
+// The scroller and the pull-to-refresh stay still while the list scrolls: only the rows below re-render.
 const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScreenState }) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      s._onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+    },
+    [s],
+  );
+  const onTouchMove = useCallback(() => s.deps.unfocus(), [s]);
+  const onRefresh = useCallback(() => s._loadRefresh(), [s]);
+  return (
+    <div
+      ref={setScroller}
+      className="kd-rec-list"
+      onScroll={onScroll}
+      onTouchMove={onTouchMove}
+      role="list"
+      aria-label="效期记录列表"
+    >
+      <PullToRefresh onRefresh={onRefresh}>
+        {scroller && <RecordRows s={s} scroller={scroller} />}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+const RecordRows = observer(function RecordRows({
+  s,
+  scroller,
+}: {
+  s: _KDExpiryRecordScreenState;
+  scroller: HTMLDivElement;
+}) {
   const records = s._records;
   const simple = s._showListSimple;
   const expanded = s._expandedDataNo;
@@ -173,74 +207,66 @@ const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScree
     (i: number) => (i < records.length ? `${records[i].id}:${records[i].data_no}` : 'progress'),
     [records],
   );
-  const getScrollElement = useCallback(() => scrollRef.current, []);
-  const virtualizer = useVirtualizer({ count, getScrollElement, estimateSize, overscan: 2, getItemKey });
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement,
+    estimateSize,
+    measureElement: measureRow,
+    overscan: 2,
+    getItemKey,
+  });
   useEffect(() => virtualizer.measure(), [virtualizer, simple, expanded]);
-  const onScroll = useCallback(() => {
-    const el = scrollRef.current;
-    if (el) s._onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
-  }, [s]);
   const onTap = useCallback((r: ExpiryRecordModel) => s._onItemTap(r), [s]);
   const onQrcode = useCallback((r: ExpiryRecordModel) => void s._onQrcodeClick(r), [s]);
   const onQrcodeLong = useCallback((code: string) => void s._onQrcodeLongPress(code), [s]);
   const now = s._listNow;
   return (
     <div
-      ref={scrollRef}
-      className="kd-rec-list"
-      onScroll={onScroll}
-      onTouchMove={() => s.deps.unfocus()}
-      role="list"
-      aria-label="效期记录列表"
+      style={{
+        height: `calc(${virtualizer.getTotalSize()}px + ${fabRoom(s._showPatchDeal)} * var(--dp))`,
+        position: 'relative',
+        minHeight: 'calc(100% + 1px)',
+      }}
     >
-      <PullToRefresh onRefresh={() => s._loadRefresh()}>
-        <div
-          style={{
-            height: `calc(${virtualizer.getTotalSize()}px + ${fabRoom(s._showPatchDeal)} * var(--dp))`,
-            position: 'relative',
-            minHeight: 'calc(100% + 1px)',
-          }}
-        >
-          {virtualizer.getVirtualItems().map((v) => {
-            const r = records[v.index];
-            return (
-              <div
-                key={v.key}
-                data-index={v.index}
-                ref={virtualizer.measureElement}
-                role="listitem"
-                className="kd-rec-row-wrap"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  transform: `translateY(${v.start}px)`,
-                }}
-              >
-                {r ? (
-                  <_ProductDateItem
-                    record={r}
-                    simple={simple}
-                    expandedDataNo={expanded}
-                    unitStrToIndex={unitStrToIndex}
-                    checkMode={s._checkMode}
-                    checked={s._checkedIds.has(r.id)}
-                    now={now}
-                    onTap={onTap}
-                    onQrcodeClick={onQrcode}
-                    onQrcodeLongPress={onQrcodeLong}
-                  />
-                ) : (
-                  <div className="kd-rec-progress" aria-label="加载中">
-                    <DotLoading color="primary" />
-                  </div>
-                )}
+      {virtualizer.getVirtualItems().map((v) => {
+        const r = records[v.index];
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            role="listitem"
+            className="kd-rec-row-wrap"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${v.start}px)`,
+            }}
+          >
+            {r ? (
+              <_ProductDateItem
+                record={r}
+                simple={simple}
+                expandedDataNo={expanded}
+                unitStrToIndex={unitStrToIndex}
+                checkMode={s._checkMode}
+                checked={s._checkedIds.has(r.id)}
+                now={now}
+                onTap={onTap}
+                onQrcodeClick={onQrcode}
+                onQrcodeLongPress={onQrcodeLong}
+              />
+            ) : (
+              <div className="kd-rec-progress" aria-label="加载中">
+                <DotLoading color="primary" />
               </div>
-            );
-          })}
-        </div>
-      </PullToRefresh>
+            )}
+          </div>
+        );
+      })}
     </div>
   );
 });

@@ -12,7 +12,7 @@ import {
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
@@ -22,6 +22,7 @@ import { Colors } from '../../theme';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
+import { measureRow } from '../../widgets/virtual_rows';
 import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
@@ -243,21 +244,6 @@ const VirtualRows = observer(function VirtualRows({
     </div>
   );
 });
-
-/**
- * A row's height: the resize observer's, which arrives after layout; a row just added keeps the height
- * known for it, so adding rows while the list scrolls forces no layout.
- */
-function measureRow(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(el.getBoundingClientRect().height);
-  return v.measurementsCache[v.indexFromElement(el)]?.size ?? v.options.estimateSize(v.indexFromElement(el));
-}
 
 /** One design unit and one font unit in CSS pixels, read once per list, for the rows' heights. */
 function useDesignUnits(): { dp: number; sp: number } {
