@@ -1,3 +1,7 @@
+// The root view: the design column (`--dp` = column width / 375, `--font-scale` = the app's text scale, so
+// the device's text size never applies), the antd-mobile locale and the navigator with the route table
+// `KDRouter`, opened on "/splash". main.tsx registers the platform stand-ins and opens the preference
+// store before it renders this.
 import { useEffect, useMemo, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';

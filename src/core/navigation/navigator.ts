@@ -1,5 +1,10 @@
 // The navigator: one stack of routes (pages and popups) with results, as Flutter's Navigator.
-// Pages under the top one stay mounted (hidden); popups (dialogs, sheets) stack above the pages.
+// `push`/`pushNamed` return a promise of the value given to `pop`. Dialogs and bottom sheets are popup
+// routes on the same stack, so the back key (the browser's back, Android's key) closes the top
+// dismissible popup before popping a page. Pages under the top one, like the main screen's hidden
+// tabs, stay mounted and laid out but unseen (`visibility: hidden`, not `display: none`), so their
+// lists keep measured rows and scroll offsets and come back as they were. Pages are opened by route
+// name (core/router/page_routes.ts); the app's one navigator is `appNavigatorKey`'s.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
