@@ -18,6 +18,11 @@ const DIRECT_FROM_STATE = {
   message:
     'a state class gets the store, the toasts and the HTTP client through its Deps (wired in *_deps.ts).',
 };
+const SERVICES_FROM_VIEW = {
+  regex: '/http/services/',
+  allowTypeImports: true,
+  message: 'a view gets the API services through the Deps of its state (wired in *_deps.ts).',
+};
 const SRC_FROM_BACKEND = {
   regex: '^(\\.\\./)+src/',
   message: 'the stand-in backend states the wire itself and imports nothing from src/.',
@@ -25,6 +30,9 @@ const SRC_FROM_BACKEND = {
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
 });
+
+const TESTS = ['**/*.test.{ts,tsx}'];
+const WIRING = ['**/*_deps.{ts,tsx}'];
 
 // Present exceptions, each named so that the rules hold for every new file.
 const WIDGETS_OPENING_PAGES = [
@@ -34,6 +42,14 @@ const WIDGETS_OPENING_PAGES = [
 const STATES_WITH_DIRECT_COLLABORATORS = [
   // start-up: reads the store and configures the client before any screen exists
   'src/ui/pages/splash/splash_screen_state.tsx',
+];
+const WIRING_BY_OTHER_NAMES = [
+  // the entry tab's real wiring: its Deps is HomeEnv
+  'src/ui/pages/home/home_env_default.tsx',
+  // the stored session as the team pages' deps files read it
+  'src/ui/pages/team/team_store.ts',
+  // the checkout settings as its two deps files read them
+  'src/ui/pages/shou_kuan/stored_int.ts',
 ];
 
 export default tseslint.config(
@@ -56,10 +72,26 @@ export default tseslint.config(
     ignores: WIDGETS_OPENING_PAGES,
     rules: restrict(PAGES_FROM_WIDGETS),
   },
+  // a screen's state and its area modules (every non-view module of a page)
   {
-    files: ['src/**/*_state.{ts,tsx}'],
-    ignores: STATES_WITH_DIRECT_COLLABORATORS,
+    files: ['src/**/*_state.{ts,tsx}', 'src/ui/pages/**/*.ts'],
+    ignores: [...STATES_WITH_DIRECT_COLLABORATORS, ...WIRING_BY_OTHER_NAMES, ...WIRING, ...TESTS],
     rules: restrict(DIRECT_FROM_STATE),
+  },
+  // the views of pages and components
+  {
+    files: ['src/ui/pages/**/*.tsx'],
+    ignores: ['**/*_state.tsx', ...WIRING_BY_OTHER_NAMES, ...WIRING, ...TESTS],
+    rules: restrict(SERVICES_FROM_VIEW),
+  },
+  {
+    files: ['src/ui/components/**/*.{ts,tsx}'],
+    ignores: [...WIRING, ...TESTS],
+    rules: restrict(PAGES_FROM_WIDGETS, SERVICES_FROM_VIEW),
+  },
+  {
+    files: ['src/ui/components/**/*_deps.{ts,tsx}'],
+    rules: restrict(PAGES_FROM_WIDGETS),
   },
   {
     files: ['src/ui/widgets/**/*_state.{ts,tsx}', 'src/ui/components/**/*_state.{ts,tsx}'],

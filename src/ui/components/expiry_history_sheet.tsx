@@ -4,13 +4,10 @@ import { Checkbox, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog, showModalBottomSheet } from '../../core/navigation/dialogs';
-import { ExpiryRecordApiService } from '../../core/http/services/expiry_record_api_service';
 import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
-import { StorageManager } from '../../core/storage/storage_manager';
 import { dp, sp } from '../../core/utils/design_units';
-import { ToastUtil } from '../../core/utils/toast_util';
 import { clearFocus } from '../widgets/picker_support';
-import { showConfirm } from '../widgets/picker_dialog_parts';
+import { defaultExpiryHistoryDeps } from './expiry_history_sheet_deps';
 import {
   DEAL_PANEL,
   ExpiryHistorySheetState,
@@ -200,16 +197,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
   deps?: Partial<ExpiryHistoryDeps>;
 }) {
   const state = useStateObject(
-    () =>
-      new ExpiryHistorySheetState(props, {
-        service: new ExpiryRecordApiService(),
-        toast: ToastUtil,
-        prefs: StorageManager,
-        confirm: (title, text) => showConfirm(context, title, text, '取消', '确定'),
-        clearFocus,
-        close,
-        ...deps,
-      }),
+    () => new ExpiryHistorySheetState(props, { ...defaultExpiryHistoryDeps(context, close), ...deps }),
   );
 
   const openPanel = async () => {

@@ -3,6 +3,17 @@ import { dp, sp } from '../../core/utils/design_units';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { Colors } from '../theme';
 
+/** The brand bar's own box: 44 high, brand colour, white text, its contents in a row. */
+export const APP_BAR_STYLE: CSSProperties = {
+  height: dp(44),
+  minHeight: dp(44),
+  background: Colors.brand,
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  position: 'relative',
+};
+
 /** The app bar of a page: brand colour, white title, 44 high, with a back arrow when the page can pop. */
 export function KDAppBar({
   title,
@@ -20,18 +31,7 @@ export function KDAppBar({
   const nav = useNavigator();
   const canBack = showBack && (onBack !== undefined || nav.canPop());
   return (
-    <header
-      style={{
-        height: dp(44),
-        minHeight: dp(44),
-        background: Colors.brand,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-        ...style,
-      }}
-    >
+    <header style={{ ...APP_BAR_STYLE, ...style }}>
       {canBack && (
         <button
           type="button"

@@ -2,21 +2,15 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FeedbackApiService } from '../../../core/http/services/feedback_api_service';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { dp, sp } from '../../../core/utils/design_units';
-import { ToastUtil } from '../../../core/utils/toast_util';
 import { Colors } from '../../theme';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
+import { defaultFeedbackDeps } from './feedback_deps';
 import { _FeedbackPageState, type FeedbackDeps } from './feedback_state';
-
-function defaultDeps(nav: NavigatorState): FeedbackDeps {
-  const api = new FeedbackApiService();
-  return { submitFeedback: (e) => api.submitFeedback(e), toast: ToastUtil, close: () => void nav.maybePop() };
-}
 
 export const FeedbackPage = observer(function FeedbackPage({
   deps,
@@ -24,7 +18,7 @@ export const FeedbackPage = observer(function FeedbackPage({
   deps?: (nav: NavigatorState) => FeedbackDeps;
 }) {
   const nav = useNavigator();
-  const state = useStateObject(() => new _FeedbackPageState((deps ?? defaultDeps)(nav)));
+  const state = useStateObject(() => new _FeedbackPageState((deps ?? defaultFeedbackDeps)(nav)));
   const [focused, setFocused] = useState(false);
   const error = state.fieldError;
   return (

@@ -4,14 +4,10 @@ import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, MessageFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { MoreConfig } from '../../../config/more_config';
-import { HelpApiService } from '../../../core/http/services/help_api_service';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
-import { clipboard } from '../../../core/platform/clipboard';
-import { canLaunchUrl, launchUrl } from '../../../core/platform/url_launcher';
 import { dp, sp } from '../../../core/utils/design_units';
 import type { JsonMap } from '../../../core/utils/json_reader';
-import { ToastUtil } from '../../../core/utils/toast_util';
 import { Colors } from '../../theme';
 import { FullScreenImageViewer } from '../../widgets/full_screen_image_viewer';
 import { KDAppBar } from '../../widgets/kd_app_bar';
@@ -19,19 +15,8 @@ import { useStateObject } from '../../widgets/use_state_object';
 import { ServiceQrcode } from '../more/more_dialogs';
 import { InlineNetworkVideo } from './help_video';
 import { _videoUrlOf, badgeOf, contentOf, kindOf, showsContent, titleOf } from './help_rules';
+import { defaultHelpDeps } from './help_deps';
 import { _HelpPageState, type HelpDeps } from './help_state';
-
-function defaultDeps(): HelpDeps {
-  const api = new HelpApiService();
-  return {
-    getHelp: () => api.getHelp(),
-    copy: (t) => clipboard.writeText(t),
-    canOpen: canLaunchUrl,
-    open: launchUrl,
-    serviceWechat: MoreConfig.serviceWechatAccount,
-    toast: ToastUtil,
-  };
-}
 
 const card = { background: Colors.white, borderRadius: dp(10), padding: dp(14), marginBottom: dp(12) };
 
@@ -144,7 +129,7 @@ function _buildContactSection({ state, nav }: { state: _HelpPageState; nav: Navi
 
 export const HelpPage = observer(function HelpPage({ deps }: { deps?: (nav: NavigatorState) => HelpDeps }) {
   const nav = useNavigator();
-  const state = useStateObject(() => new _HelpPageState(deps ? deps(nav) : defaultDeps()));
+  const state = useStateObject(() => new _HelpPageState(deps ? deps(nav) : defaultHelpDeps()));
   const items = state._items;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#F5F7FA' }}>

@@ -1,6 +1,5 @@
 // What the entry tab asks of the rest of the application (pickers, pages, toasts, settings),
 // one slice per module of the state, so that the state can be tested without rendering.
-import type { CSSProperties, ReactNode } from 'react';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
@@ -126,13 +125,10 @@ export interface PhotoEnv {
   pickImage(kind: number): Promise<File | null>;
   compressImage(file: File): Promise<File>;
   previewImage(path: string, isNetwork: boolean): void;
-  productImageRow(host: PhotoRowHost, labelStyle: CSSProperties): ReactNode;
 }
 
 export interface VoiceEnv {
   requestMicrophone(): Promise<boolean>;
-  voiceMicButton(host: VoiceViewHost, field: number, size: number): ReactNode;
-  voiceOverlay(host: VoiceViewHost): ReactNode;
 }
 
 /** The quantity, unit and price inputs, each of which sets its own field of the host. */
@@ -155,24 +151,6 @@ export interface HomeEnv
     PhotoEnv,
     VoiceEnv,
     SheetsEnv {}
-
-export interface PhotoRowHost {
-  filename: string | null;
-  showChoseImgLocal: boolean;
-  _selectImage(kind: number): Promise<void>;
-  _onImagePreview(path: string, isNetwork: boolean): void;
-  _clearImage(): void;
-}
-
-export interface VoiceViewHost {
-  voiceListening: boolean;
-  voiceEngineReady: boolean;
-  voiceField: number;
-  recordMode: number;
-  _voiceDotsController: { running: boolean } | null;
-  _startVoiceInput(field: number): Promise<void>;
-  _stopVoiceInput(): Promise<void>;
-}
 
 /** The fields of the entry tab state that the quantity, unit and price inputs set. */
 export interface SheetsHost {

@@ -18,9 +18,7 @@ import { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { ShelfLifePadResult } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { pickImageWithFileInput } from './photo/image_picker_web';
-import { buildProductImageRow } from './photo/home_photo';
 import { onImagePreview } from './photo/photo_actions';
-import { buildVoiceMicButton, buildVoiceOverlay } from './voice/home_voice';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
 import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 
@@ -252,7 +250,6 @@ export function createDefaultHomeEnv(): HomeEnv {
     pickImage: (kind) => pickImageWithFileInput(kind),
     compressImage: async (file) => (await imageCompress()).ImageCompressUtil.compressToFile(file),
     previewImage: (path, isNetwork) => onImagePreview(appNavigatorKey.currentState, path, isNetwork),
-    productImageRow: buildProductImageRow,
     requestMicrophone: async () => {
       const loaded = await permissionPrompt().catch(() => null);
       if (!loaded) return false;
@@ -263,8 +260,6 @@ export function createDefaultHomeEnv(): HomeEnv {
         PermissionType.microphone,
       );
     },
-    voiceMicButton: buildVoiceMicButton,
-    voiceOverlay: buildVoiceOverlay,
     selectQuantity: (host) => selectQuantity(host),
     selectQuantityUnit: (host) => selectQuantityUnit(host, defaultUnitSheetDeps()),
     showPriceInputDialog: (host, kind) => showPriceInputDialog(host, kind),

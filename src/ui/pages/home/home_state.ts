@@ -11,7 +11,7 @@ import { DateCalculator } from '../../../core/utils/date_calculator';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
-import type { HomeEnv, NamedPick, PhotoRowHost } from './home_env';
+import type { HomeEnv, NamedPick } from './home_env';
 import {
   defaultUiConfigs,
   defaultUnitOptions,
@@ -578,12 +578,6 @@ export class _KDHomeScreenState {
 
   // ---- photo row, voice input and the quantity, unit and price sheets (photo/, voice/, sheets/)
 
-  _buildProductImageRow(
-    labelStyle: Parameters<HomeEnv['productImageRow']>[1],
-  ): ReturnType<HomeEnv['productImageRow']> {
-    return this.env.productImageRow(this as PhotoRowHost, labelStyle);
-  }
-
   _selectImage(kind: number): Promise<void> {
     return selectImage(this, kind, {
       pickImage: this.env.pickImage,
@@ -598,14 +592,6 @@ export class _KDHomeScreenState {
 
   _clearImage(): void {
     clearImage(this, this.env.toast);
-  }
-
-  _buildVoiceMicButton(voiceField: number, size = 36): ReturnType<HomeEnv['voiceMicButton']> {
-    return this.env.voiceMicButton(this, voiceField, size);
-  }
-
-  _buildVoiceOverlay(): ReturnType<HomeEnv['voiceOverlay']> {
-    return this.env.voiceOverlay(this);
   }
 
   _startVoiceInput(field: number): Promise<void> {
