@@ -68,6 +68,7 @@ export const MAIN_SCREEN_ROUTES = [
   '/feedback',
   '/expiry_record_select',
   '/webview',
+  '/image_viewer',
 ] as const;
 
 export type MainScreenRoute = (typeof MAIN_SCREEN_ROUTES)[number];
@@ -112,6 +113,7 @@ export interface PageArgs {
   '/feedback': undefined;
   '/expiry_record_select': SelectPageProps;
   '/webview': WebViewProps;
+  '/image_viewer': { imagePath: string; isNetwork: boolean };
 }
 
 export type PageName = keyof PageArgs;

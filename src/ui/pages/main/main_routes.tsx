@@ -59,6 +59,9 @@ const ExpiryRecordSelectPage = lazyPage(() =>
   import('../expiry_record/select/ExpiryRecordSelectPage').then((m) => m.ExpiryRecordSelectPage),
 );
 const WebViewPage = lazyPage(() => import('../webview/WebViewPage').then((m) => m.WebViewPage));
+const HomeImageViewer = lazyPage(() =>
+  import('../home/photo/home_image_viewer').then((m) => m.HomeImageViewer),
+);
 
 interface MainRoute {
   build(args: unknown): ReactNode;
@@ -102,6 +105,7 @@ const ROUTES: Record<MainScreenRoute, MainRoute> = {
   '/feedback': route(FeedbackPage, none),
   '/expiry_record_select': route(ExpiryRecordSelectPage, (a) => pageArgs('/expiry_record_select', a)),
   '/webview': route(WebViewPage, (a) => pageArgs('/webview', a)),
+  '/image_viewer': route(HomeImageViewer, (a) => pageArgs('/image_viewer', a)),
 };
 
 /** The page of a main-screen route, built from its settings. */
