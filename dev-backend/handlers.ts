@@ -1,6 +1,7 @@
 // Endpoint handlers of the stand-in backend, answering with the request and reply keys the app uses.
 import { readFileSync } from 'node:fs';
 import { greyPng } from './grey_png';
+import { adRewardHandlers, applyDueGrant } from './ad_rewards';
 import { monitorHandlers, pushSetListOf } from './monitor';
 import { STATE_FILTERS, fail, int, ok, recordHandlers } from './records';
 import {
@@ -394,6 +395,8 @@ export const handlers: Record<string, Handler> = {
   ...recordHandlers,
   // ---- daily reminders and the service account (monitor.ts)
   ...monitorHandlers,
+  // ---- the reward video's grant of ad-free time (ad_rewards.ts)
+  ...adRewardHandlers,
 
   // ---- count-back rule tables (rules.ts)
   ...ruleHandlers(inTeam, guarded),
@@ -404,6 +407,7 @@ export const handlers: Record<string, Handler> = {
   getConfig: (c) => {
     if (!c.p.unionid) return fail(1, '缺少 unionid');
     const user = ensureUser(c.p.unionid);
+    applyDueGrant(c.p.unionid, user);
     return ok({ user, config: configFor(c.p.unionid) });
   },
   logout: guarded((c) => {

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The ad code's chunks, by their module names. */
 const AD_CODE =
-  /\/assets\/(ad_startup|ad_sdk_binding|tobid_ad_explain|ad_diagnostics|scripted_ad_sdk|ad_sdk_web|splash_ad)[-.][^/]*\.js$/;
+  /\/assets\/(ad_startup|ad_sdk_binding|tobid_ad_explain|ad_diagnostics|scripted_ad_sdk|ad_sdk_web|splash_ad|reward_dialog)[-.][^/]*\.js$/;
 
 /** Watches a page for ad code fetched and ad elements drawn. */
 export class AdWatch {

@@ -26,6 +26,21 @@ export class TestAd {
     await request.post(`${BACKEND}/__test/config`, { form: { superAdConfig: JSON.stringify(value) } });
   }
 
+  /** The expiry-record interstitials' frequency policy of the next configuration ("insertAdConfig"). */
+  static async setInsertAdConfig(request: APIRequestContext, value: Record<string, unknown>): Promise<void> {
+    await request.post(`${BACKEND}/__test/config`, { form: { insertAdConfig: JSON.stringify(value) } });
+  }
+
+  /** How late the stand-in backend lets a reward's ad-free time show: some replies later, or never. */
+  static async setRewardGrant(
+    request: APIRequestContext,
+    policy: { delayReplies?: number; withhold?: boolean },
+  ): Promise<void> {
+    await request.post(`${BACKEND}/__test/adRewardPolicy`, {
+      form: { delayReplies: policy.delayReplies ?? 0, withhold: String(policy.withhold ?? false) },
+    });
+  }
+
   /** Chooses the stand-in's preset for the next start of the page. */
   async choosePreset(preset: AdPreset): Promise<void> {
     await this.page.evaluate(
@@ -46,7 +61,20 @@ export class TestAd {
     }
   }
 
-  async tap(name: '跳过' | '关闭' | '出错'): Promise<void> {
+  /** An interstitial or reward video on screen, labelled, with its placement and its buttons. */
+  async expectFullScreen(kind: 'interstitial' | 'reward', placement: string): Promise<void> {
+    await expect(this.overlay).toBeVisible();
+    await expect(this.overlay).toHaveAttribute('data-ad-kind', kind);
+    await expect(this.overlay.getByText('测试广告 · 非真实广告')).toBeVisible();
+    await expect(this.overlay.getByText(kind === 'reward' ? '激励视频' : '插屏广告')).toBeVisible();
+    await expect(this.overlay.getByText(`广告位 ${placement}`)).toBeVisible();
+    const buttons = kind === 'reward' ? ['跳过', '关闭', '出错', '看完领取'] : ['跳过', '关闭', '出错'];
+    for (const name of buttons) {
+      await expect(this.overlay.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+  }
+
+  async tap(name: '跳过' | '关闭' | '出错' | '看完领取'): Promise<void> {
     await this.overlay.getByRole('button', { name, exact: true }).click();
   }
 

@@ -1,29 +1,51 @@
 // The advertising manager. Its notifiers and flags are read by the first screen, so this file stays
 // small: the start-up run, the binding and the diagnostics load on demand, and only when a platform
-// has an ad SDK binding. The splash ad's code comes with the start-up run; interstitials are not built
-// yet and show nothing.
+// has an ad SDK binding. The splash ad's, the interstitials' and the reward video's code comes with the
+// start-up run; until the SDK has started every entry point ends at once.
 import type { ReactNode } from 'react';
 import { StorageManager } from '../core/storage/storage_manager';
 import { AppPlatform } from '../core/platform/app_platform';
 import { LATE, within } from '../core/utils/time_limit';
 import { adLog } from './ad_log';
-import { AdStatus, activeAppId } from './ad_status';
+import {
+  AdStatus,
+  activeAppId,
+  isAdFree,
+  type InterstitialPoint,
+  type RewardVideoCallbacks,
+} from './ad_status';
 import { SuperAdConfigPolicy } from './super_ad_config_policy';
 import { TobidAdConfig } from './tobid_ad_config';
 
 export type SplashAdOpened = () => void;
 export type SplashAdFinished = (shown: boolean) => void;
+export type { RewardVideoCallbacks };
 
-/** The callbacks of one reward-video cycle. */
-export interface RewardVideoCallbacks {
-  onRewardAborted: () => void;
-  onRewardVerifiedExtra?: () => void;
-}
+/**
+ * One of the interstitials, with the caller's callback where it has one; while the SDK has not
+ * started (no flows yet) it ends at once, running the callback.
+ */
+const interstitial =
+  (point: InterstitialPoint) =>
+  (onDone: () => void = () => {}): Promise<void> =>
+    AdStatus.flows ? AdStatus.flows.presentInterstitial(point, onDone) : Promise.resolve(onDone());
 
 type Startup = typeof import('./ad_startup');
 
 /** Fetching the start-up code; a chunk that does not arrive must not hold the callers for ever. */
 const STARTUP_CODE_LIMIT_MS = 10_000;
+
+/** The explanation of a failed load, for the log line only (dropped with it in a production build). */
+/* @__NO_SIDE_EFFECTS__ */
+function explained(code: number, adType: number, msg: string, placementId: string, label: string): string {
+  return AdStatus.flows?.explainAdLoadError(code, adType, msg, placementId, label) ?? '';
+}
+
+/** Only for the log line, whose call a production build drops: so must this one be, reads included. */
+/* @__NO_SIDE_EFFECTS__ */
+function splashRefusedLine(policy: SuperAdConfigPolicy): string {
+  return `[AdManager] buildSplashAdWidget 跳过：策略不允许 (superAdConfig.splashAd=${policy.superAdConfig?.splashAd ?? 'null'}，需 >0 才展示开屏)`;
+}
 
 export class AdManager {
   /** True once the ad SDK has started. */
@@ -81,50 +103,32 @@ export class AdManager {
   static async _withStartup(step: (m: Startup) => Promise<void>): Promise<void> {
     try {
       const m = await within(import('./ad_startup'), STARTUP_CODE_LIMIT_MS);
-      if (m === LATE) throw new Error(`超时（${STARTUP_CODE_LIMIT_MS / 1000}s）`);
-      await step(m);
+      if (m !== LATE) return await step(m);
+      adLog(`[AdManager] 广告启动代码加载失败: 超时（${STARTUP_CODE_LIMIT_MS / 1000}s）`);
     } catch (e) {
       adLog('[AdManager] 广告启动代码加载失败: ', e);
     }
   }
 
-  /** Logs the explanation of a failed load; the texts load on demand, as only a loaded ad can fail. */
+  /** Logs the explanation of a failed load; only a loaded SDK fails a load, and its code brings the texts. */
   static logAdLoadError(code: number, adType: number, msg: string, placementId: string, label: string): void {
-    void import('./tobid_ad_explain')
-      .then((m) => adLog(m.explainAdLoadError(code, adType, msg, placementId, label)))
-      .catch(() => {});
+    adLog(explained(code, adType, msg, placementId, label));
   }
 
-  /** The stored user's ad-free time has not ended; only a number counts, a text of digits does not. */
-  static isAdFree(now: number = Date.now()): boolean {
-    const end = StorageManager.getUserMap()?.free_end_time;
-    return typeof end === 'number' && Number.isFinite(end) && Math.trunc(end) > now;
-  }
+  static isAdFree: (now?: number) => boolean = isAdFree;
 
-  /** The expiry-record interstitial over the open record sheet; not built yet, so never shown. */
-  static async presentExpiryRecordInterstitialOnTopOfSheet(): Promise<void> {
-    adLog('[AdManager] 效期插屏(盖弹窗) 跳过: 无广告 SDK');
-  }
-
+  /** The expiry-record interstitial over the open record sheet. */
+  static presentExpiryRecordInterstitialOnTopOfSheet = interstitial('sheet');
   /** The interstitial after the entry tab's native ad was closed and the reward video declined. */
-  static async loadAndShowHomeBannerCloseInterstitial(): Promise<void> {
-    adLog('[AdManager] 首页关横幅插屏 跳过: 无广告 SDK');
-  }
-
-  /** The interstitial after a batch restore; not built yet, so never shown. */
-  static async loadAndShowBatchRestoreInterstitial(): Promise<void> {
-    adLog('[AdManager] 恢复同批删插屏 跳过: 无广告 SDK');
-  }
-
-  /** The interstitial after an export's download; not built yet, so never shown. */
-  static async loadAndShowExportInterstitial(): Promise<void> {
-    adLog('[AdManager] 导出插屏 跳过: 无广告 SDK');
-  }
-
-  /** The import result page's interstitial "导入结果插屏"; not built yet, so it completes showing nothing. */
-  static async loadAndShowImportResultInterstitial(): Promise<void> {
-    adLog('[AdManager] 导入结果插屏 跳过: 当前构建无广告 SDK');
-  }
+  static loadAndShowHomeBannerCloseInterstitial = interstitial('homeClose');
+  /** The interstitial after a batch restore. */
+  static loadAndShowBatchRestoreInterstitial = interstitial('batchRestore');
+  /** The interstitial after an export's download. */
+  static loadAndShowExportInterstitial = interstitial('export');
+  /** The import result page's interstitial "导入结果插屏". */
+  static loadAndShowImportResultInterstitial = interstitial('importResult');
+  /** Runs `onDone` once: after the expiry-record interstitial when one shows, else at once. */
+  static presentExpiryRecordInterstitialThen = interstitial('then');
 
   /** A splash load is running. */
   static get _splashLoadInProgress(): boolean {
@@ -139,31 +143,24 @@ export class AdManager {
   static async prepareSplashAdForLaunch(): Promise<void> {
     AdStatus.splashLoadInProgress = false;
     AdStatus.lastSplashLoadAt = null;
-    await Promise.resolve();
     adLog('[AdManager] prepareSplashAdForLaunch 已重置开屏频控');
-  }
-
-  /** Runs `onDone` once, after the expiry-record interstitial when one is shown; none is yet, so at once. */
-  static async presentExpiryRecordInterstitialThen(onDone: () => void): Promise<void> {
-    onDone();
   }
 
   /**
    * The reward video. At most one callback runs, once: `onRewardVerifiedExtra` when the reward came,
-   * `onRewardAborted` when the cycle ended without it. Not built yet, so the caller hears no reward came.
+   * `onRewardAborted` when the cycle ended without it (at once while the SDK has not started).
    */
-  static async loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<void> {
-    adLog('[AdManager] 激励视频 跳过: 无广告 SDK');
-    o.onRewardAborted();
+  static loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<void> {
+    if (AdStatus.flows) return AdStatus.flows.loadAndShowRewardVideo(o);
+    adLog('[AdManager] 激励：SDK 未初始化');
+    return Promise.resolve(o.onRewardAborted());
   }
 
   /** The splash ad's view, or none when the server's switches, the SDK or the placement rule it out. */
   static buildSplashAdWidget(onOpened: SplashAdOpened, onFinished: SplashAdFinished): ReactNode | null {
     const policy = SuperAdConfigPolicy.current();
     if (!policy.allowSplashAd) {
-      adLog(
-        `[AdManager] buildSplashAdWidget 跳过：策略不允许 (superAdConfig.splashAd=${policy.superAdConfig?.splashAd ?? 'null'}，需 >0 才展示开屏)`,
-      );
+      adLog(splashRefusedLine(policy));
       return null;
     }
     if (!AdStatus.initialized) {

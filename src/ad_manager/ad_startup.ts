@@ -8,7 +8,10 @@ import { LATE, within } from '../core/utils/time_limit';
 import { adLog } from './ad_log';
 import { AdStatus } from './ad_status';
 import { GroMoreMediationBridge } from './gromore_mediation_bridge';
+import { presentInterstitial } from './interstitial_flow';
+import { loadAndShowRewardVideo } from './reward_video';
 import { buildSplashView } from './splash_ad';
+import { explainAdLoadError } from './tobid_ad_explain';
 import { TobidAdConfig } from './tobid_ad_config';
 import { PRE_INIT_NETWORK_IDS, TobidAdNetworkRegistry } from './tobid_ad_network_registry';
 
@@ -136,6 +139,7 @@ export async function runToBidStartup(): Promise<void> {
     const version = await inTime('sdkVersion', sdk.sdkVersion(), STARTUP_LIMITS_MS.version);
     adLog(`[AdManager] ⏱ [7/7] 初始化成功 version=${version} 总耗时=${elapsed()}ms`);
     AdStatus.splashView = buildSplashView;
+    AdStatus.flows = { presentInterstitial, loadAndShowRewardVideo, explainAdLoadError };
     AdStatus.initialized = true;
     AdStatus.sdkReadyNotifier.value = true;
   } catch (e) {

@@ -7,6 +7,20 @@
 // `adLog`. `ScriptedAdSdk` (core/ad/scripted_ad_sdk.ts) is the binding of unit tests and of the
 // browser's labelled stand-in (core/platform/web/ad_sdk_web.tsx); the stand-in backend's
 // `POST /__test/config` sets `superAdConfig` and `insertAdConfig` of the next configuration.
+// The interstitials (interstitial_flow.ts) and the reward video (reward_video.ts) also load with the
+// start-up run, which puts them in `AdStatus.flows`; until then `AdManager`'s entry points end at once
+// (running the monitoring tab's jump). One interstitial at a time: load 12 s, shown 200 ms after loading,
+// and a shown one that never reports its end counts as closed (and is destroyed) 60 s after its show
+// call; the two expiry-record interstitials follow `InsertAdFrequency` (the raw stored "insertAdConfig":
+// a missing rate means never). One reward video at a time (a second request hears `onRewardAborted` at
+// once; a video not loaded within 15 s never shows); its request carries the custom data `{"uid":…}`, and
+// after the reward reward_dialog.tsx refreshes the stored user up to five times and shows "获得奖励" (or
+// the neutral "提示" when no ad-free time came), only while the stored user is still the one who earned
+// it. An ad's events act only on the flow that made it. The stand-in's reward video "看完领取" first tells
+// the stand-in backend (`POST /__test/adReward` with the request's custom data, as an ad network's server
+// would), then reports the reward; a granted day without ads shows as the user's `free_end_time` from the
+// next "getConfig" reply on, and `POST /__test/adRewardPolicy` (`delayReplies`, `withhold`) holds later
+// grants back for that many replies, or for ever.
 export { AdManager } from './ad_manager';
 export type { SplashAdOpened, SplashAdFinished, RewardVideoCallbacks } from './ad_manager';
 export { TobidAdConfig } from './tobid_ad_config';

@@ -1,6 +1,7 @@
 // The body of "save", built from the entry form as a pure function.
 import { DateCalculator } from '../utils/date_calculator';
 import { endOfDay } from '../utils/day';
+import { truncNum } from '../utils/json_reader';
 import { SHELF_LIFE_UNIT_SAVE_TEXTS } from '../utils/shelf_life_unit';
 
 /** Unit text of a time-unit index as the save sends it ("月" for months). */
@@ -98,6 +99,5 @@ export function buildSavePayload(s: SaveInput): SavePayload {
 
 /** A voucher's supplier as a whole number, or null when it is not a number. */
 export function voucherSupplierId(v: Record<string, unknown> | null): number | null {
-  const id = v?.gys_id;
-  return typeof id === 'number' && Number.isFinite(id) ? Math.trunc(id) : null;
+  return truncNum(v?.gys_id);
 }

@@ -19,11 +19,19 @@ export interface SendOptions {
    * "操作结果未知，已刷新" is shown instead of the failure.
    */
   reread?: () => Promise<void>;
+  /**
+   * The accepted reply comes back even when the page is gone (nothing is shown then), for a caller that
+   * must tell another screen about the change, such as a list that drops a deleted record.
+   */
+  acceptedWhenGone?: boolean;
 }
 
 export const UNKNOWN_OUTCOME_TEXT = '操作结果未知，已刷新';
 
-/** The reply when its code is 0; null after a refusal (shown as an error toast) or when the page is gone. */
+/**
+ * The reply when its code is 0; null after a refusal (shown as an error toast) or when the page is gone
+ * (unless `acceptedWhenGone`).
+ */
 export async function sendWithProgress<T>(
   o: SendOptions,
   request: () => Promise<ApiResponse<T>>,
@@ -31,7 +39,7 @@ export async function sendWithProgress<T>(
   if (o.progress) o.toast.show(o.progress);
   const reply = await request();
   if (o.progress) o.toast.cancel();
-  if (!o.mounted()) return null;
+  if (!o.mounted()) return o.acceptedWhenGone && reply.code === 0 ? reply : null;
   if (reply.code !== 0) {
     if (reply.outcomeUnknown && o.reread) {
       await o.reread();

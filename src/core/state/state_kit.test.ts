@@ -54,7 +54,7 @@ describe('sendWithProgress', () => {
     name: string;
     reply: ApiResponse<string>;
     mounted: boolean;
-    opts?: { errorPrefix?: string; fallback?: string; progress?: string | null };
+    opts?: { errorPrefix?: string; fallback?: string; progress?: string | null; acceptedWhenGone?: boolean };
     toasts: string[];
     result: 'reply' | null;
   }[] = [
@@ -85,6 +85,22 @@ describe('sendWithProgress', () => {
       name: 'page gone',
       reply: new ApiResponse(1, 'x'),
       mounted: false,
+      toasts: ['show:删除中', 'cancel'],
+      result: null,
+    },
+    {
+      name: 'page gone, accepted, and the caller must hear of it',
+      reply: new ApiResponse(0, 'ok', 'd'),
+      mounted: false,
+      opts: { acceptedWhenGone: true },
+      toasts: ['show:删除中', 'cancel'],
+      result: 'reply',
+    },
+    {
+      name: 'page gone, refused, although the caller wants an accepted reply',
+      reply: new ApiResponse(1, 'x'),
+      mounted: false,
+      opts: { acceptedWhenGone: true },
       toasts: ['show:删除中', 'cancel'],
       result: null,
     },

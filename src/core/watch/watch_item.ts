@@ -1,7 +1,7 @@
 // Watch items (监控项): the time windows a user keeps an eye on. The backend evaluates them; this module
 // only reads an item's numbers and builds the texts and strings the records tab, the monitoring tab and
 // the watch-item settings send and show, so that all three agree on them.
-import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { isJsonMap, truncNum, truncNumOrIntText, type JsonMap } from '../utils/json_reader';
 
 /** One watch item as the backend sends it; keys the client does not read pass through untouched. */
 export type WatchItem = JsonMap;
@@ -11,13 +11,9 @@ export const WATCH_UNIT_DAYS = [1, 7, 30, 365] as const;
 /** Words after a mode-1 value for the units 1..4. */
 export const WATCH_UNIT_WORDS = ['天内', '周内', '个月内', '年内'] as const;
 
-function truncated(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
-
 /** The item's type as an integer, or null when absent (or not a number). */
 export function watchType(item: WatchItem): number | null {
-  return truncated(item.type);
+  return truncNum(item.type);
 }
 
 /** The type used to show and open an item: an absent type counts as 1. */
@@ -27,18 +23,18 @@ export function shownWatchType(item: WatchItem): number {
 
 /** 1 units, 2 proportion, 3 calendar month; anything else counts as 1. */
 export function watchMode(item: WatchItem): 1 | 2 | 3 {
-  const m = truncated(item.mode);
+  const m = truncNum(item.mode);
   return m === 2 || m === 3 ? m : 1;
 }
 
 /** Mode 1's value, truncated; absent counts as 0. */
 export function watchValue(item: WatchItem): number {
-  return truncated(item.value) ?? 0;
+  return truncNum(item.value) ?? 0;
 }
 
 /** Mode 1's unit, 1..4; absent counts as 1, values outside are clamped. */
 export function watchUnit(item: WatchItem): 1 | 2 | 3 | 4 {
-  const u = truncated(item.unit) ?? 1;
+  const u = truncNum(item.unit) ?? 1;
   return Math.min(4, Math.max(1, u)) as 1 | 2 | 3 | 4;
 }
 
@@ -124,10 +120,7 @@ export function readWatchList(data: unknown): WatchItem[] {
 
 /** An item's key for setTop, delete and edits: a number truncated, a decimal text parsed, else null. */
 export function watchItemKey(id: unknown): number | null {
-  if (typeof id === 'number') return Number.isFinite(id) ? Math.trunc(id) : null;
-  if (id === undefined || id === null) return null;
-  const text = String(id).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  return truncNumOrIntText(id);
 }
 
 // ---- the records tab's time windows ------------------------------------------------------------

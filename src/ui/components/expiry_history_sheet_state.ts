@@ -1,6 +1,7 @@
 import { makeObservable, observable, action, computed, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
+import { LatestLoad, sendWithProgress } from '../../core/state';
 import { formatDate } from '../../core/utils/day';
 import type { Toaster } from '../../core/utils/toast_util';
 import { PrefKeys, type PrefKey } from '../../core/storage/pref_keys';
@@ -110,7 +111,7 @@ export class ExpiryHistorySheetState {
   sameName = false;
   mounted = false;
   /** Only the reply of the latest request may fill the list. */
-  private _loadSeq = 0;
+  private readonly _loads = new LatestLoad();
 
   constructor(
     readonly props: ExpiryHistorySheetProps,
@@ -146,7 +147,7 @@ export class ExpiryHistorySheetState {
   }
 
   async _load(): Promise<void> {
-    const seq = ++this._loadSeq;
+    const ticket = this._loads.begin();
     this.loading = true;
     const { name, qrcode, teamId } = this.props;
     const reply = await this.deps.service.getHistory({
@@ -156,7 +157,7 @@ export class ExpiryHistorySheetState {
       teamId,
       sameName: this.sameName,
     });
-    if (!this.mounted || seq !== this._loadSeq) return;
+    if (!this.mounted || !ticket.isCurrent()) return;
     runInAction(() => {
       this.loading = false;
       if (reply.code === 0 && Array.isArray(reply.data)) {
@@ -209,14 +210,18 @@ export class ExpiryHistorySheetState {
       : await this.deps.confirm('删除', '确定删除该条记录？');
     this.deps.clearFocus();
     if (!yes) return;
-    this.deps.toast.show('删除中');
-    const reply = await this.deps.service.detele({ id: record.id, remove: permanent ? 1 : 0 });
-    this.deps.toast.cancel();
-    if (reply.code !== 0) {
-      if (this.mounted) this.deps.toast.error(reply.message || '删除失败');
-      return;
-    }
     // The caller is told even when the sheet has closed meanwhile, so its list drops the record too.
+    const reply = await sendWithProgress(
+      {
+        progress: '删除中',
+        fallback: '删除失败',
+        mounted: () => this.mounted,
+        toast: this.deps.toast,
+        acceptedWhenGone: true,
+      },
+      () => this.deps.service.detele({ id: record.id, remove: permanent ? 1 : 0 }),
+    );
+    if (!reply) return;
     this.props.onDeleted?.(record.id);
     if (!this.mounted) return;
     this.deps.toast.success('删除成功');

@@ -105,14 +105,11 @@ describe('CategorySelectorState', () => {
     expect(close.mock.calls).toEqual([[[LIST[2]]], [[]], []]);
   });
 
-  it('keeps the list and reports a failed or throwing load', async () => {
+  it('keeps the list and reports a failed load', async () => {
     const { state, service } = await open();
     service.getTeamCategoryList.mockResolvedValueOnce(new ApiResponse(2, '无权限'));
     await state._loadCategories();
     expect(toast.error).toHaveBeenCalledWith('获取分类失败: 无权限');
-    service.getTeamCategoryList.mockRejectedValueOnce(new Error('x'));
-    await state._loadCategories();
-    expect(toast.error).toHaveBeenCalledWith('加载分类异常');
     expect(state.allCategories).toHaveLength(5);
     expect(state.isLoading).toBe(false);
   });

@@ -73,23 +73,17 @@ export class CategorySelectorState {
 
   async _loadCategories(): Promise<void> {
     this.isLoading = true;
-    try {
-      const reply = await this.deps.service.getTeamCategoryList(this.props.teamId);
-      if (!this.mounted) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (reply.code === 0 && Array.isArray(reply.data)) {
-          this.allCategories = reply.data;
-          this.shownCategories = [...reply.data];
-        } else {
-          this.deps.toast.error(`获取分类失败: ${reply.message}`);
-        }
-      });
-    } catch {
-      if (!this.mounted) return;
-      runInAction(() => (this.isLoading = false));
-      this.deps.toast.error('加载分类异常');
-    }
+    const reply = await this.deps.service.getTeamCategoryList(this.props.teamId);
+    if (!this.mounted) return;
+    runInAction(() => {
+      this.isLoading = false;
+      if (reply.code === 0 && Array.isArray(reply.data)) {
+        this.allCategories = reply.data;
+        this.shownCategories = [...reply.data];
+      } else {
+        this.deps.toast.error(`获取分类失败: ${reply.message}`);
+      }
+    });
   }
 
   _toggleCategory(category: CategoryModel): void {
@@ -140,16 +134,12 @@ export class CategorySelectorState {
     );
     if (!picked) return;
     const { name, team } = picked;
-    try {
-      const reply = await this.deps.service.addCategory({ name, teamId: team });
-      if (reply.code !== 0) return this.deps.toast.error(`添加失败: ${reply.message}`);
-      this.deps.toast.success('添加成功');
-      if (!this.mounted) return;
-      this.setSearchText('');
-      await this._loadCategories();
-    } catch {
-      this.deps.toast.error('添加失败');
-    }
+    const reply = await this.deps.service.addCategory({ name, teamId: team });
+    if (reply.code !== 0) return this.deps.toast.error(`添加失败: ${reply.message}`);
+    this.deps.toast.success('添加成功');
+    if (!this.mounted) return;
+    this.setSearchText('');
+    await this._loadCategories();
   }
 
   _onManageClick(): void {

@@ -4,6 +4,7 @@ import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ApiResponse } from '../../core/http/models/api_response';
 import { TeamModel } from '../../core/models/team_model';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../core/utils/json_reader';
+import { sendWithProgress } from '../../core/state';
 import type { Toaster } from '../../core/utils/toast_util';
 
 export enum _TeamPickerVariant {
@@ -147,17 +148,17 @@ export class TeamPickerState {
       this._filteredTeams = [...stored];
       this._loading = false;
     });
+    const reply = await this.deps.teamService.teamlist();
+    if (!this.mounted) return;
+    const raw = reply.data?.teamlist;
+    if (reply.code !== 0 || !Array.isArray(raw)) return;
     try {
-      const reply = await this.deps.teamService.teamlist();
-      if (!this.mounted) return;
-      const raw = reply.data?.teamlist;
-      if (reply.code !== 0 || !Array.isArray(raw)) return;
       const teams = raw.map(readTeam);
       const config = this.deps.store.getConfigMap();
       if (config) await this.deps.store.saveConfig({ ...config, teamlist: raw });
       if (this.mounted) this._setTeams(teams);
     } catch {
-      // Loading failures are silent: the stored list stays.
+      // A list that cannot be read or stored is silent: the stored list stays.
     }
   }
 
@@ -185,11 +186,12 @@ export class TeamPickerState {
     this.deps.clearFocus();
     const yes = await this.deps.confirm('提示', CREATE_HINT);
     if (!yes || !this.mounted) return;
-    this.deps.toast.show('添加团队中');
-    const reply = await this.deps.teamService.addteam(name);
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (reply.code !== 0 || reply.data == null) return this.deps.toast.error(reply.message);
+    const reply = await sendWithProgress(
+      { progress: '添加团队中', mounted: () => this.mounted, toast: this.deps.toast },
+      () => this.deps.teamService.addteam(name),
+    );
+    if (!reply) return;
+    if (reply.data == null) return this.deps.toast.error(reply.message);
     const teamMap = reply.data.team;
     // A success reply without a team object cannot be used; say so instead of staying silent.
     if (!isJsonMap(teamMap)) return this.deps.toast.error('创建失败');

@@ -23,6 +23,12 @@ function checkReadable(user: JsonMap | null, config: JsonMap | null): void {
   if (config) ConfigModel.fromJson(config);
 }
 
+/** A reply's code and message for a debug line; dropped with the line (its reads too) in a production build. */
+/* @__NO_SIDE_EFFECTS__ */
+function replyText(r: ApiResponse<unknown>): string {
+  return `${r.code} ${r.message}`;
+}
+
 /** The envelope with data, when present, as a map. */
 function readEnvelope(body: JsonMap): ApiResponse<JsonMap> {
   return ApiResponse.fromJson<JsonMap>(body, (d) => requireMap(d, 'data'));
@@ -48,7 +54,7 @@ export class AuthApiService {
       },
       read: async (body) => {
         const result = readEnvelope(body);
-        debugLog('🔐 微信登录响应: ', result.code, result.message);
+        debugLog('🔐 微信登录响应: ', replyText(result));
         if (result.code === 0 && result.data) {
           const token = result.data.token;
           if (token !== undefined && token !== null && typeof token !== 'string') {
@@ -73,7 +79,7 @@ export class AuthApiService {
       },
       read: async (body) => {
         const result = readEnvelope(body);
-        debugLog('🔐 扫码登录响应: ', result.code, result.message);
+        debugLog('🔐 扫码登录响应: ', replyText(result));
         if (result.code === 0 && result.data) await this._storeLogin(result.data, null);
         return result;
       },
@@ -110,7 +116,7 @@ export class AuthApiService {
       },
       read: async (body) => {
         const result = readEnvelope(body);
-        debugLog('⚙️ 获取配置响应: ', result.code, result.message);
+        debugLog('⚙️ 获取配置响应: ', replyText(result));
         if (result.code === 0 && result.data) {
           // Both are checked before anything is stored: a refresh the app could not read would
           // otherwise replace the last good session with one that has no user or no team list.
@@ -148,7 +154,7 @@ export class AuthApiService {
       },
       read: (body) => {
         const result = ApiResponse.fromJson(body);
-        debugLog('🚪 注销账号响应: ', result.code, result.message);
+        debugLog('🚪 注销账号响应: ', replyText(result));
         return result;
       },
     });

@@ -24,14 +24,12 @@ export function storedUnionid(): string | null {
   }
 }
 
-/** The text that follows a failure prefix: a readable reason (the detail goes to the debug log). */
-function errorText(e: unknown): string {
-  return failureReason(e);
-}
-
-/** A failure once the request was under way: the backend may have done the work. */
+/**
+ * A failure once the request was under way: the backend may have done the work. The text after the
+ * prefix is a readable reason; the detail goes to the debug log.
+ */
 function failure<T>(prefix: string, e: unknown): ApiResponse<T> {
-  return ApiResponse.unknownOutcome<T>(`${prefix}${errorText(e)}`);
+  return ApiResponse.unknownOutcome<T>(`${prefix}${failureReason(e)}`);
 }
 
 /** Entries in the given order; entries without a value are left out. */
@@ -174,7 +172,7 @@ export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<
     debugLog(`❌ ${plan.label ?? plan.failure}`, e);
     if (plan.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
     if (plan.network !== undefined && isHttpError(e))
-      return ApiResponse.unknownOutcome<T>(`${plan.network}${errorText(e)}`);
+      return ApiResponse.unknownOutcome<T>(`${plan.network}${failureReason(e)}`);
     return failure<T>(plan.failure, e);
   }
 }

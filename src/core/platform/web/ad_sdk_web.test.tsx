@@ -79,6 +79,58 @@ describe('the stand-in face', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('shows interstitial and reward ads full screen; "看完领取" tells the backend of the custom data, then rewards', async () => {
+    const posted: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        posted.push(`${new URL(url).pathname} ${String(init.body)}`);
+        return new Response('{"code":0}');
+      }),
+    );
+    const engine = createWebAdSdk();
+    const shown = async (kind: 'interstitial' | 'reward', options?: Record<string, string>) => {
+      const events: string[] = [];
+      const listener: AdListener = new Proxy({}, { get: (_t, name: string) => () => void events.push(name) });
+      const request = { placementId: '2000000000000001', options };
+      const ad =
+        kind === 'reward'
+          ? engine.createRewardAd(request, listener)
+          : engine.createInterstitialAd(request, listener);
+      await act(async () => {
+        await ad.load();
+        await vi.advanceTimersByTimeAsync(400);
+        await ad.show();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      return events;
+    };
+    const inter = await shown('interstitial');
+    expect(screen.getByRole('dialog', { name: WEB_AD_LABEL }).textContent).toContain('插屏广告');
+    expect(screen.queryByRole('button', { name: '看完领取' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(inter.at(-1)).toBe('onOpened');
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    expect(inter.at(-1)).toBe('onClosed');
+
+    const reward = await shown('reward', { customData: '{"uid":"oUser0001"}' });
+    expect(screen.getByRole('dialog', { name: WEB_AD_LABEL }).textContent).toContain('激励视频');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '看完领取' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatch(
+      /^\/__test\/adReward customData=%7B%22uid%22%3A%22oUser0001%22%7D&transId=standin-/,
+    );
+    expect(reward.slice(-2)).toEqual(['onReward', 'onVideoFinished']);
+    expect(screen.getByRole('button', { name: '已领取' })).toHaveProperty('disabled', true);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    expect(reward.at(-1)).toBe('onClosed');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    vi.unstubAllGlobals();
+  });
+
   it('hangAfterShow: the ad stays and no tap or countdown reaches the listener', async () => {
     setPreset('{"preset":"hangAfterShow"}');
     const { ad, events } = await showSplash(createWebAdSdk());

@@ -3,6 +3,7 @@
 // buttons that report the user's taps to the ad's listener. Loaded only on a build with ad settings.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppConfig } from '../../../config';
 import { GROMORE_MEDIATION_CHANNEL, type AdKind } from '../../ad/ad_sdk_binding';
 import { ScriptedAdSdk, type ScriptedAd, type ScriptedAdChange } from '../../ad/scripted_ad_sdk';
 import { ChannelRegistry } from '../method_channel';
@@ -10,10 +11,39 @@ import { adPresetScript, hangsAfterShow, storedAdPreset } from './ad_standin_pre
 
 export const WEB_AD_LABEL = '测试广告 · 非真实广告';
 
-/** The kinds the face draws full screen: their name and how long their countdown runs. */
-const FULL_SCREEN: Partial<Record<AdKind, { name: string; seconds: number; closesItself: boolean }>> = {
+/** The kinds the face draws full screen: their name, how long their countdown runs, whether it pays a reward. */
+const FULL_SCREEN: Partial<
+  Record<AdKind, { name: string; seconds: number; closesItself: boolean; rewards?: boolean }>
+> = {
   splash: { name: '开屏广告', seconds: 5, closesItself: true },
+  interstitial: { name: '插屏广告', seconds: 5, closesItself: false },
+  reward: { name: '激励视频', seconds: 15, closesItself: false, rewards: true },
 };
+
+/** The user id the app put into the reward request's custom data ({"uid":"…"}), or ''. */
+export function customDataUid(customData: string | undefined): string {
+  try {
+    const uid = (JSON.parse(customData ?? '') as { uid?: unknown } | null)?.uid;
+    return typeof uid === 'string' ? uid : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Tells the stand-in backend of a watched video, as the ad network's server tells the app's backend,
+ * which grants the ad-free time. A failure only means no grant: the ad still reports its reward.
+ */
+export async function reportRewardToBackend(customData: string, transId: string): Promise<void> {
+  try {
+    await fetch(`${AppConfig.apiOrigin}/__test/adReward`, {
+      method: 'POST',
+      body: new URLSearchParams({ customData, transId }),
+    });
+  } catch {
+    // no grant
+  }
+}
 
 /** The ads on screen, in the order they opened. */
 export class ShownAds {
@@ -72,6 +102,20 @@ const button = {
 function FullScreenAd({ engine, ad, silent }: { engine: ScriptedAdSdk; ad: ScriptedAd; silent: boolean }) {
   const kind = FULL_SCREEN[ad.kind]!;
   const [left, setLeft] = useState(kind.seconds);
+  const [claimed, setClaimed] = useState(false);
+  const claim = async () => {
+    if (silent || ad.destroyed || claimed) return;
+    setClaimed(true);
+    const customData = ad.request.options?.customData ?? '';
+    const transId = `standin-${engine.ads.indexOf(ad)}-${Date.now()}`;
+    await reportRewardToBackend(customData, transId);
+    if (ad.destroyed) return;
+    engine.emit(ad, {
+      event: 'onReward',
+      reward: { isReward: true, transId, userId: customDataUid(customData) },
+    });
+    engine.emit(ad, 'onVideoFinished');
+  };
   const report = (event: 'onSkipped' | 'onClosed' | 'onShowError') => {
     // A hung SDK reports nothing; the app's own limits must end the ad.
     if (silent || ad.destroyed) return;
@@ -141,6 +185,11 @@ function FullScreenAd({ engine, ad, silent }: { engine: ScriptedAdSdk; ad: Scrip
         <button type="button" style={button} onClick={() => report('onShowError')}>
           出错
         </button>
+        {kind.rewards && (
+          <button type="button" style={button} disabled={claimed} onClick={() => void claim()}>
+            {claimed ? '已领取' : '看完领取'}
+          </button>
+        )}
       </div>
     </div>
   );

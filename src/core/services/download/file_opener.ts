@@ -1,5 +1,6 @@
 // Opening a downloaded file with the system's viewer. In the browser the file is handed over as a
 // download under its own name, which the browser then opens or keeps.
+import { errorText } from '../../state/error_text';
 import { browserTempDirectory, fileNameOf, type TempDirectory } from './temp_directory';
 
 export interface OpenResult {
@@ -34,7 +35,7 @@ export class BrowserFileOpener implements FileOpener {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
       return { type: 'done', message: 'done' };
     } catch (e) {
-      return { type: 'error', message: e instanceof Error ? e.message : String(e) };
+      return { type: 'error', message: errorText(e) };
     }
   }
 }

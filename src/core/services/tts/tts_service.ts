@@ -2,6 +2,7 @@
 // remembering whether it can be used. "setPrice" 2 silences every amount.
 import { PrefKeys } from '../../storage/pref_keys';
 import { StorageManager } from '../../storage/storage_manager';
+import { errorText } from '../../state/error_text';
 import { debugLog } from '../../utils/log';
 import { ToastUtil, type Toaster } from '../../utils/toast_util';
 import type { TtsEngine } from './tts_engine';
@@ -43,10 +44,6 @@ const defaultEnvironment = (): TtsEnvironment => ({
   toast: ToastUtil,
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
 });
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class TtsService {
   private static _env: TtsEnvironment = defaultEnvironment();

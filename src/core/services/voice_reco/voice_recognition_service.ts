@@ -59,7 +59,7 @@ export interface VoiceRecognitionService {
 export const DEFAULT_PAUSE_FOR_MS = 5000;
 
 /** The error's text form, details included, so a marker such as NO_PERMISSION is found wherever it sits. */
-function errorText(e: unknown): string {
+function errorDetailText(e: unknown): string {
   if (e instanceof Error) {
     const { code, details } = e as { code?: unknown; details?: unknown };
     const parts = [
@@ -109,7 +109,7 @@ export class AndroidVoiceRecognitionService implements VoiceRecognitionService {
       debugLog(this.initialized ? '🎤 Android QCloud ASR 初始化成功' : '🎤 Android QCloud ASR 初始化失败');
       return this.initialized;
     } catch (e) {
-      debugLog('🎤 initialize error', errorText(e));
+      debugLog('🎤 initialize error', errorDetailText(e));
       this.onError?.(new VoiceError('初始化失败', e));
       return false;
     }
@@ -140,7 +140,7 @@ export class AndroidVoiceRecognitionService implements VoiceRecognitionService {
     try {
       await this.channel.invokeMethod('start', { localeId, pauseFor });
     } catch (e) {
-      const text = errorText(e);
+      const text = errorDetailText(e);
       debugLog('🎤 start error', text);
       if (text.includes('NO_PERMISSION')) this.onError?.(new VoiceError('请先在系统设置中授予录音权限'));
       else this.onError?.(new VoiceError('启动识别失败', e));
@@ -159,7 +159,7 @@ export class AndroidVoiceRecognitionService implements VoiceRecognitionService {
       const text = (typeof answer === 'string' ? answer : answer == null ? '' : String(answer)).trim();
       return text ? VoiceResult.fromText(text) : null;
     } catch (e) {
-      debugLog('🎤 stop error', errorText(e));
+      debugLog('🎤 stop error', errorDetailText(e));
       return null;
     }
   }

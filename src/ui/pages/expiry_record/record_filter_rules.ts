@@ -4,6 +4,7 @@ import type { RecordFilter } from '../../../core/http/services/expiry_record_api
 import type { CategoryModel } from '../../../core/models/category_model';
 import type { SupplierModel } from '../../../core/models/supplier_model';
 import type { TeamModel } from '../../../core/models/team_model';
+import { truncNumOrIntText } from '../../../core/utils/json_reader';
 import type { TimeFilterEntry } from '../../../core/watch/watch_item';
 
 /** The processing states in panel order, with the sort way chosen with each. */
@@ -104,10 +105,5 @@ export function showGysFor(teams: readonly TeamModel[] | null, team: TeamModel |
 
 /** `total_num` as a number: integers as they are, other numbers truncated, numeric texts parsed. */
 export function parseTotalNum(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-  }
-  return null;
+  return truncNumOrIntText(value);
 }

@@ -1,6 +1,7 @@
 // State of "问题反馈": the address field, its check on submit and one submission at a time.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
+import { sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { emailError } from './feedback_rules';
 
@@ -39,13 +40,13 @@ export class _FeedbackPageState {
     if (this.fieldError) return;
     const address = this.email.trim();
     this._submitting = true;
-    const reply = await this.deps.submitFeedback(address);
+    const reply = await sendWithProgress(
+      { fallback: '提交失败', mounted: () => this.mounted, toast: this.deps.toast },
+      () => this.deps.submitFeedback(address),
+    );
     if (!this.mounted) return;
     runInAction(() => (this._submitting = false));
-    if (reply.code !== 0) {
-      this.deps.toast.error(reply.message || '提交失败');
-      return;
-    }
+    if (!reply) return;
     this.deps.toast.success(reply.message || '反馈成功');
     this.deps.close();
   }

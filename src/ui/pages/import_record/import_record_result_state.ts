@@ -2,6 +2,7 @@
 // row's shelf life between the workbook's and the system's, and the confirmation of the import.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
+import { sendWithProgress } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { changeTypeOf, numberedRows, rowDiffers, switchedRow, switchQuestion } from './import_record_rules';
@@ -101,18 +102,16 @@ export class _ImportRecordResultPageState {
 
   async _changeSellByDate(row: JsonMap): Promise<void> {
     const changeType = changeTypeOf(row);
-    this.deps.toast.show('切换保质期中');
-    const r = await this.deps.api.changeImportType({
-      changeType,
-      id: row.id as number | string,
-      importId: this.importId,
-    });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '切换失败');
-      return;
-    }
+    const r = await sendWithProgress(
+      { progress: '切换保质期中', fallback: '切换失败', mounted: () => this.mounted, toast: this.deps.toast },
+      () =>
+        this.deps.api.changeImportType({
+          changeType,
+          id: row.id as number | string,
+          importId: this.importId,
+        }),
+    );
+    if (!r) return;
     this.deps.toast.success('切换成功');
     runInAction(() => {
       this.rows = this.rows.map((x) => (x.id === row.id ? switchedRow(x, changeType) : x));
@@ -122,14 +121,21 @@ export class _ImportRecordResultPageState {
   async _onApplyImport(): Promise<void> {
     if (this.applying) return;
     this.applying = true;
-    this.deps.toast.show('确定导入中');
-    const r = await this.deps.api.applyImport(this.importId);
-    this.deps.toast.cancel();
-    if (r.code === 0) this.deps.recordsChanged();
+    // The records tab hears of the import even when this page has closed meanwhile.
+    const r = await sendWithProgress(
+      {
+        progress: '确定导入中',
+        fallback: '导入失败',
+        mounted: () => this.mounted,
+        toast: this.deps.toast,
+        acceptedWhenGone: true,
+      },
+      () => this.deps.api.applyImport(this.importId),
+    );
+    if (r) this.deps.recordsChanged();
     if (!this.mounted) return;
-    if (r.code !== 0) {
+    if (!r) {
       runInAction(() => (this.applying = false));
-      this.deps.toast.error(r.message || '导入失败');
       return;
     }
     this.deps.toast.success('导入成功');

@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../core/http/models/api_response';
 import { initialTeam, type TeamModel } from '../../../core/models/team_model';
 import type { PickedFile } from '../../../core/platform/file_picker';
 import type { JsonMap } from '../../../core/utils/json_reader';
+import { LatestLoad, errorText, sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { itemImportId, MAX_IMPORT_FILE_BYTES, uploadImportId } from './import_record_rules';
 
@@ -33,8 +34,6 @@ export interface ImportRecordDeps {
   close(): void;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export class _ImportRecordPageState {
   mounted = false;
   chosenTeam: TeamModel | null = null;
@@ -44,11 +43,12 @@ export class _ImportRecordPageState {
   historyError: string | null = null;
   /** "从系统选择Excel文件" is busy from the pick to the end of the upload. */
   uploading = false;
+  private readonly _historyLoad = new LatestLoad<number>();
 
   constructor(private readonly deps: ImportRecordDeps) {
-    makeAutoObservable<this, 'deps'>(
+    makeAutoObservable<this, 'deps' | '_historyLoad'>(
       this,
-      { deps: false, chosenTeam: observable.ref, history: observable.ref },
+      { deps: false, _historyLoad: false, chosenTeam: observable.ref, history: observable.ref },
       { autoBind: true },
     );
   }
@@ -90,17 +90,14 @@ export class _ImportRecordPageState {
 
   async _loadImportHistory(): Promise<void> {
     const team = this.chosenTeam;
-    if (!team || this.loading) return;
+    if (!team) return;
+    // The history always belongs to the team shown: only the reply of the newest load, for the team
+    // still chosen, may fill it.
+    const ticket = this._historyLoad.begin(team.id);
     this.loading = true;
     const r = await this.deps.api.getImportRecord(team.id);
-    if (!this.mounted) return;
+    if (!this.mounted || !ticket.isCurrent()) return;
     runInAction(() => (this.loading = false));
-    // The history always belongs to the team shown: a reply for a team no longer chosen is
-    // dropped, and the team chosen meanwhile is loaded now.
-    if (this.chosenTeam?.id !== team.id) {
-      await this._loadImportHistory();
-      return;
-    }
     const list = r.code === 0 ? r.data?.list : undefined;
     runInAction(() => {
       if (Array.isArray(list)) {
@@ -143,11 +140,12 @@ export class _ImportRecordPageState {
   async _uploadExcelFile(file: PickedFile): Promise<void> {
     const team = this.chosenTeam;
     if (!team) return;
-    this.deps.toast.show('上传文件中');
-    const r = await this.deps.api.importExcel({ file: file.file, teamId: team.id, fileName: file.name });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0 || !r.data) {
+    const r = await sendWithProgress(
+      { progress: '上传文件中', fallback: '上传失败', mounted: () => this.mounted, toast: this.deps.toast },
+      () => this.deps.api.importExcel({ file: file.file, teamId: team.id, fileName: file.name }),
+    );
+    if (!r) return;
+    if (!r.data) {
       this.deps.toast.error(r.message || '上传失败');
       return;
     }
@@ -181,14 +179,16 @@ export class _ImportRecordPageState {
     const yes = await this.deps.confirmClear(index + 1);
     this._clearFocus();
     if (!yes || !this.mounted) return;
-    this.deps.toast.show('清空该导入记录中');
-    const r = await this.deps.api.clearImportRecord(importId);
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '清空失败');
-      return;
-    }
+    const r = await sendWithProgress(
+      {
+        progress: '清空该导入记录中',
+        fallback: '清空失败',
+        mounted: () => this.mounted,
+        toast: this.deps.toast,
+      },
+      () => this.deps.api.clearImportRecord(importId),
+    );
+    if (!r) return;
     this.deps.toast.success('清空成功');
     await this._loadImportHistory();
   }

@@ -3,6 +3,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { JsonMap } from '../../../core/utils/json_reader';
+import { LatestLoad, sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { readWatchList, watchItemKey, type WatchItem } from '../../../core/watch/watch_item';
 import {
@@ -47,13 +48,13 @@ export class _ControlSetPageState {
   mounted = false;
   items: WatchItem[] = [];
   loading = false;
-  /** A load asked for while one runs; that one's reply is then dropped and the list read again. */
-  private _reloadWanted = false;
+  /** A load asked for while one runs drops that one's reply and reads the list again after it. */
+  private readonly _load = new LatestLoad();
 
   constructor(private readonly deps: ControlSetDeps) {
-    makeAutoObservable<this, 'deps' | '_reloadWanted'>(
+    makeAutoObservable<this, 'deps' | '_load'>(
       this,
-      { deps: false, _reloadWanted: false, items: observable.ref },
+      { deps: false, _load: false, items: observable.ref },
       { autoBind: true },
     );
   }
@@ -68,36 +69,29 @@ export class _ControlSetPageState {
     this.mounted = false;
   }
 
-  async _loadData(): Promise<void> {
-    if (this.loading) {
-      this._reloadWanted = true;
-      return;
-    }
-    this.loading = true;
-    this._reloadWanted = false;
-    const r = await this.deps.monitorApi.watchList();
-    if (!this.mounted) return;
-    runInAction(() => (this.loading = false));
-    if (this._reloadWanted) {
-      await this._loadData();
-      return;
-    }
-    if (r.code === 0 && r.data) {
-      const list = readWatchList(r.data);
-      runInAction(() => (this.items = list));
-      await this.deps.setWatchlist(list);
-    } else if (r.message) {
-      this.deps.toast.error(r.message);
-    }
+  /** A call made while a load runs returns at once; its load follows that one. */
+  _loadData(): Promise<void> {
+    const queued = this._load.isRunning;
+    const run = this._load.run(async (ticket) => {
+      runInAction(() => (this.loading = true));
+      const r = await this.deps.monitorApi.watchList();
+      if (!this.mounted || !ticket.isCurrent()) return;
+      runInAction(() => (this.loading = false));
+      if (r.code === 0 && r.data) {
+        const list = readWatchList(r.data);
+        runInAction(() => (this.items = list));
+        await this.deps.setWatchlist(list);
+      } else if (r.message) {
+        this.deps.toast.error(r.message);
+      }
+    });
+    return queued ? Promise.resolve() : run;
   }
 
-  /** Shows the reply: its message on a refusal, else the success text and a reload. */
-  private async _afterChange(r: ApiResponse<JsonMap>, success: string): Promise<void> {
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message);
-      return;
-    }
+  /** Sends a change: its message on a refusal, else the success text and a reload. */
+  private async _change(request: () => Promise<ApiResponse<JsonMap>>, success: string): Promise<void> {
+    const r = await sendWithProgress({ mounted: () => this.mounted, toast: this.deps.toast }, request);
+    if (!r) return;
     this.deps.toast.success(success);
     await this._loadData();
   }
@@ -113,13 +107,13 @@ export class _ControlSetPageState {
       this.deps.toast.error(action === 'delete' ? DELETE_WITHOUT_KEY : TOP_WITHOUT_KEY);
       return;
     }
-    if (action === 'delete') await this._afterChange(await this.deps.monitorApi.delete(id), '删除成功');
-    else await this._afterChange(await this.deps.monitorApi.setTop(id), '置顶成功');
+    if (action === 'delete') await this._change(() => this.deps.monitorApi.delete(id), '删除成功');
+    else await this._change(() => this.deps.monitorApi.setTop(id), '置顶成功');
   }
 
   async _onResetClick(): Promise<void> {
     if (!(await this.deps.confirmReset()) || !this.mounted) return;
-    await this._afterChange(await this.deps.monitorApi.reset(), '处理成功');
+    await this._change(() => this.deps.monitorApi.reset(), '处理成功');
   }
 
   _onShareClick(): void {
@@ -139,7 +133,7 @@ export class _ControlSetPageState {
     const edited = index === null ? null : (this.items[index] ?? null);
     const items = await this.deps.openEntrySheet(edited);
     if (!this.mounted || !items) return;
-    await this._afterChange(await this.deps.monitorApi.patchModify(items), '处理成功');
+    await this._change(() => this.deps.monitorApi.patchModify(items), '处理成功');
   }
 }
 

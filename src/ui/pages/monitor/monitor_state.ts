@@ -3,7 +3,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { JsonMap } from '../../../core/utils/json_reader';
-import { failureText } from '../../../core/state/send_with_progress';
+import { LatestLoad, failureText, type LatestLoadTicket } from '../../../core/state';
 import { readWatchListOrNull, watchCountQuery, type WatchItem } from '../../../core/watch/watch_item';
 import { _reSetWatchNum, handOverOf } from './monitor_rules';
 
@@ -41,17 +41,17 @@ export class _KDMonitorScreenState {
   countsFailed = false;
   /** Why the list could not be loaded while none is stored; null otherwise. */
   loadError: string | null = null;
-  /** Number of the newest load; a reply of an older one is dropped. */
-  private _loadSeq = 0;
+  /** A reply of an older load is dropped. */
+  private readonly _load = new LatestLoad();
 
   constructor(
     isActive: boolean,
     private readonly deps: MonitorDeps,
   ) {
     this.isActive = isActive;
-    makeAutoObservable<this, 'deps' | '_loadSeq'>(
+    makeAutoObservable<this, 'deps' | '_load'>(
       this,
-      { deps: false, _loadSeq: false, items: observable.ref },
+      { deps: false, _load: false, items: observable.ref },
       { autoBind: true },
     );
   }
@@ -81,12 +81,12 @@ export class _KDMonitorScreenState {
     this.columns = _reSetWatchNum(items.length);
   }
 
-  private _current(seq: number): boolean {
-    return this.mounted && seq === this._loadSeq;
+  private _current(ticket: LatestLoadTicket<undefined>): boolean {
+    return this.mounted && ticket.isCurrent();
   }
 
   async _loadData(): Promise<void> {
-    const seq = ++this._loadSeq;
+    const ticket = this._load.begin();
     runInAction(() => {
       this._replaceItems(this.deps.getWatchlist().map((i) => ({ ...i })));
       this.loading = this.items.length === 0;
@@ -95,9 +95,9 @@ export class _KDMonitorScreenState {
     let copy = [...this.items];
     if (copy.length === 0) {
       const r = await this.deps.monitorApi.watchList();
-      if (!this._current(seq)) return;
+      if (!this._current(ticket)) return;
       const list = await this._takeList(r);
-      if (!this._current(seq)) return;
+      if (!this._current(ticket)) return;
       if (!list) {
         // Nothing stored and nothing read: that is a failure, not an empty watch list.
         runInAction(() => {
@@ -109,10 +109,10 @@ export class _KDMonitorScreenState {
       copy = list;
     }
     const r = await this.deps.monitorApi.watchResultList(watchCountQuery(copy));
-    if (!this._current(seq)) return;
+    if (!this._current(ticket)) return;
     runInAction(() => (this.loading = false));
     const counted = await this._takeList(r);
-    if (this._current(seq)) runInAction(() => (this.countsFailed = counted === null));
+    if (this._current(ticket)) runInAction(() => (this.countsFailed = counted === null));
   }
 
   /**

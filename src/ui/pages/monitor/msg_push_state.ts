@@ -4,6 +4,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { ChannelReply } from '../../../core/http/services/push_api_service';
 import type { PushSetModel } from '../../../core/models/config_model';
+import { sendWithProgress } from '../../../core/state';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
 import {
@@ -139,12 +140,10 @@ export class _MsgPushPageState {
   }
 
   async _updateSet(setting: PushSetModel, edit: PushEdit): Promise<void> {
-    const r = await this.deps.api.updatePushSet({ id: setting.id, ...edit });
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message);
-      return;
-    }
+    const r = await sendWithProgress({ mounted: () => this.mounted, toast: this.deps.toast }, () =>
+      this.deps.api.updatePushSet({ id: setting.id, ...edit }),
+    );
+    if (!r) return;
     this.deps.toast.success('保存成功');
     await this._loadData();
   }
@@ -169,9 +168,9 @@ export class _MsgPushPageState {
 
   async _testPush(): Promise<void> {
     if (!(await this.deps.confirmTestPush()) || !this.mounted) return;
-    const r = await this.deps.api.testPush(15);
-    if (!this.mounted) return;
-    if (r.code === 0) this.deps.toast.success('请求成功');
-    else this.deps.toast.error(r.message);
+    const r = await sendWithProgress({ mounted: () => this.mounted, toast: this.deps.toast }, () =>
+      this.deps.api.testPush(15),
+    );
+    if (r) this.deps.toast.success('请求成功');
   }
 }

@@ -1,7 +1,7 @@
 // What the More tab reads from the stored configuration and user: the flag, the tip line and the
 // ad-free line.
 import type { ConfigModel } from '../../../core/models/config_model';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { isJsonMap, truncNumOrIntText, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 
 type FlagSource = Pick<ConfigModel, 'loading_verison' | 'tipText'> | null;
@@ -22,19 +22,13 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function readMillis(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return null;
-}
-
 /** The ad-free line: the stored text, else the formatted end of a future `free_end_time`; else null. */
 export function _freeEndTimeStrFromUserMap(user: JsonMap | null, now: number): string | null {
   if (!user || !isJsonMap(user)) return null;
   const raw = user.free_end_time_str;
   const str = raw === undefined || raw === null ? '' : (typeof raw === 'string' ? raw : String(raw)).trim();
   if (str !== '') return str;
-  const end = readMillis(user.free_end_time);
+  const end = truncNumOrIntText(user.free_end_time);
   if (end === null || end <= 0 || end <= now) return null;
   const d = new Date(end);
   return (

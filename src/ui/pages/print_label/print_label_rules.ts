@@ -3,7 +3,7 @@
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import type { GoodsInfo, PrintConfigFields } from '../../../core/services/label/label_types';
 import type { LabelRotation } from '../../../core/services/label/label_renderer';
-import { isJsonMap } from '../../../core/utils/json_reader';
+import { finiteNum, isJsonMap } from '../../../core/utils/json_reader';
 
 export type SwitchKey =
   | 'name'
@@ -205,7 +205,7 @@ export function goodsOf(r: ExpiryRecordModel): GoodsMap {
 }
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const num = finiteNum;
 
 export function goodsInfoOf(g: GoodsMap, salePrice: string | null): GoodsInfo {
   return {

@@ -17,6 +17,7 @@ import {
 } from '../home/photo/product_photo';
 import { TextEditingController } from '../home/text_controller';
 import { SAVE_REPEAT_GUARD_MS } from '../home/home_save';
+import { LatestLoad, errorText, sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import { buildEditBody, kfxText, offsetText, unitIndexOf } from './product_store_rules';
@@ -52,16 +53,6 @@ export interface ProductStoreEditDeps {
   clearFocus(): void;
 }
 
-/** A reply's text: none stays none, numbers as their decimal text. */
-export function _toString(v: unknown): string | null {
-  return anyText(v);
-}
-
-/** A whole number from a number or a text that spells one; anything else none. */
-export function _toInt(v: unknown): number | null {
-  return truncNumOrIntText(v);
-}
-
 export class _ProductStoreEditPageState {
   mounted = false;
 
@@ -92,6 +83,8 @@ export class _ProductStoreEditPageState {
   lastQrcode: string | null = null;
   qrcodeInLookup: string | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** Only the newest barcode lookup may fill the form. */
+  private readonly _lookup = new LatestLoad();
 
   constructor(
     readonly product: ProductStoreModel | null,
@@ -214,11 +207,12 @@ export class _ProductStoreEditPageState {
     }
     this.lastQrcode = code;
     this.qrcodeInLookup = code;
+    const ticket = this._lookup.begin();
     this.deps.toast.show('查询中...');
     const r = await this.deps.storeApi.getStoreInfo({ qrcode: code, teamId });
     this.deps.toast.cancel();
-    // Only the lookup that still owns the marker clears it, so a newer lookup's reply is kept.
-    if (this.qrcodeInLookup !== code) return;
+    // Only the newest lookup clears the marker, so a newer lookup's reply is kept.
+    if (!ticket.isCurrent()) return;
     this.qrcodeInLookup = null;
     if (!this.mounted) return;
     if (r.code === -1 && r.message !== '') {
@@ -245,24 +239,24 @@ export class _ProductStoreEditPageState {
 
   _initDataFromJson(m: JsonMap): void {
     runInAction(() => {
-      this.productId = _toString(m.id);
-      const qrcode = _toString(m.qrcode);
-      const name = _toString(m.name);
-      this.sortId = _toInt(m.sort_id);
-      this.sortName = _toString(m.sort_name);
-      this.gysId = _toInt(m.gys_id);
-      this.gysName = _toString(m.gys_name);
+      this.productId = anyText(m.id);
+      const qrcode = anyText(m.qrcode);
+      const name = anyText(m.name);
+      this.sortId = truncNumOrIntText(m.sort_id);
+      this.sortName = anyText(m.sort_name);
+      this.gysId = truncNumOrIntText(m.gys_id);
+      this.gysName = anyText(m.gys_name);
       // A looked-up picture replaces a photo picked before, so thumbnail and saved picture agree.
-      this.filename = _toString(m.filename) || null;
-      this.kfxValue = _toInt(m.kfx_value);
-      this.kfxUnit = unitIndexOf(_toString(m.kfx_unit));
-      this.returnValue = _toInt(m.return_date_value);
-      this.returnUnit = unitIndexOf(_toString(m.return_date_unit));
-      this.sellValue = _toInt(m.sell_date_value);
-      this.sellUnit = unitIndexOf(_toString(m.sell_date_unit));
-      this.countUnit = _toString(m.count_unit);
-      this.inPrice = _toString(m.inPrice);
-      this.outPrice = _toString(m.outPrice);
+      this.filename = anyText(m.filename) || null;
+      this.kfxValue = truncNumOrIntText(m.kfx_value);
+      this.kfxUnit = unitIndexOf(anyText(m.kfx_unit));
+      this.returnValue = truncNumOrIntText(m.return_date_value);
+      this.returnUnit = unitIndexOf(anyText(m.return_date_unit));
+      this.sellValue = truncNumOrIntText(m.sell_date_value);
+      this.sellUnit = unitIndexOf(anyText(m.sell_date_unit));
+      this.countUnit = anyText(m.count_unit);
+      this.inPrice = anyText(m.inPrice);
+      this.outPrice = anyText(m.outPrice);
       this.qrcodeController.text = qrcode ?? '';
       this.nameController.text = name ?? '';
     });
@@ -465,7 +459,7 @@ export class _ProductStoreEditPageState {
       };
       picture = await uploadPickedPhoto(this, this.deps.uploader, uploadToast);
     } catch (e) {
-      this.deps.toast.error(`上传图片失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.toast.error(`上传图片失败: ${errorText(e)}`);
       return;
     }
     const fields = buildEditBody({
@@ -485,16 +479,16 @@ export class _ProductStoreEditPageState {
       outPrice: this.outPrice,
       sync: this.sync,
     });
-    this.deps.toast.show('保存中...');
-    const r = await this.deps.storeApi.editStore({ fields, id, teamId });
-    this._saveAnsweredAt = Date.now();
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code === 0) {
-      this.deps.toast.success('编辑成功');
-      this.deps.close(true);
-    } else {
-      this.deps.toast.error(r.message);
-    }
+    const r = await sendWithProgress(
+      { progress: '保存中...', mounted: () => this.mounted, toast: this.deps.toast },
+      async () => {
+        const reply = await this.deps.storeApi.editStore({ fields, id, teamId });
+        this._saveAnsweredAt = Date.now();
+        return reply;
+      },
+    );
+    if (!r) return;
+    this.deps.toast.success('编辑成功');
+    this.deps.close(true);
   }
 }

@@ -13,6 +13,7 @@ import { DownloadCancelled, downloadFailureReason } from '../../../core/services
 import type { WeChatFileShare } from '../../../core/platform/wechat_service';
 import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
 import { debugLog } from '../../../core/utils/log';
+import { sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import type { TeamFilterPick } from '../../widgets/team_picker_state';
 import type { DownloadProgressHandle } from '../../widgets/download_progress_dialog';
@@ -78,10 +79,6 @@ export interface ProductStoreListDeps {
   openFile(path: string): Promise<OpenResult>;
   /** Drops the keyboard focus now and after the next frame. */
   clearFocus(): void;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class _ProductStoreListPageState {
@@ -206,33 +203,25 @@ export class _ProductStoreListPageState {
     const generation = this._generation;
     const current = () => this.mounted && generation === this._generation;
     runInAction(() => (this._isLoading = true));
-    try {
-      const r = await this.deps.storeApi.getStoreList({ ...this._filter(), lastId: this._lastId });
-      if (!current()) return;
-      if (r.code !== 0 || !r.data) {
-        this.deps.toast.error(r.message);
-        if (refresh || this._list.length === 0)
-          runInAction(() => (this._loadError = r.message.trim() || '加载失败'));
-        return;
-      }
-      runInAction(() => (this._loadError = null));
-      const page = r.data;
-      runInAction(() => {
-        const start = refresh ? 0 : this._list.length;
-        page.list.forEach((p, i) => (p.data_no = start + i + 1));
-        this._list = refresh ? page.list : [...this._list, ...page.list];
-        this._totalNum = page.total_num;
-        if (page.list.length < PAGE_SIZE) this._hasMore = false;
-        else this._lastId = page.list[page.list.length - 1].id;
-      });
-    } catch (e) {
-      if (current()) {
-        this.deps.toast.error(`加载失败: ${errorText(e)}`);
-        runInAction(() => (this._loadError = errorText(e)));
-      }
-    } finally {
-      if (current()) runInAction(() => (this._isLoading = false));
+    const r = await this.deps.storeApi.getStoreList({ ...this._filter(), lastId: this._lastId });
+    if (!current()) return;
+    runInAction(() => (this._isLoading = false));
+    if (r.code !== 0 || !r.data) {
+      this.deps.toast.error(r.message);
+      if (refresh || this._list.length === 0)
+        runInAction(() => (this._loadError = r.message.trim() || '加载失败'));
+      return;
     }
+    const page = r.data;
+    runInAction(() => {
+      this._loadError = null;
+      const start = refresh ? 0 : this._list.length;
+      page.list.forEach((p, i) => (p.data_no = start + i + 1));
+      this._list = refresh ? page.list : [...this._list, ...page.list];
+      this._totalNum = page.total_num;
+      if (page.list.length < PAGE_SIZE) this._hasMore = false;
+      else this._lastId = page.list[page.list.length - 1].id;
+    });
   }
 
   _onScrollForMore(offset: number, maxExtent: number): void {
@@ -359,14 +348,11 @@ export class _ProductStoreListPageState {
 
   /** After a change: toast the reply and reload on success. */
   private async _change(pending: string, send: () => Promise<ApiResponse>): Promise<void> {
-    this.deps.toast.show(pending);
-    const r = await send();
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message);
-      return;
-    }
+    const r = await sendWithProgress(
+      { progress: pending, mounted: () => this.mounted, toast: this.deps.toast },
+      send,
+    );
+    if (!r) return;
     this.deps.toast.success(r.message);
     void this._loadData({ refresh: true });
   }
@@ -421,11 +407,12 @@ export class _ProductStoreListPageState {
     const needImage = await this.deps.askExportImage();
     this.deps.clearFocus();
     if (needImage === null || !this.mounted) return;
-    this.deps.toast.show('导出中...');
-    const r = await this.deps.storeApi.buildExcel({ ...this._filter(), needImage });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0 || r.data === null) {
+    const r = await sendWithProgress(
+      { progress: '导出中...', mounted: () => this.mounted, toast: this.deps.toast },
+      () => this.deps.storeApi.buildExcel({ ...this._filter(), needImage }),
+    );
+    if (!r) return;
+    if (r.data === null) {
       this.deps.toast.error(r.message);
       return;
     }

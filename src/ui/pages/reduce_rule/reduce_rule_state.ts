@@ -5,6 +5,7 @@ import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { BrandTemplate, RuleKind } from '../../../core/http/services/reduce_rule_api_service';
 import { initialTeam, type TeamModel } from '../../../core/models/team_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { LatestLoad, sendWithProgress, type LatestLoadTicket } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import {
   RULE_WORDS,
@@ -85,8 +86,8 @@ export class _ReduceRulePageState {
   yearText = '';
   monthText = '';
   readonly words: RuleKindWords;
-  private _loading: Promise<void> | null = null;
-  private _reloadWanted = false;
+  /** Loads of the table: one at a time, a team or change asked for meanwhile loads again after it. */
+  private readonly _rulesLoad = new LatestLoad<number>();
 
   constructor(
     readonly kind: RuleKind,
@@ -94,15 +95,14 @@ export class _ReduceRulePageState {
     private readonly deps: ReduceRuleDeps,
   ) {
     this.words = RULE_WORDS[kind];
-    makeAutoObservable<this, 'deps' | '_loading' | '_reloadWanted'>(
+    makeAutoObservable<this, 'deps' | '_rulesLoad'>(
       this,
       {
         deps: false,
         kind: false,
         teamId: false,
         words: false,
-        _loading: false,
-        _reloadWanted: false,
+        _rulesLoad: false,
         selectedTeam: observable.ref,
         rules: observable.ref,
         teamData: observable.ref,
@@ -178,39 +178,31 @@ export class _ReduceRulePageState {
 
   /** Loads the chosen team's table; asked during a load, it loads again once that load is over. */
   _loadRules(): Promise<void> {
-    if (!this.selectedTeam) return Promise.resolve();
-    if (this._loading) {
-      this._reloadWanted = true;
-      return this._loading;
-    }
+    const team = this.selectedTeam;
+    if (!team) return Promise.resolve();
     this.isLoading = true;
-    this._loading = this._runLoads().finally(() => {
-      this._loading = null;
-      if (this.mounted) runInAction(() => (this.isLoading = false));
-    });
-    return this._loading;
+    return this._rulesLoad
+      .run((ticket) => this._loadTable(ticket), team.id)
+      .finally(() => {
+        if (this.mounted) runInAction(() => (this.isLoading = false));
+      });
   }
 
-  private async _runLoads(): Promise<void> {
-    for (;;) {
-      this._reloadWanted = false;
-      const team = this.selectedTeam;
-      if (!team) return;
-      const r = await this.deps.api.getRule(this.kind, team.id);
-      if (!this.mounted) return;
-      // A reply made stale by another team or a change asked for meanwhile is dropped.
-      if (this._reloadWanted || this.selectedTeam?.id !== team.id) continue;
-      if (r.code !== 0 || r.data === null) {
-        this.deps.toast.error(r.message || this.words.loadFailure);
-        runInAction(() => (this.loadError = r.message.trim() || this.words.loadFailure));
-        // Another team's table must not stay under this team's name.
-        if (this.rulesTeamId !== team.id) this._showTable(null, { teamData: null, rules: [] });
-        return;
-      }
-      runInAction(() => (this.loadError = null));
-      this._showTable(team.id, readRulesData(r.data, this.words));
+  private async _loadTable(ticket: LatestLoadTicket<number>): Promise<void> {
+    const team = this.selectedTeam;
+    if (!team) return;
+    const r = await this.deps.api.getRule(this.kind, team.id);
+    // A reply made stale by another team or a change asked for meanwhile is dropped.
+    if (!this.mounted || !ticket.isCurrent() || this.selectedTeam?.id !== team.id) return;
+    if (r.code !== 0 || r.data === null) {
+      this.deps.toast.error(r.message || this.words.loadFailure);
+      runInAction(() => (this.loadError = r.message.trim() || this.words.loadFailure));
+      // Another team's table must not stay under this team's name.
+      if (this.rulesTeamId !== team.id) this._showTable(null, { teamData: null, rules: [] });
       return;
     }
+    runInAction(() => (this.loadError = null));
+    this._showTable(team.id, readRulesData(r.data, this.words));
   }
 
   private _showTable(teamId: number | null, view: { teamData: JsonMap | null; rules: ReduceRule[] }): void {
@@ -270,11 +262,12 @@ export class _ReduceRulePageState {
     const old = this.showConfig[key];
     const next = old === 1 ? 0 : 1;
     this.showConfig = { ...this.showConfig, [key]: next };
-    this.deps.toast.show('处理中');
-    const r = await this.deps.teamApi.setTeamShowItem({ key, status: next, teamId: team.id });
-    this.deps.toast.cancel();
+    const r = await sendWithProgress(
+      { progress: '处理中', fallback: '设置失败', mounted: () => this.mounted, toast: this.deps.toast },
+      () => this.deps.teamApi.setTeamShowItem({ key, status: next, teamId: team.id }),
+    );
     if (!this.mounted) return;
-    if (r.code !== 0) {
+    if (!r) {
       if (this.selectedTeam?.id === team.id) {
         runInAction(() => {
           const back = { ...this.showConfig };
@@ -283,7 +276,6 @@ export class _ReduceRulePageState {
           this.showConfig = back;
         });
       }
-      this.deps.toast.error(r.message || '设置失败');
       return;
     }
     this.deps.toast.success('设置成功');
@@ -380,14 +372,12 @@ export class _ReduceRulePageState {
   }
 
   async _showBrandModel(): Promise<void> {
-    this.deps.toast.show('加载中');
-    const r = await this.deps.api.getModel(this.kind);
-    this.deps.toast.cancel();
     // The template list says why it has nothing even when the page has closed meanwhile.
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '获取品牌模板失败');
-      return;
-    }
+    const r = await sendWithProgress(
+      { progress: '加载中', fallback: '获取品牌模板失败', mounted: () => true, toast: this.deps.toast },
+      () => this.deps.api.getModel(this.kind),
+    );
+    if (!r) return;
     const list = r.data ?? [];
     if (list.length === 0) {
       this.deps.toast.error('暂无品牌模板,诚邀品牌店联系客服上传');
@@ -488,15 +478,19 @@ export class _ReduceRulePageState {
     },
   ): Promise<void> {
     if (!team) return;
-    this.deps.toast.show(o.progress ?? '处理中');
-    const r = await send(team.id);
-    this.deps.toast.cancel();
-    if (r.code === 0 && o.recordsChanged) this.deps.recordsChanged();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || o.failText);
-      return;
-    }
+    const r = await sendWithProgress(
+      {
+        progress: o.progress ?? '处理中',
+        fallback: o.failText,
+        mounted: () => this.mounted,
+        toast: this.deps.toast,
+        // The records tab hears of changed records even when this page has closed meanwhile.
+        acceptedWhenGone: true,
+      },
+      () => send(team.id),
+    );
+    if (r && o.recordsChanged) this.deps.recordsChanged();
+    if (!r || !this.mounted) return;
     if (o.reload) void this._loadRules();
     const text = typeof o.success === 'function' ? o.success(r) : o.success;
     if (text) this.deps.toast.success(text);

@@ -3,6 +3,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { TeamModel } from '../../../core/models/team_model';
+import { sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import {
   _getTargetTeamsText,
@@ -110,19 +111,19 @@ export class _RuleSyncPageState {
     if (!(await this.deps.confirm(`确定将所选数据同步到${toTeamIds.length}个团队吗？`)) || !this.mounted)
       return;
     const flag = (k: SyncKey) => (sw[k] ? 1 : 0);
-    this.deps.toast.show('同步中');
-    const r = await this.deps.syncTeamData({
-      fromTeamId: source.id,
-      toTeamIds,
-      syncRule1: flag('syncRule1'),
-      syncRule2: flag('syncRule2'),
-      syncSort: flag('syncSort'),
-      syncGys: flag('syncGys'),
-      syncShowItem: flag('syncShowItem'),
-    });
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code === 0) this.deps.toast.success('同步成功');
-    else this.deps.toast.error(r.message || '同步失败');
+    const r = await sendWithProgress(
+      { progress: '同步中', fallback: '同步失败', mounted: () => this.mounted, toast: this.deps.toast },
+      () =>
+        this.deps.syncTeamData({
+          fromTeamId: source.id,
+          toTeamIds,
+          syncRule1: flag('syncRule1'),
+          syncRule2: flag('syncRule2'),
+          syncSort: flag('syncSort'),
+          syncGys: flag('syncGys'),
+          syncShowItem: flag('syncShowItem'),
+        }),
+    );
+    if (r) this.deps.toast.success('同步成功');
   }
 }

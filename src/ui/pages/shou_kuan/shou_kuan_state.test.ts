@@ -27,14 +27,10 @@ function setup(opts: { stored?: Record<string, number>; speakMs?: number } = {})
   const events: string[] = [];
   const toasts: string[] = [];
   const stored = { ...(opts.stored ?? {}) };
-  const catalogue: Record<string, ApiResponse<JsonMap> | Error> = { '690': found(COLA) };
+  const catalogue: Record<string, ApiResponse<JsonMap>> = { '690': found(COLA) };
   let openScanner: ((code: string | undefined) => void) | null = null;
   const deps: ShouKuanDeps = {
-    getProductInfo: vi.fn(async (qrcode: string) => {
-      const r = catalogue[qrcode] ?? new ApiResponse<JsonMap>(0, '', {});
-      if (r instanceof Error) throw r;
-      return r;
-    }),
+    getProductInfo: vi.fn(async (qrcode: string) => catalogue[qrcode] ?? new ApiResponse<JsonMap>(0, '', {})),
     scan: vi.fn(() => {
       events.push(`scan@${Date.now()}`);
       return new Promise<string | undefined>((resolve) => (openScanner = resolve));
@@ -122,11 +118,10 @@ describe('the scan loop', () => {
     expect(scans()).toBe(3);
   });
 
-  it.each<[string, ApiResponse<JsonMap> | Error, string]>([
+  it.each<[string, ApiResponse<JsonMap>, string]>([
     ['a refused lookup', new ApiResponse<JsonMap>(-1, '用户未登录'), 'error:用户未登录'],
     ['a reply without product', new ApiResponse<JsonMap>(0, '', {}), 'info:未找到商品，继续扫码...'],
     ['a reply without data', new ApiResponse<JsonMap>(0, 'x', null), 'error:x'],
-    ['a thrown failure', new Error('boom'), 'error:查询失败: boom'],
   ])('%s shows its toast and the scanner reopens 10 ms later', async (_, reply, toast) => {
     const { s, toasts, catalogue, give, scans } = setup();
     catalogue['000'] = reply;

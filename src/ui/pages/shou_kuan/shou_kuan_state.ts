@@ -5,6 +5,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import {
   BAD_DISCOUNT,
@@ -149,34 +150,25 @@ export class _ShouKuanPageState {
   async _onSearchQrcode(barcode: string): Promise<void> {
     if (this._queryingQrcode !== null) return;
     this._queryingQrcode = barcode;
-    this.deps.toast.show('查询中...');
-    let product: ProductStoreModel | null = null;
-    try {
-      const r = await this.deps.getProductInfo(barcode);
-      this.deps.toast.cancel();
-      if (!this.mounted) return;
-      if (r.code !== 0 || !r.data) {
-        this.deps.toast.error(r.message);
-        this._retryScan();
-        return;
-      }
-      const map = r.data.product;
-      if (!isJsonMap(map)) {
-        this.deps.toast.info('未找到商品，继续扫码...');
-        this._retryScan();
-        return;
-      }
-      product = ProductStoreModel.fromJson(map);
-    } catch (e) {
-      this.deps.toast.cancel();
-      if (!this.mounted) return;
-      this.deps.toast.error(`查询失败: ${e instanceof Error ? e.message : String(e)}`);
+    const r = await sendWithProgress(
+      { progress: '查询中...', mounted: () => this.mounted, toast: this.deps.toast },
+      () => this.deps.getProductInfo(barcode),
+    );
+    // The lookup is over once its reply is in: a code scanned while the price is spoken is looked up.
+    runInAction(() => (this._queryingQrcode = null));
+    if (!this.mounted) return;
+    if (!r || !r.data) {
+      if (r) this.deps.toast.error(r.message);
       this._retryScan();
-    } finally {
-      // The lookup is over once its reply is in: a code scanned while the price is spoken is looked up.
-      runInAction(() => (this._queryingQrcode = null));
+      return;
     }
-    if (product) await this._addProduct(product, true);
+    const map = r.data.product;
+    if (!isJsonMap(map)) {
+      this.deps.toast.info('未找到商品，继续扫码...');
+      this._retryScan();
+      return;
+    }
+    await this._addProduct(ProductStoreModel.fromJson(map), true);
   }
 
   _retryScan(): void {

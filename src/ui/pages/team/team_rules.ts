@@ -1,7 +1,7 @@
 // The team pages' pure rules: roles, titles, notes, times, the team filter, the invite code, the dialog
 // texts, and the edits of the stored team list.
 import { TeamModel } from '../../../core/models/team_model';
-import { anyText, isJsonMap, truncNum, type JsonMap } from '../../../core/utils/json_reader';
+import { anyText, finiteNum, isJsonMap, truncNum, type JsonMap } from '../../../core/utils/json_reader';
 
 export type Row = JsonMap;
 
@@ -46,7 +46,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A row's `create_time` as local yyyy-MM-dd HH:mm; "-" when absent or below 1. */
 export function createTimeText(v: unknown): string {
-  const ms = typeof v === 'number' && Number.isFinite(v) ? v : null;
+  const ms = finiteNum(v);
   if (ms === null || ms < 1) return '-';
   const d = new Date(ms);
   if (Number.isNaN(d.getTime())) return '-';

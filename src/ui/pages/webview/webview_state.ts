@@ -2,6 +2,7 @@
 // the address outside. Only http(s) addresses are loaded or opened.
 import type { WebViewProps } from '../../../core/router/page_routes';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { errorText } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { debugLog } from '../../../core/utils/log';
 import { injectMobileViewport } from './webview_rules';
@@ -60,7 +61,7 @@ export class _WebViewPageState {
       runInAction(() => {
         this._platformError = true;
         this._loading = false;
-        this._error = `WebView 初始化失败：${e instanceof Error ? e.message : String(e)}`;
+        this._error = `WebView 初始化失败：${errorText(e)}`;
       });
     } finally {
       this._initializing = false;
@@ -88,7 +89,7 @@ export class _WebViewPageState {
       if (this.deps.launch(this.props.url)) this.deps.close();
       else this.deps.toast.error('无法打开链接');
     } catch (e) {
-      this.deps.toast.error(`打开链接失败: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.toast.error(`打开链接失败: ${errorText(e)}`);
     }
   }
 }

@@ -1,6 +1,7 @@
 // Exporting records as a workbook the backend builds: the request shared by the records tab and the
 // selection page, and the tab's hand-off (download with progress, then open locally or share).
 import type { ApiResponse } from '../../../../core/http/models/api_response';
+import { sendWithProgress } from '../../../../core/state';
 import { DownloadCancelled, downloadFailureReason } from '../../../../core/services/download/download_error';
 import type { JsonMap } from '../../../../core/utils/json_reader';
 import type { Toaster } from '../../../../core/utils/toast_util';
@@ -13,11 +14,16 @@ export async function requestWorkbook(
   needImage: number,
   request: () => Promise<ApiResponse<JsonMap>>,
 ): Promise<{ fileurl: string; filename: string } | null> {
-  page.toast.show(needImage === 1 ? '生成带图Excel中' : '生成无图Excel中');
-  const reply = await request();
-  page.toast.cancel();
-  if (!page.mounted) return null;
-  if (reply.code !== 0 || reply.data === null || reply.data === undefined) {
+  const reply = await sendWithProgress(
+    {
+      progress: needImage === 1 ? '生成带图Excel中' : '生成无图Excel中',
+      mounted: () => page.mounted,
+      toast: page.toast,
+    },
+    request,
+  );
+  if (!reply) return null;
+  if (reply.data === null || reply.data === undefined) {
     page.toast.error(reply.message);
     return null;
   }

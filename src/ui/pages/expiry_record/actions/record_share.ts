@@ -1,6 +1,7 @@
 // Around one record: the team invitation card to WeChat, the barcode image with saving to the
 // gallery, and copying the barcode.
 import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
+import { errorText } from '../../../../core/state';
 import { debugLog } from '../../../../core/utils/log';
 import { Colors } from '../../../theme';
 import type { RecordActionHost } from './action_host';
@@ -33,23 +34,18 @@ export async function _onQrcodeClick(h: RecordActionHost, r: ExpiryRecordModel):
   const { actions, toast } = h.deps;
   const unionid = actions.unionid();
   if (!r.qrcode || unionid === null) return;
-  try {
-    const reply = await actions.productApi.buildQrcode({ name: r.name ?? '', qrcode: r.qrcode, unionid });
-    if (!h.mounted) return;
-    if (reply.code !== 0 || !reply.data) {
-      toast.error('生成条形码失败');
-      return;
-    }
-    const url = reply.data.fileurl;
-    if (typeof url !== 'string' || url === '') {
-      toast.error('生成失败');
-      return;
-    }
-    await _showQrcodeImageDialog(h, url, r.name ?? r.qrcode);
-  } catch (e) {
-    debugLog('❌ _onQrcodeClick 异常: ', e);
-    if (h.mounted) toast.error('生成条形码失败');
+  const reply = await actions.productApi.buildQrcode({ name: r.name ?? '', qrcode: r.qrcode, unionid });
+  if (!h.mounted) return;
+  if (reply.code !== 0 || !reply.data) {
+    toast.error('生成条形码失败');
+    return;
   }
+  const url = reply.data.fileurl;
+  if (typeof url !== 'string' || url === '') {
+    toast.error('生成失败');
+    return;
+  }
+  await _showQrcodeImageDialog(h, url, r.name ?? r.qrcode);
 }
 
 export function _showQrcodeImageDialog(h: RecordActionHost, url: string, title: string): Promise<void> {
@@ -82,7 +78,7 @@ export async function _saveQrcodeToGallery(
   } catch (e) {
     toast.cancel();
     debugLog('❌ _saveQrcodeToGallery 异常: ', e);
-    toast.error(`保存失败: ${e instanceof Error ? e.message : String(e)}`);
+    toast.error(`保存失败: ${errorText(e)}`);
   } finally {
     if (path !== null) await actions.deleteFile(path).catch(() => undefined);
   }

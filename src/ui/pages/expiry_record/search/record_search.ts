@@ -2,6 +2,7 @@
 // voice input whose release may come while the permission or the recogniser start-up is awaited.
 import { runInAction } from 'mobx';
 import { VoiceStatus } from '../../../../core/services/voice_reco';
+import { errorText } from '../../../../core/state';
 import { debugLog } from '../../../../core/utils/log';
 import type { ExpiryRecordDeps } from '../expiry_record_deps_types';
 
@@ -61,7 +62,7 @@ export async function _scanAndSearch(h: SearchHost): Promise<void> {
     setSearchTextSilently(h, code);
     await h._loadRefresh();
   } catch (e) {
-    h.deps.toast.error(`扫码异常: ${e instanceof Error ? e.message : String(e)}`);
+    h.deps.toast.error(`扫码异常: ${errorText(e)}`);
   }
 }
 
