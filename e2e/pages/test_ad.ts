@@ -13,12 +13,39 @@ export type AdPreset =
   | 'initFail'
   | 'initHang';
 
-/** The labelled full-screen test ad of the ad build's stand-in SDK. */
+/** The labelled test ads of the ad build's stand-in SDK: full screen, and the native bar and banners in the page. */
 export class TestAd {
   readonly overlay: Locator;
+  /** The native bar under the entry form. */
+  readonly nativeBar: Locator;
 
   constructor(readonly page: Page) {
     this.overlay = page.getByRole('dialog', { name: '测试广告 · 非真实广告' });
+    this.nativeBar = page.locator('[data-ad-kind="native"]');
+  }
+
+  /** The banner inside `area` (the date picker, a record's sheet). */
+  static banner(area: Locator): Locator {
+    return area.locator('[data-ad-kind="banner"]');
+  }
+
+  /** A labelled in-page test ad, `width` wide (the screen's width when left out) and 1/6.4 as high. */
+  async expectInPageAd(ad: Locator, width?: number): Promise<void> {
+    await expect(ad).toBeVisible();
+    await expect(ad.getByText('测试广告', { exact: true })).toBeVisible();
+    await expect(ad.getByRole('button', { name: '×', exact: true })).toBeVisible();
+    const box = (await ad.boundingBox())!;
+    const w = width ?? this.page.viewportSize()!.width;
+    expect(box.width).toBeCloseTo(w, 0);
+    expect(box.height).toBeCloseTo(w / 6.4, 0);
+  }
+
+  /** The creative number the native bar shows. */
+  async nativeCreative(): Promise<number> {
+    await expect(this.nativeBar).toHaveCount(1);
+    const n = Number(await this.nativeBar.getAttribute('data-creative'));
+    await expect(this.nativeBar).toContainText(`创意 #${n}`);
+    return n;
   }
 
   /** The server's ad switches of the next configuration ("superAdConfig"). */

@@ -8,10 +8,12 @@ import { LATE, within } from '../core/utils/time_limit';
 import { adLog } from './ad_log';
 import { AdStatus } from './ad_status';
 import { GroMoreMediationBridge } from './gromore_mediation_bridge';
+import { KdHomeEntryNativeAdView } from './kd_home_entry_native_ad_view';
 import { presentInterstitial } from './interstitial_flow';
 import { loadAndShowRewardVideo } from './reward_video';
 import { buildSplashView } from './splash_ad';
 import { explainAdLoadError } from './tobid_ad_explain';
+import { TobidBannerAdSlotView } from './tobid_banner_ad_slot_view';
 import { TobidAdConfig } from './tobid_ad_config';
 import { PRE_INIT_NETWORK_IDS, TobidAdNetworkRegistry } from './tobid_ad_network_registry';
 
@@ -140,6 +142,8 @@ export async function runToBidStartup(): Promise<void> {
     adLog(`[AdManager] ⏱ [7/7] 初始化成功 version=${version} 总耗时=${elapsed()}ms`);
     AdStatus.splashView = buildSplashView;
     AdStatus.flows = { presentInterstitial, loadAndShowRewardVideo, explainAdLoadError };
+    AdStatus.homeNativeView = KdHomeEntryNativeAdView;
+    AdStatus.bannerView = TobidBannerAdSlotView;
     AdStatus.initialized = true;
     AdStatus.sdkReadyNotifier.value = true;
   } catch (e) {

@@ -1,7 +1,8 @@
 // The ad SDK's process-wide state, shared by AdManager and the ad code that loads on demand.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { SplashAd } from '../core/ad/ad_sdk_binding';
 import { StorageManager } from '../core/storage/storage_manager';
+import type { KdHomeEntryNativeAdProps, NativeAdManagerCalls, TobidBannerAdSlotProps } from './ad_view_types';
 import { TobidAdConfig } from './tobid_ad_config';
 import { ValueNotifier } from '../core/utils/value_notifier';
 
@@ -46,6 +47,9 @@ export const AdStatus = {
   splashView: null as SplashViewBuilder | null,
   /** The interstitial and reward flows and the load-error texts, present once the ad code has loaded. */
   flows: null as AdFlows | null,
+  /** The views of the ads in the pages, present once the ad code has loaded. */
+  homeNativeView: null as ComponentType<KdHomeEntryNativeAdProps & { manager: NativeAdManagerCalls }> | null,
+  bannerView: null as ComponentType<TobidBannerAdSlotProps> | null,
 };
 
 /**

@@ -21,6 +21,17 @@
 // would), then reports the reward; a granted day without ads shows as the user's `free_end_time` from the
 // next "getConfig" reply on, and `POST /__test/adRewardPolicy` (`delayReplies`, `withhold`) holds later
 // grants back for that many replies, or for ever.
+// The ads in the pages come with the start-up run too, which hands their views to `AdStatus`
+// (`homeNativeView`, `bannerView`): `KdHomeEntryNativeAd` and `TobidBannerAdSlot` are small first-screen
+// slots that draw nothing until then. The native bar (kd_home_entry_native_ad_state.ts) keeps one ad,
+// replaced every 60 s while the entry tab is shown (a replacement due while it is hidden only marks itself
+// due and runs once on return); its close dialog leads to the reward video or back to a fresh ad. The
+// banner slot (tobid_banner_ad_slot_state.ts) shows its banner at width / 6.4 once the SDK says it is
+// ready. Both act only on events of their current ad, and each callback runs at most once per ad. The
+// stand-in draws them where the app places them (the binding's `nativeAdView` and `bannerAdView`): the bar
+// with the label "测试广告", an icon, a title, a creative number that rises with each ad, and "×", which
+// reports a dislike; the banner as a labelled box of 6.4 : 1 with "×", which reports its close. The
+// placements of the ad build are in .env.ads.
 export { AdManager } from './ad_manager';
 export type { SplashAdOpened, SplashAdFinished, RewardVideoCallbacks } from './ad_manager';
 export { TobidAdConfig } from './tobid_ad_config';

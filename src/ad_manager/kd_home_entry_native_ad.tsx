@@ -1,11 +1,14 @@
-// The native ad under the entry form. No ad ever loads in this build, so it takes no space.
-import type { ReactNode } from 'react';
-import type { ValueNotifier } from '../core/utils/value_notifier';
+// The native ad under the entry form. Its code comes with the ad start-up, so without a started ad SDK
+// it takes no room and costs the first screen nothing.
+import { observer } from 'mobx-react-lite';
+import { AdManager } from './ad_manager';
+import { AdStatus } from './ad_status';
+import type { KdHomeEntryNativeAdProps } from './ad_view_types';
 
-export interface KdHomeEntryNativeAdProps {
-  visibilityNotifier?: ValueNotifier<boolean> | null;
-}
+export type { KdHomeEntryNativeAdProps } from './ad_view_types';
 
-export function KdHomeEntryNativeAd(_props: KdHomeEntryNativeAdProps): ReactNode {
-  return null;
-}
+export const KdHomeEntryNativeAd = observer(function KdHomeEntryNativeAd(props: KdHomeEntryNativeAdProps) {
+  void AdStatus.sdkReadyNotifier.value;
+  const View = AdStatus.homeNativeView;
+  return View ? <View {...props} manager={AdManager} /> : null;
+});

@@ -1,15 +1,13 @@
-// The banner ad view. Without an ad SDK the SDK never becomes ready, so the slot takes no space.
-import type { ReactNode } from 'react';
+// The banner ad view. Its code comes with the ad start-up: until the ad SDK has started the slot takes no
+// room, and it loads its banner once the SDK is ready.
+import { observer } from 'mobx-react-lite';
+import { AdStatus } from './ad_status';
+import type { TobidBannerAdSlotProps } from './ad_view_types';
 
-export interface TobidBannerAdSlotProps {
-  placementId: string;
-  maxWidth: number;
-  label: string;
-  onAdOpened?: () => void;
-  onLoadFailed?: (code: number, message: string) => void;
-  onAdClosed?: () => void;
-}
+export type { TobidBannerAdSlotProps } from './ad_view_types';
 
-export function TobidBannerAdSlot(_props: TobidBannerAdSlotProps): ReactNode {
-  return null;
-}
+export const TobidBannerAdSlot = observer(function TobidBannerAdSlot(props: TobidBannerAdSlotProps) {
+  void AdStatus.sdkReadyNotifier.value;
+  const View = AdStatus.bannerView;
+  return View ? <View {...props} /> : null;
+});

@@ -1,19 +1,12 @@
 // The custom layout of the native ad under the entry form: a white bar 1/6.4 of its width high.
 
-export interface NativeAdViewAttrs {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  fontSize?: number;
-  backgroundColor?: string;
-}
+import type { NativeAdLayout } from '../core/ad/ad_sdk_binding';
 
 export class TobidNativeAdLayout {
   private constructor() {}
 
   /** The layout for a bar of width `width`; a width of 1 or less (not measured yet) lays out for 360. */
-  static homeEntryBottomBar(width: number): Record<string, NativeAdViewAttrs> {
+  static homeEntryBottomBar(width: number): NativeAdLayout {
     const w = width > 1 ? width : 360;
     const h = w / 6.4;
     return {

@@ -1,6 +1,8 @@
-// The ad aggregation SDK as this app sees it: start-up calls, one factory per ad kind, the ad object and
-// the listener events of each kind. A platform supplies one implementation (the native plugin on the
-// phone, the scripted engine in tests); diagnostics name calls and events by the words of AD_SDK_NAMES.
+// The ad aggregation SDK as this app sees it: start-up calls, one factory per ad kind, the ad object, the
+// listener events of each kind, and the views of the ads that sit in a page (native and banner). A
+// platform supplies one implementation (the native plugin on the phone, the scripted engine in tests);
+// diagnostics name calls and events by the words of AD_SDK_NAMES.
+import type { ReactNode } from 'react';
 
 /** The app's own native channel on which the GroMore mediation hook is registered ("register"). */
 export const GROMORE_MEDIATION_CHANNEL = 'com.zarvo.toskavel/gromore_mediation';
@@ -144,6 +146,24 @@ export const AD_KIND_EVENTS: Record<AdKind, readonly AdEventName[]> = (() => {
   };
 })();
 
+/** One element of a native ad's custom layout, in the screen's logical units. */
+export interface NativeAdViewAttrs {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  fontSize?: number;
+  backgroundColor?: string;
+}
+
+/** A native ad's custom layout: attributes by element name ("rootView", "iconView", ...). */
+export type NativeAdLayout = Record<string, NativeAdViewAttrs>;
+
+export interface AdViewSize {
+  width: number;
+  height: number;
+}
+
 export interface AdSdkBinding {
   /** The platform's name in log lines, such as "android". */
   readonly platformName: string;
@@ -157,6 +177,10 @@ export interface AdSdkBinding {
   createRewardAd(request: AdRequest, listener: AdListener): AdObject;
   createNativeAd(request: AdRequest, listener: AdListener, width: number): AdObject;
   createBannerAd(request: AdRequest, listener: AdListener, width: number, height: number): AdObject;
+  /** The SDK's view of a loaded native ad, drawn with `layout` at `size`. */
+  nativeAdView(ad: AdObject, layout: NativeAdLayout, size: AdViewSize): ReactNode;
+  /** The SDK's view of a loaded banner at `size`. */
+  bannerAdView(ad: AdObject, size: AdViewSize): ReactNode;
 }
 
 /** The words diagnostics use for the binding's calls and events. */
@@ -177,6 +201,8 @@ export const AD_SDK_NAMES = {
   videoFinishedEvent: 'onVideoFinished',
   closedEvent: 'onClosed',
   renderSuccessEvent: 'onRenderSucceeded',
+  renderFailEvent: 'onRenderFailed',
+  dislikeEvent: 'onDisliked',
   showErrorEvent: 'onShowError',
   bidStartEvent: 'onBidStart',
   bidSuccessEvent: 'onBidSuccess',

@@ -2,6 +2,7 @@
 // answers; every ad follows a scenario of events after its load and after its show. It records every
 // call and every ad, and tells subscribers, so that unit tests and a visible browser face can both
 // drive it (the face draws what is shown and emits the user's taps). Scripts are plain JSON data.
+import { createElement, type ReactNode } from 'react';
 import { ChannelRegistry, type MethodHandler } from '../platform/method_channel';
 import { AdSdk } from './ad_sdk';
 import { timerDelay } from '../utils/timer_delay';
@@ -18,7 +19,9 @@ import {
   type AdRewardInfo,
   type AdSdkBinding,
   type AdSourceInfo,
+  type AdViewSize,
   type AdWaterfallFilter,
+  type NativeAdLayout,
   type SplashAd,
 } from './ad_sdk_binding';
 
@@ -70,6 +73,26 @@ export interface RecordedCall {
   name: string;
   args: unknown[];
   ad?: ScriptedAd;
+}
+
+/** How the engine draws the ads that sit in a page; a visible face replaces the plain boxes. */
+export interface ScriptedAdViews {
+  native(ad: ScriptedAd, layout: NativeAdLayout, size: AdViewSize): ReactNode;
+  banner(ad: ScriptedAd, size: AdViewSize): ReactNode;
+}
+
+/** Plain boxes of the given size that name the ad, for tests that only look at what is drawn. */
+const PLAIN_VIEWS: ScriptedAdViews = {
+  native: (ad, _layout, size) => plainView(ad, size),
+  banner: (ad, size) => plainView(ad, size),
+};
+
+function plainView(ad: ScriptedAd, size: AdViewSize): ReactNode {
+  return createElement('div', {
+    'data-ad-view': ad.kind,
+    'data-ad-serial': ad.serial,
+    style: { width: size.width, height: size.height },
+  });
 }
 
 export type ScriptedAdChange =
@@ -127,6 +150,8 @@ export class ScriptedAd implements SplashAd {
     readonly scenario: AdScenario,
     /** The size it was made with (splash, native and banner). */
     readonly size: { width: number; height: number } | null,
+    /** 1 for the first ad of its kind, then one more for each further ad of that kind. */
+    readonly serial: number,
   ) {}
 
   async load(): Promise<void> {
@@ -188,6 +213,8 @@ export class ScriptedAdSdk implements AdSdkBinding {
     native: {},
     banner: {},
   };
+  /** How native and banner ads are drawn. */
+  views: ScriptedAdViews = PLAIN_VIEWS;
   private readonly startupQueues = new Map<StartupCall, CallScript[]>();
   private readonly scenarioQueues = new Map<AdKind, AdScenario[]>();
   private readonly subscribers = new Set<(change: ScriptedAdChange) => void>();
@@ -296,6 +323,13 @@ export class ScriptedAdSdk implements AdSdkBinding {
     return this.make('banner', request, listener, { width, height });
   }
 
+  nativeAdView(ad: AdObject, layout: NativeAdLayout, size: AdViewSize): ReactNode {
+    return this.views.native(ad as ScriptedAd, layout, size);
+  }
+  bannerAdView(ad: AdObject, size: AdViewSize): ReactNode {
+    return this.views.banner(ad as ScriptedAd, size);
+  }
+
   private make(
     kind: AdKind,
     request: AdRequest,
@@ -303,7 +337,8 @@ export class ScriptedAdSdk implements AdSdkBinding {
     size: { width: number; height: number } | null,
   ): ScriptedAd {
     const scenario = this.scenarioQueues.get(kind)?.shift() ?? this.defaultScenarios[kind];
-    const ad = new ScriptedAd(this, kind, request, listener, scenario, size);
+    const serial = this.ads.filter((a) => a.kind === kind).length + 1;
+    const ad = new ScriptedAd(this, kind, request, listener, scenario, size, serial);
     this.ads.push(ad);
     this.record({ name: `create:${kind}`, args: [request], ad });
     return ad;

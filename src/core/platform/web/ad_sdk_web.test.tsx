@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AdListener } from '../../ad/ad_sdk_binding';
 import type { ScriptedAdSdk } from '../../ad/scripted_ad_sdk';
+import { TobidNativeAdLayout } from '../../../ad_manager/tobid_native_ad_layout';
 import { createWebAdSdk, WEB_AD_LABEL } from './ad_sdk_web';
 import { storedAdPreset, WEB_AD_STANDIN_KEY } from './ad_standin_presets';
 
@@ -153,5 +154,56 @@ describe('the stand-in face', () => {
       if (how === 'rejects') await expect(init).rejects.toThrow('测试：初始化失败');
       else expect(await Promise.race([init.then(() => 'done'), Promise.resolve('waiting')])).toBe('waiting');
     }
+  });
+});
+
+describe('the stand-in face of the ads in a page', () => {
+  function recorder() {
+    const events: string[] = [];
+    const listener: AdListener = new Proxy(
+      {},
+      {
+        get: (_t, name: string) => (_ad: unknown, arg: unknown) =>
+          void events.push(`${name} ${JSON.stringify(arg ?? '')}`),
+      },
+    );
+    return { events, listener };
+  }
+
+  it('draws the native bar labelled, with a creative number that rises with each ad, and reports "×" as a dislike', () => {
+    const engine = createWebAdSdk();
+    const layout = TobidNativeAdLayout.homeEntryBottomBar(375);
+    for (const serial of [1, 2]) {
+      const { events, listener } = recorder();
+      const ad = engine.createNativeAd({ placementId: '1000000000000011' }, listener, 375);
+      const view = render(<>{engine.nativeAdView(ad, layout, { width: 375, height: 375 / 6.4 })}</>);
+      const bar = view.getByLabelText('测试广告');
+      expect(bar.dataset.adKind).toBe('native');
+      expect(bar.textContent).toContain(`创意 #${serial}`);
+      expect(bar.textContent).toContain('测试广告');
+      expect(events).toEqual([
+        `onRenderSucceeded ${JSON.stringify({ width: 375, height: 375 / 6.4 })}`,
+        'onOpened ""',
+      ]);
+      // Drawn again (after the splash overlay), it does not report again.
+      view.rerender(<div>{engine.nativeAdView(ad, layout, { width: 375, height: 375 / 6.4 })}</div>);
+      expect(events).toHaveLength(2);
+      act(() => fireEvent.click(view.getByRole('button', { name: '×' })));
+      expect(events.at(-1)).toMatch(/^onDisliked /);
+      view.unmount();
+    }
+  });
+
+  it('draws the banner as a labelled box and reports "×" as closed', () => {
+    const engine = createWebAdSdk();
+    const { events, listener } = recorder();
+    const ad = engine.createBannerAd({ placementId: '1000000000000013' }, listener, 320, 50);
+    const view = render(<>{engine.bannerAdView(ad, { width: 320, height: 50 })}</>);
+    const box = view.getByLabelText('测试广告');
+    expect(box.dataset.adKind).toBe('banner');
+    expect(box.textContent).toContain('广告位 1000000000000013');
+    expect(events).toEqual(['onOpened ""']);
+    act(() => fireEvent.click(view.getByRole('button', { name: '×' })));
+    expect(events.at(-1)).toBe('onClosed ""');
   });
 });

@@ -1,15 +1,29 @@
 // The browser's stand-in ad SDK: the scripted engine with a visible face. Full-screen ads show in a layer
 // of their own above the app, plainly labelled as test ads, with the kind, the placement, a countdown and
-// buttons that report the user's taps to the ad's listener. Loaded only on a build with ad settings.
+// buttons that report the user's taps to the ad's listener. The native bar and the banner are drawn where
+// the app places them, as labelled placeholders with a "×". Loaded only on a build with ad settings.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from '../../../config';
-import { GROMORE_MEDIATION_CHANNEL, type AdKind } from '../../ad/ad_sdk_binding';
-import { ScriptedAdSdk, type ScriptedAd, type ScriptedAdChange } from '../../ad/scripted_ad_sdk';
+import {
+  GROMORE_MEDIATION_CHANNEL,
+  type AdKind,
+  type AdViewSize,
+  type NativeAdLayout,
+  type NativeAdViewAttrs,
+} from '../../ad/ad_sdk_binding';
+import {
+  ScriptedAdSdk,
+  type ScriptedAd,
+  type ScriptedAdChange,
+  type ScriptedAdViews,
+} from '../../ad/scripted_ad_sdk';
 import { ChannelRegistry } from '../method_channel';
 import { adPresetScript, hangsAfterShow, storedAdPreset } from './ad_standin_presets';
 
 export const WEB_AD_LABEL = '测试广告 · 非真实广告';
+/** The label of the ads drawn in the page, which have little room. */
+export const WEB_INLINE_AD_LABEL = '测试广告';
 
 /** The kinds the face draws full screen: their name, how long their countdown runs, whether it pays a reward. */
 const FULL_SCREEN: Partial<
@@ -195,6 +209,195 @@ function FullScreenAd({ engine, ad, silent }: { engine: ScriptedAdSdk; ad: Scrip
   );
 }
 
+const badge = {
+  padding: '0 4px',
+  borderRadius: 3,
+  background: '#ff9800',
+  color: '#fff',
+  fontSize: 10,
+  lineHeight: '14px',
+  fontWeight: 'bold',
+  whiteSpace: 'nowrap',
+} as const;
+
+const closeCross = {
+  width: 18,
+  height: 18,
+  padding: 0,
+  border: 0,
+  borderRadius: 9,
+  background: 'rgba(0,0,0,0.08)',
+  color: '#666',
+  fontSize: 13,
+  lineHeight: '18px',
+  textAlign: 'center',
+  cursor: 'pointer',
+} as const;
+
+const at = (a: NativeAdViewAttrs | undefined) =>
+  a ? ({ position: 'absolute', left: a.x, top: a.y, width: a.width, height: a.height } as const) : {};
+
+/** The ads that have told the SDK they are on screen; a view drawn again does not tell it twice. */
+const reportedShown = new WeakSet<ScriptedAd>();
+
+/** Once per ad, after its first drawing: the SDK's own report that it rendered and was seen. */
+function useReportShown(engine: ScriptedAdSdk, ad: ScriptedAd, silent: boolean, size: AdViewSize) {
+  useEffect(() => {
+    if (silent || ad.destroyed || reportedShown.has(ad)) return;
+    reportedShown.add(ad);
+    if (ad.kind === 'native') engine.emit(ad, { event: 'onRenderSucceeded', size });
+    engine.emit(ad, 'onOpened');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** The native bar as the SDK would draw it with the app's layout: icon, title, a creative number and "×". */
+function NativeBarFace({
+  engine,
+  ad,
+  layout,
+  size,
+  silent,
+}: {
+  engine: ScriptedAdSdk;
+  ad: ScriptedAd;
+  layout: NativeAdLayout;
+  size: AdViewSize;
+  silent: boolean;
+}) {
+  useReportShown(engine, ad, silent, size);
+  const root = layout.rootView;
+  const title = layout.titleView;
+  const text = layout.descriptView;
+  return (
+    <div
+      aria-label={WEB_INLINE_AD_LABEL}
+      data-ad-kind="native"
+      data-creative={ad.serial}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: root?.backgroundColor ?? '#FFFFFF',
+        borderTop: '1px solid #eee',
+        boxSizing: 'border-box',
+        fontFamily: 'sans-serif',
+      }}
+    >
+      <div
+        aria-hidden
+        style={{
+          ...at(layout.iconView),
+          borderRadius: 8,
+          background: 'linear-gradient(135deg, #ffb74d, #f57c00)',
+          color: '#fff',
+          fontSize: 18,
+          fontWeight: 'bold',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        试
+      </div>
+      <div
+        style={{
+          ...at(title),
+          fontSize: title?.fontSize ?? 14,
+          lineHeight: `${title?.height ?? 18}px`,
+          color: '#333',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        测试信息流广告
+      </div>
+      <div
+        style={{
+          ...at(text),
+          fontSize: text?.fontSize ?? 11,
+          lineHeight: `${text?.height ?? 14}px`,
+          color: '#999',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {`创意 #${ad.serial}`}
+      </div>
+      <span style={{ ...badge, position: 'absolute', right: 8, bottom: 4 }}>{WEB_INLINE_AD_LABEL}</span>
+      <button
+        type="button"
+        style={{ ...closeCross, ...at(layout.dislikeButton) }}
+        onClick={() => {
+          if (!silent && !ad.destroyed) engine.emit(ad, { event: 'onDisliked', reason: '测试：用户关闭' });
+        }}
+      >
+        ×
+      </button>
+    </div>
+  );
+}
+
+/** The banner: a labelled box of the size the app asked for, with "×". */
+function BannerFace({
+  engine,
+  ad,
+  size,
+  silent,
+}: {
+  engine: ScriptedAdSdk;
+  ad: ScriptedAd;
+  size: AdViewSize;
+  silent: boolean;
+}) {
+  useReportShown(engine, ad, silent, size);
+  return (
+    <div
+      aria-label={WEB_INLINE_AD_LABEL}
+      data-ad-kind="banner"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        background: 'repeating-linear-gradient(45deg, #eceff1 0 14px, #e3e7ea 14px 28px)',
+        color: '#455a64',
+        fontFamily: 'sans-serif',
+        boxSizing: 'border-box',
+        border: '1px solid #cfd8dc',
+      }}
+    >
+      <span style={{ ...badge, position: 'absolute', left: 6, top: 6 }}>{WEB_INLINE_AD_LABEL}</span>
+      <div style={{ fontSize: 14, fontWeight: 'bold' }}>横幅广告</div>
+      <div style={{ fontSize: 11 }}>{`广告位 ${ad.request.placementId}`}</div>
+      <button
+        type="button"
+        style={{ ...closeCross, position: 'absolute', right: 6, top: 6 }}
+        onClick={() => {
+          if (!silent && !ad.destroyed) engine.emit(ad, 'onClosed');
+        }}
+      >
+        ×
+      </button>
+    </div>
+  );
+}
+
+function inlineViews(engine: ScriptedAdSdk, silent: boolean): ScriptedAdViews {
+  return {
+    native: (ad, layout, size) => (
+      <NativeBarFace engine={engine} ad={ad} layout={layout} size={size} silent={silent} />
+    ),
+    banner: (ad, size) => <BannerFace engine={engine} ad={ad} size={size} silent={silent} />,
+  };
+}
+
 function Face({ engine, shown, silent }: { engine: ScriptedAdSdk; shown: ShownAds; silent: boolean }) {
   const ads = useSyncExternalStore(shown.subscribe, () => shown.current);
   return (
@@ -211,6 +414,7 @@ export function createWebAdSdk(): ScriptedAdSdk {
   const preset = storedAdPreset();
   const engine = new ScriptedAdSdk('android').apply(adPresetScript(preset));
   ChannelRegistry.setMethodHandler(GROMORE_MEDIATION_CHANNEL, engine.channelHandler);
+  engine.views = inlineViews(engine, hangsAfterShow(preset));
   const shown = new ShownAds();
   followEngine(engine, shown);
   const host = document.createElement('div');
