@@ -4,6 +4,8 @@ import { BACKEND } from './env';
 import { EntryPage } from './pages/entry_page';
 import { MainPage } from './pages/main_page';
 import { MonitorPage } from './pages/monitor_page';
+import { RecordSheet } from './pages/record_sheet';
+import { RecordsPage } from './pages/records_page';
 import { TestAd, type AdPreset } from './pages/test_ad';
 
 const NOW = new Date('2025-03-20T10:00:00+08:00');
@@ -15,13 +17,19 @@ test.beforeEach(async ({ request, page }) => {
   await page.clock.install({ time: NOW });
 });
 
-/** A new user on the monitoring tab, the stand-in scripted by `preset`. */
-async function monitorWith(page: Page, preset: AdPreset): Promise<{ ad: TestAd; monitor: MonitorPage }> {
+/** A new user's app started again with the stand-in scripted by `preset`. */
+async function restartWith(page: Page, preset: AdPreset): Promise<TestAd> {
   await new EntryPage(page).loginAsNewUser();
   const ad = new TestAd(page);
   await ad.choosePreset(preset);
   await page.reload();
   await new MainPage(page).expectShown();
+  return ad;
+}
+
+/** A new user on the monitoring tab, the stand-in scripted by `preset`. */
+async function monitorWith(page: Page, preset: AdPreset): Promise<{ ad: TestAd; monitor: MonitorPage }> {
+  const ad = await restartWith(page, preset);
   const monitor = new MonitorPage(page);
   await monitor.open();
   await monitor.expectCounted();
@@ -59,4 +67,22 @@ test('an interstitial whose end never comes: the jump comes once 60 s have passe
   await ad.expectNone();
   await expect(records(page)).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: testInfo.outputPath('after-60s.png') });
+});
+
+test('a record’s sheet: the interstitial comes over it, and "关闭" leaves the sheet open', async ({
+  page,
+}, testInfo) => {
+  const ad = await restartWith(page, 'fill');
+  const records = new RecordsPage(page);
+  await records.open();
+  await expect(records.card(1)).toBeVisible();
+  const title = (await records.cardTitles())[0];
+  await records.card(1).click({ position: { x: 40, y: 12 } });
+  const sheet = new RecordSheet(page).sheet(title);
+  await expect(sheet).toBeVisible();
+  await ad.expectFullScreen('interstitial', EXPIRY_PLACEMENT);
+  await page.screenshot({ path: testInfo.outputPath('over-sheet.png') });
+  await ad.tap('关闭');
+  await ad.expectNone();
+  await expect(sheet.getByRole('region', { name: '消耗操作' })).toBeVisible();
 });

@@ -76,6 +76,9 @@ async function once(ctx, body) {
     await label.click();
     const firstFrameMs = await page.evaluate(() => window.__firstFrame);
     await page.getByText(/^1、/).waitFor();
+    // A phone has no pointer resting over the list: the mouse of the clicks above leaves it, or every
+    // frame of the scroll would also carry the hover events of the cards passing under it.
+    await page.mouse.move(370, 5);
     const frames = await page.evaluate(
       (px) =>
         new Promise((resolve) => {

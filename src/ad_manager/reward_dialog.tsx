@@ -19,11 +19,13 @@ export function _showRewardAdFreeDialogIfPossible(d: RewardDialog): void {
   });
 }
 
-/** Starts the refresh after a reward; not awaited by the reward video. */
-export function _refreshAdConfigAfterRewardVerify(unionid: string): Promise<void> {
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Starts the refresh after a reward; not awaited by the reward video. Tests shorten the waits. */
+export function _refreshAdConfigAfterRewardVerify(unionid: string, sleep = wait): Promise<void> {
   return refreshAdConfigAfterRewardVerify(unionid, {
     getConfig: (id) => new AuthApiService().getConfig(id),
-    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+    sleep,
     getUserMap: () => StorageManager.getUserMap(),
     bump: () => UserProfileRefreshNotifier.bump(),
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type DateInputs,
   defaultUiConfigs,
   evaluatePurchaseCheck,
   formatCheckNumber,
@@ -67,7 +68,7 @@ describe('purchase check', () => {
 });
 
 describe('reading calculator results', () => {
-  const inputs = {
+  const inputs: DateInputs & { productionDate: Date } = {
     recordMode: 1,
     productionDate: d(2025, 1, 1),
     expiryDate: d(2025, 2, 1),

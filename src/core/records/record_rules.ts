@@ -2,6 +2,7 @@
 import { TEAM_SHOW_KEYS, type TeamModel } from '../models/team_model';
 import type { DateMap } from '../utils/date_calculator';
 import { DAY_MS } from '../utils/day';
+import { SHELF_LIFE_UNIT_CHOICES, asShelfLifeUnit, type ShelfLifeUnit } from '../utils/shelf_life_unit';
 
 export type UiConfigs = Record<string, number>;
 
@@ -70,17 +71,15 @@ export function formatTeamName(name: string): string {
 
 export interface UnitOption {
   text: string;
-  value: number;
+  value: ShelfLifeUnit;
 }
 
+/** The form's unit options: the unit labels, with hours as "时". */
 export function defaultUnitOptions(): UnitOption[] {
-  return [
-    { text: '时', value: 0 },
-    { text: '天', value: 1 },
-    { text: '周', value: 2 },
-    { text: '个月', value: 3 },
-    { text: '年', value: 4 },
-  ];
+  return SHELF_LIFE_UNIT_CHOICES.map(({ label, index }) => ({
+    text: index === 0 ? '时' : label,
+    value: index,
+  }));
 }
 
 /** Unit text of an amount on the form: "小时" for hours, else the unit option's text. */
@@ -96,11 +95,11 @@ export interface DateInputs {
   productionDate: Date | null;
   expiryDate: Date | null;
   shelfLifeValue: number;
-  shelfLifeUnitIndex: number;
+  shelfLifeUnitIndex: ShelfLifeUnit;
   returnReduceValue: number;
-  returnReduceUnitIndex: number;
+  returnReduceUnitIndex: ShelfLifeUnit;
   sellReduceValue: number;
-  sellReduceUnitIndex: number;
+  sellReduceUnitIndex: ShelfLifeUnit;
 }
 
 export function buildDateMap(s: DateInputs): DateMap {
@@ -119,7 +118,7 @@ export function buildDateMap(s: DateInputs): DateMap {
 
 export interface DateOutputs {
   shelfLifeValue: number;
-  shelfLifeUnitIndex: number;
+  shelfLifeUnitIndex: ShelfLifeUnit;
   productionDate: Date | null;
   expiryDate: Date | null;
   returnDate: Date | null;
@@ -155,7 +154,7 @@ export function readDateResults(map: DateMap, s: DateInputs): DateOutputs | null
   const sell = map.sell_date_time;
   return {
     shelfLifeValue: uv !== undefined && uv !== null && uv !== -1 ? Math.trunc(uv) : s.shelfLifeValue,
-    shelfLifeUnitIndex: ui !== undefined && ui !== null ? ui : s.shelfLifeUnitIndex,
+    shelfLifeUnitIndex: asShelfLifeUnit(ui) ?? s.shelfLifeUnitIndex,
     expiryDate: present(end) ? new Date(end) : s.recordMode === 2 ? s.expiryDate : null,
     productionDate: present(prod) ? new Date(prod) : s.productionDate,
     returnDate: present(ret) ? new Date(ret) : null,
@@ -167,8 +166,8 @@ export function readDateResults(map: DateMap, s: DateInputs): DateOutputs | null
 export function offsetFromPicked(
   expiry: Date,
   picked: Date,
-  shelfLifeUnitIndex: number,
-): { value: number; unitIndex: number } {
+  shelfLifeUnitIndex: ShelfLifeUnit,
+): { value: number; unitIndex: ShelfLifeUnit } {
   const diff = expiry.getTime() - picked.getTime();
   if (shelfLifeUnitIndex === 0) return { value: Math.trunc(diff / 3_600_000), unitIndex: 0 };
   return { value: Math.trunc(diff / DAY_MS), unitIndex: 1 };

@@ -2,11 +2,11 @@
 import { DateCalculator } from '../utils/date_calculator';
 import { endOfDay } from '../utils/day';
 import { truncNum } from '../utils/json_reader';
-import { SHELF_LIFE_UNIT_SAVE_TEXTS } from '../utils/shelf_life_unit';
+import { SHELF_LIFE_UNIT_SAVE_TEXTS, type ShelfLifeUnit } from '../utils/shelf_life_unit';
 
 /** Unit text of a time-unit index as the save sends it ("月" for months). */
-export function saveUnitText(index: number): string {
-  return SHELF_LIFE_UNIT_SAVE_TEXTS[index] ?? '天';
+export function saveUnitText(index: ShelfLifeUnit): string {
+  return SHELF_LIFE_UNIT_SAVE_TEXTS[index];
 }
 
 export interface SaveInput {
@@ -29,15 +29,15 @@ export interface SaveInput {
   productionDate: Date | null;
   expiryDate: Date;
   shelfLifeValue: number;
-  shelfLifeUnitIndex: number;
+  shelfLifeUnitIndex: ShelfLifeUnit;
   inPrice: string | null;
   outPrice: string | null;
   returnDate: Date | null;
   returnReduceValue: number;
-  returnReduceUnitIndex: number;
+  returnReduceUnitIndex: ShelfLifeUnit;
   promotionDate: Date | null;
   sellReduceValue: number;
-  sellReduceUnitIndex: number;
+  sellReduceUnitIndex: ShelfLifeUnit;
 }
 
 export type SavePayload = Record<string, string | number | null>;
@@ -46,7 +46,7 @@ function ms(d: Date): number {
   return Math.floor(d.getTime());
 }
 
-function reminderTime(date: Date | null, unitIndex: number): number | null {
+function reminderTime(date: Date | null, unitIndex: ShelfLifeUnit): number | null {
   return date ? ms(DateCalculator.normalizeReturnSellDateTime(date, unitIndex)) : null;
 }
 

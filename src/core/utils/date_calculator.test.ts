@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateCalculator, type DateMap } from './date_calculator';
 import { setDebugLogEnabled } from './log';
+import type { ShelfLifeUnit } from './shelf_life_unit';
 
 // Local date-time in ms (tests run in Asia/Shanghai).
 const t = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
@@ -52,7 +53,7 @@ describe('_optMonths / _optYears', () => {
 });
 
 describe('normalizeReturnSellDateTime', () => {
-  it.each([
+  it.each<[ShelfLifeUnit | null, number]>([
     [0, t(2024, 5, 31, 21, 59, 59, 999)],
     [1, t(2024, 5, 31)],
     [3, t(2024, 5, 31)],
@@ -344,7 +345,7 @@ describe('display', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const H = 3_600_000;
-  it.each([
+  it.each<[number, ShelfLifeUnit, string]>([
     [0, 1, '剩余(天):**'],
     [0, 0, '剩余(时):**'],
     [NOW + 36 * H, 1, '剩余(天):1'],
@@ -357,7 +358,7 @@ describe('display', () => {
     expect(DateCalculator.calculateRemaining(end, unit)).toBe(text);
   });
 
-  it.each([
+  it.each<[number | null, ShelfLifeUnit, number | null]>([
     [null, 1, null],
     [0, 1, null],
     [NOW + 24 * H, 1, null],
@@ -371,7 +372,7 @@ describe('display', () => {
     expect(DateCalculator.getRowBgColor(end, unit)).toBe(color);
   });
 
-  it.each([
+  it.each<[number | null, ShelfLifeUnit, string]>([
     [null, 1, '****-**-**'],
     [0, 0, '****-**-**'],
     [t(2024, 1, 5, 9, 7), 0, '2024-01-05 09:07'],

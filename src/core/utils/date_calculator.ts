@@ -1,6 +1,6 @@
 import { DAY_MS, formatDate } from './day';
 import { debugLog } from './log';
-import { readShelfLifeUnit } from './shelf_life_unit';
+import { asShelfLifeUnit, readShelfLifeUnit, type ShelfLifeUnit } from './shelf_life_unit';
 
 /** Inputs and results of `calDateResult`, keyed by text, values in whole milliseconds or counts. */
 export type DateMap = Record<string, number | null | undefined>;
@@ -8,7 +8,7 @@ export type DateMap = Record<string, number | null | undefined>;
 export interface DurationPart {
   value: number;
   unit: string;
-  unitIndex: number;
+  unitIndex: ShelfLifeUnit;
 }
 
 export interface PromotionDuration {
@@ -53,6 +53,12 @@ function readInt(map: DateMap, key: string): number | null {
   return v;
 }
 
+/** A unit index of the map, days when absent; a whole number that names no unit is null (moves nothing). */
+function readUnit(map: DateMap, key: string): ShelfLifeUnit | null {
+  const v = readInt(map, key);
+  return v === null ? 1 : asShelfLifeUnit(v);
+}
+
 /**
  * Local date-time from parts. setFullYear keeps years 0-99 literal (the Date
  * constructor would map them to 19xx).
@@ -85,8 +91,14 @@ function calendarStep(date: Date, year: number, month1: number, sp1: boolean): D
 export class DateCalculator {
   private constructor() {}
 
-  /** Moves a date-time by a count of units; an index outside 0-4 moves nothing. */
-  private static _shift(date: Date, count: number, unitIndex: number, direction: number, sp1: boolean): Date {
+  /** Moves a date-time by a count of units; no unit moves nothing. */
+  private static _shift(
+    date: Date,
+    count: number,
+    unitIndex: ShelfLifeUnit | null,
+    direction: number,
+    sp1: boolean,
+  ): Date {
     const sign = direction === 1 ? 1 : -1;
     const t = requireValid(date);
     switch (unitIndex) {
@@ -132,7 +144,7 @@ export class DateCalculator {
     return calendarStep(date, year, date.getMonth() + 1, sp1);
   }
 
-  static normalizeReturnSellDateTime(date: Date, unitIndex: number | null | undefined): Date {
+  static normalizeReturnSellDateTime(date: Date, unitIndex: ShelfLifeUnit | null | undefined): Date {
     requireValid(date);
     if ((unitIndex ?? 1) === 0) return date;
     const d = new Date(date.getTime());
@@ -145,7 +157,7 @@ export class DateCalculator {
   private static _forwardEnd(
     produce: number,
     value: number,
-    unitIndex: number,
+    unitIndex: ShelfLifeUnit | null,
     minusOneDay: boolean,
   ): number {
     let start = produce;
@@ -171,7 +183,7 @@ export class DateCalculator {
       if (produce === null) return null;
       checkedDate(produce);
       const unitValue = readInt(map, 'unitValue') ?? -1;
-      const unitIndex = readInt(map, 'unitIndex') ?? 1;
+      const unitIndex = readUnit(map, 'unitIndex');
       if (unitValue >= 0) return DateCalculator._forwardEnd(produce, unitValue, unitIndex, minusOneDay);
 
       const end = readInt(map, 'end_date_time');
@@ -199,7 +211,7 @@ export class DateCalculator {
     if (end === null) return null;
     checkedDate(end);
     const unitValue = readInt(map, 'unitValue') ?? -1;
-    const unitIndex = readInt(map, 'unitIndex') ?? 1;
+    const unitIndex = readUnit(map, 'unitIndex');
     if (unitValue >= 0) {
       let start = end + 1;
       if (unitIndex !== 0 && !minusOneDay) start -= DAY_MS;
@@ -215,7 +227,7 @@ export class DateCalculator {
     end: number,
     dayCount: number,
     minusOneDay: boolean,
-  ): { value: number; unitIndex: number } | null {
+  ): { value: number; unitIndex: ShelfLifeUnit } | null {
     for (const [unitIndex, perUnit] of [
       [4, 365],
       [3, 30],
@@ -241,14 +253,14 @@ export class DateCalculator {
         map[outKey] = 0;
         continue;
       }
-      const unitIndex = readInt(map, indexKey) ?? 1;
+      const unitIndex = readUnit(map, indexKey);
       const shifted = DateCalculator._shift(endDate, value, unitIndex, 2, true);
       map[outKey] = DateCalculator.normalizeReturnSellDateTime(shifted, unitIndex).getTime();
     }
   }
 
   /** A unit text as its index; any text that names no unit is days. */
-  static _unitStrToIndex(unit: string | null | undefined): number {
+  static _unitStrToIndex(unit: string | null | undefined): ShelfLifeUnit {
     return readShelfLifeUnit(unit) ?? 1;
   }
 

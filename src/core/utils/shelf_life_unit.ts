@@ -15,8 +15,20 @@ const WORDS: ReadonlyMap<string, ShelfLifeUnit> = new Map<string, ShelfLifeUnit>
   ['年', 4],
 ]);
 
-/** The word each unit is saved as on a record. */
+/** The word each unit is saved as on a record, and the short word the catalogue shows. */
 export const SHELF_LIFE_UNIT_SAVE_TEXTS = ['时', '天', '周', '月', '年'] as const;
+
+/** The label of each unit on the pads and sheets, and after an amount ("3个月"). */
+export const SHELF_LIFE_UNIT_LABELS = ['小时', '天', '周', '个月', '年'] as const;
+
+/** The units and their labels, hours first; the pads that offer no hours drop the first. */
+export const SHELF_LIFE_UNIT_CHOICES: readonly { label: string; index: ShelfLifeUnit }[] =
+  SHELF_LIFE_UNIT_LABELS.map((label, index) => ({ label, index: index as ShelfLifeUnit }));
+
+/** The unit of an index read from outside (a map of numbers, a stored value), or null when it is none. */
+export function asShelfLifeUnit(n: unknown): ShelfLifeUnit | null {
+  return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 ? n : null;
+}
 
 export interface ReadUnitOptions {
   /** A catalogue product's unit: trimmed, and the codes "1".."5" (hour .. year) are read too. */

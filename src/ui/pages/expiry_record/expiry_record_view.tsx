@@ -12,7 +12,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { measureRow } from '../../widgets/virtual_rows';
+import { DIRECT_ROW_UPDATES, measureRow } from '../../widgets/virtual_rows';
 import { Colors } from '../../theme';
 import { RecordColors } from '../../tab_colors';
 import './expiry_record.css';
@@ -215,6 +215,7 @@ const RecordRows = observer(function RecordRows({
     measureElement: measureRow,
     overscan: 2,
     getItemKey,
+    ...DIRECT_ROW_UPDATES,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, simple, expanded]);
   const onTap = useCallback((r: ExpiryRecordModel) => s._onItemTap(r), [s]);
@@ -222,51 +223,42 @@ const RecordRows = observer(function RecordRows({
   const onQrcodeLong = useCallback((code: string) => void s._onQrcodeLongPress(code), [s]);
   const now = s._listNow;
   return (
-    <div
-      style={{
-        height: `calc(${virtualizer.getTotalSize()}px + ${fabRoom(s._showPatchDeal)} * var(--dp))`,
-        position: 'relative',
-        minHeight: 'calc(100% + 1px)',
-      }}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const r = records[v.index];
-        return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            role="listitem"
-            className="kd-rec-row-wrap"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${v.start}px)`,
-            }}
-          >
-            {r ? (
-              <_ProductDateItem
-                record={r}
-                simple={simple}
-                expandedDataNo={expanded}
-                unitStrToIndex={unitStrToIndex}
-                checkMode={s._checkMode}
-                checked={s._checkedIds.has(r.id)}
-                now={now}
-                onTap={onTap}
-                onQrcodeClick={onQrcode}
-                onQrcodeLongPress={onQrcodeLong}
-              />
-            ) : (
-              <div className="kd-rec-progress" aria-label="加载中">
-                <DotLoading color="primary" />
-              </div>
-            )}
-          </div>
-        );
-      })}
+    <div style={{ minHeight: 'calc(100% + 1px)' }}>
+      <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const r = records[v.index];
+          return (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              role="listitem"
+              className="kd-rec-row-wrap"
+              style={{ position: 'absolute', left: 0, right: 0 }}
+            >
+              {r ? (
+                <_ProductDateItem
+                  record={r}
+                  simple={simple}
+                  expandedDataNo={expanded}
+                  unitStrToIndex={unitStrToIndex}
+                  checkMode={s._checkMode}
+                  checked={s._checkedIds.has(r.id)}
+                  now={now}
+                  onTap={onTap}
+                  onQrcodeClick={onQrcode}
+                  onQrcodeLongPress={onQrcodeLong}
+                />
+              ) : (
+                <div className="kd-rec-progress" aria-label="加载中">
+                  <DotLoading color="primary" />
+                </div>
+              )}
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ height: `calc(${fabRoom(s._showPatchDeal)} * var(--dp))` }} />
     </div>
   );
 });

@@ -5,6 +5,7 @@ import { memo, useRef, useState, type CSSProperties, type MouseEvent, type React
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { debugLog } from '../../../core/utils/log';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { FullScreenImageViewer } from '../../widgets/full_screen_image_viewer';
 import {
   barcodeShown,
@@ -28,7 +29,7 @@ export interface ProductDateItemProps {
   record: ExpiryRecordModel;
   simple: boolean;
   expandedDataNo: number;
-  unitStrToIndex: (unit: string | null | undefined) => number;
+  unitStrToIndex: (unit: string | null | undefined) => ShelfLifeUnit;
   checkMode: boolean;
   checked: boolean;
   now: number;
@@ -106,7 +107,7 @@ function Field({
 function DateLine(p: {
   label: string;
   time: number | null;
-  unitIndex: number;
+  unitIndex: ShelfLifeUnit;
   middleLabel: string;
   middle: string;
   remainUnit: string | null;
@@ -198,7 +199,7 @@ function Simple({ p }: { p: ProductDateItemProps }) {
     // The tap itself reaches the card.
     debugLog('效期记录-点击商品名(简洁): ', r.data_no, r.name);
   };
-  const dateRow = (label: string, time: number | null, unitIndex: number, color: string) => (
+  const dateRow = (label: string, time: number | null, unitIndex: ShelfLifeUnit, color: string) => (
     <div className="kd-rec-simple-date">
       <span className="kd-rec-label">{label}</span>
       <span style={{ color: isOver(time, p.now) ? CardColors.passed : color }}>

@@ -3,7 +3,7 @@
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import { DAY_MS, formatDate } from '../../../core/utils/day';
-import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { Colors } from '../../theme';
 import { RecordColors } from '../../tab_colors';
 
@@ -26,9 +26,7 @@ export const CardColors = {
 const HOUR_MS = 3_600_000;
 
 /** The unit index of a unit text ("时" 0 .. "年" 4, anything else 1). */
-export function unitStrToIndex(unit: string | null | undefined): number {
-  return readShelfLifeUnit(unit) ?? 1;
-}
+export const unitStrToIndex = DateCalculator._unitStrToIndex;
 
 /** A time is passed when it is set and earlier than now. */
 export function isOver(time: number | null | undefined, now: number): boolean {
@@ -70,7 +68,7 @@ export function showsSellLine(r: ExpiryRecordModel): boolean {
 }
 
 /** "无" without a date, else the date (with the time of day in hour mode). */
-export function recordDateTimeStr(time: number | null | undefined, unitIndex: number): string {
+export function recordDateTimeStr(time: number | null | undefined, unitIndex: ShelfLifeUnit): string {
   return time ? DateCalculator.formatDateTime(time, unitIndex) : '无';
 }
 

@@ -6,7 +6,7 @@ import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import type { PrefKey } from '../../../core/storage/pref_keys';
 import type { Toaster } from '../../../core/utils/toast_util';
-import type { ShelfLifePadResult } from './home_rules';
+import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 
 export type DatePickerKind = 'production' | 'expiry' | 'returnOrPromotion';
 
@@ -68,7 +68,7 @@ export interface DatesEnv {
     hoursEnabled: boolean,
     onHoursToggled: (on: boolean) => void,
   ): Promise<ShelfLifePadResult | null>;
-  showShelfLifePresets(): Promise<{ value: number; unitIndex: number } | 'manual' | null>;
+  showShelfLifePresets(): Promise<ShelfLifePick | 'manual' | null>;
   showShelfLifeHelp(): Promise<void>;
 }
 
@@ -166,7 +166,7 @@ export interface GetReduceRequest {
   unionid: string;
   teamId: number;
   unitCount: string;
-  unitIndex: number;
+  unitIndex: ShelfLifeUnit;
   unitValue: number;
   ruleId: string;
   produceDateTime: number;
@@ -189,8 +189,9 @@ export interface ReducePadRequest {
   initialMode: number;
 }
 
-export type QuickReduceResult = { unitValue: number; unitIndex: number } | { action: 'manual' };
-export type ReducePadResult = { unitValue: number; unitIndex: number; mode: number } | { action: 'auto' };
+export type QuickReduceResult = { unitValue: number; unitIndex: ShelfLifeUnit } | { action: 'manual' };
+export type ReducePadResult =
+  { unitValue: number; unitIndex: ShelfLifeUnit; mode: number } | { action: 'auto' };
 
 export interface ProductInfoContext {
   uiConfigs: Record<string, number>;
@@ -202,6 +203,7 @@ export interface ProductInfoContext {
 
 export type { NicknameResult } from '../../widgets/nickname_dialog';
 import type { NicknameResult } from '../../widgets/nickname_dialog';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 export interface ApiReply {
   code: number;

@@ -15,7 +15,7 @@ import { TeamApiService } from '../../../core/http/services/team_api_service';
 import type { HomeEnv, HomePrefs, NicknameResult, QuickReduceResult, ReducePadResult } from './home_env';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
-import type { ShelfLifePadResult } from './home_rules';
+import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { pickImageWithFileInput } from './photo/image_picker_web';
 import { onImagePreview } from './photo/photo_actions';
@@ -173,7 +173,7 @@ export function createDefaultHomeEnv(): HomeEnv {
         ),
       })) ?? null,
     showShelfLifePresets: async () =>
-      (await showModalBottomSheet<{ value: number; unitIndex: number } | 'manual'>({
+      (await showModalBottomSheet<ShelfLifePick | 'manual'>({
         builder: ({ close }) => <ShelfLifePresetSheet onClose={close} />,
       })) ?? null,
     showShelfLifeHelp: async () => {

@@ -6,7 +6,7 @@ import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { startOfDay } from '../../../core/utils/day';
-import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
+import { readShelfLifeUnit, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { FillEnv, HomeCommonEnv } from './home_env';
@@ -61,7 +61,7 @@ export function fillFromLookup(host: FillHost, q: QrcodeMsgModel, raw: JsonMap, 
       key: 'return_date_value' | 'sell_date_value',
       value: number | null,
       unit: string | null,
-    ) => {
+    ): { value: number; unitIndex: ShelfLifeUnit } | null => {
       const present = auto ? key in raw : value !== null;
       if (!present) return null;
       if (value === null || value < 1) return { value: 0, unitIndex: 1 };

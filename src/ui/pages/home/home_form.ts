@@ -2,6 +2,7 @@
 import type { TeamModel } from '../../../core/models/team_model';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import type { UiConfigs } from '../../../core/records/record_rules';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import type { HomeCommonEnv } from './home_env';
 
 export interface TextField {
@@ -21,12 +22,12 @@ export interface HomeFormValues {
   returnDate: Date | null;
   promotionDate: Date | null;
   shelfLifeValue: number;
-  shelfLifeUnitIndex: number;
+  shelfLifeUnitIndex: ShelfLifeUnit;
   returnReduceValue: number;
-  returnReduceUnitIndex: number;
+  returnReduceUnitIndex: ShelfLifeUnit;
   returnReduceMode: number;
   sellReduceValue: number;
-  sellReduceUnitIndex: number;
+  sellReduceUnitIndex: ShelfLifeUnit;
   sellReduceMode: number;
   filename: string | null;
   countUnit: string | null;

@@ -5,6 +5,7 @@ import { debugLog } from '../../../core/utils/log';
 import { DAY_MS, startOfDay } from '../../../core/utils/day';
 import type { ApiReply, HomeCommonEnv, RemindersEnv } from './home_env';
 import type { HomeForm } from './home_form';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 export interface RemindersHost extends HomeForm {
   readonly env: HomeCommonEnv & RemindersEnv;
@@ -106,7 +107,7 @@ function setReduce(
   host: RemindersHost,
   isReturn: boolean,
   value: number,
-  unitIndex: number,
+  unitIndex: ShelfLifeUnit,
   mode?: number,
 ): void {
   host._changeAndCalculate(() => {

@@ -1,4 +1,5 @@
 // Pure rules of the entry tab's own controls: the scan button's place and the number pads.
+import { SHELF_LIFE_UNIT_CHOICES, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 // ---- floating scan button ----------------------------------------------------
 
@@ -39,19 +40,17 @@ export function shelfLifePadDigit(text: string, digit: string): string {
   return text + digit;
 }
 
-export const SHELF_LIFE_PAD_UNITS = [
-  { label: '小时', index: 0 },
-  { label: '天', index: 1 },
-  { label: '周', index: 2 },
-  { label: '个月', index: 3 },
-  { label: '年', index: 4 },
-];
-
-export function shelfLifePadUnits(hoursEnabled: boolean): { label: string; index: number }[] {
-  return hoursEnabled ? SHELF_LIFE_PAD_UNITS : SHELF_LIFE_PAD_UNITS.slice(1);
+export function shelfLifePadUnits(hoursEnabled: boolean): readonly { label: string; index: ShelfLifeUnit }[] {
+  return hoursEnabled ? SHELF_LIFE_UNIT_CHOICES : SHELF_LIFE_UNIT_CHOICES.slice(1);
 }
 
-export const SHELF_LIFE_PRESETS: { label: string; value: number; unitIndex: number }[] = [
+/** A shelf life picked from the presets or typed on the pad. */
+export interface ShelfLifePick {
+  value: number;
+  unitIndex: ShelfLifeUnit;
+}
+
+export const SHELF_LIFE_PRESETS: (ShelfLifePick & { label: string })[] = [
   { label: '120天', value: 120, unitIndex: 1 },
   { label: '270天', value: 270, unitIndex: 1 },
   { label: '300天', value: 300, unitIndex: 1 },
@@ -66,7 +65,7 @@ export const SHELF_LIFE_PRESETS: { label: string; value: number; unitIndex: numb
   { label: '3年', value: 3, unitIndex: 4 },
 ];
 
-export type ShelfLifePadResult = { value: number; unitIndex: number } | { notNeeded: true };
+export type ShelfLifePadResult = ShelfLifePick | { notNeeded: true };
 
 /** Each number typed on the reminder pad holds at most four digits. */
 export const REDUCE_PAD_MAX_DIGITS = 4;

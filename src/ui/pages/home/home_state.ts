@@ -19,7 +19,7 @@ import {
   type UiConfigs,
   type UnitOption,
 } from '../../../core/records/record_rules';
-import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
+import { readShelfLifeUnit, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { startOfDay } from '../../../core/utils/day';
 import { AnimationController, ScrollController, TextEditingController } from './text_controller';
 import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
@@ -80,12 +80,12 @@ export class _KDHomeScreenState {
   returnDate: Date | null = null;
   promotionDate: Date | null = null;
   shelfLifeValue = -1;
-  shelfLifeUnitIndex = 1;
+  shelfLifeUnitIndex: ShelfLifeUnit = 1;
   returnReduceValue = 0;
-  returnReduceUnitIndex = 1;
+  returnReduceUnitIndex: ShelfLifeUnit = 1;
   returnReduceMode = 1;
   sellReduceValue = 0;
-  sellReduceUnitIndex = 1;
+  sellReduceUnitIndex: ShelfLifeUnit = 1;
   sellReduceMode = 1;
   filename: string | null = null;
   countUnit: string | null = null;
@@ -669,11 +669,11 @@ export class _KDHomeScreenState {
     return fill.onSelectGoodsClick(this);
   }
 
-  _unitIndexFromStoreUnit(text: string | null | undefined): number | null {
+  _unitIndexFromStoreUnit(text: string | null | undefined): ShelfLifeUnit | null {
     return readShelfLifeUnit(text, { storeCodes: true });
   }
 
-  _unitStrToIndex(text: string | null | undefined): number {
+  _unitStrToIndex(text: string | null | undefined): ShelfLifeUnit {
     return DateCalculator._unitStrToIndex(text);
   }
 

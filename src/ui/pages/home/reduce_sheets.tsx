@@ -12,6 +12,7 @@ import {
 import { reducePadDigit, reducePadSlash } from './home_rules';
 import { key, sheet } from './shelf_life_sheets';
 import { Colors } from '../../theme';
+import { SHELF_LIFE_UNIT_CHOICES } from '../../../core/utils/shelf_life_unit';
 
 const link: CSSProperties = {
   border: 0,
@@ -65,12 +66,8 @@ export function QuickReduceSheet({
   );
 }
 
-const NORMAL_UNITS = [
-  { label: '天', index: 1 },
-  { label: '周', index: 2 },
-  { label: '个月', index: 3 },
-  { label: '年', index: 4 },
-];
+// The reminder pad offers no hours.
+const NORMAL_UNITS = SHELF_LIFE_UNIT_CHOICES.slice(1);
 
 export function ReduceNumpadSheet({
   req,

@@ -3,6 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
 import {
   SHELF_LIFE_PRESETS,
+  type ShelfLifePick,
   shelfLifePadDigit,
   shelfLifePadUnits,
   type ShelfLifePadResult,
@@ -108,11 +109,7 @@ export function ShelfLifePadSheet({
   );
 }
 
-export function ShelfLifePresetSheet({
-  onClose,
-}: {
-  onClose: (r: { value: number; unitIndex: number } | 'manual') => void;
-}) {
+export function ShelfLifePresetSheet({ onClose }: { onClose: (r: ShelfLifePick | 'manual') => void }) {
   return (
     <div style={sheet} role="dialog" aria-label="常用保质期">
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(12) }}>

@@ -22,7 +22,7 @@ import { Colors } from '../../theme';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { measureRow } from '../../widgets/virtual_rows';
+import { DIRECT_ROW_UPDATES, measureRow } from '../../widgets/virtual_rows';
 import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
@@ -221,17 +221,12 @@ const VirtualRows = observer(function VirtualRows({
     estimateSize,
     measureElement: measureRow,
     overscan: 4,
+    ...DIRECT_ROW_UPDATES,
   });
   return (
-    <div className="kd-store-rows" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="kd-store-rows" ref={virtualizer.containerRef}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="kd-store-row"
-          style={{ transform: `translateY(${row.start}px)` }}
-        >
+        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="kd-store-row">
           {row.index < list.length ? (
             <ProductCard p={list[row.index]} state={state} />
           ) : (

@@ -1,6 +1,7 @@
 // The editor's keypad sheet for a shelf life or a reminder offset: up to four digits and a unit key.
 import { useState } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
+import { SHELF_LIFE_UNIT_CHOICES, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import {
   keyStyle,
   sheetPanel,
@@ -20,30 +21,26 @@ const DIGIT_ROWS = [
   ['4', '5', '6'],
   ['7', '8', '9'],
 ];
-const UNITS: [string, number][] = [
-  ['天', 1],
-  ['周', 2],
-  ['个月', 3],
-  ['年', 4],
-];
+// No hours in the catalogue.
+const UNITS = SHELF_LIFE_UNIT_CHOICES.slice(1);
 
 export function DurationInputSheet({
   title,
-  initialUnitIndex = -1,
+  initialUnitIndex = null,
   allowZero,
   close,
   toastError,
 }: {
   title: string;
-  initialUnitIndex?: number;
+  initialUnitIndex?: ShelfLifeUnit | null;
   allowZero: boolean;
   close: (v: Duration) => void;
   toastError: (text: string) => void;
 }) {
   const [value, setValue] = useState('');
-  const [marked, setMarked] = useState(initialUnitIndex);
+  const [marked, setMarked] = useState<ShelfLifeUnit | null>(initialUnitIndex);
   const digit = (d: string) => setValue((v) => durationDigit(v, d));
-  const onUnit = (index: number) => {
+  const onUnit = (index: ShelfLifeUnit) => {
     const step = durationUnit(value, index, allowZero);
     if (step.kind === 'mark') setMarked(step.unitIndex);
     else if (step.kind === 'close') close({ value: step.value, unitIndex: step.unitIndex });
@@ -94,7 +91,7 @@ export function DurationInputSheet({
         </button>
       </div>
       <div style={{ display: 'flex', gap: dp(8) }}>
-        {UNITS.map(([label, index]) => (
+        {UNITS.map(({ label, index }) => (
           <button
             key={label}
             type="button"

@@ -204,7 +204,7 @@ describe('product editor: pickers and sheets', () => {
 
   it('不需要 on the shelf life stores -1; a zero offset stays 0; an emptied price or unit is none', async () => {
     const { s, deps } = setup();
-    vi.mocked(deps.showDurationSheet).mockResolvedValueOnce({ value: 0, unitIndex: -1 });
+    vi.mocked(deps.showDurationSheet).mockResolvedValueOnce({ value: 0, unitIndex: null });
     await s._selectKfx();
     expect([s.kfxValue, s._getKfxStr]).toEqual([-1, '选择保质期']);
     vi.mocked(deps.showDurationSheet).mockResolvedValueOnce({ value: 0, unitIndex: 1 });

@@ -7,6 +7,7 @@ import type { ProductStoreModel } from '../../../core/models/product_store_model
 import type { SupplierModel } from '../../../core/models/supplier_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import { anyText, isJsonMap, truncNumOrIntText, type JsonMap } from '../../../core/utils/json_reader';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import {
   clearImage,
   pickedPhotoFile,
@@ -28,7 +29,8 @@ export const NOT_IN_TEAM = '该团队没有此物品记录';
 
 export interface Duration {
   value: number;
-  unitIndex: number;
+  /** None when "不需要" is tapped before a unit is marked. */
+  unitIndex: ShelfLifeUnit | null;
 }
 
 export interface ProductStoreEditDeps {
@@ -67,11 +69,11 @@ export class _ProductStoreEditPageState {
   /** A picked photo (its object address, see product_photo) or the web address of the stored picture. */
   filename: string | null = null;
   kfxValue: number | null = null;
-  kfxUnit: number | null = null;
+  kfxUnit: ShelfLifeUnit | null = null;
   returnValue: number | null = null;
-  returnUnit: number | null = null;
+  returnUnit: ShelfLifeUnit | null = null;
   sellValue: number | null = null;
-  sellUnit: number | null = null;
+  sellUnit: ShelfLifeUnit | null = null;
   countUnit: string | null = null;
   inPrice: string | null = null;
   outPrice: string | null = null;
@@ -350,7 +352,7 @@ export class _ProductStoreEditPageState {
     if (!r) return;
     runInAction(() => {
       this.kfxValue = r.value === 0 ? -1 : r.value;
-      this.kfxUnit = r.unitIndex < 0 ? null : r.unitIndex;
+      this.kfxUnit = r.unitIndex;
     });
   }
 
@@ -359,7 +361,7 @@ export class _ProductStoreEditPageState {
     if (!r) return;
     runInAction(() => {
       this.returnValue = r.value;
-      this.returnUnit = r.unitIndex < 0 ? null : r.unitIndex;
+      this.returnUnit = r.unitIndex;
     });
   }
 
@@ -368,7 +370,7 @@ export class _ProductStoreEditPageState {
     if (!r) return;
     runInAction(() => {
       this.sellValue = r.value;
-      this.sellUnit = r.unitIndex < 0 ? null : r.unitIndex;
+      this.sellUnit = r.unitIndex;
     });
   }
 

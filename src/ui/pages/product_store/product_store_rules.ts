@@ -1,22 +1,26 @@
 // Values the catalogue screens show and send: unit codes, durations, counts and the editor's save body.
 import type { CategoryModel } from '../../../core/models/category_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
-import { readShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
+import {
+  SHELF_LIFE_UNIT_LABELS,
+  SHELF_LIFE_UNIT_SAVE_TEXTS,
+  readShelfLifeUnit,
+  type ShelfLifeUnit,
+} from '../../../core/utils/shelf_life_unit';
 
 /** A catalogue unit: the code "1" to "5" (the index plus 1) or a unit text, "小时" and "个月" included. */
-export function unitIndexOf(unit: string | null | undefined): number | null {
+export function unitIndexOf(unit: string | null | undefined): ShelfLifeUnit | null {
   return readShelfLifeUnit(unit, { storeCodes: true });
 }
 
 /** The short unit word of an index: 时 天 周 月 年. */
-export function unitText(index: number | null | undefined): string {
-  return index === null || index === undefined ? '' : (['时', '天', '周', '月', '年'][index] ?? '');
+export function unitText(index: ShelfLifeUnit | null | undefined): string {
+  return index === null || index === undefined ? '' : SHELF_LIFE_UNIT_SAVE_TEXTS[index];
 }
 
 /** A duration as the user reads it: 12小时, 30天, 2周, 3个月, 1年. */
-export function durationText(value: number, index: number): string {
-  const lead = index === 3 ? '个' : index === 0 ? '小' : '';
-  return `${value}${lead}${unitText(index)}`;
+export function durationText(value: number, index: ShelfLifeUnit): string {
+  return `${value}${SHELF_LIFE_UNIT_LABELS[index]}`;
 }
 
 /** A card's duration: "无" below 1, else the number and the unit (only the number for an unknown unit). */
@@ -53,13 +57,13 @@ export function selectSortName(sorts: CategoryModel[] | null): string {
 
 // ---- the editor ---------------------------------------------------------------
 
-export function kfxText(value: number | null, unit: number | null): string {
+export function kfxText(value: number | null, unit: ShelfLifeUnit | null): string {
   if (value === null || value === 0 || value === -1 || unit === null) return '选择保质期';
   return durationText(value, unit);
 }
 
 /** `word` is "退货" or "促销". */
-export function offsetText(value: number | null, unit: number | null, word: string): string {
+export function offsetText(value: number | null, unit: ShelfLifeUnit | null, word: string): string {
   if (value === null || value === 0 || unit === null) return `提前提醒${word}(可选)`;
   return `提前${durationText(value, unit)}${word}`;
 }
@@ -76,11 +80,11 @@ export interface EditValues {
   /** The picture to save: the uploaded or held address. */
   filename: string | null;
   kfxValue: number | null;
-  kfxUnit: number | null;
+  kfxUnit: ShelfLifeUnit | null;
   returnValue: number | null;
-  returnUnit: number | null;
+  returnUnit: ShelfLifeUnit | null;
   sellValue: number | null;
-  sellUnit: number | null;
+  sellUnit: ShelfLifeUnit | null;
   countUnit: string | null;
   inPrice: string | null;
   outPrice: string | null;
@@ -93,7 +97,7 @@ export interface EditValues {
  */
 export function buildEditBody(v: EditValues): JsonMap {
   const none = (x: string | number | null): string | number => (x === null || x === '' ? '' : x);
-  const code = (u: number | null) => (u === null ? null : u + 1);
+  const code = (u: ShelfLifeUnit | null) => (u === null ? null : u + 1);
   const kfxOff = v.kfxValue === -1;
   const returnOff = v.returnValue === 0;
   const sellOff = v.sellValue === 0;
@@ -126,13 +130,13 @@ export function durationDigit(value: string, digit: string): string {
 }
 
 export type DurationUnitStep =
-  | { kind: 'mark'; unitIndex: number }
-  | { kind: 'close'; value: number; unitIndex: number }
+  | { kind: 'mark'; unitIndex: ShelfLifeUnit }
+  | { kind: 'close'; value: number; unitIndex: ShelfLifeUnit }
   | { kind: 'refuse' }
   | { kind: 'none' };
 
 /** What a unit key does: mark it on an empty value, confirm a number, refuse a 0 unless allowed. */
-export function durationUnit(value: string, unitIndex: number, allowZero: boolean): DurationUnitStep {
+export function durationUnit(value: string, unitIndex: ShelfLifeUnit, allowZero: boolean): DurationUnitStep {
   if (value === '') return { kind: 'mark', unitIndex };
   if (!/^\d+$/.test(value)) return { kind: 'none' };
   const n = Number(value);

@@ -2,7 +2,6 @@
 import { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
 import { DateCalculator } from '../../../../core/utils/date_calculator';
 import { formatDate } from '../../../../core/utils/day';
-import { readShelfLifeUnit } from '../../../../core/utils/shelf_life_unit';
 import { RecordActionColors as C } from '../../../tab_colors';
 
 /** Copies of the records numbered 1, 2, ... in the order given. */
@@ -26,17 +25,15 @@ export function deleteRemove(rows: readonly ExpiryRecordModel[]): number {
   return rows.length > 0 && rows.every((r) => r.status === 0) ? 1 : 0;
 }
 
-/** The unit index of a shelf-life unit text; the shared reader, day when it names none. */
-export function unitStrToIndex(unit: string | null | undefined): number {
-  return readShelfLifeUnit(unit) ?? 1;
-}
-
 export function produceDateText(time: number | null): string {
   return time === null || time === 0 ? '无' : formatDate(time);
 }
 
 export function expiryText(r: ExpiryRecordModel): string {
-  return DateCalculator.formatDateTime(r.end_date_time ?? 0, unitStrToIndex(r.sell_by_date_unit));
+  return DateCalculator.formatDateTime(
+    r.end_date_time ?? 0,
+    DateCalculator._unitStrToIndex(r.sell_by_date_unit),
+  );
 }
 
 export function expiryPassed(r: ExpiryRecordModel, now: number): boolean {
