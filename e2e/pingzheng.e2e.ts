@@ -63,7 +63,8 @@ test('a voucher is added with two photos, attached to a record, seen from the re
   await card.click({ position: { x: 40, y: 12 } });
   await new RecordSheet(page).tap('查看凭证');
   await expect(page.getByRole('heading', { name: '凭证详情' })).toBeVisible();
-  await expect(page.getByText('三月到货单', { exact: true })).toBeVisible();
+  // The entry tab under the page names the voucher too, unseen.
+  await expect(page.getByText('三月到货单', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('共 2 张图片')).toBeVisible();
   await shot('3-detail');
   await page.goBack();

@@ -20,6 +20,7 @@ import {
 } from './expiry_history_sheet_state';
 import { useStateObject } from '../widgets/use_state_object';
 import { Colors } from '../theme';
+import { BackendText } from '../widgets/backend_text';
 
 export type { ExpiryHistoryResult } from './expiry_history_sheet_state';
 
@@ -144,7 +145,7 @@ const HistoryRow = observer(function HistoryRow({
       {state.showDetail ? (
         <>
           <Line>
-            {n}、{record.name || '未命名'}
+            <BackendText text={`${n}、${record.name || '未命名'}`} lines={2} />
           </Line>
           {(hasBarcode || hasCount) && (
             <Line>

@@ -1,5 +1,6 @@
 import { dp, sp } from '../../core/utils/design_units';
 import { Colors } from '../theme';
+import { BackendText } from './backend_text';
 
 /** An outlined box showing the chosen value (or a grey placeholder) with a drop-down arrow; a tap opens the choice. */
 export function ChooserBox({
@@ -35,7 +36,9 @@ export function ChooserBox({
         cursor: 'pointer',
       }}
     >
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <BackendText text={text} />
+      </span>
       <span aria-hidden style={{ color: Colors.textHint }}>
         ▾
       </span>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { dp, sp } from '../../core/utils/design_units';
 import { Colors } from '../theme';
 import { GrabHandle } from './grab_handle';
+import { BackendText } from './backend_text';
 
 /** A bottom sheet's white panel: rounded top corners, the grab handle, a semi-bold title and a line below it. */
 export function HandleSheet({ title, children }: { title: string; children: ReactNode }) {
@@ -24,10 +25,9 @@ export function HandleSheet({ title, children }: { title: string; children: Reac
           color: Colors.text,
           textAlign: 'center',
           padding: `${dp(12)} ${dp(16)}`,
-          wordBreak: 'break-all',
         }}
       >
-        {title}
+        <BackendText text={title} lines={2} />
       </div>
       <div style={{ height: 1, background: Colors.divider }} />
       {children}

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '../../core/utils/design_units';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { Colors } from '../theme';
+import { BackendText } from './backend_text';
 
 /** The brand bar's own box: 44 high, brand colour, white text, its contents in a row. */
 export const APP_BAR_STYLE: CSSProperties = {
@@ -60,9 +61,12 @@ export function KDAppBar({
           fontSize: sp(18),
           fontWeight: 600,
           color: '#fff',
+          minWidth: 0,
+          // clear of the back arrow, so a long title never runs under it
+          padding: `0 ${dp(44)}`,
         }}
       >
-        {title}
+        {typeof title === 'string' ? <BackendText text={title} lines={1} /> : title}
       </h1>
       {actions && <div style={{ position: 'absolute', right: dp(8), display: 'flex' }}>{actions}</div>}
     </header>

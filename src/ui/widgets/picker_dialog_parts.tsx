@@ -4,6 +4,7 @@ import { dp, sp } from '../../core/utils/design_units';
 import { showDialog } from '../../core/navigation/dialogs';
 import { appNavigatorKey, type BuildContext } from '../../core/navigation/app_navigator_key';
 import { Colors } from '../theme';
+import { BackendText } from './backend_text';
 
 /**
  * Opens a picker dialog. The body gets the context the dialog was opened from (else the app's),
@@ -262,7 +263,7 @@ export function PickerRow({
             fontWeight: marked ? 600 : 400,
           }}
         >
-          {name}
+          <BackendText text={name} />
         </span>
         {note && <span style={{ display: 'block', fontSize: sp(11), color: '#aaa' }}>{note}</span>}
       </span>

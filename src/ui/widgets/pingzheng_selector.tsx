@@ -23,6 +23,7 @@ import {
   type PingzhengSelectorStateDeps,
 } from './pingzheng_selector_state';
 import { useStateObject } from './use_state_object';
+import { BackendText } from './backend_text';
 
 export interface PingzhengSelectorDeps {
   voucherApi: PingzhengSelectorStateDeps['voucherApi'];
@@ -133,7 +134,7 @@ function showGysFilter(
                   cursor: 'pointer',
                 }}
               >
-                <span style={{ ...oneLine, flex: 1 }}>{r.name}</span>
+                <BackendText text={r.name} style={{ ...oneLine, flex: 1 }} />
                 {marked && <CheckOutline style={{ color: Colors.brand }} />}
               </div>
             );
@@ -214,11 +215,11 @@ const ListContent = observer(function ListContent({ state }: { state: _Pingzheng
           <NumberBadge n={i + 1} />
           <span style={{ flex: 1, minWidth: 0 }}>
             <span style={{ ...oneLine, display: 'block', fontSize: sp(15), color: Colors.text }}>
-              {v.remark || '无备注'}
+              <BackendText text={v.remark || '无备注'} />
             </span>
             {v.gys_name ? (
               <span style={{ ...oneLine, display: 'block', fontSize: sp(12), color: Colors.textHint }}>
-                {v.gys_name}
+                <BackendText text={v.gys_name} />
               </span>
             ) : null}
           </span>
@@ -296,7 +297,7 @@ export const PingzhengSelectorContent = observer(function PingzhengSelectorConte
             color: Colors.text,
           }}
         >
-          <span style={{ ...oneLine, flex: 1, textAlign: 'left' }}>{state.gysName}</span>
+          <BackendText text={state.gysName} style={{ ...oneLine, flex: 1, textAlign: 'left' }} />
           <DownOutline style={{ color: Colors.textHint, fontSize: sp(12) }} />
         </button>
       </div>

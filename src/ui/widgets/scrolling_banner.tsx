@@ -4,6 +4,7 @@
 import type { CSSProperties } from 'react';
 import { dp } from '../../core/utils/design_units';
 import './scrolling_banner.css';
+import { BackendText } from './backend_text';
 
 /** The speaker in front of a scrolling notice. */
 export function SpeakerIcon({ color }: { color: string }) {
@@ -17,7 +18,7 @@ export function SpeakerIcon({ color }: { color: string }) {
 export function ScrollingBanner({ text, style }: { text: string; style?: CSSProperties }) {
   return (
     <div className="kd-scrolling-banner" style={style}>
-      <span className="kd-scrolling-banner-text">{text}</span>
+      <BackendText className="kd-scrolling-banner-text" text={text} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { PrefKeys } from '../../storage/pref_keys';
 import { StorageManager } from '../../storage/storage_manager';
 import { BroadcastStreamController, type Stream } from '../../utils/broadcast_stream';
 import { anyText, isJsonMap, optInt, optStr, type JsonMap } from '../../utils/json_reader';
+import { errorText } from '../../state/error_text';
 import { debugLog } from '../../utils/log';
 
 export enum LpapiConnectionState {
@@ -102,14 +103,14 @@ export class LpapiPrinterService {
       this._eventSubscription = this._eventChannel
         .receiveBroadcastStream()
         .listen((event) => this._onEvent(event), {
-          onError: (e) => debugLog('❌ LPAPI EventChannel错误: ' + String(e)),
+          onError: (e) => debugLog('❌ LPAPI EventChannel错误: ' + errorText(e)),
         });
       const ready = (await this._channel.invokeMethod<unknown>('init')) === true;
       this._isInitialized = ready;
       debugLog('✅ LPAPI SDK初始化: ' + String(ready));
       return ready;
     } catch (e) {
-      debugLog('❌ LPAPI SDK初始化失败: ' + String(e));
+      debugLog('❌ LPAPI SDK初始化失败: ' + errorText(e));
       return false;
     }
   }
@@ -118,7 +119,7 @@ export class LpapiPrinterService {
     try {
       return (await this._channel.invokeMethod<unknown>('isBluetoothEnabled')) === true;
     } catch (e) {
-      debugLog('❌ 检查蓝牙状态失败: ' + String(e));
+      debugLog('❌ 检查蓝牙状态失败: ' + errorText(e));
       return false;
     }
   }
@@ -140,7 +141,7 @@ export class LpapiPrinterService {
       return started;
     } catch (e) {
       this._isDiscovering = false;
-      debugLog('❌ LPAPI扫描失败: ' + String(e));
+      debugLog('❌ LPAPI扫描失败: ' + errorText(e));
       return false;
     }
   }
@@ -151,7 +152,7 @@ export class LpapiPrinterService {
       this._isDiscovering = false;
       return answer === true;
     } catch (e) {
-      debugLog('❌ LPAPI停止扫描失败: ' + String(e));
+      debugLog('❌ LPAPI停止扫描失败: ' + errorText(e));
       return false;
     }
   }
@@ -170,7 +171,7 @@ export class LpapiPrinterService {
           name: printer.name,
         })) === true;
     } catch (e) {
-      debugLog('❌ LPAPI连接异常: ' + String(e));
+      debugLog('❌ LPAPI连接异常: ' + errorText(e));
     }
     if (!connected) {
       this._setState(LpapiConnectionState.error);
@@ -204,7 +205,7 @@ export class LpapiPrinterService {
     try {
       return (await this._channel.invokeMethod<unknown>('printBitmap', { base64 })) === true;
     } catch (e) {
-      debugLog('❌ printBitmap失败: ' + String(e));
+      debugLog('❌ printBitmap失败: ' + errorText(e));
       return false;
     }
   }
@@ -219,7 +220,7 @@ export class LpapiPrinterService {
       if (!isJsonMap(v)) throw new Error('not a map');
       return LpapiDeviceInfo.fromJson(v);
     } catch (e) {
-      debugLog('❌ 读取打印机信息失败: ' + String(e) + ' ' + String(raw));
+      debugLog('❌ 读取打印机信息失败: ' + errorText(e) + ' ' + String(raw));
       return null;
     }
   }
@@ -228,7 +229,7 @@ export class LpapiPrinterService {
     try {
       await StorageManager.setString(PrefKeys.lastLpapiPrinter, JSON.stringify(printer.toJson()));
     } catch (e) {
-      debugLog('❌ 保存打印机信息失败: ' + String(e));
+      debugLog('❌ 保存打印机信息失败: ' + errorText(e));
     }
   }
 
@@ -283,7 +284,7 @@ export class LpapiPrinterService {
         if (!isJsonMap(p)) throw new Error('not a map');
         found.push(LpapiDeviceInfo.fromJson(p));
       } catch (e) {
-        debugLog('❌ LPAPI打印机数据无效: ' + String(e));
+        debugLog('❌ LPAPI打印机数据无效: ' + errorText(e));
       }
     }
     this._discoveryController.add(found);

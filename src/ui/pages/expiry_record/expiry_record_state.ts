@@ -1,6 +1,7 @@
 // The records tab's state: the loaded list, its paging and refreshes, activation and save events.
 // The filters and the search live in their own modules behind small host interfaces.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { LatestLoad } from '../../../core/state';
 import { InFlight } from '../../../core/utils/in_flight';
 import * as check from './actions/check_mode';
 import * as batch from './actions/condition_batch';
@@ -88,8 +89,11 @@ export class _KDExpiryRecordScreenState {
   /** The actions under way, so that a second tap does not send them again. */
   readonly _inFlight = new InFlight();
 
-  /** Bumped by every refresh, so that a reply to an older filter is recognised and dropped. */
-  private _generation = 0;
+  /**
+   * The page requests: one at a time (`_isLoading`), and a refresh makes the one in flight stale, so
+   * that a reply to an older filter is recognised and dropped.
+   */
+  private readonly _pageLoad = new LatestLoad();
   private _saveEventNotifier: ValueNotifier<ExpiryListSaveEvent | null>;
   switchToCalculateEntryTab: ExpiryRecordProps['switchToCalculateEntryTab'];
 
@@ -205,7 +209,7 @@ export class _KDExpiryRecordScreenState {
 
   /** Clears the list and loads the first page of the current filter; supersedes a page in flight. */
   async _loadRefresh(): Promise<void> {
-    this._generation++;
+    this._pageLoad.invalidate();
     runInAction(() => {
       this._lastId = null;
       this._hasMore = true;
@@ -218,14 +222,14 @@ export class _KDExpiryRecordScreenState {
 
   async _fetch(isMore: boolean): Promise<void> {
     if (this._isLoading) return;
-    const generation = this._generation;
+    const ticket = this._pageLoad.begin();
     runInAction(() => (this._isLoading = true));
     const reply = await this.deps.recordApi.recordlist({
       ...this.recordFilter,
       lastId: isMore ? this._lastId : null,
     });
     // Not shown any more, or a newer filter took over: this reply belongs to nobody.
-    if (!this.mounted || generation !== this._generation) return;
+    if (!this.mounted || !ticket.isCurrent()) return;
     runInAction(() => (this._isLoading = false));
     if (reply.code !== 0) {
       this.deps.toast.error(reply.message);

@@ -26,6 +26,7 @@ import { _ActionBtn, _ProductDateItem } from './record_card';
 import { unitStrToIndex } from './record_card_rules';
 import { dealStr, selectSortName, sortWayText, timeChipText, titleText } from './record_filter_rules';
 import { VoiceListeningBanner, VoiceSearchFab } from './record_voice';
+import { BackendText } from '../../widgets/backend_text';
 
 const ACTION_COLORS = {
   deal: Colors.brand,
@@ -48,7 +49,7 @@ const DETAIL_ROW = 210;
 function FilterChip({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button type="button" className="kd-rec-chip" onClick={onTap}>
-      <span>{text}</span>
+      <BackendText text={text} />
       <DownFill fontSize="0.7em" color={Colors.textHint} />
     </button>
   );

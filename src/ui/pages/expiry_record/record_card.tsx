@@ -24,6 +24,7 @@ import {
   statusStamps,
   usesCompact,
 } from './record_card_rules';
+import { BackendText } from '../../widgets/backend_text';
 
 export interface ProductDateItemProps {
   record: ExpiryRecordModel;
@@ -98,7 +99,7 @@ function Field({
     <span className="kd-rec-field kd-rec-ellipsis" style={style}>
       <span className="kd-rec-label">{label}</span>
       <span className="kd-rec-value" style={color ? { color } : undefined}>
-        {value}
+        {typeof value === 'string' ? <BackendText text={value} /> : value}
       </span>
     </span>
   );
@@ -212,7 +213,9 @@ function Simple({ p }: { p: ProductDateItemProps }) {
   return (
     <div className="kd-rec-simple" style={stamped ? { paddingRight: 'calc(46 * var(--dp))' } : undefined}>
       <div className="kd-rec-simple-left" onClick={title}>
-        <div className="kd-rec-title kd-rec-ellipsis">{cardTitle(r)}</div>
+        <div className="kd-rec-title kd-rec-ellipsis">
+          <BackendText text={cardTitle(r)} />
+        </div>
         {r.qrcode ? (
           <BarcodeStrip
             r={r}
@@ -247,7 +250,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       <div className="kd-rec-head">
         <div className="kd-rec-head-left">
           <div className="kd-rec-title kd-rec-ellipsis" onClick={title}>
-            {cardTitle(r)}
+            <BackendText text={cardTitle(r)} />
           </div>
           <div className="kd-rec-line kd-rec-ellipsis">
             <Field label="团队:" value={r.team_name ?? '无'} />
@@ -314,14 +317,15 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       <div className="kd-rec-footer">
         {footerLines(r).map((l) => (
           <div key={l.timeLabel} className="kd-rec-row">
-            <span style={{ flex: 1 }}>
+            {/* The time keeps its width: a long name of the person is what gets cut. */}
+            <span style={{ flex: '1 0 auto' }}>
               {l.timeLabel}
               {l.time}
             </span>
             {l.person !== '' && (
               <span className="kd-rec-ellipsis">
                 {l.personLabel}
-                {l.person}
+                <BackendText text={l.person} />
               </span>
             )}
           </div>

@@ -5,6 +5,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import type { TextEditingController } from './text_controller';
 import { Colors } from '../../theme';
+import { BackendText, clampStyle } from '../../widgets/backend_text';
 
 export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: '#333333' };
 export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: '#9E9E9E' };
@@ -85,17 +86,10 @@ export function FormRow(p: FormRowProps) {
             <span
               style={{
                 ...p.valueStyle,
-                ...(lines === 1
-                  ? ellipsis
-                  : {
-                      display: '-webkit-box',
-                      WebkitLineClamp: lines,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }),
+                ...(lines === 1 ? ellipsis : clampStyle(lines)),
               }}
             >
-              {p.value}
+              <BackendText text={p.value} />
             </span>
           ) : null)}
       </div>

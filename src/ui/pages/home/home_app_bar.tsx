@@ -5,6 +5,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { formatTeamName } from '../../../core/records/record_rules';
 import { APP_BAR_STYLE } from '../../widgets/kd_app_bar';
 import type { _KDHomeScreenState } from './home_state';
+import { BackendText } from '../../widgets/backend_text';
 
 export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHomeScreenState }) {
   const team = state.currentTeam;
@@ -41,7 +42,7 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHo
               maxWidth: dp(90),
             }}
           >
-            {team ? formatTeamName(team.name) : '选择团队'}
+            <BackendText text={team ? formatTeamName(team.name) : '选择团队'} />
           </span>
           <span style={{ fontSize: sp(10), opacity: 0.85 }}>团队(店名)</span>
         </span>

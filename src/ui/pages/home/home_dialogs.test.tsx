@@ -23,7 +23,8 @@ describe('lookup result dialog', () => {
   it('joins the prices by two blanks that stay visible, and shows no source line for an unknown source', () => {
     open({ inPrice: '2', disPrice: '1.5', outPrice: '3', from: 4 });
     const line = screen.getByText('进价：2  折扣价：1.5  售价：3', { normalizer: (t) => t });
-    expect(getComputedStyle(line).whiteSpace).toBe('pre-wrap');
+    // The isolated text sits in the clamped value, whose white-space it takes.
+    expect(getComputedStyle(line.parentElement as HTMLElement).whiteSpace).toBe('pre-wrap');
     expect(screen.queryByText(/数据来源/)).toBeNull();
   });
 

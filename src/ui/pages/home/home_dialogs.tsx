@@ -15,6 +15,7 @@ import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { ProductInfoContext } from './home_env';
 import { Colors } from '../../theme';
 import { dialogButton, dialogCard } from '../../widgets/dialog_styles';
+import { BackendText, clampStyle } from '../../widgets/backend_text';
 
 const card: CSSProperties = { ...dialogCard, width: dp(320) };
 const btn = dialogButton;
@@ -27,16 +28,13 @@ function InfoLine({ label, value }: { label: string; value: ReactNode }) {
       <span
         style={{
           color: empty ? '#9E9E9E' : '#333',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampStyle(2),
           wordBreak: 'break-all',
           // the price parts are joined by two blanks, which must not collapse
           whiteSpace: 'pre-wrap',
         }}
       >
-        {empty ? '暂无信息' : value}
+        {empty ? '暂无信息' : typeof value === 'string' ? <BackendText text={value} /> : value}
       </span>
     </div>
   );

@@ -25,6 +25,7 @@ import { ProductImageRow } from './photo/product_image_row';
 import { VoiceMicButton } from './voice/voice_widgets';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';
+import { BackendText } from '../../widgets/backend_text';
 
 type State = { state: _KDHomeScreenState };
 
@@ -405,9 +406,12 @@ function voucherView(state: _KDHomeScreenState): ReactNode {
   const differs = vid !== null && state.gysId !== null && vid !== state.gysId;
   return (
     <span style={{ ...LABEL_STYLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {main}
+      <BackendText text={main} />
       {gysName !== '' && (
-        <span style={{ fontSize: sp(12), color: differs ? '#F44336' : '#9E9E9E' }}> · {gysName}</span>
+        <span style={{ fontSize: sp(12), color: differs ? '#F44336' : '#9E9E9E' }}>
+          {' · '}
+          <BackendText text={gysName} />
+        </span>
       )}
     </span>
   );

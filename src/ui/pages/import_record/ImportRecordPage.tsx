@@ -15,6 +15,7 @@ import { WideButton } from './wide_button';
 import { _ImportRecordPageState, type ImportRecordDeps } from './import_record_state';
 import { defaultImportRecordDeps } from './import_record_deps';
 import { isConfirmed, timeStr } from './import_record_rules';
+import { BackendText } from '../../widgets/backend_text';
 
 const RULES: { text: string; color: string; weight?: number }[] = [
   {
@@ -145,7 +146,7 @@ export const ImportRecordPage = observer(function ImportRecordPage({
               cursor: 'pointer',
             }}
           >
-            <span>{team ? team.name : '请选择导入到团队'}</span>
+            <BackendText text={team ? team.name : '请选择导入到团队'} lines={1} />
             <DownOutline fontSize={sp(14)} color={Colors.textHint} />
           </div>
         </div>

@@ -13,6 +13,7 @@ import { WideButton } from './wide_button';
 import { _ImportRecordResultPageState, type ImportResultDeps } from './import_record_result_state';
 import { defaultImportResultDeps } from './import_record_deps';
 import { optionalText, rowDiffers, rowName, sellByDateStr } from './import_record_rules';
+import { BackendText, clampStyle } from '../../widgets/backend_text';
 
 const line: CSSProperties = { marginTop: dp(4), fontSize: sp(14), color: Colors.textSecondary };
 // Rows off screen skip layout and paint, so a long import shows its first rows at once.
@@ -33,8 +34,8 @@ function RecordItem({ row, onTap }: { row: JsonMap; onTap: () => void }) {
       onClick={onTap}
       style={{ ...rowStyle, background: rowDiffers(row) ? Colors.importHighlight : undefined }}
     >
-      <div style={{ fontSize: sp(15), color: Colors.text }}>
-        <b>{`序号${String(row.data_no)}`}</b> {rowName(row)}
+      <div style={{ fontSize: sp(15), color: Colors.text, ...clampStyle(2) }}>
+        <b>{`序号${String(row.data_no)}`}</b> <BackendText text={rowName(row)} />
       </div>
       {qrcode !== null && <div style={line}>{qrcode}</div>}
       {pihao !== null && <div style={line}>{`批号: ${pihao}`}</div>}

@@ -10,6 +10,7 @@ import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { Colors } from '../../theme';
 import type { NameManagerState } from './manager_state';
 import { emptyListText, rowTitle, type NamedItem } from './manager_rules';
+import { BackendText } from '../../widgets/backend_text';
 
 const divider: CSSProperties = { height: 1, background: Colors.divider, flexShrink: 0 };
 
@@ -181,11 +182,7 @@ const ItemList = observer(function ItemList<T extends NamedItem>({
               cursor: 'pointer',
             }}
           >
-            <span
-              style={{ flex: 1, minWidth: 0, fontSize: sp(15), color: Colors.text, wordBreak: 'break-all' }}
-            >
-              {title}
-            </span>
+            <BackendText text={title} lines={2} style={{ flex: 1, fontSize: sp(15), color: Colors.text }} />
             {pinned?.(item) && <PinIcon />}
           </div>
         );

@@ -15,6 +15,7 @@ import { FilledButton } from '../../widgets/filled_buttons';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { _getItemNum, _getItemText, _getItemType, gridRows } from './monitor_rules';
 import { _KDMonitorScreenState, type MonitorDeps } from './monitor_state';
+import { BackendText } from '../../widgets/backend_text';
 
 const GRID_LINE = `1px solid ${MonitorColors.gridLine}`;
 
@@ -49,7 +50,9 @@ export function _MonitorCard({
         cursor: 'pointer',
       }}
     >
-      <span
+      <BackendText
+        text={text}
+        lines={3}
         style={{
           color: Colors.pickerTeal,
           fontWeight: 700,
@@ -57,15 +60,8 @@ export function _MonitorCard({
           textAlign: 'center',
           whiteSpace: 'pre-line',
           lineHeight: 1.3,
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
-      >
-        {text}
-      </span>
+      />
       <span
         style={{
           background: color,

@@ -10,6 +10,7 @@ import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import { _freeEndTimeStrFromUserMap, readOr } from './more_rules';
 import type { _KDMoreScreenState } from './more_state';
+import { BackendText } from '../../widgets/backend_text';
 
 function OutlinedButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -89,20 +90,11 @@ export const MoreBottomBar = observer(function MoreBottomBar({ state }: { state:
         </div>
       )}
       {freeText && (
-        <div
-          dir="auto"
-          style={{
-            fontSize: sp(12),
-            color: '#999',
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {freeText}
-        </div>
+        <BackendText
+          text={freeText}
+          lines={2}
+          style={{ fontSize: sp(12), color: '#999', textAlign: 'center' }}
+        />
       )}
     </div>
   );

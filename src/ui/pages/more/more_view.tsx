@@ -19,6 +19,7 @@ import { _showWechatQrcodeDialog } from './more_dialogs';
 import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
 import { configFlagOn, readOr, tipTextOf } from './more_rules';
 import { _KDMoreScreenState, type MoreTabDeps } from './more_state';
+import { clampStyle } from '../../widgets/backend_text';
 
 const GRID_LINE = MoreColors.gridLine;
 const COLUMNS = 4;
@@ -101,10 +102,7 @@ function FunctionCard({ f, onTap }: { f: MoreFunction; onTap: () => void }) {
           fontWeight: 700,
           fontSize: sp(13),
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampStyle(2),
         }}
       >
         {f.title}

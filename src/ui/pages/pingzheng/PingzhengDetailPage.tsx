@@ -13,6 +13,7 @@ import { defaultPingzhengDetailDeps } from './pingzheng_detail_deps';
 import { _PingzhengDetailPageState, type PingzhengDetailDeps } from './pingzheng_detail_state';
 import { remarkText } from './pingzheng_rules';
 import { VoucherThumb } from './voucher_thumb';
+import { BackendText } from '../../widgets/backend_text';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
@@ -134,15 +135,18 @@ export const PingzhengDetailPage = observer(function PingzhengDetailPage({
             >
               <ShopbagOutline style={{ color: Colors.pickerTeal, fontSize: sp(16), flexShrink: 0 }} />
               <span style={{ ...oneLine, fontSize: sp(15), color: Colors.text }}>
-                {v.team_name || '未设置团队'}
+                <BackendText text={v.team_name || '未设置团队'} />
               </span>
             </div>
           </div>
           <div style={{ background: '#fff', borderRadius: dp(10), padding: `0 ${dp(12)}` }}>
-            {_buildDetailItem(<div style={oneLine}>{v.gys_name || '未设置供应商'}</div>, '供应商')}
+            {_buildDetailItem(<BackendText text={v.gys_name || '未设置供应商'} lines={1} />, '供应商')}
             {_buildDivider()}
             {_buildDetailItem(
-              <div style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{remarkText(v)}</div>,
+              <BackendText
+                text={remarkText(v)}
+                style={{ display: 'block', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+              />,
               '备注',
             )}
             {_buildDivider()}

@@ -25,6 +25,7 @@ import { defaultPingzhengManagerDeps } from './pingzheng_manager_deps';
 import { _PingzhengManagerPageState, type PingzhengManagerDeps } from './pingzheng_manager_state';
 import { photosOf, remarkText } from './pingzheng_rules';
 import { VoucherThumb } from './voucher_thumb';
+import { BackendText } from '../../widgets/backend_text';
 
 const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const centre: CSSProperties = {
@@ -66,7 +67,7 @@ const VoucherCard = observer(function VoucherCard({
         <span
           style={{ ...oneLine, flex: 1, minWidth: 0, fontSize: sp(15), color: Colors.text, fontWeight: 500 }}
         >
-          {remarkText(voucher)}
+          <BackendText text={remarkText(voucher)} />
         </span>
         {voucher.gys_name ? (
           <span
@@ -85,7 +86,7 @@ const VoucherCard = observer(function VoucherCard({
             }}
           >
             <ShopbagOutline style={{ flexShrink: 0 }} />
-            <span style={oneLine}>{voucher.gys_name}</span>
+            <BackendText text={voucher.gys_name} style={oneLine} />
           </span>
         ) : null}
       </div>
@@ -189,7 +190,7 @@ export const PingzhengManagerPage = observer(function PingzhengManagerPage({
                 color: state.team ? Colors.text : Colors.textHint,
               }}
             >
-              {state.team?.name ?? '请选择'}
+              <BackendText text={state.team?.name ?? '请选择'} />
             </span>
             <RightOutline style={{ color: Colors.textHint, fontSize: sp(14) }} />
           </div>
@@ -224,7 +225,7 @@ export const PingzhengManagerPage = observer(function PingzhengManagerPage({
                 color: filtered ? Colors.pickerTeal : Colors.text,
               }}
             >
-              <span style={oneLine}>{state.supplierLabel}</span>
+              <BackendText text={state.supplierLabel} style={oneLine} />
               <DownOutline style={{ flexShrink: 0, fontSize: sp(12) }} />
             </button>
           </div>

@@ -25,6 +25,7 @@ import {
 } from './print_label_rules';
 import { _PrintLabelPageState, type PrintLabelDeps } from './print_label_state';
 import { SimulatedPrinterPanel } from './simulated_printer_panel';
+import { BackendText } from '../../widgets/backend_text';
 
 const TEAL = Colors.brand;
 const row: CSSProperties = {
@@ -247,9 +248,7 @@ export const PrintLabelPage = observer(function PrintLabelPage({
           </button>
         </div>
         <Row title="商品名">
-          <span dir="auto" style={{ overflowWrap: 'anywhere' }}>
-            {typeof g.name === 'string' && g.name !== '' ? g.name : '无'}
-          </span>
+          <BackendText text={typeof g.name === 'string' && g.name !== '' ? g.name : '无'} lines={3} />
         </Row>
         <Row title="条形码">
           <span style={{ flex: 1 }}>{_formatQrcode(g.qrcode)}</span>

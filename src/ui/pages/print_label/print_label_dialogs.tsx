@@ -8,6 +8,7 @@ import { Colors } from '../../theme';
 import { showTextPrompt } from '../../widgets/input_sheets/text_prompt_dialog';
 import { ROTATIONS, _formatDate, readDimension, readSalePrice, type PageSizeMap } from './print_label_rules';
 import { RESET_TITLE } from './print_label_state';
+import { BackendText } from '../../widgets/backend_text';
 
 function Box({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -177,8 +178,8 @@ export function pickHistory(list: ExpiryRecordModel[]): Promise<ExpiryRecordMode
               style={{ ...entry, flexDirection: 'column', alignItems: 'stretch', gap: dp(4) }}
             >
               <span style={{ display: 'flex', gap: dp(6), minWidth: 0 }}>
-                <span
-                  dir="auto"
+                <BackendText
+                  text={r.name || '未知商品'}
                   style={{
                     flex: 1,
                     minWidth: 0,
@@ -186,9 +187,7 @@ export function pickHistory(list: ExpiryRecordModel[]): Promise<ExpiryRecordMode
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
                   }}
-                >
-                  {r.name || '未知商品'}
-                </span>
+                />
                 {r.out_price && <span style={{ color: Colors.danger }}>¥{r.out_price}</span>}
               </span>
               {r.qrcode && (

@@ -28,6 +28,7 @@ import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
 import './product_store_list.css';
+import { BackendText } from '../../widgets/backend_text';
 
 const chip: CSSProperties = {
   flex: 1,
@@ -51,7 +52,7 @@ function Chip({ label, text, onTap }: { label: string; text: string; onTap: () =
       <span
         style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
-        {text}
+        <BackendText text={text} />
       </span>
       <span aria-hidden style={{ color: '#999', fontSize: sp(10) }}>
         ▼
@@ -141,7 +142,11 @@ const ProductCard = memo(function ProductCard({
       onClick={onTap}
       className="kd-store-card"
     >
-      <div className="kd-store-title">{`${p.data_no}、${p.name ?? '未设置商品名称'}`}</div>
+      <BackendText
+        className="kd-store-title"
+        text={`${p.data_no}、${p.name ?? '未设置商品名称'}`}
+        lines={2}
+      />
       <div className="kd-store-body">
         <div className="kd-store-main">
           <div>
@@ -160,7 +165,7 @@ const ProductCard = memo(function ProductCard({
       {places.length > 0 && (
         <div className="kd-store-places">
           {places.map((t) => (
-            <span key={t}>{t}</span>
+            <BackendText key={t} text={t} lines={2} />
           ))}
         </div>
       )}

@@ -6,6 +6,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 import type { ItemAction } from './product_store_list_state';
 import { FilledButton, PromptPanel } from '../../widgets/export_dialogs';
+import { BackendText } from '../../widgets/backend_text';
 
 export { showExportImageDialog, showExportWayDialog } from '../../widgets/export_dialogs';
 
@@ -31,9 +32,11 @@ export async function showItemMenuSheet(product: ProductStoreModel): Promise<Ite
           padding: `${dp(16)} ${dp(20)} calc(${dp(16)} + env(safe-area-inset-bottom))`,
         }}
       >
-        <div style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333', marginBottom: dp(14) }}>
-          {productTitle(product)}
-        </div>
+        <BackendText
+          text={productTitle(product)}
+          lines={2}
+          style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333', marginBottom: dp(14) }}
+        />
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: dp(8) }}>
           {buttons.map(([action, label, color]) => (
             <FilledButton key={action} label={label} color={color} onClick={() => close(action)} />

@@ -116,6 +116,18 @@ describe('catalogue list: paging', () => {
     expect(s._hasMore).toBe(false);
   });
 
+  it('a full page whose last product has no id ends the paging instead of asking for the first page again', async () => {
+    const { s, replies, listCalls } = setup();
+    const page = products(1, 10);
+    page[9].id = '';
+    replies.push(pageOf(page));
+    s.initState();
+    await flush();
+    s._onScrollForMore(1000, 1000);
+    await flush();
+    expect([s._list.length, s._hasMore, listCalls.length]).toEqual([10, false, 1]);
+  });
+
   it('the newest filter wins: the late reply of a superseded request is dropped', async () => {
     const { s, replies, listCalls } = setup();
     const slow = deferred<ApiResponse<StoreListPage>>();

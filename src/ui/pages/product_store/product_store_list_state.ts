@@ -13,7 +13,7 @@ import { DownloadCancelled, downloadFailureReason } from '../../../core/services
 import type { WeChatFileShare } from '../../../core/platform/wechat_service';
 import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
 import { debugLog } from '../../../core/utils/log';
-import { sendWithProgress } from '../../../core/state';
+import { CursorPager, sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import type { TeamFilterPick } from '../../widgets/team_picker_state';
 import type { DownloadProgressHandle } from '../../widgets/download_progress_dialog';
@@ -101,8 +101,12 @@ export class _ProductStoreListPageState {
   _voiceApplied = false;
   _voiceReleased = false;
 
-  /** Bumped by every first-page request: a reply of an older one is dropped, so the newest filter wins. */
-  private _generation = 0;
+  /** The cursor of the list: a first-page request starts a new generation, so the newest filter wins. */
+  private readonly _pager = new CursorPager<ProductStoreModel>({
+    pageSize: PAGE_SIZE,
+    idOf: (p) => p.id,
+    label: '商品库',
+  });
 
   constructor(
     readonly pickMode: boolean,
@@ -110,7 +114,7 @@ export class _ProductStoreListPageState {
     readonly keyword: string | null,
     readonly deps: ProductStoreListDeps,
   ) {
-    makeObservable<_ProductStoreListPageState, '_generation'>(this, {
+    makeObservable(this, {
       _list: observable.ref,
       _totalNum: observable,
       _isLoading: observable,
@@ -123,7 +127,6 @@ export class _ProductStoreListPageState {
       _showGys: observable,
       searchText: observable,
       _isListening: observable,
-      _generation: false,
       setSearchText: action,
     });
   }
@@ -193,18 +196,15 @@ export class _ProductStoreListPageState {
   async _loadData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this._isLoading && !refresh) return;
     if (refresh) {
-      this._generation++;
-      runInAction(() => {
-        this._lastId = null;
-        this._hasMore = true;
-      });
+      // The list shown stays until the new first page replaces it.
+      this._pager.reset();
+      this._showPaging();
     }
     if (!this._hasMore) return;
-    const generation = this._generation;
-    const current = () => this.mounted && generation === this._generation;
+    const request = this._pager.request();
     runInAction(() => (this._isLoading = true));
     const r = await this.deps.storeApi.getStoreList({ ...this._filter(), lastId: this._lastId });
-    if (!current()) return;
+    if (!this.mounted || !request.isCurrent()) return;
     runInAction(() => (this._isLoading = false));
     if (r.code !== 0 || !r.data) {
       this.deps.toast.error(r.message);
@@ -215,12 +215,20 @@ export class _ProductStoreListPageState {
     const page = r.data;
     runInAction(() => {
       this._loadError = null;
-      const start = refresh ? 0 : this._list.length;
+      const start = this._pager.items.length;
       page.list.forEach((p, i) => (p.data_no = start + i + 1));
-      this._list = refresh ? page.list : [...this._list, ...page.list];
+      this._pager.append(request.generation, page.list);
+      this._list = this._pager.items;
       this._totalNum = page.total_num;
-      if (page.list.length < PAGE_SIZE) this._hasMore = false;
-      else this._lastId = page.list[page.list.length - 1].id;
+      this._showPaging();
+    });
+  }
+
+  private _showPaging(): void {
+    runInAction(() => {
+      this._hasMore = this._pager.hasMore;
+      // Products are paged by their text ids.
+      this._lastId = this._pager.lastId === null ? null : String(this._pager.lastId);
     });
   }
 

@@ -14,6 +14,7 @@ import { useStateObject } from '../../widgets/use_state_object';
 import { defaultReduceRuleDeps } from './reduce_rule_deps';
 import { conversionTexts, shownText } from './reduce_rule_rules';
 import { _ReduceRulePageState, type ReduceRuleDeps } from './reduce_rule_state';
+import { BackendText } from '../../widgets/backend_text';
 
 const RED = Colors.danger;
 const GREY = Colors.textHint;
@@ -164,13 +165,21 @@ const RuleTable = observer(function RuleTable({ state }: { state: _ReduceRulePag
             cursor: 'pointer',
           }}
         >
-          <div style={{ flex: 1 }}>
-            <div style={{ fontSize: sp(15), color: Colors.text }}>{`${shownText(rule.day1)}天`}</div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <BackendText
+              text={`${shownText(rule.day1)}天`}
+              lines={2}
+              style={{ fontSize: sp(15), color: Colors.text }}
+            />
             {state.words.hasCaption && (
               <div style={{ fontSize: sp(12), color: GREY, marginTop: dp(2) }}>{state._getRangeText(i)}</div>
             )}
           </div>
-          <div style={{ flex: 1, fontSize: sp(15), color: Colors.text }}>{`${shownText(rule.day2)}天`}</div>
+          <BackendText
+            text={`${shownText(rule.day2)}天`}
+            lines={2}
+            style={{ flex: 1, fontSize: sp(15), color: Colors.text }}
+          />
         </div>
       ))}
     </div>
@@ -219,7 +228,7 @@ export const ReduceRulePage = observer(function ReduceRulePage({
             color: state.selectedTeam ? Colors.text : GREY,
           }}
         >
-          {state.selectedTeam?.name ?? '请选择团队'}
+          <BackendText text={state.selectedTeam?.name ?? '请选择团队'} lines={1} />
           <span aria-hidden>▾</span>
         </span>
       </div>

@@ -10,6 +10,7 @@ import { RuleColors } from '../../tab_colors';
 import { HandleSheet } from '../../widgets/handle_sheet';
 import { shownText } from './reduce_rule_rules';
 import type { _ReduceRulePageState } from './reduce_rule_state';
+import { BackendText } from '../../widgets/backend_text';
 
 /** Three quarters of the design width. */
 const panel: CSSProperties = {
@@ -302,7 +303,7 @@ export function showTemplateDialog(list: BrandTemplate[]): Promise<BrandTemplate
                 cursor: 'pointer',
               }}
             >
-              {`${i + 1}、${shownText(t.name)}`}
+              <BackendText text={`${i + 1}、${shownText(t.name)}`} lines={2} />
             </button>
           ))}
         </div>

@@ -7,6 +7,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 import { GrabHandle } from '../../widgets/grab_handle';
 import { allTicked, selectableIds, toggleAll, toggleTarget } from './rule_sync_rules';
+import { BackendText } from '../../widgets/backend_text';
 
 function Row({
   label,
@@ -40,8 +41,12 @@ function Row({
         onChange={onTap}
         style={{ width: dp(18), height: dp(18), margin: 0, accentColor: Colors.pickerTeal }}
       />
-      <span style={{ fontSize: sp(15), color, fontWeight: ticked ? 600 : 400 }}>{label}</span>
-      {note && <span style={{ fontSize: sp(12), color: Colors.textHint }}>{note}</span>}
+      <BackendText
+        text={label}
+        lines={2}
+        style={{ flex: '0 1 auto', fontSize: sp(15), color, fontWeight: ticked ? 600 : 400 }}
+      />
+      {note && <span style={{ flexShrink: 0, fontSize: sp(12), color: Colors.textHint }}>{note}</span>}
     </label>
   );
 }

@@ -20,6 +20,7 @@ import {
 } from './shou_kuan_rules';
 import { _ShouKuanPageState, type ShouKuanDeps, type ShouKuanProduct } from './shou_kuan_state';
 import { defaultShouKuanDeps } from './shou_kuan_deps';
+import { BackendText } from '../../widgets/backend_text';
 
 /** Column weights of the header and every cart row. */
 const WEIGHTS = [15, 40, 20, 20, 20];
@@ -90,7 +91,7 @@ const ProductItem = observer(function ProductItem({
       {cells(
         [
           index + 1,
-          productName(line.product),
+          <BackendText key="name" text={productName(line.product)} />,
           <UnitPrice key="price" line={line} showInPrice={state._showInPrice} />,
           line.count,
           total === null ? '未计入' : formatCents(total),

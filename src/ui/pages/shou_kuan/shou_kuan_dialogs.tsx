@@ -8,6 +8,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 import { productName } from './shou_kuan_rules';
 import type { ItemSheetResult, ShouKuanProduct } from './shou_kuan_state';
+import { BackendText } from '../../widgets/backend_text';
 
 const sheet: CSSProperties = {
   background: '#fff',
@@ -112,7 +113,9 @@ const ItemSheet = observer(function ItemSheet({
 }) {
   return (
     <div role="dialog" aria-label={productName(line.product)} style={sheet}>
-      <div style={sheetTitle}>{productName(line.product)}</div>
+      <div style={sheetTitle}>
+        <BackendText text={productName(line.product)} lines={2} />
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: dp(16), fontSize: sp(16) }}>
         <span style={{ flex: 1 }}>数量</span>
         <button type="button" aria-label="减少" style={roundKey} onClick={minus}>

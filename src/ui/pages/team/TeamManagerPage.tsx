@@ -12,6 +12,7 @@ import { TeamManagerState, type TeamManagerDeps } from './team_manager_state';
 import { defaultTeamManagerDeps } from './team_manager_deps';
 import { rowText } from './team_rules';
 import { CenteredSpinner, pageColumn, plainList } from './team_widgets';
+import { BackendText } from '../../widgets/backend_text';
 
 export const TeamManagerPage = observer(function TeamManagerPage({
   deps,
@@ -69,11 +70,11 @@ export const TeamManagerPage = observer(function TeamManagerPage({
               }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div
-                  style={{ fontSize: sp(16), fontWeight: 600, color: Colors.text, wordBreak: 'break-all' }}
-                >
-                  {`${i + 1}、${rowText(entry.name)}`}
-                </div>
+                <BackendText
+                  text={`${i + 1}、${rowText(entry.name)}`}
+                  lines={2}
+                  style={{ fontSize: sp(16), fontWeight: 600, color: Colors.text }}
+                />
                 <div style={{ marginTop: dp(4), fontSize: sp(13), color: Colors.textHint }}>
                   {state._getIdentify(entry)}
                 </div>

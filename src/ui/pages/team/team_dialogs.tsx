@@ -6,6 +6,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { RowButton } from '../../widgets/filled_buttons';
 import { Colors } from '../../theme';
 import type { MemberAction } from './team_member_state';
+import { BackendText } from '../../widgets/backend_text';
 
 const sheet: CSSProperties = {
   background: '#fff',
@@ -34,7 +35,9 @@ function ActionSheet<T>({
 }) {
   return (
     <div style={sheet} aria-label={title}>
-      <div style={sheetHeader}>{title}</div>
+      <div style={sheetHeader}>
+        <BackendText text={title} lines={2} />
+      </div>
       {entries.map(([label, value]) => (
         <RowButton key={label} onTap={() => close(value)} style={entry}>
           {label}

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
+import { BackendText } from '../../widgets/backend_text';
 
 export const pageColumn: CSSProperties = {
   display: 'flex',
@@ -49,10 +50,16 @@ export function InfoRow({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(15), fontWeight: 600, color: Colors.text, wordBreak: 'break-all' }}>
-          {title}
-        </div>
-        <div style={{ marginTop: dp(3), fontSize: sp(12), color: Colors.textHint }}>{note}</div>
+        <BackendText
+          text={title}
+          lines={2}
+          style={{ fontSize: sp(15), fontWeight: 600, color: Colors.text }}
+        />
+        <BackendText
+          text={note}
+          lines={2}
+          style={{ marginTop: dp(3), fontSize: sp(12), color: Colors.textHint }}
+        />
       </div>
       <div style={{ fontSize: sp(12), color: Colors.textHint, flexShrink: 0 }}>{right}</div>
     </li>

@@ -18,6 +18,7 @@ import {
 import { defaultUiDiyDeps } from './ui_diy_deps';
 import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
+import { BackendText } from '../../widgets/backend_text';
 
 const card: CSSProperties = {
   margin: `${dp(10)} ${dp(12)} 0`,
@@ -152,7 +153,7 @@ export const UiDiyPage = observer(function UiDiyPage({
                 color: state.selectedTeam ? Colors.text : Colors.textHint,
               }}
             >
-              {state.selectedTeam?.name ?? '请选择团队'}
+              <BackendText text={state.selectedTeam?.name ?? '请选择团队'} lines={1} />
               <span aria-hidden>▾</span>
             </span>
           </div>

@@ -35,6 +35,7 @@ import { batchReturnLabel, batchSellLabel } from './condition_batch';
 import { NoAnimation } from '../../../widgets/no_animation';
 import { HistoryIcon, PrinterIcon } from '../../../widgets/record_icons';
 import { SwipeDownToClose } from '../../../widgets/swipe_down';
+import { BackendText } from '../../../widgets/backend_text';
 
 const ICONS: Record<SheetIcon, ReactNode> = {
   delete: <DeleteOutline />,
@@ -198,20 +199,11 @@ export function showItemSheet(
             >
               <SendOutline />
             </button>
-            <div
-              style={{
-                flex: 1,
-                textAlign: 'center',
-                fontSize: sp(16),
-                fontWeight: 600,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {title}
-            </div>
+            <BackendText
+              text={title}
+              lines={2}
+              style={{ flex: 1, textAlign: 'center', fontSize: sp(16), fontWeight: 600 }}
+            />
             <CloseButton onTap={() => close()} />
           </div>
           <div style={{ borderTop: `1px solid ${Colors.divider}`, marginTop: dp(6) }} />
@@ -408,7 +400,7 @@ export async function showQrcodeImage(
               whiteSpace: 'nowrap',
             }}
           >
-            {title || '条形码'}
+            <BackendText text={title || '条形码'} />
           </div>
           <CloseButton onTap={() => close()} />
         </div>

@@ -15,6 +15,7 @@ import { defaultSelectPageDeps } from './select_deps';
 import { expiryPassed, expiryText, produceDateText, SELECT_BUTTONS } from './select_rules';
 import type { SelectPageProps } from '../../../../core/router/page_routes';
 import { _ExpiryRecordSelectPageState, type SelectPageDeps } from './select_state';
+import { BackendText } from '../../../widgets/backend_text';
 
 const label: CSSProperties = { color: Colors.text, flexShrink: 0 };
 const line: CSSProperties = { fontSize: sp(14), lineHeight: 1.6, display: 'flex', gap: dp(4), minWidth: 0 };
@@ -31,7 +32,7 @@ function _buildRow({ title, value }: { title: string; value: ReactNode }) {
           whiteSpace: 'nowrap',
         }}
       >
-        {value}
+        {typeof value === 'string' ? <BackendText text={value} /> : value}
       </span>
     </div>
   );
@@ -67,9 +68,11 @@ function _buildRecordItem({ r, now }: { r: ExpiryRecordModel; now: number }) {
       aria-label={`${r.data_no}、${r.name ?? '未设置商品名称'}`}
       style={{ background: '#fff', margin: `${dp(8)} ${dp(10)} 0`, borderRadius: dp(8), padding: dp(10) }}
     >
-      <div style={{ fontSize: sp(15), fontWeight: 600, marginBottom: dp(4) }}>
-        {r.data_no}、{r.name ?? '未设置商品名称'}
-      </div>
+      <BackendText
+        text={`${r.data_no}、${r.name ?? '未设置商品名称'}`}
+        lines={2}
+        style={{ fontSize: sp(15), fontWeight: 600, marginBottom: dp(4) }}
+      />
       <div style={{ display: 'flex', gap: dp(8) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <_buildRow title="团队:" value={r.team_name ?? '无'} />
