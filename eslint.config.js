@@ -48,8 +48,6 @@ const WIRING_BY_OTHER_NAMES = [
   'src/ui/pages/home/home_env_default.tsx',
   // the stored session as the team pages' deps files read it
   'src/ui/pages/team/team_store.ts',
-  // the checkout settings as its two deps files read them
-  'src/ui/pages/shou_kuan/stored_int.ts',
 ];
 
 export default tseslint.config(

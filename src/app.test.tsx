@@ -9,7 +9,7 @@ describe('MyApp', () => {
   it('applies the stored text size from the first render on, without a pass at the default size', async () => {
     StorageManager.resetForTesting(new MemoryPreferenceBackend());
     await StorageManager.init();
-    await StorageManager.setInt(PrefKeys.appFontScaleLevel, 2);
+    await StorageManager.prefs.setInt(PrefKeys.appFontScaleLevel, 2);
     AppFontScale.resetForTest();
     const set = vi.spyOn(document.documentElement.style, 'setProperty');
     render(<MyApp initialRoute="/nowhere" />);

@@ -1,6 +1,7 @@
 import { MemoryPreferenceBackend } from '../core/storage/preference_store';
 import { StorageManager } from '../core/storage/storage_manager';
 import type { JsonMap } from '../core/utils/json_reader';
+import { memoryPrefs } from '../test/memory_prefs';
 import { AdManager } from './ad_manager';
 import { InsertAdFrequency, _integerOf } from './insert_ad_frequency';
 
@@ -8,17 +9,15 @@ const NOW = 1_700_000_000_000;
 const MIN = 60_000;
 
 function env(o: { user?: JsonMap | null; config?: JsonMap | null; last?: number | null; roll?: number }) {
-  const stored = new Map<string, number>();
-  if (o.last != null) stored.set('showInsertTime', o.last);
+  const prefs = memoryPrefs(o.last != null ? { showInsertTime: o.last } : {});
   InsertAdFrequency.env = {
     now: () => NOW,
     random: () => o.roll ?? 0.5,
     getUserMap: () => o.user ?? null,
     getConfigMap: () => (o.config === undefined ? null : o.config),
-    getInt: (k) => stored.get(k) ?? null,
-    setInt: async (k, v) => (stored.set(k, v), true),
+    prefs,
   };
-  return stored;
+  return prefs.stored;
 }
 
 afterEach(() => InsertAdFrequency.resetEnv());

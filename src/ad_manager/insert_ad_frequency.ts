@@ -1,7 +1,7 @@
 // How often the expiry-record interstitials may show: the server's rate and gap, read from the raw
 // stored configuration (the parsed model's default rate of 100 must not turn a missing rate into
 // "always"), and the time of the last interstitial of any kind.
-import { PrefKeys } from '../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../core/storage/pref_keys';
 import { StorageManager } from '../core/storage/storage_manager';
 import type { JsonMap } from '../core/utils/json_reader';
 
@@ -11,8 +11,8 @@ export interface InsertAdFrequencyEnv {
   random(): number;
   getUserMap(): JsonMap | null;
   getConfigMap(): JsonMap | null;
-  getInt(key: string): number | null;
-  setInt(key: string, value: number): Promise<boolean>;
+  /** The time of the last interstitial. */
+  prefs: Prefs<typeof PrefKeys.showInsertTime>;
 }
 
 const storeEnv: InsertAdFrequencyEnv = {
@@ -20,8 +20,7 @@ const storeEnv: InsertAdFrequencyEnv = {
   random: () => Math.random(),
   getUserMap: () => StorageManager.getUserMap(),
   getConfigMap: () => StorageManager.getConfigMap(),
-  getInt: (key) => StorageManager.getInt(key),
-  setInt: (key, value) => StorageManager.setInt(key, value),
+  prefs: StorageManager,
 };
 
 /** The gap when the server names none, in minutes. */
@@ -66,7 +65,7 @@ export class InsertAdFrequency {
     const roll = env.random();
     if (rate > roll * 100) {
       const dt = 'showInsertAdDT' in config ? _integerOf(config.showInsertAdDT) : DEFAULT_GAP_MINUTES;
-      const elapsed = env.now() - (env.getInt(PrefKeys.showInsertTime) ?? 0);
+      const elapsed = env.now() - (env.prefs.read(PrefKeys.showInsertTime) ?? 0);
       if (elapsed > dt * 60_000) return { allowed: true, reason: null };
       return refuse(`距 showInsertTime 不足 dt=${dt} 分钟（已过 ${(elapsed / 60_000).toFixed(1)} 分钟）`);
     }
@@ -76,6 +75,6 @@ export class InsertAdFrequency {
   /** Marks an interstitial as shown now; not awaited, as the store's answer changes nothing here. */
   static updateShowInsertAdTime(): void {
     const env = InsertAdFrequency.env;
-    void env.setInt(PrefKeys.showInsertTime, env.now()).catch(() => false);
+    void env.prefs.write(PrefKeys.showInsertTime, env.now());
   }
 }

@@ -64,7 +64,7 @@ afterEach(() => {
 
 const interstitials = () => sdk.ads.filter((a) => a.kind === 'interstitial');
 const last = () => interstitials().at(-1)!;
-const shownAt = () => StorageManager.getInt('showInsertTime');
+const shownAt = () => StorageManager.read('showInsertTime');
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** Starts the monitoring tab's interstitial and gives the count of its callback's runs. */

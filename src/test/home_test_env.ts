@@ -1,7 +1,8 @@
 // A scriptable environment for the entry tab's tests: in-memory settings, recorded toasts, queued picker answers.
 import { vi } from 'vitest';
 import { TeamModel } from '../core/models/team_model';
-import type { HomeEnv, HomePrefs } from '../ui/pages/home/home_env';
+import type { HomeEnv, HomePrefKey, HomePrefs } from '../ui/pages/home/home_env';
+import { prefSpec, type PrefRead } from '../core/storage/pref_keys';
 import { recordingToaster } from './recording_toaster';
 
 export interface FakeEnv extends HomeEnv {
@@ -49,23 +50,19 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
   const closeRulePage = () => {
     for (const l of [...rulePageListeners]) l();
   };
-  const get = <T>(k: string, type: string): T | null => {
-    const v = store.get(k);
-    return typeof v === type ? (v as T) : null;
-  };
   const set = async (k: string, v: unknown) => {
     store.set(k, v);
     return true;
   };
   const prefs: HomePrefs = {
-    getInt: (k) => get<number>(k, 'number'),
-    getBool: (k) => get<boolean>(k, 'boolean'),
-    getDouble: (k) => get<number>(k, 'number'),
-    setInt: set,
-    setBool: set,
-    setDouble: set,
+    read: <K extends HomePrefKey>(k: K) =>
+      (store.has(k) ? store.get(k) : prefSpec(k).fallback) as PrefRead<K>,
+    write: set,
     getTeamList: () => (teamMaps ? teamMaps.map((m) => TeamModel.fromJson(m)) : null),
-    getLastTeamId: () => get<number>('last_team_id', 'number'),
+    getLastTeamId: () => {
+      const id = store.get('last_team_id');
+      return typeof id === 'number' ? id : null;
+    },
     setLastTeamId: (id) => set('last_team_id', id),
     getConfigMap: () => (teamMaps ? { teamlist: teamMaps } : null),
     saveConfig: async (m) => {

@@ -6,7 +6,7 @@ export const MobilePushOpenNotifier = {
   /** The stored flag, false when absent or unreadable. */
   isMobilePushOpen(): boolean {
     try {
-      return StorageManager.getBool(PrefKeys.mobilePushOpen) ?? false;
+      return StorageManager.read(PrefKeys.mobilePushOpen) ?? false;
     } catch {
       return false;
     }
@@ -14,7 +14,7 @@ export const MobilePushOpenNotifier = {
   /** Stores false without waiting for the store (on logout, the exception repair, account deletion). */
   reset(): void {
     try {
-      void StorageManager.setBool(PrefKeys.mobilePushOpen, false).catch(() => false);
+      void StorageManager.write(PrefKeys.mobilePushOpen, false).catch(() => false);
     } catch {
       // The store is not open: there is nothing to reset.
     }

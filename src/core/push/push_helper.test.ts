@@ -41,7 +41,7 @@ describe('PushHelper.isNotificationEnabled', () => {
 it('the mobile push flag is false when absent and after a reset', async () => {
   await freshStorage();
   expect(MobilePushOpenNotifier.isMobilePushOpen()).toBe(false);
-  await StorageManager.setBool('mobile_push_open', true);
+  await StorageManager.prefs.setBool('mobile_push_open', true);
   expect(MobilePushOpenNotifier.isMobilePushOpen()).toBe(true);
   MobilePushOpenNotifier.reset();
   expect(MobilePushOpenNotifier.isMobilePushOpen()).toBe(false);

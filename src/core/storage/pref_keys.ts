@@ -1,103 +1,124 @@
-// Every key of the preference store, with the type its value is stored as. A new key goes here first;
-// the store drops an entry of another type when it loads.
-import type { PrefType } from './preference_store';
+// Every key of the preference store, with the type its value is stored as and the value a read gives
+// when the key is absent (or holds another type). A new key goes here first; the store drops an entry
+// of another type when it loads, and reads and writes are typed by key from this table.
+import type { PrefType, PrefValueOf } from './preference_store';
 
-export const PrefKeys = {
+interface PrefSpec<K extends string, T extends PrefType, D> {
+  readonly key: K;
+  readonly type: T;
+  readonly fallback: D;
+}
+
+function pref<K extends string, T extends PrefType, D extends PrefValueOf[T] | null = null>(
+  key: K,
+  type: T,
+  fallback: D = null as D,
+): PrefSpec<K, T, D> {
+  return { key, type, fallback };
+}
+
+/** The table: name, stored key, stored type and the value of an absent entry. */
+export const PREFS = {
   // session and consent (through StorageManager's own accessors)
-  userInfo: 'user_info',
-  unionId: 'union_id',
-  appConfig: 'app_config',
-  lastTeamId: 'last_team_id',
-  watchlist: 'watchlist',
-  defaultSortWay: 'default_sort_way',
-  privacyAgreed: 'privacy_agreed',
-  splashPrivacyAgreed: 'splash_privacy_agreed',
+  userInfo: pref('user_info', 'string'),
+  unionId: pref('union_id', 'string'),
+  appConfig: pref('app_config', 'string'),
+  lastTeamId: pref('last_team_id', 'int'),
+  watchlist: pref('watchlist', 'string'),
+  defaultSortWay: pref('default_sort_way', 'int', 3),
+  privacyAgreed: pref('privacy_agreed', 'bool', false),
+  splashPrivacyAgreed: pref('splash_privacy_agreed', 'bool', false),
   // shared between screens
-  appFontScaleLevel: 'app_font_scale_level',
-  monitorDayValue: 'monitor_day_value',
-  monitorDataDealIndex: 'monitor_data_deal_index',
-  recycleDataDealIndex: 'recycle_data_deal_index',
-  recycleDayValue: 'recycle_day_value',
-  showFloatScan: 'showFloatScan',
-  showPatchDeal: 'showPatchDeal',
-  autoUseIdentify: 'autoUseIdentify',
-  showChoseImgLocal: 'showChoseImgLocal',
-  unitConfigs: 'unitConfigs',
-  saveAutoJumpPrint: 'saveAutoJumpPrint',
-  saveAutoPrint: 'saveAutoPrint',
-  saveAutoPrintBack: 'saveAutoPrintBack',
-  mobilePushOpen: 'mobile_push_open',
-  mustCheck: 'mustCheck',
-  showInsertTime: 'showInsertTime',
+  appFontScaleLevel: pref('app_font_scale_level', 'int'),
+  monitorDayValue: pref('monitor_day_value', 'string'),
+  monitorDataDealIndex: pref('monitor_data_deal_index', 'int'),
+  recycleDataDealIndex: pref('recycle_data_deal_index', 'string'),
+  recycleDayValue: pref('recycle_day_value', 'string'),
+  showFloatScan: pref('showFloatScan', 'int'),
+  showPatchDeal: pref('showPatchDeal', 'int'),
+  autoUseIdentify: pref('autoUseIdentify', 'int'),
+  showChoseImgLocal: pref('showChoseImgLocal', 'int'),
+  unitConfigs: pref('unitConfigs', 'string'),
+  saveAutoJumpPrint: pref('saveAutoJumpPrint', 'int'),
+  saveAutoPrint: pref('saveAutoPrint', 'int'),
+  saveAutoPrintBack: pref('saveAutoPrintBack', 'int'),
+  mobilePushOpen: pref('mobile_push_open', 'bool', false),
+  mustCheck: pref('mustCheck', 'bool'),
+  showInsertTime: pref('showInsertTime', 'int'),
   // one screen each
-  recordMode: 'recordMode',
-  homeAutoClear: 'home_auto_clear',
-  homeScanFabLeft: 'home_scan_fab_left',
-  homeScanFabTop: 'home_scan_fab_top',
+  recordMode: pref('recordMode', 'int'),
+  homeAutoClear: pref('home_auto_clear', 'bool', false),
+  homeScanFabLeft: pref('home_scan_fab_left', 'double'),
+  homeScanFabTop: pref('home_scan_fab_top', 'double'),
   /** An older floating-button position, read by nobody; switching the button off removes it. */
-  floatScanPointMain: 'floatScanPointMain',
-  openHour: 'openHour',
-  historyShowDetail: 'history_show_detail',
-  filterScanResult: 'filterScanResult',
-  scanDelay: 'scanDelay',
-  showListSimple: 'show_list_simple',
+  floatScanPointMain: pref('floatScanPointMain', 'string'),
+  openHour: pref('openHour', 'int'),
+  historyShowDetail: pref('history_show_detail', 'int'),
+  filterScanResult: pref('filterScanResult', 'int'),
+  scanDelay: pref('scanDelay', 'int'),
+  showListSimple: pref('show_list_simple', 'int'),
   // the checkout and its settings page (setFengMing runs the other way: 2 is on)
-  setVibrateShort: 'setVibrateShort',
-  setFengMing: 'setFengMing',
-  setPrice: 'setPrice',
-  setOnlyBarcode: 'setOnlyBarcode',
-  autoScan: 'autoScan',
-  // label printing
-  lastLpapiPrinter: 'lastLpapiPrinter',
-  printPreviewList: 'print_preview_list',
+  setVibrateShort: pref('setVibrateShort', 'int'),
+  setFengMing: pref('setFengMing', 'int'),
+  setPrice: pref('setPrice', 'int'),
+  setOnlyBarcode: pref('setOnlyBarcode', 'int'),
+  autoScan: pref('autoScan', 'int'),
+  // label printing: the printer, the preview and the print page's settings
+  lastLpapiPrinter: pref('lastLpapiPrinter', 'string'),
+  printPreviewList: pref('print_preview_list', 'string'),
+  printConfig: pref('printConfig', 'string'),
+  pageSize: pref('pageSize', 'string'),
+  printReduce1: pref('print_reduce1', 'string'),
+  printReduce2: pref('print_reduce2', 'string'),
+  fouceQrcode: pref('fouceQrcode', 'int'),
+  printRotationIndex: pref('print_rotation_index', 'int'),
+  autoPrintCount: pref('autoPrintCount', 'bool'),
 } as const;
 
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+type Specs = typeof PREFS;
+export type PrefName = keyof Specs;
+export type PrefKey = Specs[PrefName]['key'];
+type SpecOf<K extends PrefKey> = Extract<Specs[PrefName], { key: K }>;
+/** The type a key's value is stored as. */
+export type PrefValue<K extends PrefKey> = PrefValueOf[SpecOf<K>['type']];
+/** What a read of the key gives: its value, or the table's value for an absent entry. */
+export type PrefRead<K extends PrefKey> = PrefValue<K> | SpecOf<K>['fallback'];
+
+type Spec = Specs[PrefName];
+const BY_KEY: Record<string, Spec> = {};
+const names: Record<string, string> = {};
+const types: Record<string, PrefType> = {};
+for (const [name, spec] of Object.entries(PREFS) as [PrefName, Spec][]) {
+  names[name] = spec.key;
+  types[spec.key] = spec.type;
+  BY_KEY[spec.key] = spec;
+}
+
+/** The stored key of every name (`PrefKeys.scanDelay` is "scanDelay"). */
+export const PrefKeys = names as { readonly [N in PrefName]: Specs[N]['key'] };
 
 /** The stored type of every key. */
-export const PREF_TYPES: Readonly<Record<PrefKey, PrefType>> = {
-  user_info: 'string',
-  union_id: 'string',
-  app_config: 'string',
-  last_team_id: 'int',
-  watchlist: 'string',
-  default_sort_way: 'int',
-  privacy_agreed: 'bool',
-  splash_privacy_agreed: 'bool',
-  app_font_scale_level: 'int',
-  monitor_day_value: 'string',
-  monitor_data_deal_index: 'int',
-  recycle_data_deal_index: 'string',
-  recycle_day_value: 'string',
-  showFloatScan: 'int',
-  showPatchDeal: 'int',
-  autoUseIdentify: 'int',
-  showChoseImgLocal: 'int',
-  unitConfigs: 'string',
-  saveAutoJumpPrint: 'int',
-  saveAutoPrint: 'int',
-  saveAutoPrintBack: 'int',
-  mobile_push_open: 'bool',
-  mustCheck: 'bool',
-  showInsertTime: 'int',
-  recordMode: 'int',
-  home_auto_clear: 'bool',
-  home_scan_fab_left: 'double',
-  home_scan_fab_top: 'double',
-  floatScanPointMain: 'string',
-  openHour: 'int',
-  history_show_detail: 'int',
-  filterScanResult: 'int',
-  scanDelay: 'int',
-  show_list_simple: 'int',
-  setVibrateShort: 'int',
-  setFengMing: 'int',
-  setPrice: 'int',
-  setOnlyBarcode: 'int',
-  autoScan: 'int',
-  lastLpapiPrinter: 'string',
-  print_preview_list: 'string',
-};
+export const PREF_TYPES = types as Readonly<Record<PrefKey, PrefType>>;
+
+/** The table's line of a key. */
+export function prefSpec(key: PrefKey): Spec {
+  return BY_KEY[key];
+}
+
+/**
+ * Typed reads and writes of the keys `K`: a Deps declares the keys it uses (`Prefs<typeof
+ * PrefKeys.scanDelay>`), so another key, or a value of another type, does not type-check.
+ * A read never throws once the store is open; a write gives whether the store took it.
+ */
+export interface Prefs<K extends PrefKey = PrefKey> {
+  read<k extends K>(key: k): PrefRead<k>;
+  write<k extends K>(key: k, value: PrefValue<k>): Promise<boolean>;
+}
+
+/** Typed access that may also remove its keys. */
+export interface PrefsWithRemove<K extends PrefKey = PrefKey> extends Prefs<K> {
+  remove(key: K): Promise<boolean>;
+}
 
 /** The login token's entry in the protected credential storage (never in the preference store). */
 export const SECURE_TOKEN_KEY = 'user_token';

@@ -6,7 +6,7 @@ import { debugLog } from '../utils/log';
 
 export type PrefType = 'int' | 'double' | 'string' | 'bool';
 
-interface PrefValueOf {
+export interface PrefValueOf {
   int: number;
   double: number;
   string: string;

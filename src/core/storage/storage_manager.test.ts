@@ -8,6 +8,7 @@ import {
   PreferenceTypeError,
 } from './preference_store';
 import { MemorySecureStorage, setSecureStorage } from './secure_storage';
+import { PrefKeys } from './pref_keys';
 import { StorageManager } from './storage_manager';
 
 let backend: MemoryPreferenceBackend;
@@ -45,7 +46,7 @@ afterEach(() => {
 describe('before init', () => {
   it('throws from the typed and throwing operations, and falls back in the others', async () => {
     const msg = 'StorageManager 未初始化，请先调用 init()';
-    expect(() => StorageManager.getInt('x')).toThrow(msg);
+    expect(() => StorageManager.read(PrefKeys.scanDelay)).toThrow(msg);
     expect(() => StorageManager.prefs).toThrow(msg);
     expect(() => StorageManager.getLastTeamId()).toThrow(msg);
     expect(() => StorageManager.getDefaultSortWay()).toThrow(msg);
@@ -71,41 +72,73 @@ describe('init and typed operations', () => {
 
   it('keeps each value with its type across a restart, and refuses a read of another type', async () => {
     await StorageManager.init();
-    void StorageManager.setInt('i', 7);
-    void StorageManager.setDouble('d', 2.5);
-    void StorageManager.setDouble('d1', 3);
-    void StorageManager.setString('s', '5');
-    void StorageManager.setBool('b', false);
+    void StorageManager.prefs.setInt('i', 7);
+    void StorageManager.prefs.setDouble('d', 2.5);
+    void StorageManager.prefs.setDouble('d1', 3);
+    void StorageManager.prefs.setString('s', '5');
+    void StorageManager.prefs.setBool('b', false);
     // An unawaited write is visible at once.
-    expect(StorageManager.getString('s')).toBe('5');
+    expect(StorageManager.prefs.getString('s')).toBe('5');
     await restart();
-    expect(StorageManager.getInt('i')).toBe(7);
-    expect(StorageManager.getDouble('d')).toBe(2.5);
-    expect(StorageManager.getDouble('d1')).toBe(3);
-    expect(StorageManager.getString('s')).toBe('5');
-    expect(StorageManager.getBool('b')).toBe(false);
-    expect(StorageManager.getInt('absent')).toBeNull();
-    expect(() => StorageManager.getInt('s')).toThrow(PreferenceTypeError);
-    expect(() => StorageManager.getInt('d1')).toThrow(PreferenceTypeError);
-    expect(() => StorageManager.getBool('i')).toThrow(PreferenceTypeError);
+    expect(StorageManager.prefs.getInt('i')).toBe(7);
+    expect(StorageManager.prefs.getDouble('d')).toBe(2.5);
+    expect(StorageManager.prefs.getDouble('d1')).toBe(3);
+    expect(StorageManager.prefs.getString('s')).toBe('5');
+    expect(StorageManager.prefs.getBool('b')).toBe(false);
+    expect(StorageManager.prefs.getInt('absent')).toBeNull();
+    expect(() => StorageManager.prefs.getInt('s')).toThrow(PreferenceTypeError);
+    expect(() => StorageManager.prefs.getInt('d1')).toThrow(PreferenceTypeError);
+    expect(() => StorageManager.prefs.getBool('i')).toThrow(PreferenceTypeError);
   });
 
   it('persists writes in the order they were made', async () => {
     await StorageManager.init();
-    void StorageManager.setString('k', 'a');
-    void StorageManager.remove('k');
-    void StorageManager.setString('k', 'b');
-    const last = StorageManager.setString('k', 'c');
+    void StorageManager.prefs.setString('k', 'a');
+    void StorageManager.prefs.remove('k');
+    void StorageManager.prefs.setString('k', 'b');
+    const last = StorageManager.prefs.setString('k', 'c');
     expect(await last).toBe(true);
     await restart();
-    expect(StorageManager.getString('k')).toBe('c');
+    expect(StorageManager.prefs.getString('k')).toBe('c');
   });
 
   it('reports a failed persist by the flag', async () => {
     await StorageManager.init();
     backend.failWrites = true;
-    expect(await StorageManager.setInt('i', 1)).toBe(false);
+    expect(await StorageManager.prefs.setInt('i', 1)).toBe(false);
     expect(await StorageManager.saveConfig({})).toBe(false);
+  });
+});
+
+describe('reads and writes typed by key', () => {
+  it.each([
+    ['an absent key gives the table value', PrefKeys.defaultSortWay, null, 3],
+    ['an absent key without a table value gives null', PrefKeys.scanDelay, null, null],
+    ['a stored value of the table type is read', PrefKeys.scanDelay, ['int', 1], 1],
+    ['a stored value of another type reads as absent', PrefKeys.privacyAgreed, ['int', 1], false],
+    ['a stored text of another type reads as absent', PrefKeys.homeScanFabLeft, ['string', '12'], null],
+  ] as const)('%s', async (_, key, stored, expected) => {
+    if (stored) plant(key, stored[0], stored[1]);
+    await StorageManager.init();
+    expect(StorageManager.read(key)).toBe(expected);
+  });
+
+  it('writes in the stored encoding, and refuses a value its type cannot hold without throwing', async () => {
+    await StorageManager.init();
+    expect(await StorageManager.write(PrefKeys.homeScanFabTop, 40.5)).toBe(true);
+    expect(backend.raw.get('home_scan_fab_top')).toBe(encodeEntry('double', 40.5));
+    expect(await StorageManager.write(PrefKeys.openHour, 1.5)).toBe(false);
+    expect(StorageManager.read(PrefKeys.openHour)).toBeNull();
+  });
+
+  it('does not type-check a key outside the table, nor a value of another type', () => {
+    const typeChecks = () => {
+      // @ts-expect-error a raw key
+      StorageManager.read('no_such_key');
+      // @ts-expect-error a text for an int key
+      void StorageManager.write(PrefKeys.openHour, '1');
+    };
+    expect(typeChecks).toBeTypeOf('function');
   });
 });
 
@@ -115,7 +148,7 @@ describe('browser preference store', () => {
     StorageManager.resetForTesting(new CapacitorPreferenceBackend());
     await StorageManager.init();
     await StorageManager.saveLoginData({}, { unionid: 'u1' }, { token: 'tok-secret' });
-    await StorageManager.setInt('last_team_id', 4);
+    await StorageManager.prefs.setInt('last_team_id', 4);
     await StorageManager.prefs.whenPersisted();
     expect(localStorage.getItem('CapacitorStorage.last_team_id')).toBe(encodeEntry('int', 4));
     expect(JSON.stringify({ ...localStorage })).not.toContain('tok-secret');
@@ -156,20 +189,20 @@ describe('bad stored data', () => {
     expect(StorageManager.getTeamList()).toBeNull();
     expect(StorageManager.getWatchlist()).toEqual([]);
     // Shared keys of another type read as absent, so each reader's own default applies.
-    expect(StorageManager.getInt('showFloatScan')).toBeNull();
-    expect(StorageManager.getBool('mustCheck')).toBeNull();
-    expect(StorageManager.getInt('broken')).toBeNull();
-    expect(StorageManager.getString('kept')).toBe('fine');
+    expect(StorageManager.prefs.getInt('showFloatScan')).toBeNull();
+    expect(StorageManager.prefs.getBool('mustCheck')).toBeNull();
+    expect(StorageManager.prefs.getInt('broken')).toBeNull();
+    expect(StorageManager.prefs.getString('kept')).toBe('fine');
   });
 
   it('gives the fallbacks when a wrong type is written at run time', async () => {
     await StorageManager.init();
-    void StorageManager.setString('last_team_id', 'x');
-    void StorageManager.setString('default_sort_way', 'x');
-    void StorageManager.setInt('privacy_agreed', 1);
-    void StorageManager.setInt('user_info', 1);
-    void StorageManager.setInt('app_config', 1);
-    void StorageManager.setInt('watchlist', 1);
+    void StorageManager.prefs.setString('last_team_id', 'x');
+    void StorageManager.prefs.setString('default_sort_way', 'x');
+    void StorageManager.prefs.setInt('privacy_agreed', 1);
+    void StorageManager.prefs.setInt('user_info', 1);
+    void StorageManager.prefs.setInt('app_config', 1);
+    void StorageManager.prefs.setInt('watchlist', 1);
     expect(StorageManager.getLastTeamId()).toBeNull();
     expect(StorageManager.getDefaultSortWay()).toBe(3);
     expect(StorageManager.isPrivacyAgreed()).toBe(false);
@@ -208,7 +241,7 @@ describe('stored user', () => {
     const before = UserProfileRefreshNotifier.version.value;
     expect(await StorageManager.saveUser({ nickname: 'n' })).toBe(true);
     expect(StorageManager.getUserMap()).toEqual({ nickname: 'n' });
-    expect(StorageManager.getString('union_id')).toBeNull();
+    expect(StorageManager.prefs.getString('union_id')).toBeNull();
     expect(UserProfileRefreshNotifier.version.value).toBe(before + 1);
     expect(logs).toContain('✅ 用户信息已保存');
   });
@@ -217,7 +250,7 @@ describe('stored user', () => {
     await StorageManager.init();
     expect(await StorageManager.saveUser({ unionid: 'u1', x: 1 })).toBe(true);
     await restart();
-    expect(StorageManager.getString('union_id')).toBe('u1');
+    expect(StorageManager.prefs.getString('union_id')).toBe('u1');
     expect(StorageManager.getUser()?.unionid).toBe('u1');
   });
 
@@ -227,7 +260,7 @@ describe('stored user', () => {
     const before = UserProfileRefreshNotifier.version.value;
     expect(await StorageManager.saveUser({ unionid: 42 })).toBe(false);
     expect(StorageManager.getUser()?.unionid).toBe('old');
-    expect(StorageManager.getString('union_id')).toBe('old');
+    expect(StorageManager.prefs.getString('union_id')).toBe('old');
     expect(UserProfileRefreshNotifier.version.value).toBe(before);
     expect(logs.some((l) => l.startsWith('❌ 保存用户信息失败: '))).toBe(true);
   });
@@ -273,7 +306,7 @@ describe('login data', () => {
     expect(await StorageManager.saveLoginData(next, { unionid: 'new' }, { token: 't' })).toBe(false);
     await restart();
     expect(StorageManager.getUser()?.unionid).toBe('old');
-    expect(StorageManager.getString('union_id')).toBe('old');
+    expect(StorageManager.prefs.getString('union_id')).toBe('old');
     expect(StorageManager.getTeamList()?.map((t) => t.id)).toEqual([5]);
 
     // With nothing stored before, nothing is left behind.
@@ -282,7 +315,7 @@ describe('login data', () => {
     await restart();
     expect(StorageManager.isLoggedIn()).toBe(false);
     expect(StorageManager.getConfigMap()).toBeNull();
-    expect(StorageManager.getString('union_id')).toBeNull();
+    expect(StorageManager.prefs.getString('union_id')).toBeNull();
   });
 
   it('clears the session keys only, then tells its listeners', async () => {
@@ -291,7 +324,7 @@ describe('login data', () => {
     await StorageManager.setLastTeamId(5);
     await StorageManager.setWatchlist([{ a: 1 }]);
     await StorageManager.setSplashPrivacyAgreed();
-    await StorageManager.setInt('showFloatScan', 2);
+    await StorageManager.prefs.setInt('showFloatScan', 2);
     const cleared = vi.fn();
     StorageManager.onLoginDataCleared.add(cleared);
 
@@ -300,12 +333,12 @@ describe('login data', () => {
     await restart();
     expect(StorageManager.getUserMap()).toBeNull();
     expect(StorageManager.getConfigMap()).toBeNull();
-    expect(StorageManager.getString('union_id')).toBeNull();
+    expect(StorageManager.prefs.getString('union_id')).toBeNull();
     expect(await secure.read('user_token')).toBeNull();
     expect(StorageManager.getLastTeamId()).toBe(5);
     expect(StorageManager.getWatchlist()).toEqual([{ a: 1 }]);
     expect(StorageManager.isSplashPrivacyAgreed()).toBe(true);
-    expect(StorageManager.getInt('showFloatScan')).toBe(2);
+    expect(StorageManager.prefs.getInt('showFloatScan')).toBe(2);
   });
 
   it('reports a failed clear, keeps what it removed, and still tells its listeners', async () => {
@@ -316,7 +349,7 @@ describe('login data', () => {
     StorageManager.onLoginDataCleared.add(cleared);
     expect(await StorageManager.clearLoginData()).toBe(false);
     expect(StorageManager.getUserMap()).toBeNull();
-    expect(StorageManager.getString('union_id')).toBe('u1');
+    expect(StorageManager.prefs.getString('union_id')).toBe('u1');
     expect(cleared).toHaveBeenCalledOnce();
   });
 });
@@ -402,7 +435,7 @@ describe('a stored user the store leaves out at start-up', () => {
     plantSession('[1]');
     await secure.write('user_token', 'tok');
     await StorageManager.init();
-    await StorageManager.remove('user_info');
+    await StorageManager.prefs.remove('user_info');
     expect(await StorageManager.keepSessionOfUnreadableUser()).toBe(false);
   });
 });
@@ -432,9 +465,9 @@ describe('lists, sort and consent', () => {
     const read = StorageManager.getWatchlist();
     expect(read).toEqual(items);
     expect(read[0]).not.toBe(items[0]);
-    await StorageManager.setString('watchlist', '[1,2]');
+    await StorageManager.prefs.setString('watchlist', '[1,2]');
     expect(StorageManager.getWatchlist()).toEqual([]);
-    await StorageManager.setString('watchlist', '');
+    await StorageManager.prefs.setString('watchlist', '');
     expect(StorageManager.getWatchlist()).toEqual([]);
   });
 
@@ -445,10 +478,10 @@ describe('lists, sort and consent', () => {
     expect(StorageManager.isSplashPrivacyAgreed()).toBe(false);
     await StorageManager.setDefaultSortWay(1);
     await StorageManager.setSplashPrivacyAgreed();
-    await StorageManager.setBool('privacy_agreed', true);
+    await StorageManager.prefs.setBool('privacy_agreed', true);
     await StorageManager.setPrivacyAgreed();
     expect(StorageManager.getDefaultSortWay()).toBe(1);
     expect(StorageManager.isSplashPrivacyAgreed()).toBe(true);
-    expect(StorageManager.getBool('privacy_agreed')).toBe(false);
+    expect(StorageManager.prefs.getBool('privacy_agreed')).toBe(false);
   });
 });

@@ -7,7 +7,15 @@ import { UserProfileRefreshNotifier } from '../user_profile_refresh_notifier';
 import { isJsonMap, type JsonMap } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
 import { CapacitorPreferenceBackend, PreferenceStore, type PreferenceBackend } from './preference_store';
-import { PREF_TYPES, PrefKeys, SECURE_TOKEN_KEY } from './pref_keys';
+import {
+  PREF_TYPES,
+  PrefKeys,
+  SECURE_TOKEN_KEY,
+  prefSpec,
+  type PrefKey,
+  type PrefRead,
+  type PrefValue,
+} from './pref_keys';
 import { getSecureStorage } from './secure_storage';
 
 const KEY_USER = PrefKeys.userInfo;
@@ -20,7 +28,6 @@ const KEY_SORT_WAY = PrefKeys.defaultSortWay;
 const KEY_PRIVACY = PrefKeys.privacyAgreed;
 const KEY_SPLASH_PRIVACY = PrefKeys.splashPrivacyAgreed;
 
-const DEFAULT_SORT_WAY = 3;
 const USER_READ_FAILED = '❌ 获取用户信息失败:';
 const CONFIG_READ_FAILED = '❌ 获取应用配置失败:';
 
@@ -105,44 +112,29 @@ export class StorageManager {
     return StorageManager._prefs;
   }
 
-  // ---- typed operations ------------------------------------------------------
+  // ---- typed by key (pref_keys.ts) ---------------------------------------------
 
-  static getInt(key: string): number | null {
-    return StorageManager.prefs.getInt(key);
-  }
-  static getString(key: string): string | null {
-    return StorageManager.prefs.getString(key);
-  }
-  static getBool(key: string): boolean | null {
-    return StorageManager.prefs.getBool(key);
-  }
-  static getDouble(key: string): number | null {
-    return StorageManager.prefs.getDouble(key);
-  }
-  static setInt(key: string, value: number): Promise<boolean> {
-    return StorageManager.prefs.setInt(key, value);
-  }
-  static setString(key: string, value: string): Promise<boolean> {
-    return StorageManager.prefs.setString(key, value);
-  }
-  static setBool(key: string, value: boolean): Promise<boolean> {
-    return StorageManager.prefs.setBool(key, value);
-  }
-  static setDouble(key: string, value: number): Promise<boolean> {
-    return StorageManager.prefs.setDouble(key, value);
-  }
-  static remove(key: string): Promise<boolean> {
-    return StorageManager.prefs.remove(key);
-  }
-
-  /** A read that throws only when not initialised; a wrong-typed entry gives the fallback. */
-  private static readOr<T>(read: (prefs: PreferenceStore) => T | null, fallback: T): T {
+  /**
+   * The key's value, or the table's value for an absent entry or one of another type (which the store
+   * drops when it loads, and a raw write through `prefs` may leave). Throws only before `init()`.
+   */
+  static read<K extends PrefKey>(key: K): PrefRead<K> {
+    const spec = prefSpec(key);
     const prefs = StorageManager.prefs;
     try {
-      return read(prefs) ?? fallback;
+      return (prefs.get(key, spec.type) ?? spec.fallback) as PrefRead<K>;
     } catch {
-      return fallback;
+      return spec.fallback as PrefRead<K>;
     }
+  }
+
+  /** Updates memory at once; gives whether the store took the value (false for one it refuses). */
+  static write<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<boolean> {
+    return StorageManager.prefs.set(key, prefSpec(key).type, value).catch(() => false);
+  }
+
+  static remove(key: PrefKey): Promise<boolean> {
+    return StorageManager.prefs.remove(key);
   }
 
   // ---- session ---------------------------------------------------------------
@@ -314,7 +306,7 @@ export class StorageManager {
   // ---- team, list and sort ---------------------------------------------------
 
   static getLastTeamId(): number | null {
-    return StorageManager.readOr<number | null>((p) => p.getInt(KEY_LAST_TEAM), null);
+    return StorageManager.read(KEY_LAST_TEAM);
   }
 
   static async setLastTeamId(id: number): Promise<boolean> {
@@ -350,7 +342,7 @@ export class StorageManager {
   }
 
   static getDefaultSortWay(): number {
-    return StorageManager.readOr((p) => p.getInt(KEY_SORT_WAY), DEFAULT_SORT_WAY);
+    return StorageManager.read(KEY_SORT_WAY);
   }
 
   static async setDefaultSortWay(id: number): Promise<boolean> {
@@ -365,7 +357,7 @@ export class StorageManager {
   // ---- consent ---------------------------------------------------------------
 
   static isSplashPrivacyAgreed(): boolean {
-    return StorageManager.readOr((p) => p.getBool(KEY_SPLASH_PRIVACY), false);
+    return StorageManager.read(KEY_SPLASH_PRIVACY);
   }
 
   static async setSplashPrivacyAgreed(): Promise<void> {
@@ -373,7 +365,7 @@ export class StorageManager {
   }
 
   static isPrivacyAgreed(): boolean {
-    return StorageManager.readOr((p) => p.getBool(KEY_PRIVACY), false);
+    return StorageManager.read(KEY_PRIVACY);
   }
 
   /** Writes false: nothing ever writes true, so the login page's box starts unticked after a logout. */

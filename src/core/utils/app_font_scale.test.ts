@@ -13,7 +13,7 @@ describe('AppFontScale', () => {
     [2, AppFontScaleLevel.large, 1.25],
     [7, AppFontScaleLevel.medium, 1.0],
   ])('a stored level %j loads as %j (factor %j)', async (stored, level, factor) => {
-    await StorageManager.setInt(APP_FONT_SCALE_KEY, stored);
+    await StorageManager.prefs.setInt(APP_FONT_SCALE_KEY, stored);
     const fs = AppFontScale.instance;
     fs.load();
     expect(fs.level).toBe(level);
@@ -25,11 +25,11 @@ describe('AppFontScale', () => {
     const listener = vi.fn();
     fs.addListener(listener);
     await fs.setLevel(AppFontScaleLevel.large);
-    expect(StorageManager.getInt(APP_FONT_SCALE_KEY)).toBe(2);
+    expect(StorageManager.prefs.getInt(APP_FONT_SCALE_KEY)).toBe(2);
     expect(fs.factor).toBe(1.25);
-    const setInt = vi.spyOn(StorageManager, 'setInt');
+    const write = vi.spyOn(StorageManager, 'write');
     await fs.setLevel(AppFontScaleLevel.large);
-    expect(setInt).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

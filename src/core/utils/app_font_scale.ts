@@ -43,7 +43,7 @@ export class AppFontScale extends ChangeNotifier {
   load(): void {
     let stored: number | null;
     try {
-      stored = StorageManager.getInt(APP_FONT_SCALE_KEY);
+      stored = StorageManager.read(APP_FONT_SCALE_KEY);
     } catch {
       stored = null;
     }
@@ -53,7 +53,7 @@ export class AppFontScale extends ChangeNotifier {
   async setLevel(level: AppFontScaleLevel): Promise<void> {
     if (level === this.level) return;
     this.level = level;
-    await StorageManager.setInt(APP_FONT_SCALE_KEY, level);
+    await StorageManager.write(APP_FONT_SCALE_KEY, level);
     this.notifyListeners();
   }
 }

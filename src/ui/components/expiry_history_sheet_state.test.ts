@@ -104,9 +104,9 @@ describe('ExpiryHistorySheetState', () => {
     state.initState();
     expect(state.showDetail).toBe(false);
     state.toggleDetail();
-    expect(StorageManager.getInt('history_show_detail')).toBe(1);
+    expect(StorageManager.prefs.getInt('history_show_detail')).toBe(1);
     state.toggleDetail();
-    expect(StorageManager.getInt('history_show_detail')).toBe(2);
+    expect(StorageManager.prefs.getInt('history_show_detail')).toBe(2);
     expect(service.getHistory).toHaveBeenCalledTimes(1);
   });
 

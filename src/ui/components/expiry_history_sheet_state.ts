@@ -4,7 +4,7 @@ import type { ExpiryRecordModel } from '../../core/models/expiry_record_model';
 import { LatestLoad, sendWithProgress } from '../../core/state';
 import { formatDate } from '../../core/utils/day';
 import type { Toaster } from '../../core/utils/toast_util';
-import { PrefKeys, type PrefKey } from '../../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../../core/storage/pref_keys';
 
 export interface ExpiryHistoryResult {
   record: ExpiryRecordModel | null;
@@ -39,10 +39,7 @@ export interface ExpiryHistoryDeps {
   clearFocus: () => void;
   toast: Toaster;
   /** The stored detail switch; StorageManager in the app. */
-  prefs: {
-    getInt(key: PrefKey): number | null;
-    setInt(key: PrefKey, value: number): Promise<boolean>;
-  };
+  prefs: Prefs<typeof PrefKeys.historyShowDetail>;
 }
 
 const DEAL_NAMES: Record<number, string> = {
@@ -96,11 +93,7 @@ export function totalsText(records: ExpiryRecordModel[]): string {
 }
 
 function readDetailSetting(prefs: ExpiryHistoryDeps['prefs']): boolean {
-  try {
-    return prefs.getInt(PrefKeys.historyShowDetail) === 1;
-  } catch {
-    return false;
-  }
+  return prefs.read(PrefKeys.historyShowDetail) === 1;
 }
 
 export class ExpiryHistorySheetState {
@@ -169,7 +162,7 @@ export class ExpiryHistorySheetState {
 
   toggleDetail(): void {
     this.showDetail = !this.showDetail;
-    void this.deps.prefs.setInt(PrefKeys.historyShowDetail, this.showDetail ? 1 : 2);
+    void this.deps.prefs.write(PrefKeys.historyShowDetail, this.showDetail ? 1 : 2);
   }
 
   toggleSameName(): void {

@@ -76,9 +76,9 @@ describe('LabelRenderer.drawLabel', () => {
   it('as a preview replaces the stored list with this one image and calls no printer', async () => {
     const { factory, painted, sizes } = recordingCanvas();
     LabelRenderer.canvas = factory;
-    await StorageManager.setString('print_preview_list', JSON.stringify(['old', 'older']));
+    await StorageManager.prefs.setString('print_preview_list', JSON.stringify(['old', 'older']));
     expect(await LabelRenderer.drawLabel(CONFIG, 1, GOODS, true, PAGE)).toBe(true);
-    expect(JSON.parse(StorageManager.getString('print_preview_list')!)).toEqual([PNG_BASE64]);
+    expect(JSON.parse(StorageManager.prefs.getString('print_preview_list')!)).toEqual([PNG_BASE64]);
     expect(printed).toEqual([]);
     expect(sizes).toContainEqual([393, 314]);
     // white ground first, then the name at the margins, then the bars
@@ -94,7 +94,7 @@ describe('LabelRenderer.drawLabel', () => {
     expect(printed).toEqual([{ method: 'printBitmap', args: { base64: PNG_BASE64 } }]);
     printAnswer = false;
     expect(await LabelRenderer.drawLabel(CONFIG, 2, GOODS, false, PAGE)).toBe(false);
-    expect(StorageManager.getString('print_preview_list')).toBeNull();
+    expect(StorageManager.prefs.getString('print_preview_list')).toBeNull();
   });
 
   it.each([
@@ -105,7 +105,7 @@ describe('LabelRenderer.drawLabel', () => {
     expect(await LabelRenderer.drawLabel(CONFIG, 1, GOODS, true, page)).toBe(false);
     expect(await LabelRenderer.drawLabel(CONFIG, 1, GOODS, false, page)).toBe(false);
     expect(printed).toEqual([]);
-    expect(StorageManager.getString('print_preview_list')).toBeNull();
+    expect(StorageManager.prefs.getString('print_preview_list')).toBeNull();
   });
 
   it('passes a code its kind cannot carry, and a closed store, to the caller', async () => {

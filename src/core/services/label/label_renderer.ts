@@ -125,7 +125,7 @@ export class LabelRenderer {
     performance.measure(LABEL_RENDER_MEASURE, { start, end: performance.now() });
     debugLog(`✅ 标签位图生成成功: ${image.width}x${image.height}, ${png.length} 字节`);
     if (preview) {
-      await StorageManager.setString(PrefKeys.printPreviewList, JSON.stringify([base64]));
+      await StorageManager.write(PrefKeys.printPreviewList, JSON.stringify([base64]));
       debugLog('✅ 预览图已保存');
       return true;
     }

@@ -248,7 +248,7 @@ describe('autoConnect', () => {
     let tries = 0;
     const { service } = await setup({ connectPrinter: () => ++tries > 99 });
     await service.init();
-    await StorageManager.setString('lastLpapiPrinter', JSON.stringify(P1.toJson()));
+    await StorageManager.prefs.setString('lastLpapiPrinter', JSON.stringify(P1.toJson()));
     vi.useFakeTimers();
     let result: boolean | null = null;
     void service.autoConnect().then((r) => (result = r));
@@ -262,7 +262,7 @@ describe('autoConnect', () => {
     let tries = 0;
     const { service } = await setup({ connectPrinter: () => ++tries === 2 });
     await service.init();
-    await StorageManager.setString('lastLpapiPrinter', JSON.stringify(P1.toJson()));
+    await StorageManager.prefs.setString('lastLpapiPrinter', JSON.stringify(P1.toJson()));
     vi.useFakeTimers();
     const done = service.autoConnect();
     await vi.advanceTimersByTimeAsync(1000);
@@ -277,7 +277,7 @@ describe('stored printer', () => {
     'an unreadable %s reads as none',
     async (raw) => {
       const { service } = await setup();
-      await StorageManager.setString('lastLpapiPrinter', raw);
+      await StorageManager.prefs.setString('lastLpapiPrinter', raw);
       expect(service.loadSavedPrinterInfo()).toBeNull();
     },
   );

@@ -214,7 +214,7 @@ export class LpapiPrinterService {
   loadSavedPrinterInfo(): LpapiDeviceInfo | null {
     let raw: string | null = null;
     try {
-      raw = StorageManager.getString(PrefKeys.lastLpapiPrinter);
+      raw = StorageManager.read(PrefKeys.lastLpapiPrinter);
       if (raw === null) return null;
       const v: unknown = JSON.parse(raw);
       if (!isJsonMap(v)) throw new Error('not a map');
@@ -227,7 +227,7 @@ export class LpapiPrinterService {
 
   private async _storePrinter(printer: LpapiDeviceInfo): Promise<void> {
     try {
-      await StorageManager.setString(PrefKeys.lastLpapiPrinter, JSON.stringify(printer.toJson()));
+      await StorageManager.write(PrefKeys.lastLpapiPrinter, JSON.stringify(printer.toJson()));
     } catch (e) {
       debugLog('❌ 保存打印机信息失败: ' + errorText(e));
     }

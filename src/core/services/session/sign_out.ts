@@ -7,7 +7,7 @@ import { StorageManager } from '../../storage/storage_manager';
 export async function signOutReset({
   keepPrivacyAgreed = false,
 }: { keepPrivacyAgreed?: boolean } = {}): Promise<void> {
-  await StorageManager.setBool(PrefKeys.mustCheck, false);
+  await StorageManager.write(PrefKeys.mustCheck, false);
   await StorageManager.clearLoginData();
   if (!keepPrivacyAgreed) await StorageManager.setPrivacyAgreed();
   MobilePushOpenNotifier.reset();

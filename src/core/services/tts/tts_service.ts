@@ -32,7 +32,7 @@ export interface TtsEnvironment {
 
 function storedSetPrice(): number | null {
   try {
-    return StorageManager.getInt(PrefKeys.setPrice);
+    return StorageManager.read(PrefKeys.setPrice);
   } catch {
     return null;
   }

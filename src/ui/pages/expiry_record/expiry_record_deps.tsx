@@ -27,10 +27,7 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
     actions: defaultRecordActionDeps(nav, recordApi),
     monitorApi: new MonitorApiService(),
     storage: {
-      getInt: (k) => StorageManager.getInt(k),
-      setInt: (k, v) => StorageManager.setInt(k, v),
-      getString: (k) => StorageManager.getString(k),
-      remove: (k) => StorageManager.remove(k),
+      prefs: StorageManager,
       getWatchlist: () => StorageManager.getWatchlist(),
       setWatchlist: (l) => StorageManager.setWatchlist(l),
       getDefaultSortWay: () => StorageManager.getDefaultSortWay(),

@@ -1,6 +1,7 @@
 // What the records tab's state needs from outside: services, stored settings, pickers and the clock.
 import type { MonitorApiService } from '../../../core/http/services/monitor_api_service';
 import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
+import type { PrefKeys, PrefsWithRemove } from '../../../core/storage/pref_keys';
 import type { Toaster } from '../../../core/utils/toast_util';
 import type { TeamFilterPick } from '../../widgets/team_picker_state';
 import type { RecordActionDeps } from './actions/action_host';
@@ -11,12 +12,18 @@ import type { ExpiryRecordApiService } from '../../../core/http/services/expiry_
 import type { JsonMap } from '../../../core/utils/json_reader';
 import type { TimeFilterEntry } from '../../../core/watch/watch_item';
 
-/** The stored settings the tab reads and writes (each read may throw on a corrupt value). */
+/** The stored settings the tab reads and writes, and the hand-overs of the monitoring tab and the recycle entry. */
+export type RecordPrefKey =
+  | typeof PrefKeys.showListSimple
+  | typeof PrefKeys.showPatchDeal
+  | typeof PrefKeys.recycleDataDealIndex
+  | typeof PrefKeys.recycleDayValue
+  | typeof PrefKeys.monitorDayValue
+  | typeof PrefKeys.monitorDataDealIndex;
+
+/** The stored settings the tab reads and writes (the session reads may throw before the store opens). */
 export interface RecordStorage {
-  getInt(key: string): number | null;
-  setInt(key: string, value: number): Promise<boolean>;
-  getString(key: string): string | null;
-  remove(key: string): Promise<boolean>;
+  prefs: PrefsWithRemove<RecordPrefKey>;
   getWatchlist(): JsonMap[];
   setWatchlist(items: JsonMap[]): Promise<boolean>;
   getDefaultSortWay(): number;

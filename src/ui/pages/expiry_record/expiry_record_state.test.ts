@@ -12,6 +12,7 @@ import { recordingToaster } from '../../../test/recording_toaster';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { _KDExpiryRecordScreenState } from './expiry_record_state';
 import { fakeActionDeps } from '../../../test/record_action_host';
+import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 
 type Sent = RecordFilter & { lastId?: number | string | null };
 
@@ -27,7 +28,8 @@ const rows = (from: number, n: number, extra: JsonMap = {}) =>
 function setup(o: { prefs?: Record<string, unknown>; watchlist?: JsonMap[]; active?: boolean } = {}) {
   const sent: Sent[] = [];
   const replies: ReturnType<typeof deferred<ApiResponse<JsonMap>>>[] = [];
-  const prefs = new Map<string, unknown>(Object.entries(o.prefs ?? {}));
+  const memory = memoryPrefs(o.prefs as PrefEntries);
+  const prefs = memory.stored as Map<string, unknown>;
   let watchlist = o.watchlist ?? [];
   const toasts: string[] = [];
   const voice = {
@@ -50,14 +52,7 @@ function setup(o: { prefs?: Record<string, unknown>; watchlist?: JsonMap[]; acti
       watchList: vi.fn(async () => new ApiResponse<JsonMap>(0, '', { watchResultList: watchlist })),
     },
     storage: {
-      getInt: (k) => {
-        const v = prefs.get(k);
-        if (v !== undefined && typeof v !== 'number') throw new Error('wrong type');
-        return (v as number | undefined) ?? null;
-      },
-      setInt: async (k, v) => (prefs.set(k, v), true),
-      getString: (k) => (prefs.get(k) as string | undefined) ?? null,
-      remove: async (k) => prefs.delete(k),
+      prefs: memory,
       getWatchlist: () => watchlist,
       setWatchlist: async (l) => ((watchlist = l), true),
       getDefaultSortWay: () => (prefs.get('default_sort_way') as number | undefined) ?? 3,

@@ -135,7 +135,7 @@ export class _KDExpiryRecordScreenState {
     this.mounted = true;
     filters._refreshShowGysFromTeamRules(this);
     this.sortWayType = this._readOr(() => this.deps.storage.getDefaultSortWay(), 3);
-    this._showListSimple = this._readOr(() => this.deps.storage.getInt(KEY_SHOW_LIST_SIMPLE), 0) === 1;
+    this._showListSimple = this.deps.storage.prefs.read(KEY_SHOW_LIST_SIMPLE) === 1;
     const cached = this._readOr(() => this.deps.storage.getWatchlist(), []);
     filters._buildTimeArr(this, cached);
     filters._loadShowPatchDealConfig(this);
@@ -305,7 +305,7 @@ export class _KDExpiryRecordScreenState {
     this.deps.unfocus();
     this._showListSimple = !this._showListSimple;
     this._expandedDataNo = -1;
-    void this.deps.storage.setInt(KEY_SHOW_LIST_SIMPLE, this._showListSimple ? 1 : 0).catch(() => false);
+    void this.deps.storage.prefs.write(KEY_SHOW_LIST_SIMPLE, this._showListSimple ? 1 : 0);
   }
 
   // ---- acting on records (one-line delegates) ----------------------------------------------------

@@ -83,7 +83,7 @@ export function toggleRecordMode(host: DatesHost, autoToast: boolean): void {
 }
 
 function hoursSetting(host: DatesHost): boolean {
-  return host.env.prefs.getInt(PrefKeys.openHour) === 1;
+  return host.env.prefs.read(PrefKeys.openHour) === 1;
 }
 
 function wholeMinute(d: Date): Date {
@@ -181,7 +181,7 @@ export function getPurchaseCheck(host: DatesHost): PurchaseCheck {
 export async function selectExpiryPeriod(host: DatesHost): Promise<void> {
   host._clearFocus();
   const result = await host.env.showShelfLifePad(hoursSetting(host), (on) => {
-    void host.env.prefs.setInt(PrefKeys.openHour, on ? 1 : 0);
+    void host.env.prefs.write(PrefKeys.openHour, on ? 1 : 0);
   });
   host._clearFocus();
   if (!result || !host.mounted) return;

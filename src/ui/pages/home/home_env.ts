@@ -4,7 +4,7 @@ import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { TeamModel } from '../../../core/models/team_model';
-import type { PrefKey } from '../../../core/storage/pref_keys';
+import type { PrefKeys, Prefs } from '../../../core/storage/pref_keys';
 import type { Toaster } from '../../../core/utils/toast_util';
 import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 
@@ -24,14 +24,22 @@ export interface NamedPick {
   name: string;
 }
 
-/** Typed preference reads that never throw (a wrong type or a store not ready reads as absent). */
-export interface HomePrefs {
-  getInt(key: PrefKey): number | null;
-  getBool(key: PrefKey): boolean | null;
-  getDouble(key: PrefKey): number | null;
-  setInt(key: PrefKey, v: number): Promise<unknown>;
-  setBool(key: PrefKey, v: boolean): Promise<unknown>;
-  setDouble(key: PrefKey, v: number): Promise<unknown>;
+/** The entry tab's stored settings. */
+export type HomePrefKey =
+  | typeof PrefKeys.homeAutoClear
+  | typeof PrefKeys.recordMode
+  | typeof PrefKeys.showFloatScan
+  | typeof PrefKeys.autoUseIdentify
+  | typeof PrefKeys.showChoseImgLocal
+  | typeof PrefKeys.saveAutoJumpPrint
+  | typeof PrefKeys.saveAutoPrint
+  | typeof PrefKeys.saveAutoPrintBack
+  | typeof PrefKeys.homeScanFabLeft
+  | typeof PrefKeys.homeScanFabTop
+  | typeof PrefKeys.openHour;
+
+/** The stored settings typed by key, and the session's reads and writes. */
+export interface HomePrefs extends Prefs<HomePrefKey> {
   getTeamList(): TeamModel[] | null;
   getLastTeamId(): number | null;
   setLastTeamId(id: number): Promise<unknown>;

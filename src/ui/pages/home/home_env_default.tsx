@@ -6,7 +6,6 @@ import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { TeamModel } from '../../../core/models/team_model';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { StorageManager } from '../../../core/storage/storage_manager';
-import { debugLog } from '../../../core/utils/log';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { lazyModule, lazyPage } from '../../../core/navigation/lazy_page';
 import { CategoryModel } from '../../../core/models/category_model';
@@ -57,27 +56,13 @@ const ShelfLifePresetSheet = lazyPage(
   inline,
 );
 
-/** A read that fails (wrong type, store not ready) counts as absent. */
-function safe<T>(read: () => T | null): T | null {
-  try {
-    return read();
-  } catch (e) {
-    debugLog('读取设置失败', e);
-    return null;
-  }
-}
-
 export const storagePrefs: HomePrefs = {
-  getInt: (k) => safe(() => StorageManager.getInt(k)),
-  getBool: (k) => safe(() => StorageManager.getBool(k)),
-  getDouble: (k) => safe(() => StorageManager.getDouble(k)),
-  setInt: (k, v) => StorageManager.setInt(k, v).catch(() => false),
-  setBool: (k, v) => StorageManager.setBool(k, v).catch(() => false),
-  setDouble: (k, v) => StorageManager.setDouble(k, v).catch(() => false),
-  getTeamList: () => safe(() => StorageManager.getTeamList()),
-  getLastTeamId: () => safe(() => StorageManager.getLastTeamId()),
+  read: (k) => StorageManager.read(k),
+  write: (k, v) => StorageManager.write(k, v),
+  getTeamList: () => StorageManager.getTeamList(),
+  getLastTeamId: () => StorageManager.getLastTeamId(),
   setLastTeamId: (id) => StorageManager.setLastTeamId(id),
-  getConfigMap: () => safe(() => StorageManager.getConfigMap()),
+  getConfigMap: () => StorageManager.getConfigMap(),
   saveConfig: (m) => StorageManager.saveConfig(m),
   isLoggedIn: () => StorageManager.isLoggedIn(),
   getUser: () => {
@@ -85,7 +70,7 @@ export const storagePrefs: HomePrefs = {
     return u ? { unionid: u.unionid, nickname: u.nickname } : null;
   },
   homeAdSwitches: () => {
-    const c = safe(() => StorageManager.getConfig());
+    const c = StorageManager.getConfig();
     const ad = c?.superAdConfig ?? null;
     return ad ? { normal: ad.mainBottomNormalAd, superAd: ad.mainBottomSuperAd } : { normal: 1, superAd: 0 };
   },

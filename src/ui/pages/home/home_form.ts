@@ -123,7 +123,7 @@ export function applyFormInputs(host: ApplyHost, change: () => void): boolean {
   host.setState(change);
   if (host._calculateDates()) {
     if (host.recordMode !== before.values.recordMode) {
-      void host.env.prefs.setInt(PrefKeys.recordMode, host.recordMode);
+      void host.env.prefs.write(PrefKeys.recordMode, host.recordMode);
     }
     return true;
   }

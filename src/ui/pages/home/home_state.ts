@@ -11,7 +11,7 @@ import { DateCalculator } from '../../../core/utils/date_calculator';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
-import type { HomeEnv, NamedPick } from './home_env';
+import type { HomeEnv, HomePrefKey, NamedPick } from './home_env';
 import {
   defaultUiConfigs,
   defaultUnitOptions,
@@ -34,7 +34,7 @@ import {
   stopVoiceInput,
   type VoiceField,
 } from './voice/voice_input';
-import { PrefKeys, type PrefKey } from '../../../core/storage/pref_keys';
+import { PrefKeys } from '../../../core/storage/pref_keys';
 import { applyFormInputs } from './home_form';
 import * as team from './home_team';
 import * as dates from './home_dates';
@@ -179,7 +179,7 @@ export class _KDHomeScreenState {
     this._loadScanFabPosition();
     this._loadAutoUseIdentifyConfig();
     this._loadShowChoseImgLocalConfig();
-    this.autoClear = this.env.prefs.getBool(PrefKeys.homeAutoClear) ?? false;
+    this.autoClear = this.env.prefs.read(PrefKeys.homeAutoClear);
     this._loadAutoPrintConfigs();
     if (w.record) this._initFromRecord(w.record, w.isCopy ?? null);
     else this._initializeData();
@@ -272,8 +272,13 @@ export class _KDHomeScreenState {
 
   // ---- stored switches -------------------------------------------------------
 
-  private _readInt(key: PrefKey): number | null {
-    return this.env.prefs.getInt(key);
+  private _readInt(
+    key: Exclude<
+      HomePrefKey,
+      typeof PrefKeys.homeAutoClear | typeof PrefKeys.homeScanFabLeft | typeof PrefKeys.homeScanFabTop
+    >,
+  ): number | null {
+    return this.env.prefs.read(key);
   }
 
   _loadFloatScanConfig(): void {
@@ -304,8 +309,8 @@ export class _KDHomeScreenState {
   }
 
   _loadScanFabPosition(): void {
-    this.scanFabLeft = this.env.prefs.getDouble(PrefKeys.homeScanFabLeft);
-    this.scanFabTop = this.env.prefs.getDouble(PrefKeys.homeScanFabTop);
+    this.scanFabLeft = this.env.prefs.read(PrefKeys.homeScanFabLeft);
+    this.scanFabTop = this.env.prefs.read(PrefKeys.homeScanFabTop);
   }
 
   // ---- team (home_team.ts) ------------------------------------------------------
@@ -425,7 +430,7 @@ export class _KDHomeScreenState {
 
   _setAutoClear(value: boolean | null | undefined): void {
     const v = value ?? false;
-    void this.env.prefs.setBool(PrefKeys.homeAutoClear, v);
+    void this.env.prefs.write(PrefKeys.homeAutoClear, v);
     if (this.mounted) {
       this.setState(() => {
         this.autoClear = v;
@@ -448,7 +453,7 @@ export class _KDHomeScreenState {
   /** Each print switch is stored under its own name as 1 (on) or 2 (off). */
   private _flipPrintSwitch(key: 'saveAutoJumpPrint' | 'saveAutoPrint' | 'saveAutoPrintBack'): void {
     const v = !this[key];
-    void this.env.prefs.setInt(PrefKeys[key], v ? 1 : 2);
+    void this.env.prefs.write(PrefKeys[key], v ? 1 : 2);
     this.setState(() => {
       this[key] = v;
     });
@@ -508,8 +513,8 @@ export class _KDHomeScreenState {
   }
 
   _onScanFabPanEnd(): void {
-    if (this.scanFabLeft !== null) void this.env.prefs.setDouble(PrefKeys.homeScanFabLeft, this.scanFabLeft);
-    if (this.scanFabTop !== null) void this.env.prefs.setDouble(PrefKeys.homeScanFabTop, this.scanFabTop);
+    if (this.scanFabLeft !== null) void this.env.prefs.write(PrefKeys.homeScanFabLeft, this.scanFabLeft);
+    if (this.scanFabTop !== null) void this.env.prefs.write(PrefKeys.homeScanFabTop, this.scanFabTop);
   }
 
   // ---- dates and shelf life (home_dates.ts) -------------------------------------

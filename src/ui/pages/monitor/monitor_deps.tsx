@@ -12,8 +12,7 @@ export function defaultMonitorDeps(nav: NavigatorState): MonitorDeps {
     monitorApi: new MonitorApiService(),
     getWatchlist: () => StorageManager.getWatchlist(),
     setWatchlist: (l) => StorageManager.setWatchlist(l),
-    setString: (k, v) => StorageManager.setString(k, v),
-    setInt: (k, v) => StorageManager.setInt(k, v),
+    prefs: StorageManager,
     loadingVersionFlag: () => {
       try {
         return StorageManager.getConfig()?.loading_verison ?? true;

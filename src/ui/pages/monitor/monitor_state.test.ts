@@ -2,6 +2,7 @@ import { ApiResponse } from '../../../core/http/models/api_response';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { _getItemNum } from './monitor_rules';
 import { _KDMonitorScreenState, type MonitorDeps } from './monitor_state';
+import { memoryPrefs } from '../../../test/memory_prefs';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -14,7 +15,8 @@ const failed = () => new ApiResponse<JsonMap>(-1, 'watchList 失败: x', null);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function fakeDeps(stored: JsonMap[] = []) {
-  const store = { watchlist: stored, keys: {} as Record<string, unknown> };
+  const prefs = memoryPrefs();
+  const store = { watchlist: stored, keys: prefs.stored };
   const calls: string[] = [];
   const deps: MonitorDeps = {
     monitorApi: {
@@ -26,8 +28,7 @@ function fakeDeps(stored: JsonMap[] = []) {
       store.watchlist = l;
       return true;
     }),
-    setString: async (k, v) => ((store.keys[k] = v), true),
-    setInt: async (k, v) => ((store.keys[k] = v), true),
+    prefs,
     loadingVersionFlag: () => true,
     presentInterstitialThen: (step) => {
       calls.push('interstitial');
@@ -175,6 +176,6 @@ it('a tapped card stores its two keys and then goes to the records tab through t
   const { deps, store, calls } = fakeDeps();
   const s = new _KDMonitorScreenState(true, deps);
   s._onGridClick({ mode: 2, type: 2, valueA: 1, valueB: 3, count: 4 });
-  expect(store.keys).toEqual({ monitor_day_value: '2a1/3', monitor_data_deal_index: 1 });
+  expect(Object.fromEntries(store.keys)).toEqual({ monitor_day_value: '2a1/3', monitor_data_deal_index: 1 });
   expect(calls).toEqual(['interstitial', 'jump']);
 });

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../../core/utils/json_reader';
 import { LatestLoad, failureText, type LatestLoadTicket } from '../../../core/state';
 import { readWatchListOrNull, watchCountQuery, type WatchItem } from '../../../core/watch/watch_item';
 import { _reSetWatchNum, handOverOf } from './monitor_rules';
+import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
 
 export interface MonitorDeps {
   monitorApi: {
@@ -14,8 +15,8 @@ export interface MonitorDeps {
   };
   getWatchlist(): JsonMap[];
   setWatchlist(items: JsonMap[]): Promise<boolean>;
-  setString(key: string, value: string): Promise<boolean>;
-  setInt(key: string, value: number): Promise<boolean>;
+  /** The hand-over a card leaves for the records tab. */
+  prefs: Prefs<typeof PrefKeys.monitorDayValue | typeof PrefKeys.monitorDataDealIndex>;
   /** The configuration flag `loading_verison`; true without a (readable) configuration. */
   loadingVersionFlag(): boolean;
   /** Runs the step once, after the expiry interstitial if one shows. */
@@ -27,9 +28,6 @@ export interface MonitorDeps {
   /** The reminder settings page. */
   openMsgPush(): Promise<void>;
 }
-
-export const KEY_MONITOR_DAY_VALUE = 'monitor_day_value';
-export const KEY_MONITOR_DATA_DEAL_INDEX = 'monitor_data_deal_index';
 
 export class _KDMonitorScreenState {
   mounted = false;
@@ -133,8 +131,8 @@ export class _KDMonitorScreenState {
       return;
     }
     const { dayValue, dataDealIndex } = handOverOf(item);
-    void this.deps.setString(KEY_MONITOR_DAY_VALUE, dayValue).catch(() => false);
-    void this.deps.setInt(KEY_MONITOR_DATA_DEAL_INDEX, dataDealIndex).catch(() => false);
+    void this.deps.prefs.write(PrefKeys.monitorDayValue, dayValue);
+    void this.deps.prefs.write(PrefKeys.monitorDataDealIndex, dataDealIndex);
     this.deps.presentInterstitialThen(() => this.deps.jumpToRecords());
   }
 

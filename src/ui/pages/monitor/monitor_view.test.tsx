@@ -6,6 +6,7 @@ import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { MonitorScreenView } from './monitor_view';
 import type { MonitorDeps } from './monitor_state';
+import { memoryPrefs } from '../../../test/memory_prefs';
 
 function mount(items: JsonMap[], flag: boolean) {
   const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });
@@ -16,8 +17,7 @@ function mount(items: JsonMap[], flag: boolean) {
     monitorApi: { watchList: reply, watchResultList: reply },
     getWatchlist: () => [],
     setWatchlist: async () => true,
-    setString: async () => true,
-    setInt: async () => true,
+    prefs: memoryPrefs(),
     loadingVersionFlag: () => flag,
     presentInterstitialThen: (step) => step(),
     jumpToRecords: () => {},

@@ -8,7 +8,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { unionIdMasked } from '../../../core/utils/unionid_mask';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
-import { _freeEndTimeStrFromUserMap, readOr } from './more_rules';
+import { _freeEndTimeStrFromUserMap } from './more_rules';
 import type { _KDMoreScreenState } from './more_state';
 import { BackendText } from '../../widgets/backend_text';
 
@@ -37,11 +37,8 @@ function OutlinedButton({ label, onTap }: { label: string; onTap: () => void }) 
 export const MoreBottomBar = observer(function MoreBottomBar({ state }: { state: _KDMoreScreenState }) {
   // Read so that a new user, configuration or ad-free time redraws the bar.
   void UserProfileRefreshNotifier.version.value;
-  const unionid = readOr(() => StorageManager.getUser()?.unionid ?? '', '');
-  const freeText = _freeEndTimeStrFromUserMap(
-    readOr(() => StorageManager.getUserMap(), null),
-    Date.now(),
-  );
+  const unionid = StorageManager.getUser()?.unionid ?? '';
+  const freeText = _freeEndTimeStrFromUserMap(StorageManager.getUserMap(), Date.now());
   return (
     <div
       style={{

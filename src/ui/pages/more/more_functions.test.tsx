@@ -135,8 +135,8 @@ it('the recycle card leaves the hand-over keys and switches to the records tab',
   const jump = vi.fn();
   setRecycleJumpToRecordsCallback(jump);
   _goToRecycle();
-  expect(StorageManager.getString('recycle_data_deal_index')).toBe('5');
-  expect(StorageManager.getString('recycle_day_value')).toBe('-1');
+  expect(StorageManager.prefs.getString('recycle_data_deal_index')).toBe('5');
+  expect(StorageManager.prefs.getString('recycle_day_value')).toBe('-1');
   expect(jump).toHaveBeenCalledTimes(1);
   setRecycleJumpToRecordsCallback(null);
 });

@@ -2,7 +2,6 @@
 // ad-free line.
 import type { ConfigModel } from '../../../core/models/config_model';
 import { isJsonMap, truncNumOrIntText, type JsonMap } from '../../../core/utils/json_reader';
-import { debugLog } from '../../../core/utils/log';
 
 type FlagSource = Pick<ConfigModel, 'loading_verison' | 'tipText'> | null;
 
@@ -35,14 +34,4 @@ export function _freeEndTimeStrFromUserMap(user: JsonMap | null, now: number): s
     `免广告时间：即日起 — ${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}`
   );
-}
-
-/** A stored value, or the fallback when the store cannot read it (the tab then shows as for no value). */
-export function readOr<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch (e) {
-    debugLog('[更多功能] 读取设置失败', e);
-    return fallback;
-  }
 }

@@ -17,7 +17,7 @@ import { MoreBottomBar } from './more_bottom_bar';
 import { defaultMoreTabDeps } from './more_deps';
 import { _showWechatQrcodeDialog } from './more_dialogs';
 import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './more_functions';
-import { configFlagOn, readOr, tipTextOf } from './more_rules';
+import { configFlagOn, tipTextOf } from './more_rules';
 import { _KDMoreScreenState, type MoreTabDeps } from './more_state';
 import { clampStyle } from '../../widgets/backend_text';
 
@@ -26,8 +26,8 @@ const COLUMNS = 4;
 
 /** Stores the recycle hand-over keys (without waiting) and switches to the records tab. */
 export function _goToRecycle(): void {
-  void StorageManager.setString(PrefKeys.recycleDataDealIndex, '5').catch(() => false);
-  void StorageManager.setString(PrefKeys.recycleDayValue, '-1').catch(() => false);
+  void StorageManager.write(PrefKeys.recycleDataDealIndex, '5');
+  void StorageManager.write(PrefKeys.recycleDayValue, '-1');
   recycleJumpToRecordsCallback?.();
 }
 
@@ -66,7 +66,7 @@ function showNeedTeamDialog(nav: NavigatorState): Promise<unknown> {
 
 export function runFunction(f: MoreFunction, ctx: MoreFunctionContext): void {
   if (f.needsTeam) {
-    const teams = readOr(() => StorageManager.getTeamList(), null);
+    const teams = StorageManager.getTeamList();
     if (!teams || teams.length === 0) {
       void showNeedTeamDialog(ctx.nav);
       return;
@@ -143,7 +143,7 @@ export const MoreScreenView = observer(function MoreScreenView({
   const state = useStateObject(() => new _KDMoreScreenState((deps ?? defaultMoreTabDeps)(nav)));
   // A new user or configuration redraws the whole tab.
   void UserProfileRefreshNotifier.version.value;
-  const config = readOr(() => StorageManager.getConfig(), null);
+  const config = StorageManager.getConfig();
   const flagOn = configFlagOn(config);
   const tip = tipTextOf(config);
   const cards = shownFunctions(flagOn);

@@ -11,19 +11,9 @@ import { ToastUtil } from '../../../core/utils/toast_util';
 import { confirmAccountDeletion, _showSwitchSheet } from './more_set_sheets';
 import type { MoreSetDeps } from './more_set_state';
 
-function readInt(key: string): number | null {
-  try {
-    return StorageManager.getInt(key);
-  } catch {
-    // A value of another type reads as absent, so the key's default applies.
-    return null;
-  }
-}
-
 export function defaultMoreSetDeps(nav: NavigatorState): MoreSetDeps {
   return {
-    getInt: readInt,
-    setInt: (key, value) => StorageManager.setInt(key, value),
+    prefs: StorageManager,
     removeFloatScanPoint: () => StorageManager.remove(PrefKeys.floatScanPointMain),
     showSwitchSheet: _showSwitchSheet,
     confirmDeletion: confirmAccountDeletion,

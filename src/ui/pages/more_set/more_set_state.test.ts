@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../core/http/models/api_response';
+import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { readLocalSwitch } from './more_set_rules';
 import { _MoreSetPageState, type MoreSetDeps } from './more_set_state';
@@ -7,10 +8,13 @@ import { _MoreSetPageState, type MoreSetDeps } from './more_set_state';
 function setup(stored: Record<string, number | null> = {}, over: Partial<MoreSetDeps> = {}) {
   const log: string[] = [];
   const toasts: string[] = [];
-  const store = { ...stored };
+  const prefs = memoryPrefs(stored as PrefEntries);
+  prefs.write = async (k, v) => {
+    log.push(`set ${k}=${v}`);
+    return true;
+  };
   const deps: MoreSetDeps = {
-    getInt: (k) => store[k] ?? null,
-    setInt: async (k, v) => void log.push(`set ${k}=${v}`),
+    prefs,
     removeFloatScanPoint: async () => void log.push('remove floatScanPointMain'),
     showSwitchSheet: async () => undefined,
     confirmDeletion: async () => true,

@@ -3,12 +3,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import { sendWithProgress } from '../../../core/state';
+import type { Prefs } from '../../../core/storage/pref_keys';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { LOCAL_SWITCHES, readLocalSwitch, storedLocalSwitch, type LocalSwitchKey } from './more_set_rules';
 
 export interface MoreSetDeps {
-  getInt(key: LocalSwitchKey): number | null;
-  setInt(key: LocalSwitchKey, value: number): Promise<unknown>;
+  prefs: Prefs<LocalSwitchKey>;
   /** Removes the older floating-button position. */
   removeFloatScanPoint(): Promise<unknown>;
   /** The on/off sheet; true for "开启", false for "关闭", undefined when cancelled or dismissed. */
@@ -51,7 +51,7 @@ export class _MoreSetPageState {
 
   _loadSettings(): void {
     const next = { ...this.values };
-    for (const s of LOCAL_SWITCHES) next[s.key] = readLocalSwitch(this.deps.getInt(s.key), s.defaultOn);
+    for (const s of LOCAL_SWITCHES) next[s.key] = readLocalSwitch(this.deps.prefs.read(s.key), s.defaultOn);
     this.values = next;
   }
 
@@ -59,7 +59,7 @@ export class _MoreSetPageState {
     const s = LOCAL_SWITCHES.find((x) => x.key === key)!;
     const choice = await this.deps.showSwitchSheet(s.title, this.values[key]);
     if (choice === undefined) return;
-    await this.deps.setInt(key, storedLocalSwitch(choice));
+    await this.deps.prefs.write(key, storedLocalSwitch(choice));
     if (key === 'showFloatScan' && !choice) await this.deps.removeFloatScanPoint();
     if (this.mounted) runInAction(() => (this.values = { ...this.values, [key]: choice }));
   }

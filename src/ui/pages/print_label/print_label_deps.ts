@@ -20,26 +20,7 @@ import {
   showPreviewImage,
 } from './print_label_dialogs';
 import { printConfigFields } from './print_label_rules';
-import type { PrintLabelDeps, PrintStore } from './print_label_state';
-
-/** A stored value of another type reads as absent, so its default applies. */
-function safe<T>(read: () => T | null): T | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
-
-const store: PrintStore = {
-  getString: (k) => safe(() => StorageManager.getString(k)),
-  setString: (k, v) => StorageManager.setString(k, v),
-  remove: (k) => StorageManager.remove(k),
-  getInt: (k) => safe(() => StorageManager.getInt(k)),
-  setInt: (k, v) => StorageManager.setInt(k, v),
-  getBool: (k) => safe(() => StorageManager.getBool(k)),
-  setBool: (k, v) => StorageManager.setBool(k, v),
-};
+import type { PrintLabelDeps } from './print_label_state';
 
 export function defaultPrintLabelDeps(
   nav: NavigatorState,
@@ -48,7 +29,7 @@ export function defaultPrintLabelDeps(
   const records = new ExpiryRecordApiService();
   const products = new ProductStoreApiService();
   return {
-    store,
+    store: StorageManager,
     printer: LpapiPrinterService.instance,
     drawLabel: (...a) => LabelRenderer.drawLabel(...a),
     makeConfig: (c) => new PrintConfig(printConfigFields(c)),

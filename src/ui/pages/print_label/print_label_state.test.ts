@@ -22,6 +22,7 @@ import {
   stepSize,
 } from './print_label_rules';
 import { _PrintLabelPageState, type PrintLabelDeps } from './print_label_state';
+import { memoryPrefs } from '../../../test/memory_prefs';
 
 describe('rules', () => {
   it('reads stored settings key by key, each of its own type', () => {
@@ -107,7 +108,8 @@ function record(over: Partial<Record<string, unknown>> = {}): ExpiryRecordModel 
 
 function setup(args: Partial<_PrintLabelPageState['args']> = {}, over: Partial<PrintLabelDeps> = {}) {
   const toasts: string[] = [];
-  const store = new Map<string, unknown>();
+  const prefs = memoryPrefs();
+  const store = prefs.stored as Map<string, unknown>;
   const conn = new BroadcastStreamController<LpapiConnectionState>();
   const progress = new BroadcastStreamController<LpapiPrintProgress>();
   const printer = {
@@ -122,15 +124,7 @@ function setup(args: Partial<_PrintLabelPageState['args']> = {}, over: Partial<P
   const drawn: boolean[] = [];
   let closed = 0;
   const deps: PrintLabelDeps = {
-    store: {
-      getString: (k) => (store.get(k) as string) ?? null,
-      setString: async (k, v) => void store.set(k, v),
-      remove: async (k) => void store.delete(k),
-      getInt: (k) => (store.get(k) as number) ?? null,
-      setInt: async (k, v) => void store.set(k, v),
-      getBool: (k) => (store.get(k) as boolean) ?? null,
-      setBool: async (k, v) => void store.set(k, v),
-    },
+    store: prefs,
     printer,
     drawLabel: vi.fn(async (_c, _t, _g, preview) => {
       drawn.push(preview);

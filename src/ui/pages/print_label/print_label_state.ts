@@ -35,25 +35,23 @@ import {
   type SizeKey,
   type SwitchKey,
 } from './print_label_rules';
+import { PrefKeys, type PrefsWithRemove } from '../../../core/storage/pref_keys';
 
 export const RESET_TITLE = '__reset__';
 const AUTO_PRINT_DELAY_MS = 1500;
 const AUTO_BACK_DELAY_MS = 200;
 
-export interface PrintStore {
-  getString(
-    key: 'printConfig' | 'pageSize' | 'print_reduce1' | 'print_reduce2' | 'print_preview_list',
-  ): string | null;
-  setString(
-    key: 'printConfig' | 'pageSize' | 'print_reduce1' | 'print_reduce2',
-    value: string,
-  ): Promise<unknown>;
-  remove(key: 'print_reduce1' | 'print_reduce2'): Promise<unknown>;
-  getInt(key: 'fouceQrcode' | 'print_rotation_index'): number | null;
-  setInt(key: 'fouceQrcode' | 'print_rotation_index', value: number): Promise<unknown>;
-  getBool(key: 'autoPrintCount'): boolean | null;
-  setBool(key: 'autoPrintCount', value: boolean): Promise<unknown>;
-}
+/** The print page's settings, each under its own key. */
+export type PrintStore = PrefsWithRemove<
+  | typeof PrefKeys.printConfig
+  | typeof PrefKeys.pageSize
+  | typeof PrefKeys.printReduce1
+  | typeof PrefKeys.printReduce2
+  | typeof PrefKeys.printPreviewList
+  | typeof PrefKeys.fouceQrcode
+  | typeof PrefKeys.printRotationIndex
+  | typeof PrefKeys.autoPrintCount
+>;
 
 export interface PrintPrinter {
   init(): Promise<boolean>;
@@ -195,14 +193,14 @@ export class _PrintLabelPageState {
 
   _loadAllConfig(): void {
     const s = this.deps.store;
-    this._configMap = readConfig(s.getString('printConfig'));
-    this._pageSizeMap = readPageSize(s.getString('pageSize'));
-    const code = s.getInt('fouceQrcode');
+    this._configMap = readConfig(s.read(PrefKeys.printConfig));
+    this._pageSizeMap = readPageSize(s.read(PrefKeys.pageSize));
+    const code = s.read(PrefKeys.fouceQrcode);
     if (code !== null && Number.isInteger(code)) this._codeType = code;
-    this._rotationIndex = readRotationIndex(s.getInt('print_rotation_index'));
-    this._previewList = readPreviewList(s.getString('print_preview_list'));
-    this._autoCount = s.getBool('autoPrintCount') === true;
-    this._reduceTitles = { 1: s.getString('print_reduce1'), 2: s.getString('print_reduce2') };
+    this._rotationIndex = readRotationIndex(s.read(PrefKeys.printRotationIndex));
+    this._previewList = readPreviewList(s.read(PrefKeys.printPreviewList));
+    this._autoCount = s.read(PrefKeys.autoPrintCount) === true;
+    this._reduceTitles = { 1: s.read(PrefKeys.printReduce1), 2: s.read(PrefKeys.printReduce2) };
   }
 
   _initGoodsInfo(): void {
@@ -214,7 +212,7 @@ export class _PrintLabelPageState {
   }
 
   private _storeConfig(): void {
-    void this.deps.store.setString('printConfig', JSON.stringify(this._configMap));
+    void this.deps.store.write(PrefKeys.printConfig, JSON.stringify(this._configMap));
   }
 
   _onCheckBoxChange(key: SwitchKey): void {
@@ -233,7 +231,7 @@ export class _PrintLabelPageState {
 
   _onForceQrcodeClick(): void {
     this._codeType = this._codeType === 1 ? 2 : 1;
-    void this.deps.store.setInt('fouceQrcode', this._codeType);
+    void this.deps.store.write(PrefKeys.fouceQrcode, this._codeType);
     void this._autoPreview();
   }
 
@@ -241,7 +239,7 @@ export class _PrintLabelPageState {
     const i = await this.deps.pickRotation(this._rotationIndex);
     if (i === undefined || !this.mounted) return;
     runInAction(() => (this._rotationIndex = readRotationIndex(i)));
-    void this.deps.store.setInt('print_rotation_index', this._rotationIndex);
+    void this.deps.store.write(PrefKeys.printRotationIndex, this._rotationIndex);
     void this._autoPreview();
   }
 
@@ -254,7 +252,7 @@ export class _PrintLabelPageState {
     const value = await this.deps.editDimension(which, this._pageSizeMap[which]);
     if (value === undefined || !this.mounted) return;
     runInAction(() => (this._pageSizeMap = { ...this._pageSizeMap, [which]: value }));
-    void this.deps.store.setString('pageSize', JSON.stringify(this._pageSizeMap));
+    void this.deps.store.write(PrefKeys.pageSize, JSON.stringify(this._pageSizeMap));
     void this._autoPreview();
   }
 
@@ -272,14 +270,14 @@ export class _PrintLabelPageState {
   async _onChangeReduceTitle(kind: 1 | 2): Promise<void> {
     const text = await this.deps.editTitle(kind, this._reduceTitle(kind));
     if (text === undefined || !this.mounted) return;
-    const key = kind === 1 ? 'print_reduce1' : 'print_reduce2';
+    const key = kind === 1 ? PrefKeys.printReduce1 : PrefKeys.printReduce2;
     if (text === RESET_TITLE) {
       await this.deps.store.remove(key);
       runInAction(() => (this._reduceTitles = { ...this._reduceTitles, [kind]: null }));
       this.deps.toast.info('已恢复默认');
       return;
     }
-    await this.deps.store.setString(key, text);
+    await this.deps.store.write(key, text);
     runInAction(() => (this._reduceTitles = { ...this._reduceTitles, [kind]: text }));
   }
 
@@ -306,7 +304,7 @@ export class _PrintLabelPageState {
         const ok = await this.deps.drawLabel(...this._inputs(true));
         if (!ok || !this.mounted || !ticket.isCurrent()) return;
         runInAction(
-          () => (this._previewList = readPreviewList(this.deps.store.getString('print_preview_list'))),
+          () => (this._previewList = readPreviewList(this.deps.store.read(PrefKeys.printPreviewList))),
         );
         this.deps.toast.info('预览已生成');
       } catch (e) {
@@ -330,7 +328,7 @@ export class _PrintLabelPageState {
 
   _onAutoPrintCountClick(): void {
     this._autoCount = !this._autoCount;
-    void this.deps.store.setBool('autoPrintCount', this._autoCount);
+    void this.deps.store.write(PrefKeys.autoPrintCount, this._autoCount);
     if (this._autoCount) this._syncPrintCount();
   }
 

@@ -33,7 +33,7 @@ export function defaultProductStoreEditDeps(nav: NavigatorState): ProductStoreEd
       toast: ToastUtil,
     },
     getTeamList: () => StorageManager.getTeamList(),
-    getInt: (k) => StorageManager.getInt(k),
+    prefs: StorageManager,
     toast: ToastUtil,
     scan: () => openPage(nav, '/qr_scanner'),
     pickSortName: (teamId) => CategorySelector.show(ctx, teamId, { showAdd: true }),

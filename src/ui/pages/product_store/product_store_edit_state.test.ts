@@ -6,6 +6,7 @@ import { SupplierModel } from '../../../core/models/supplier_model';
 import { TeamModel } from '../../../core/models/team_model';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { _ProductStoreEditPageState, type ProductStoreEditDeps } from './product_store_edit_state';
+import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -29,7 +30,7 @@ const milk = () =>
   });
 
 function setup(
-  o: { product?: ProductStoreModel | null; teams?: TeamModel[] | null; ints?: Record<string, number> } = {},
+  o: { product?: ProductStoreModel | null; teams?: TeamModel[] | null; ints?: PrefEntries } = {},
 ) {
   const toasts: string[] = [];
   const deps: ProductStoreEditDeps = {
@@ -47,7 +48,7 @@ function setup(
       toast: recordingToaster(toasts),
     },
     getTeamList: () => (o.teams === undefined ? [TeamModel.fromJson({ id: 1, name: 'T1' })] : o.teams),
-    getInt: (k) => o.ints?.[k] ?? null,
+    prefs: memoryPrefs(o.ints),
     toast: recordingToaster(toasts),
     scan: vi.fn(async () => '690'),
     pickSortName: vi.fn(async () => '乳制品'),

@@ -20,7 +20,7 @@ import { TextEditingController } from '../home/text_controller';
 import { SAVE_REPEAT_GUARD_MS } from '../home/home_save';
 import { LatestLoad, errorText, sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
-import { PrefKeys } from '../../../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
 import { buildEditBody, kfxText, offsetText, unitIndexOf } from './product_store_rules';
 
 export const LOOKUP_DELAY_MS = 200;
@@ -42,7 +42,7 @@ export interface ProductStoreEditDeps {
   uploader: PhotoUploader;
   photo: PhotoDeps;
   getTeamList(): TeamModel[] | null;
-  getInt(key: string): number | null;
+  prefs: Prefs<typeof PrefKeys.showChoseImgLocal | typeof PrefKeys.scanDelay>;
   toast: Toaster;
   scan(): Promise<string | null | undefined>;
   pickSortName(teamId: number): Promise<string | undefined>;
@@ -135,7 +135,7 @@ export class _ProductStoreEditPageState {
   }
 
   _loadShowChoseImgLocal(): void {
-    const v = this.deps.getInt(PrefKeys.showChoseImgLocal);
+    const v = this.deps.prefs.read(PrefKeys.showChoseImgLocal);
     runInAction(() => (this.showChoseImgLocal = v === 1));
   }
 
@@ -189,7 +189,7 @@ export class _ProductStoreEditPageState {
   _onQrcodeInputEnd(): void {
     const code = this.qrcodeController.text.trim();
     if (code === '' || code === this.lastQrcode) return;
-    if (this.deps.getInt(PrefKeys.scanDelay) === 1) {
+    if (this.deps.prefs.read(PrefKeys.scanDelay) === 1) {
       if (this._timer) clearTimeout(this._timer);
       this._timer = setTimeout(() => {
         this._timer = null;

@@ -63,22 +63,22 @@ describe('QRScannerPageState', () => {
   });
 
   it('a forced-off filter accepts any text, hides the switch and leaves the setting alone', async () => {
-    await StorageManager.setInt('filterScanResult', 1);
+    await StorageManager.prefs.setInt('filterScanResult', 1);
     const { state, pop } = await openPage(false);
     expect(state.showFilterSwitch).toBe(false);
     state._onDetect([{ rawValue: 'https://login/扫码?x=1' }]);
     expect(pop).toHaveBeenCalledWith('https://login/扫码?x=1');
-    expect(StorageManager.getInt('filterScanResult')).toBe(1);
+    expect(StorageManager.prefs.getInt('filterScanResult')).toBe(1);
   });
 
   it('switching the filter off stores 2 and the next page starts with it off', async () => {
     const { state } = await openPage(null);
     state.setFilter(false);
-    expect(StorageManager.getInt('filterScanResult')).toBe(2);
+    expect(StorageManager.prefs.getInt('filterScanResult')).toBe(2);
     const next = await openPage(null);
     expect(next.state.filterOn).toBe(false);
     next.state.setFilter(true);
-    expect(StorageManager.getInt('filterScanResult')).toBe(1);
+    expect(StorageManager.prefs.getInt('filterScanResult')).toBe(1);
   });
 
   it('decodes a gallery image: a code closes the page even while handled, none shows the message for 2 s', async () => {

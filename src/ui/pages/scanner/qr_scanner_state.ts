@@ -1,6 +1,6 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { ScannedCode, ScannerController } from './scanner_controller';
-import { PrefKeys, type PrefKey } from '../../../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
 
 const ALPHANUMERIC = /^[a-zA-Z0-9]+$/;
 const FILTER_KEY = PrefKeys.filterScanResult;
@@ -12,18 +12,11 @@ export interface QRScannerDeps {
   /** Closes the page with the accepted text. */
   pop: (text: string) => void;
   /** The stored filter switch; StorageManager in the app. */
-  prefs: {
-    getInt(key: PrefKey): number | null;
-    setInt(key: PrefKey, value: number): Promise<boolean>;
-  };
+  prefs: Prefs<typeof FILTER_KEY>;
 }
 
 function readFilterSetting(prefs: QRScannerDeps['prefs']): boolean {
-  try {
-    return prefs.getInt(FILTER_KEY) !== 2;
-  } catch {
-    return true;
-  }
+  return prefs.read(FILTER_KEY) !== 2;
 }
 
 export class QRScannerPageState {
@@ -109,7 +102,7 @@ export class QRScannerPageState {
 
   setFilter(on: boolean): void {
     this.filterOn = on;
-    void this.deps.prefs.setInt(FILTER_KEY, on ? 1 : 2);
+    void this.deps.prefs.write(FILTER_KEY, on ? 1 : 2);
   }
 
   async toggleTorch(): Promise<void> {

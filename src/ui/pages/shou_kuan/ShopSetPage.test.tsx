@@ -6,19 +6,20 @@ import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { ShopSetPage } from './ShopSetPage';
 import { showChoiceDialog } from './shou_kuan_dialogs';
 import type { ShopSetDeps } from './shop_set_state';
+import type { PrefKey } from '../../../core/storage/pref_keys';
+import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 
 function mount(stored: Record<string, number> = {}) {
   const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });
   nav.pushNamed('/');
   render(<NavigatorView state={nav} navigatorKey={appNavigatorKey} />);
-  const setInt = vi.fn(async (key: string, value: number) => void (stored[key] = value));
+  const prefs = memoryPrefs(stored as PrefEntries);
   const deps = (n: NavigatorState): ShopSetDeps => ({
-    getInt: (k) => stored[k] ?? null,
-    setInt,
+    prefs,
     choose: (title, choices) => showChoiceDialog({ navigator: n }, title, choices),
   });
   act(() => void nav.push(<ShopSetPage deps={deps} />));
-  return { nav, stored, setInt };
+  return { nav, prefs };
 }
 
 const value = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -50,7 +51,7 @@ describe('ShopSetPage', () => {
     await userEvent.click(value(title));
     const dialog = await screen.findByRole('dialog', { name: title });
     await userEvent.click(within(dialog).getByRole('button', { name: choice }));
-    expect(m.stored[key]).toBe(stored);
+    expect(m.prefs.stored.get(key as PrefKey)).toBe(stored);
     expect(value(title).textContent).toContain(shown);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -63,6 +64,6 @@ describe('ShopSetPage', () => {
     await screen.findByRole('dialog', { name: '计价扫码成功后自动扫码' });
     act(() => void m.nav.handleBack());
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(m.setInt).not.toHaveBeenCalled();
+    expect(m.prefs.writes).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { recordingToaster } from '../../../test/recording_toaster';
 import { ShouKuanPage } from './ShouKuanPage';
 import { NumberInputSheet, showItemSheet } from './shou_kuan_dialogs';
 import type { ShouKuanDeps } from './shou_kuan_state';
+import { memoryPrefs } from '../../../test/memory_prefs';
 
 const PRODUCTS: Record<string, JsonMap> = {
   '690': { id: '7', name: '可口可乐 330ml', qrcode: '690', outPrice: '3', inPrice: '1.8' },
@@ -31,7 +32,7 @@ function mount(codes: string[]) {
     editDiscount: (current) => NumberInputSheet.show({ navigator: n }, current),
     showItemSheet: (line, actions) => showItemSheet({ navigator: n }, line, actions),
     openSettings: async () => undefined,
-    getInt: (k) => (k === 'autoScan' ? 1 : null),
+    prefs: memoryPrefs({ autoScan: 1 }),
     toast: recordingToaster(toasts),
     vibrate: () => undefined,
     clickSound: () => undefined,

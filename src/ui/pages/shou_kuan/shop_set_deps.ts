@@ -3,12 +3,10 @@ import type { NavigatorState } from '../../../core/navigation/navigator';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { showChoiceDialog } from './shou_kuan_dialogs';
 import type { ShopSetDeps } from './shop_set_state';
-import { storedInt } from './stored_int';
 
 export function defaultShopSetDeps(nav: NavigatorState): ShopSetDeps {
   return {
-    getInt: storedInt,
-    setInt: (key, value) => StorageManager.setInt(key, value),
+    prefs: StorageManager,
     choose: (title, choices) => showChoiceDialog({ navigator: nav }, title, choices),
   };
 }

@@ -1,7 +1,7 @@
 // State of the checkout settings page: five local settings in the preference store, shown as texts
 // and changed through one dialog each.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PrefKeys } from '../../../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
 import {
   DELAY_CHOICES,
   ON_OFF_CHOICES,
@@ -13,11 +13,10 @@ import {
   onOffValue,
   type OnOffKey,
 } from './shop_set_rules';
+import type { CheckoutPrefKey } from './shou_kuan_rules';
 
 export interface ShopSetDeps {
-  /** A stored integer, or null when absent or of another type. */
-  getInt(key: string): number | null;
-  setInt(key: string, value: number): Promise<unknown>;
+  prefs: Prefs<CheckoutPrefKey>;
   /** A dialog with a title and one row per choice; the chosen position, or nothing when dismissed. */
   choose(title: string, choices: string[]): Promise<number | null | undefined>;
 }
@@ -45,7 +44,7 @@ export class _ShopSetPageState {
   }
 
   _loadConfig(): void {
-    const get = this.deps.getInt;
+    const get = (key: CheckoutPrefKey) => this.deps.prefs.read(key);
     this._setVibrateShort = onOffText(get(PrefKeys.setVibrateShort));
     this._setFengMing = fengMingText(get(PrefKeys.setFengMing));
     this._setPrice = onOffText(get(PrefKeys.setPrice));
@@ -53,8 +52,8 @@ export class _ShopSetPageState {
     this._autoScan = autoScanText(get(PrefKeys.autoScan));
   }
 
-  private async _store(key: string, value: number): Promise<void> {
-    await this.deps.setInt(key, value);
+  private async _store(key: CheckoutPrefKey, value: number): Promise<void> {
+    await this.deps.prefs.write(key, value);
     if (this.mounted) runInAction(() => this._loadConfig());
   }
 

@@ -4,11 +4,11 @@ import { openPage } from '../../../core/router/page_routes';
 import { ProductStoreApiService } from '../../../core/http/services/product_store_api_service';
 import { WebScanFeedback } from '../../../core/platform/scan_feedback';
 import { TtsService } from '../../../core/services/tts/tts_service';
+import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { NumberInputSheet, showItemSheet } from './shou_kuan_dialogs';
 import type { ShouKuanDeps } from './shou_kuan_state';
 import { ShopSetPage } from './ShopSetPage';
-import { storedInt } from './stored_int';
 
 const feedback = new WebScanFeedback();
 
@@ -22,7 +22,7 @@ export function defaultShouKuanDeps(nav: NavigatorState): ShouKuanDeps {
     editDiscount: (current) => NumberInputSheet.show(ctx, current),
     showItemSheet: (line, actions) => showItemSheet(ctx, line, actions),
     openSettings: () => nav.push(() => <ShopSetPage />),
-    getInt: storedInt,
+    prefs: StorageManager,
     toast: ToastUtil,
     vibrate: () => feedback.heavyImpact(),
     clickSound: () => feedback.clickSound(),

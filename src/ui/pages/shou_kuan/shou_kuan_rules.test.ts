@@ -11,6 +11,7 @@ import {
   sameLine,
   spokenPrice,
 } from './shou_kuan_rules';
+import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 
 const p = (init: Partial<ProductStoreModel>) => new ProductStoreModel({ id: '1', ...init });
 
@@ -191,6 +192,6 @@ describe('stored settings', () => {
     [{ autoScan: 2 ** 31 }, { vibrate: true, beep: false, speakPrice: true, autoScanMs: 2 ** 31 - 1 }],
     [{ autoScan: 2 ** 53 }, { vibrate: true, beep: false, speakPrice: true, autoScanMs: 2 ** 31 - 1 }],
   ])('%j reads as %j', (stored, settings) => {
-    expect(checkoutSettings((k) => stored[k] ?? null)).toEqual(settings);
+    expect(checkoutSettings(memoryPrefs(stored as PrefEntries))).toEqual(settings);
   });
 });

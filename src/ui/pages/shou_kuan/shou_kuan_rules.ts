@@ -1,7 +1,7 @@
 // Rules of the checkout: prices in whole thousandths and amounts rounded once to the cent, the
 // discount as typed, which cart line a product joins, and the stored settings as the checkout reads them.
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
-import { PrefKeys } from '../../../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
 import { timerDelay } from '../../../core/utils/timer_delay';
 import { PRICE_MAX_WHOLE_DIGITS } from '../../widgets/input_sheets/sheet_rules';
 
@@ -147,12 +147,20 @@ export interface CheckoutSettings {
   autoScanMs: number;
 }
 
-export function checkoutSettings(read: (key: string) => number | null): CheckoutSettings {
-  const auto = read(PrefKeys.autoScan) ?? DEFAULT_AUTO_SCAN_MS;
+/** The stored settings of the checkout and its settings page. */
+export type CheckoutPrefKey =
+  | typeof PrefKeys.setVibrateShort
+  | typeof PrefKeys.setFengMing
+  | typeof PrefKeys.setPrice
+  | typeof PrefKeys.setOnlyBarcode
+  | typeof PrefKeys.autoScan;
+
+export function checkoutSettings(prefs: Prefs<CheckoutPrefKey>): CheckoutSettings {
+  const auto = prefs.read(PrefKeys.autoScan) ?? DEFAULT_AUTO_SCAN_MS;
   return {
-    vibrate: read(PrefKeys.setVibrateShort) !== 2,
-    beep: read(PrefKeys.setFengMing) === 2,
-    speakPrice: read(PrefKeys.setPrice) !== 2,
+    vibrate: prefs.read(PrefKeys.setVibrateShort) !== 2,
+    beep: prefs.read(PrefKeys.setFengMing) === 2,
+    speakPrice: prefs.read(PrefKeys.setPrice) !== 2,
     autoScanMs: timerDelay(auto),
   };
 }

@@ -9,6 +9,7 @@ import {
   type ShouKuanDeps,
   type SpeechOutcome,
 } from './shou_kuan_state';
+import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 
 const COLA = { id: '7', name: '可口可乐 330ml', qrcode: '690', outPrice: '3', inPrice: '1.8' };
 const found = (product: JsonMap) => new ApiResponse<JsonMap>(0, '', { product });
@@ -26,7 +27,8 @@ function deferred<T>() {
 function setup(opts: { stored?: Record<string, number>; speakMs?: number } = {}) {
   const events: string[] = [];
   const toasts: string[] = [];
-  const stored = { ...(opts.stored ?? {}) };
+  const prefs = memoryPrefs(opts.stored as PrefEntries);
+  const stored = prefs.stored;
   const catalogue: Record<string, ApiResponse<JsonMap>> = { '690': found(COLA) };
   let openScanner: ((code: string | undefined) => void) | null = null;
   const deps: ShouKuanDeps = {
@@ -39,7 +41,7 @@ function setup(opts: { stored?: Record<string, number>; speakMs?: number } = {})
     editDiscount: vi.fn(async () => null),
     showItemSheet: vi.fn(async (): Promise<ItemSheetResult> => 'ok'),
     openSettings: vi.fn(async () => undefined),
-    getInt: (key) => stored[key] ?? null,
+    prefs,
     toast: recordingToaster(toasts),
     vibrate: () => void events.push('vibrate'),
     clickSound: () => void events.push('click'),
@@ -343,7 +345,7 @@ describe('the cart', () => {
     vi.mocked(deps.speakReceipt).mockResolvedValueOnce('explained');
     await s._onVoiceClick();
     expect(toasts).toEqual(['info:当前设备不支持语音播报']);
-    stored.setPrice = 2;
+    stored.set('setPrice', 2);
     await s._onVoiceClick();
     expect(toasts.at(-1)).toBe('info:金额播报已关闭');
     expect(deps.speakReceipt).toHaveBeenCalledTimes(3);

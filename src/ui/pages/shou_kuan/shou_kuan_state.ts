@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../../core/http/models/api_response';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { sendWithProgress } from '../../../core/state';
+import type { Prefs } from '../../../core/storage/pref_keys';
 import type { Toaster } from '../../../core/utils/toast_util';
 import {
   BAD_DISCOUNT,
@@ -14,6 +15,7 @@ import {
   RETRY_SCAN_MS,
   cartTotals,
   checkoutSettings,
+  type CheckoutPrefKey,
   discountPermille,
   formatCents,
   lineCents,
@@ -54,8 +56,7 @@ export interface ShouKuanDeps {
   showItemSheet(line: ShouKuanProduct, actions: { minus(): void; plus(): void }): Promise<ItemSheetResult>;
   /** The settings page; resolves when it closes. */
   openSettings(): Promise<unknown>;
-  /** A stored integer, or null when absent or of another type. */
-  getInt(key: string): number | null;
+  prefs: Prefs<CheckoutPrefKey>;
   toast: Toaster;
   vibrate(): void;
   clickSound(): void;
@@ -183,7 +184,7 @@ export class _ShouKuanPageState {
       if (fromScan && now - line.lastScanMs < REPEAT_SCAN_MS) {
         // Not counted; the loop goes on after the usual delay instead of waiting for "扫码".
         this.deps.toast.info('重复扫码，未计数');
-        const { autoScanMs } = checkoutSettings(this.deps.getInt);
+        const { autoScanMs } = checkoutSettings(this.deps.prefs);
         if (autoScanMs > 0) this._scheduleScan(autoScanMs);
         return;
       }
@@ -199,7 +200,7 @@ export class _ShouKuanPageState {
   }
 
   async _handleScanSuccess(priceText: string): Promise<void> {
-    const settings = checkoutSettings(this.deps.getInt);
+    const settings = checkoutSettings(this.deps.prefs);
     this._cancelAutoScan();
     const epoch = this._loopEpoch;
     if (settings.vibrate) this.deps.vibrate();
@@ -279,7 +280,7 @@ export class _ShouKuanPageState {
   }
 
   async _onVoiceClick(): Promise<void> {
-    if (!checkoutSettings(this.deps.getInt).speakPrice) {
+    if (!checkoutSettings(this.deps.prefs).speakPrice) {
       this.deps.toast.info('金额播报已关闭');
       return;
     }

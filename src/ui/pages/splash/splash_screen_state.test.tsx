@@ -156,7 +156,7 @@ describe('splash start-up with a stored user', () => {
     setSecureStorage(secure);
     const h = await harness({ loggedIn: true });
     await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
-    await StorageManager.setString('user_info', '{"unionid":"u1","status":"1"}');
+    await StorageManager.prefs.setString('user_info', '{"unionid":"u1","status":"1"}');
     await secure.write('user_token', 'tok');
     await h.start();
     expect(getConfig).toHaveBeenCalledWith('u1');

@@ -5,10 +5,7 @@ import type { UnitSheetDeps } from './unit_input_sheet';
 
 export function defaultUnitSheetDeps(): UnitSheetDeps {
   return {
-    store: {
-      getString: (k) => StorageManager.getString(k),
-      setString: (k, v) => StorageManager.setString(k, v),
-    },
+    store: StorageManager,
     toastError: (t) => ToastUtil.error(t),
     toastInfo: (t) => ToastUtil.info(t),
   };

@@ -7,6 +7,7 @@ import {
   renameUnit,
   type UnitStore,
 } from './sheet_rules';
+import type { PrefKey, PrefRead } from '../../../core/storage/pref_keys';
 
 const type = (keys: string[], from = '', maxWhole?: number) =>
   keys.reduce((s, k) => padKey(s, k, maxWhole), from);
@@ -15,8 +16,8 @@ function store(raw: string | null): UnitStore & { writes: string[] } {
   const writes: string[] = [];
   return {
     writes,
-    getString: () => raw,
-    setString: async (_k, v) => writes.push(v),
+    read: <K extends PrefKey>() => raw as PrefRead<K>,
+    write: async (_k, v) => writes.push(String(v)) > 0,
   };
 }
 

@@ -1,4 +1,4 @@
-import { PrefKeys } from '../../../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
 // Rules of the quantity pad and the common-unit list; the unit list is stored under "unitConfigs".
 
 export const UNIT_CONFIGS_KEY = PrefKeys.unitConfigs;
@@ -56,16 +56,13 @@ export function padConfirm(input: string): string {
   return Number.isInteger(x) ? x.toFixed(0) : String(x);
 }
 
-export interface UnitStore {
-  getString(key: string): string | null;
-  setString(key: string, value: string): Promise<unknown>;
-}
+export type UnitStore = Prefs<typeof UNIT_CONFIGS_KEY>;
 
 /** The common units (the first MAX_STORED_UNITS); absent, empty, unreadable or an empty list give the defaults. */
 export function loadUnits(store: UnitStore, useDefault = false): string[] {
   if (useDefault) return [...DEFAULT_UNITS];
   try {
-    const raw = store.getString(UNIT_CONFIGS_KEY);
+    const raw = store.read(UNIT_CONFIGS_KEY);
     if (!raw) return [...DEFAULT_UNITS];
     const list: unknown = JSON.parse(raw);
     if (!Array.isArray(list) || !list.every((u) => typeof u === 'string')) return [...DEFAULT_UNITS];
@@ -77,7 +74,7 @@ export function loadUnits(store: UnitStore, useDefault = false): string[] {
 
 export async function saveUnits(store: UnitStore, units: string[]): Promise<boolean> {
   try {
-    await store.setString(UNIT_CONFIGS_KEY, JSON.stringify(units));
+    await store.write(UNIT_CONFIGS_KEY, JSON.stringify(units));
     return true;
   } catch {
     return false;

@@ -198,8 +198,11 @@ export async function _onSeeDeleteClick(h: FilterHost): Promise<void> {
   await h._loadRefresh();
 }
 
-function nonEmptyKey(h: FilterHost, key: string): string | null {
-  const v = h._readOr(() => h.deps.storage.getString(key), null as string | null);
+function nonEmptyKey(
+  h: FilterHost,
+  key: typeof KEY_RECYCLE_DATA_DEAL_INDEX | typeof KEY_RECYCLE_DAY_VALUE | typeof KEY_MONITOR_DAY_VALUE,
+): string | null {
+  const v = h.deps.storage.prefs.read(key);
   return v !== null && v !== '' ? v : null;
 }
 
@@ -218,7 +221,10 @@ export async function _checkAndApplyMonitorJump(h: FilterHost): Promise<boolean>
     });
     h._clearSearchSilently();
     _refreshShowGysFromTeamRules(h);
-    await Promise.all([storage.remove(KEY_RECYCLE_DATA_DEAL_INDEX), storage.remove(KEY_RECYCLE_DAY_VALUE)]);
+    await Promise.all([
+      storage.prefs.remove(KEY_RECYCLE_DATA_DEAL_INDEX),
+      storage.prefs.remove(KEY_RECYCLE_DAY_VALUE),
+    ]);
     if (h.mounted) await h._loadRefresh();
     return true;
   }
@@ -231,7 +237,10 @@ export async function _checkAndApplyMonitorJump(h: FilterHost): Promise<boolean>
     h._timeIndex = entryIndexForHandOver(h._timeArr, monitor);
     _resetOtherByTime(h);
   });
-  await Promise.all([storage.remove(KEY_MONITOR_DAY_VALUE), storage.remove(KEY_MONITOR_DATA_DEAL_INDEX)]);
+  await Promise.all([
+    storage.prefs.remove(KEY_MONITOR_DAY_VALUE),
+    storage.prefs.remove(KEY_MONITOR_DATA_DEAL_INDEX),
+  ]);
   if (h.mounted) await h._loadRefresh();
   return true;
 }
@@ -245,6 +254,6 @@ export function _refreshShowGysFromTeamRules(h: FilterHost): void {
 }
 
 export function _loadShowPatchDealConfig(h: FilterHost): void {
-  const v = h._readOr(() => h.deps.storage.getInt(KEY_SHOW_PATCH_DEAL), null as number | null);
+  const v = h.deps.storage.prefs.read(KEY_SHOW_PATCH_DEAL);
   runInAction(() => (h._showPatchDeal = v !== 2));
 }

@@ -6,6 +6,7 @@ import { appNavigatorKey } from '../../../../core/navigation/app_navigator_key';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog, type SheetsHost } from './entry_sheets';
 import { DEFAULT_UNITS, UNIT_CONFIGS_KEY } from '../../../widgets/input_sheets/sheet_rules';
 import type { UnitSheetDeps } from '../../../widgets/input_sheets/unit_input_sheet';
+import { memoryPrefs } from '../../../../test/memory_prefs';
 
 function mountNavigator() {
   const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });
@@ -27,11 +28,11 @@ function makeHost(over: Partial<SheetsHost> = {}): SheetsHost {
 }
 
 function makeDeps(raw: string | null = null) {
-  const stored = new Map<string, string>();
-  if (raw !== null) stored.set(UNIT_CONFIGS_KEY, raw);
+  const prefs = memoryPrefs(raw !== null ? { [UNIT_CONFIGS_KEY]: raw } : {});
+  const stored = prefs.stored as Map<string, string>;
   const toasts: string[] = [];
   const deps: UnitSheetDeps = {
-    store: { getString: (k) => stored.get(k) ?? null, setString: async (k, v) => stored.set(k, v) },
+    store: prefs,
     toastError: (t) => toasts.push(`error:${t}`),
     toastInfo: (t) => toasts.push(`info:${t}`),
   };
