@@ -4,11 +4,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { BACKEND } from './env';
 import { EntryPage } from './pages/entry_page';
 import { MainPage } from './pages/main_page';
+import { MorePage } from './pages/more_page';
 import { RecordSheet } from './pages/record_sheet';
 import { RecordsPage } from './pages/records_page';
 import { TestAd } from './pages/test_ad';
 
 const NOW = new Date('2025-03-20T10:00:00+08:00');
+const REWARD_PLACEMENT = '3000000000000001';
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${BACKEND}/__test/reset`, { data: { now: NOW.getTime() } });
@@ -108,4 +110,52 @@ test('"×" on the bar asks first; "取消" brings it back with a new creative', 
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => ad.nativeCreative()).toBe(first + 1);
   await ad.expectInPageAd(ad.nativeBar);
+});
+
+test('"×", "确定" and a watched video: "获得奖励" with the time, the bar stays closed, "更多功能" shows the time', async ({
+  page,
+}, testInfo) => {
+  const ad = await loginWithBar(page);
+  await ad.nativeBar.getByRole('button', { name: '×', exact: true }).click();
+  await page
+    .getByRole('alertdialog', { name: '提示' })
+    .getByRole('button', { name: '确定', exact: true })
+    .click();
+  await ad.expectFullScreen('reward', REWARD_PLACEMENT);
+  await ad.tap('看完领取');
+  await ad.tap('关闭');
+  await ad.expectNone();
+  const dialog = page.getByRole('alertdialog', { name: '获得奖励' });
+  await expect(dialog).toContainText('恭喜你获得免广告时间');
+  await expect(dialog).toContainText('免广告至 2025-03-21 10:00');
+  await page.screenshot({ path: testInfo.outputPath('5-reward-from-bar.png') });
+  await dialog.getByRole('button', { name: '知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Closed for good: no replacement brings it back.
+  await page.clock.runFor(130_000);
+  await expect(ad.nativeBar).toHaveCount(0);
+  const more = new MorePage(page);
+  await more.open();
+  await expect(more.panel.getByText('免广告至 2025-03-21 10:00')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('6-more-ad-free-time.png') });
+});
+
+test('under the splash ad the bar draws nothing; after it, the bar shows its first ad', async ({
+  page,
+  request,
+}) => {
+  await TestAd.setSuperAdConfig(request, { splashAd: 1, mainBottomNormalAd: 1 });
+  await new EntryPage(page).loginAsNewUser();
+  const ad = new TestAd(page);
+  await page.reload();
+  await ad.expectSplash('1000000000000001');
+  // The main screen is there under the splash, but not the bar.
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole('button', { name: '提交保存' })).toBeAttached();
+  await expect(ad.nativeBar).toHaveCount(0);
+  await ad.tap('跳过');
+  await ad.expectNone();
+  await ad.expectInPageAd(ad.nativeBar);
+  expect(await ad.nativeCreative()).toBe(1);
 });
