@@ -8,13 +8,10 @@ import { showDialog } from '../navigation/dialogs';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { dp, sp } from '../utils/design_units';
 import { DialogPrimaryButton, DialogTextButton } from '../navigation/dialog_buttons';
+import { isJsonMap } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
 
 export type UpdateInfo = Record<string, unknown>;
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 export class UpdateService {
   /** The update description, or none when there is nothing to offer or anything failed. Never throws. */
@@ -26,7 +23,7 @@ export class UpdateService {
       if (manufacturer) query.manufacturer = manufacturer;
       const res = await HttpClient.instance.get('checkUpdateConfig', query);
       const body: unknown = res.data;
-      if (!isMap(body) || body.code !== 0 || !isMap(body.data)) return null;
+      if (!isJsonMap(body) || body.code !== 0 || !isJsonMap(body.data)) return null;
       const log = body.data.updateLog ?? '';
       if (typeof log !== 'string') throw new TypeError('updateLog 不是文本');
       return log !== '' ? { ...body.data } : null;

@@ -1,13 +1,10 @@
 // How a tutorial item of "软件教程" reads: every value through its text form.
-import type { JsonMap } from '../../../core/utils/json_reader';
+import { anyText, type JsonMap } from '../../../core/utils/json_reader';
 import { Colors } from '../../theme';
 
 export type HelpKind = 'video' | 'article' | 'text' | 'other';
 
-function text(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+const text = (v: unknown): string => anyText(v) ?? '';
 
 const isWebAddress = (s: string) => s.startsWith('http://') || s.startsWith('https://');
 
