@@ -1,5 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { buildSavePayload, type SaveInput } from './save_payload';
+import { buildSavePayload, type SaveForm, type SaveTarget } from './save_payload';
+
+/** The form's fields with its typed rows as plain texts, and the target beside them. */
+type SaveInput = Omit<
+  SaveForm,
+  'pihaoController' | 'nameController' | 'qrcodeController' | 'countController' | 'remarkController'
+> &
+  SaveTarget & { pihao: string; name: string; qrcode: string; count: string; remark: string };
+
+function save(s: SaveInput) {
+  const text = (t: string) => ({ text: t });
+  return buildSavePayload(
+    {
+      ...s,
+      pihaoController: text(s.pihao),
+      nameController: text(s.name),
+      qrcodeController: text(s.qrcode),
+      countController: text(s.count),
+      remarkController: text(s.remark),
+    },
+    s,
+  );
+}
 
 const d = (y: number, m: number, day: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, day, h, min, s, ms).getTime();
@@ -48,7 +70,7 @@ const minimal = {
 
 describe('save payload', () => {
   it('sends only the keys whose condition holds, in order', () => {
-    const p = buildSavePayload(base);
+    const p = save(base);
     expect(p).toEqual(minimal);
     expect(Object.keys(p)).toEqual(Object.keys(minimal));
   });
@@ -116,7 +138,7 @@ describe('save payload', () => {
       { sell_date_time: null, sell_date_value: 1, sell_date_unit: '月' },
     ],
   ])('%s', (_name, change, keys) => {
-    const p = buildSavePayload({ ...base, ...change });
+    const p = save({ ...base, ...change });
     for (const [k, v] of Object.entries(keys)) {
       if (v === undefined) expect(p).not.toHaveProperty(k);
       else expect(p[k]).toEqual(v);
@@ -124,7 +146,7 @@ describe('save payload', () => {
   });
 
   it('with every condition met sends every key in the documented order', () => {
-    const p = buildSavePayload({
+    const p = save({
       ...base,
       uiConfigs: { show_autoPrint: 1, show_price: 1 },
       editRecordId: '5',
@@ -176,7 +198,7 @@ describe('save payload', () => {
   });
 
   it('a return offset of 0 sends none of the return keys', () => {
-    const p = buildSavePayload({ ...base, returnReduceValue: 0, returnDate: new Date(2025, 0, 7) });
+    const p = save({ ...base, returnReduceValue: 0, returnDate: new Date(2025, 0, 7) });
     expect(Object.keys(p).filter((k) => k.startsWith('return'))).toEqual([]);
   });
 });

@@ -9,35 +9,44 @@ export function saveUnitText(index: ShelfLifeUnit): string {
   return SHELF_LIFE_UNIT_SAVE_TEXTS[index];
 }
 
-export interface SaveInput {
+interface TextField {
+  readonly text: string;
+}
+
+/** The entry form as a save reads it, by the names of the entry tab's fields. */
+export interface SaveForm {
+  readonly recordMode: number;
+  readonly uiConfigs: Record<string, number>;
+  readonly saveAutoJumpPrint: boolean;
+  readonly editRecordId: string | null;
+  readonly sortId: number | null;
+  readonly gysId: number | null;
+  readonly pihaoController: TextField;
+  readonly nameController: TextField;
+  readonly qrcodeController: TextField;
+  readonly countController: TextField;
+  readonly countUnit: string | null;
+  readonly remarkController: TextField;
+  readonly filename: string | null;
+  readonly voucherData: Record<string, unknown> | null;
+  readonly productionDate: Date | null;
+  readonly shelfLifeValue: number;
+  readonly shelfLifeUnitIndex: ShelfLifeUnit;
+  readonly inPrice: string | null;
+  readonly outPrice: string | null;
+  readonly returnDate: Date | null;
+  readonly returnReduceValue: number;
+  readonly returnReduceUnitIndex: ShelfLifeUnit;
+  readonly promotionDate: Date | null;
+  readonly sellReduceValue: number;
+  readonly sellReduceUnitIndex: ShelfLifeUnit;
+}
+
+/** Who saves, to which team, and the expiry date that the form's checks made sure of. */
+export interface SaveTarget {
   unionid: string;
   teamId: number;
-  recordMode: number;
-  uiConfigs: Record<string, number>;
-  saveAutoJumpPrint: boolean;
-  editRecordId: string | null;
-  sortId: number | null;
-  gysId: number | null;
-  pihao: string;
-  name: string;
-  qrcode: string;
-  count: string;
-  countUnit: string | null;
-  remark: string;
-  filename: string | null;
-  voucherData: Record<string, unknown> | null;
-  productionDate: Date | null;
   expiryDate: Date;
-  shelfLifeValue: number;
-  shelfLifeUnitIndex: ShelfLifeUnit;
-  inPrice: string | null;
-  outPrice: string | null;
-  returnDate: Date | null;
-  returnReduceValue: number;
-  returnReduceUnitIndex: ShelfLifeUnit;
-  promotionDate: Date | null;
-  sellReduceValue: number;
-  sellReduceUnitIndex: ShelfLifeUnit;
 }
 
 export type SavePayload = Record<string, string | number | null>;
@@ -50,11 +59,11 @@ function reminderTime(date: Date | null, unitIndex: ShelfLifeUnit): number | nul
   return date ? ms(DateCalculator.normalizeReturnSellDateTime(date, unitIndex)) : null;
 }
 
-export function buildSavePayload(s: SaveInput): SavePayload {
+export function buildSavePayload(s: SaveForm, to: SaveTarget): SavePayload {
   const p: SavePayload = {
-    unionid: s.unionid,
-    team_id: s.teamId,
-    end_date_time: ms(endOfDay(s.expiryDate)),
+    unionid: to.unionid,
+    team_id: to.teamId,
+    end_date_time: ms(endOfDay(to.expiryDate)),
   };
   if (s.uiConfigs.show_autoPrint === 1 && s.saveAutoJumpPrint) p.needReturn = 1;
   if (s.editRecordId !== null && /^-?\d+$/.test(s.editRecordId.trim())) p.id = Number(s.editRecordId.trim());
@@ -64,14 +73,14 @@ export function buildSavePayload(s: SaveInput): SavePayload {
     const t = text.trim();
     if (t !== '') p[key] = t;
   };
-  put('pihao', s.pihao);
-  put('name', s.name);
-  put('qrcode', s.qrcode);
-  if (s.count.trim() !== '') {
-    p.count = s.count.trim();
+  put('pihao', s.pihaoController.text);
+  put('name', s.nameController.text);
+  put('qrcode', s.qrcodeController.text);
+  if (s.countController.text.trim() !== '') {
+    p.count = s.countController.text.trim();
     p.count_unit = s.countUnit;
   }
-  put('remark', s.remark);
+  put('remark', s.remarkController.text);
   if (s.filename) p.filename = s.filename;
   const pz = s.voucherData?.id;
   if (pz !== undefined && pz !== null) p.pz_id = pz as number;

@@ -2,6 +2,9 @@
 // never sends an operation twice. With a cool-down, a start this soon after a run of the same key
 // ended is taken as part of the same tap too (the screen may still show what the run changed).
 
+/** A second tap of a save button this soon after its save answered is taken as part of the same tap. */
+export const SAVE_REPEAT_GUARD_MS = 1000;
+
 export interface InFlightOptions {
   /** How long after a run's end a new start of that key is ignored; 0 by default. */
   coolDownMs?: number;

@@ -9,8 +9,9 @@ import {
 } from '../../../core/records/record_rules';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import { endOfDay, startOfDay } from '../../../core/utils/day';
-import type { DatesEnv, HomeCommonEnv } from './home_env';
-import type { HomeForm } from './home_form';
+import type { DatesEnv, HomeCommonEnv, RemindersEnv, TeamEnv } from './home_env';
+import { applyFormInputs, type HomeForm } from './home_form';
+import { autoSetReduce, type RemindersHost } from './home_reminders';
 
 export const DATE_PICKER_FIRST = new Date(2000, 0, 1);
 export const DATE_PICKER_LAST = new Date(2100, 0, 1);
@@ -18,12 +19,8 @@ export const DATE_PICKER_LAST = new Date(2100, 0, 1);
 /** Shown when a calculation would give a date outside what the form can hold. */
 export const DATE_OUT_OF_RANGE_TOAST = '日期超出可计算范围';
 
-export interface DatesHost extends HomeForm {
-  readonly env: HomeCommonEnv & DatesEnv;
-  _clearFocus(): void;
-  _changeAndCalculate(change: () => void): boolean;
-  _calculateDates(): boolean;
-  _autoSetReduce(): Promise<void>;
+export interface DatesHost extends RemindersHost {
+  readonly env: HomeCommonEnv & TeamEnv & RemindersEnv & DatesEnv;
 }
 
 /** The rule "到期日期减一天", read from the stored team list; on when the team is unknown there. */
@@ -46,7 +43,7 @@ export function calculateDates(host: DatesHost): boolean {
       host.returnDate = null;
       host.promotionDate = null;
     });
-    void host._autoSetReduce();
+    void autoSetReduce(host);
     return true;
   }
   const map = buildDateMap(host);
@@ -59,7 +56,7 @@ export function calculateDates(host: DatesHost): boolean {
   host.setState(() => {
     Object.assign(host, out);
   });
-  void host._autoSetReduce();
+  void autoSetReduce(host);
   return true;
 }
 
@@ -77,7 +74,7 @@ export function switchRecordMode(host: HomeForm & { readonly env: Pick<HomeCommo
 }
 
 export function toggleRecordMode(host: DatesHost, autoToast: boolean): void {
-  if (!host._changeAndCalculate(() => switchRecordMode(host))) return;
+  if (!applyFormInputs(host, () => switchRecordMode(host))) return;
   if (autoToast)
     host.env.toast.success(host.recordMode === 2 ? '切换为填到期日期录入模式' : '切换为正常录入模式');
 }
@@ -116,7 +113,7 @@ async function pickMainDate(
 export async function selectProductionDate(host: DatesHost): Promise<void> {
   const date = await pickMainDate(host, '生产日期', 'production', host.productionDate);
   if (!date) return;
-  host._changeAndCalculate(() => {
+  applyFormInputs(host, () => {
     host.productionDate = date;
   });
 }
@@ -124,7 +121,7 @@ export async function selectProductionDate(host: DatesHost): Promise<void> {
 export async function selectExpiryDate(host: DatesHost): Promise<void> {
   const date = await pickMainDate(host, '到期日期', 'expiry', host.expiryDate);
   if (!date) return;
-  const ok = host._changeAndCalculate(() => {
+  const ok = applyFormInputs(host, () => {
     host.expiryDate = date;
     if (host.recordMode !== 2 && host.productionDate !== null) {
       host.shelfLifeValue = -1;
@@ -132,7 +129,7 @@ export async function selectExpiryDate(host: DatesHost): Promise<void> {
     }
   });
   // The second pass computes the expiry again from the derived shelf life.
-  if (ok) host._calculateDates();
+  if (ok) calculateDates(host);
 }
 
 export async function selectReminderDate(host: DatesHost, isReturn: boolean): Promise<void> {
@@ -186,14 +183,14 @@ export async function selectExpiryPeriod(host: DatesHost): Promise<void> {
   host._clearFocus();
   if (!result || !host.mounted) return;
   if ('notNeeded' in result) {
-    host._changeAndCalculate(() => {
+    applyFormInputs(host, () => {
       host.shelfLifeValue = -1;
       host.shelfLifeUnitIndex = 1;
       if (host.recordMode === 1) host.expiryDate = null;
     });
     return;
   }
-  host._changeAndCalculate(() => {
+  applyFormInputs(host, () => {
     host.shelfLifeValue = result.value;
     host.shelfLifeUnitIndex = result.unitIndex;
   });
@@ -208,7 +205,7 @@ export async function selectExpiryPeriodQuick(host: DatesHost): Promise<void> {
     await selectExpiryPeriod(host);
     return;
   }
-  host._changeAndCalculate(() => {
+  applyFormInputs(host, () => {
     host.shelfLifeValue = result.value;
     host.shelfLifeUnitIndex = result.unitIndex;
   });

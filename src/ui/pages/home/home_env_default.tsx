@@ -16,8 +16,8 @@ import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
-import { pickImageWithFileInput } from './photo/image_picker_web';
-import { onImagePreview } from './photo/photo_actions';
+import { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
+import { onImagePreview } from '../../widgets/photo/photo_actions';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
 import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 

@@ -10,11 +10,11 @@ import { readShelfLifeUnit, type ShelfLifeUnit } from '../../../core/utils/shelf
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { FillEnv, HomeCommonEnv } from './home_env';
-import type { HomeForm } from './home_form';
+import { applyFormInputs, type ApplyHost } from './home_form';
 import { switchRecordMode } from './home_dates';
 import { switchTeam } from './home_team';
 
-export interface FillHost extends HomeForm {
+export interface FillHost extends ApplyHost {
   readonly env: HomeCommonEnv & FillEnv;
   readonly widget: {
     pendingRecordNotifier?: ValueNotifier<ExpiryRecordModel | null> | null;
@@ -23,10 +23,6 @@ export interface FillHost extends HomeForm {
   sortLocked: boolean;
   gysLocked: boolean;
   _clearFocus(): void;
-  _changeAndCalculate(change: () => void): boolean;
-  _initDataFromStore(p: ProductStoreModel): void;
-  _initFromRecord(record: ExpiryRecordModel, isCopy: boolean | null): void;
-  _loadPingzhengById(id: number): Promise<void>;
 }
 
 const unitIndex = (text: string | null | undefined) => DateCalculator._unitStrToIndex(text);
@@ -36,7 +32,7 @@ const first50 = (text: string) => Array.from(text).slice(0, 50).join('');
 /** The fill of "直接使用" (auto: the automatic fill, which takes names and null offsets as they come). */
 export function fillFromLookup(host: FillHost, q: QrcodeMsgModel, raw: JsonMap, auto: boolean): boolean {
   const ui = host.uiConfigs;
-  return host._changeAndCalculate(() => {
+  return applyFormInputs(host, () => {
     host.qrcodeController.text = q.qrcode;
     if (q.name !== '') host.nameController.text = first50(q.name);
     host.filename = q.filename !== '' ? q.filename : null;
@@ -89,14 +85,14 @@ export async function onSelectGoodsClick(host: FillHost): Promise<void> {
     keyword === '' ? null : keyword,
   );
   host._clearFocus();
-  if (product && host.mounted) host._initDataFromStore(product);
+  if (product && host.mounted) initDataFromStore(host, product);
 }
 
 export function initDataFromStore(host: FillHost, p: ProductStoreModel): boolean {
   const ui = host.uiConfigs;
   const team = host.currentTeam;
   const ownTeam = team !== null && p.team_id === team.id;
-  return host._changeAndCalculate(() => {
+  return applyFormInputs(host, () => {
     host.qrcodeController.text = p.qrcode ?? '';
     if (p.name) host.nameController.text = first50(p.name);
     if (ui.show_sort === 1 && !host.sortLocked && ownTeam && p.sort_id !== null && p.sort_name) {
@@ -138,7 +134,7 @@ export function initFromRecord(host: FillHost, record: ExpiryRecordModel, isCopy
   const list = host.env.prefs.getTeamList();
   const team =
     r.team_id !== null && r.team_id !== undefined && list ? list.find((x) => x.id === r.team_id) : undefined;
-  const ok = host._changeAndCalculate(() => {
+  const ok = applyFormInputs(host, () => {
     // The record brings its own supplier and voucher, set after the team.
     switchTeam(host, team ?? host.currentTeam, false);
     host.editRecordId = isCopy === true ? null : String(r.id);
@@ -172,7 +168,7 @@ export function initFromRecord(host: FillHost, record: ExpiryRecordModel, isCopy
     host.sellReduceValue = r.sell_date_value ?? 0;
     host.sellReduceUnitIndex = unitIndex(r.sell_date_unit);
   });
-  if (ok && r.pz_id !== null && r.pz_id !== undefined) void host._loadPingzhengById(r.pz_id);
+  if (ok && r.pz_id !== null && r.pz_id !== undefined) void loadPingzhengById(host, r.pz_id);
   return ok;
 }
 
@@ -183,7 +179,7 @@ export function onPendingRecordEditFromExpiry(host: FillHost): void {
   if (!record) return;
   n.value = null;
   const isCopy = host.widget.pendingIsCopyNotifier?.value ?? false;
-  host._initFromRecord(record, isCopy);
+  initFromRecord(host, record, isCopy);
 }
 
 export async function showHistoryDialog(host: FillHost): Promise<void> {
@@ -201,7 +197,7 @@ export async function showHistoryDialog(host: FillHost): Promise<void> {
   host._clearFocus();
   const result = await host.env.showHistorySheet(name.trim(), code.trim(), team.id);
   host._clearFocus();
-  if (result?.record && host.mounted) host._initFromRecord(result.record, result.isCopy);
+  if (result?.record && host.mounted) initFromRecord(host, result.record, result.isCopy);
 }
 
 export async function loadPingzhengById(host: FillHost, id: number): Promise<void> {

@@ -90,6 +90,10 @@ export interface HomeForm extends HomeFormValues, HomeFormTexts {
 /** The host of the apply path: the form, its recalculation and the settings that hold the mode. */
 export interface ApplyHost extends HomeForm {
   readonly env: Pick<HomeCommonEnv, 'prefs'>;
+  /**
+   * The recalculation (`calculateDates` of home_dates.ts), reached through the host: it sets the
+   * reminder offsets through this apply path again, so importing it here would close a circle.
+   */
   _calculateDates(): boolean;
 }
 

@@ -20,8 +20,8 @@ import {
   PLACEHOLDER_STYLE,
   iconButton,
   type EditableFormRowProps,
-} from './form_rows';
-import { ProductImageRow } from './photo/product_image_row';
+} from '../../widgets/form_rows';
+import { ProductImageRow } from '../../widgets/photo/product_image_row';
 import { VoiceMicButton } from './voice/voice_widgets';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';

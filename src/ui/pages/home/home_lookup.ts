@@ -3,20 +3,16 @@ import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
-import type { HomeCommonEnv, LookupEnv } from './home_env';
-import type { HomeForm } from './home_form';
+import type { FillEnv, HomeCommonEnv, LookupEnv } from './home_env';
+import { fillFromLookup, type FillHost } from './home_fill';
 
-export interface LookupHost extends HomeForm {
-  readonly env: HomeCommonEnv & LookupEnv;
-  readonly widget: { pendingBarcodeNotifier?: ValueNotifier<string | null> | null };
+export interface LookupHost extends FillHost {
+  readonly env: HomeCommonEnv & FillEnv & LookupEnv;
+  readonly widget: FillHost['widget'] & { pendingBarcodeNotifier?: ValueNotifier<string | null> | null };
   autoUseIdentify: boolean;
-  sortLocked: boolean;
-  gysLocked: boolean;
   lastLookedUpBarcode: string | null;
   /** Counts barcode lookups, so that only the newest reply is used. */
   _lookupSeq: number;
-  _getQrcodeMsg(code: string, withDialog: boolean): Promise<void>;
-  _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): boolean;
 }
 
 export function onBarcodeChanged(host: LookupHost, text: string): void {
@@ -33,7 +29,7 @@ export function onBarcodeFocusLost(host: LookupHost): void {
   host.setState(() => {
     host.lastLookedUpBarcode = code;
   });
-  void host._getQrcodeMsg(code, !host.autoUseIdentify);
+  void getQrcodeMsg(host, code, !host.autoUseIdentify);
 }
 
 export async function scanBarcode(host: LookupHost): Promise<void> {
@@ -48,7 +44,7 @@ export async function scanBarcode(host: LookupHost): Promise<void> {
       host.lastLookedUpBarcode = text;
     });
     host.env.toast.info('正在识别商品...');
-    await host._getQrcodeMsg(text, true);
+    await getQrcodeMsg(host, text, true);
   } catch (e) {
     debugLog('扫码异常', e);
     host.env.toast.error(`扫码异常: ${e instanceof Error ? e.message : String(e)}`);
@@ -108,7 +104,7 @@ export function showProductInfoDialog(host: LookupHost, data: unknown): void {
         return;
       }
       // A fill whose dates cannot exist was refused with a warning, which must stay visible.
-      if (host._fillFromLookup(model, m, false)) host.env.toast.success('已自动填充商品信息');
+      if (fillFromLookup(host, model, m, false)) host.env.toast.success('已自动填充商品信息');
     });
 }
 
@@ -116,7 +112,7 @@ export function autoFillFromQrcodeMsg(host: LookupHost, data: unknown): void {
   const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
   if (raw === undefined || raw === null) return;
   try {
-    if (host._fillFromLookup(QrcodeMsgModel.fromJson(raw), raw as JsonMap, true)) {
+    if (fillFromLookup(host, QrcodeMsgModel.fromJson(raw), raw as JsonMap, true)) {
       host.env.toast.success('已自动填充商品信息');
     }
   } catch (e) {
@@ -138,6 +134,6 @@ export function onPendingBarcodeFromExpiry(host: LookupHost): void {
       host.lastLookedUpBarcode = code;
     });
     host.env.toast.info('正在识别商品...');
-    void host._getQrcodeMsg(code, true);
+    void getQrcodeMsg(host, code, true);
   });
 }

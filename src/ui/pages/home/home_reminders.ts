@@ -3,20 +3,16 @@ import { DateCalculator } from '../../../core/utils/date_calculator';
 import { isJsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { DAY_MS, startOfDay } from '../../../core/utils/day';
-import type { ApiReply, HomeCommonEnv, RemindersEnv } from './home_env';
-import type { HomeForm } from './home_form';
+import type { ApiReply, HomeCommonEnv, RemindersEnv, TeamEnv } from './home_env';
+import { applyFormInputs } from './home_form';
+import { checkAndRefreshConfig, type TeamHost } from './home_team';
 import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
-export interface RemindersHost extends HomeForm {
-  readonly env: HomeCommonEnv & RemindersEnv;
+export interface RemindersHost extends TeamHost {
+  readonly env: HomeCommonEnv & TeamEnv & RemindersEnv;
   lastReduceKey: string | null;
   /** Id of the newest reminder request; only its reply may change the form. */
   _reduceRuleId: string | null;
-  _clearFocus(): void;
-  _changeAndCalculate(change: () => void): boolean;
-  _selectReturnReduce(): Promise<void>;
-  _selectPromotionReduce(): Promise<void>;
-  _checkAndRefreshConfig(): Promise<void>;
 }
 
 function wholeOrNull(v: unknown): number | null {
@@ -36,7 +32,7 @@ export async function autoSetReduce(host: RemindersHost): Promise<void> {
     const sDiff =
       sp !== null && (sp.value !== host.sellReduceValue || sp.unitIndex !== host.sellReduceUnitIndex);
     if (!rDiff && !sDiff) return;
-    host._changeAndCalculate(() => {
+    applyFormInputs(host, () => {
       if (r) {
         host.returnReduceValue = r.value;
         host.returnReduceUnitIndex = r.unitIndex;
@@ -91,7 +87,7 @@ export async function autoSetReduce(host: RemindersHost): Promise<void> {
   const rDiff = rApplies && (rv !== host.returnReduceValue || host.returnReduceUnitIndex !== 1);
   const sDiff = sApplies && (sv !== host.sellReduceValue || host.sellReduceUnitIndex !== 1);
   if (!rDiff && !sDiff) return;
-  host._changeAndCalculate(() => {
+  applyFormInputs(host, () => {
     if (rApplies && rv !== null) {
       host.returnReduceValue = rv;
       host.returnReduceUnitIndex = 1;
@@ -110,7 +106,7 @@ function setReduce(
   unitIndex: ShelfLifeUnit,
   mode?: number,
 ): void {
-  host._changeAndCalculate(() => {
+  applyFormInputs(host, () => {
     if (isReturn) {
       host.returnReduceValue = value;
       host.returnReduceUnitIndex = unitIndex;
@@ -136,7 +132,7 @@ export async function quickReduceClick(host: RemindersHost, type: number): Promi
   if ('action' in result) {
     await host.env.delay(350);
     if (!host.mounted) return;
-    await (type === 1 ? host._selectReturnReduce() : host._selectPromotionReduce());
+    await openReducePad(host, type === 1);
     return;
   }
   setReduce(host, type === 1, result.unitValue, result.unitIndex);
@@ -160,7 +156,7 @@ export async function openReducePad(host: RemindersHost, isReturn: boolean): Pro
     await host.env.openReduceRulePage(reduceType);
     // The page may have switched the form's count-back fields on or off. (Its rules are asked for
     // again by `rulePageClosed`, as after a rule page opened elsewhere.)
-    if (host.mounted) void host._checkAndRefreshConfig();
+    if (host.mounted) void checkAndRefreshConfig(host);
     return;
   }
   setReduce(host, isReturn, Math.trunc(result.unitValue), result.unitIndex, result.mode);

@@ -3,8 +3,11 @@ import {
   placeScanFab,
   reducePadDigit,
   reducePadSlash,
+  saveProblemAfterUpload,
+  saveProblemBeforeUpload,
   shelfLifePadDigit,
   shelfLifePadUnits,
+  type SaveCheckForm,
 } from './home_rules';
 
 describe('scan button place', () => {
@@ -52,4 +55,64 @@ describe('reminder pad', () => {
     ['/1', '1'],
     ['1//2', '1/2'],
   ])('typing %s gives %s', (keys, text) => expect(type(keys)).toBe(text));
+});
+
+describe('save checks', () => {
+  const day = new Date(2025, 2, 15);
+  // A form that passes every check: a team, a name, production-date mode with a computed expiry.
+  const ok: SaveCheckForm = {
+    currentTeam: { id: 1 },
+    nameController: { text: '牛奶' },
+    filename: null,
+    recordMode: 1,
+    shelfLifeValue: 10,
+    productionDate: day,
+    expiryDate: day,
+  };
+
+  it.each<[string, Partial<SaveCheckForm>, string | null]>([
+    ['a full form passes', {}, null],
+    ['no team', { currentTeam: null }, 'error:请选择团队'],
+    [
+      'no team is told before a missing name',
+      { currentTeam: null, nameController: { text: '' } },
+      'error:请选择团队',
+    ],
+    ['a blank name without a photo', { nameController: { text: '  ' } }, 'error:商品名称或图片必填一个'],
+    ['a photo stands in for the name', { nameController: { text: '' }, filename: 'blob:p' }, null],
+    ['dates are not looked at yet', { shelfLifeValue: -1, productionDate: null, expiryDate: null }, null],
+  ])('before the upload: %s', (_name, over, told) => {
+    const p = saveProblemBeforeUpload({ ...ok, ...over });
+    expect(p && `${p.kind}:${p.text}`).toBe(told);
+  });
+
+  it.each<[string, Partial<SaveCheckForm>, boolean, string | null]>([
+    ['a full form passes', {}, true, null],
+    ['production mode without a shelf life', { shelfLifeValue: -1 }, true, 'error:请选择保质期'],
+    [
+      'the shelf life is told before the production date',
+      { shelfLifeValue: -1, productionDate: null },
+      true,
+      'error:请选择保质期',
+    ],
+    ['production mode without a production date', { productionDate: null }, true, 'info:请选择生产日期'],
+    ['expiry mode without an expiry date', { recordMode: 2, expiryDate: null }, true, 'info:请选择到期日期'],
+    [
+      'expiry mode needs neither shelf life nor production date',
+      { recordMode: 2, shelfLifeValue: -1, productionDate: null },
+      true,
+      null,
+    ],
+    ['logged out, with the dates complete', {}, false, 'error:请先登录'],
+    [
+      'the dates are told before the login',
+      { recordMode: 2, expiryDate: null },
+      false,
+      'info:请选择到期日期',
+    ],
+    ['production mode whose expiry was not computed', { expiryDate: null }, true, 'error:请选择保质期'],
+  ])('after the upload: %s', (_name, over, loggedIn, told) => {
+    const p = saveProblemAfterUpload({ ...ok, ...over }, loggedIn);
+    expect(p && `${p.kind}:${p.text}`).toBe(told);
+  });
 });

@@ -1,4 +1,4 @@
-// Pure rules of the entry tab's own controls: the scan button's place and the number pads.
+// Pure rules of the entry tab's own controls: the scan button's place, the number pads and the save's checks.
 import { SHELF_LIFE_UNIT_CHOICES, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 // ---- floating scan button ----------------------------------------------------
@@ -78,4 +78,45 @@ export function reducePadDigit(text: string, digit: string): string {
 
 export function reducePadSlash(text: string): string {
   return text !== '' && !text.includes('/') ? `${text}/` : text;
+}
+
+// ---- save checks -------------------------------------------------------------
+
+/** What the save's checks read of the form. */
+export interface SaveCheckForm {
+  readonly currentTeam: object | null;
+  readonly nameController: { readonly text: string };
+  readonly filename: string | null;
+  readonly recordMode: number;
+  readonly shelfLifeValue: number;
+  readonly productionDate: Date | null;
+  readonly expiryDate: Date | null;
+}
+
+/** Why a save does not go ahead: the kind of its toast and the text. */
+export interface SaveProblem {
+  kind: 'error' | 'info';
+  text: string;
+}
+
+const error = (text: string): SaveProblem => ({ kind: 'error', text });
+const info = (text: string): SaveProblem => ({ kind: 'info', text });
+
+/** The checks before a picked photo is uploaded: a team, and a name or a photo. */
+export function saveProblemBeforeUpload(f: SaveCheckForm): SaveProblem | null {
+  if (!f.currentTeam) return error('请选择团队');
+  if (f.nameController.text.trim() === '' && !f.filename) return error('商品名称或图片必填一个');
+  return null;
+}
+
+/** The checks after the upload: the dates of the record mode, the login, and a computed expiry. */
+export function saveProblemAfterUpload(f: SaveCheckForm, loggedIn: boolean): SaveProblem | null {
+  const mode1 = f.recordMode === 1;
+  if (mode1 && f.shelfLifeValue === -1) return error('请选择保质期');
+  if (mode1 && !f.productionDate) return info('请选择生产日期');
+  if (!mode1 && !f.expiryDate) return info('请选择到期日期');
+  if (!loggedIn) return error('请先登录');
+  // Production-date mode whose expiry could not be computed: nothing sensible to send.
+  if (!f.expiryDate) return error('请选择保质期');
+  return null;
 }

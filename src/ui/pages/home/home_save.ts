@@ -5,13 +5,12 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { failureReason } from '../../../core/http/failure_reason';
 import { startOfDay } from '../../../core/utils/day';
+import { SAVE_REPEAT_GUARD_MS } from '../../../core/utils/in_flight';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeCommonEnv, SaveEnv } from './home_env';
 import type { HomeForm } from './home_form';
-import { uploadPickedPhoto } from './photo/product_photo';
-
-/** A second tap of "提交保存" this soon after a save has answered is taken as part of the same tap. */
-export const SAVE_REPEAT_GUARD_MS = 1000;
+import { saveProblemAfterUpload, saveProblemBeforeUpload, type SaveProblem } from './home_rules';
+import { uploadPickedPhoto } from '../../widgets/photo/product_photo';
 
 export interface SaveHost extends HomeForm {
   readonly env: HomeCommonEnv & SaveEnv;
@@ -26,11 +25,6 @@ export interface SaveHost extends HomeForm {
   _saving: boolean;
   _saveAnsweredAt: number | null;
   _saveAnswered: boolean;
-  _uploadImage(): Promise<string>;
-  _notifyExpiryListAfterSave(data: unknown, isNew: boolean): void;
-  _resetData(opts?: { preserveCategorySelection?: boolean }): void;
-  _handlePostSaveAutoPrint(map: JsonMap): void;
-  _showNicknameDialog(): Promise<void>;
 }
 
 export async function saveRecord(host: SaveHost): Promise<void> {
@@ -59,77 +53,24 @@ async function runSave(host: SaveHost): Promise<void> {
       });
     }
   }
+  // The rules name whatever is missing; the type guards beside them only narrow.
   const team = host.currentTeam;
-  if (!team) {
-    env.toast.error('请选择团队');
-    return;
-  }
-  if (host.nameController.text.trim() === '' && !host.filename) {
-    env.toast.error('商品名称或图片必填一个');
-    return;
-  }
+  const before = saveProblemBeforeUpload(host);
+  if (before || !team) return tell(env, before);
   if (host.filename && !host.filename.startsWith('http')) {
     try {
-      await host._uploadImage();
+      await uploadImage(host);
     } catch (e) {
       if (host.mounted) env.toast.error(`上传图片失败: ${failureReason(e)}`);
       return;
     }
     if (!host.mounted) return;
   }
-  if (host.recordMode === 1 && host.shelfLifeValue === -1) {
-    env.toast.error('请选择保质期');
-    return;
-  }
-  if (host.recordMode === 1 && !host.productionDate) {
-    env.toast.info('请选择生产日期');
-    return;
-  }
-  if (host.recordMode !== 1 && !host.expiryDate) {
-    env.toast.info('请选择到期日期');
-    return;
-  }
   const user = env.prefs.getUser();
-  if (!user) {
-    env.toast.error('请先登录');
-    return;
-  }
   const expiry = host.expiryDate;
-  if (!expiry) {
-    // Production-date mode whose expiry could not be computed: nothing sensible to send.
-    env.toast.error('请选择保质期');
-    return;
-  }
-  const payload = buildSavePayload({
-    unionid: user.unionid,
-    teamId: team.id,
-    recordMode: host.recordMode,
-    uiConfigs: host.uiConfigs,
-    saveAutoJumpPrint: host.saveAutoJumpPrint,
-    editRecordId: host.editRecordId,
-    sortId: host.sortId,
-    gysId: host.gysId,
-    pihao: host.pihaoController.text,
-    name: host.nameController.text,
-    qrcode: host.qrcodeController.text,
-    count: host.countController.text,
-    countUnit: host.countUnit,
-    remark: host.remarkController.text,
-    filename: host.filename,
-    voucherData: host.voucherData,
-    productionDate: host.productionDate,
-    expiryDate: expiry,
-    shelfLifeValue: host.shelfLifeValue,
-    shelfLifeUnitIndex: host.shelfLifeUnitIndex,
-    inPrice: host.inPrice,
-    outPrice: host.outPrice,
-    returnDate: host.returnDate,
-    returnReduceValue: host.returnReduceValue,
-    returnReduceUnitIndex: host.returnReduceUnitIndex,
-    promotionDate: host.promotionDate,
-    sellReduceValue: host.sellReduceValue,
-    sellReduceUnitIndex: host.sellReduceUnitIndex,
-  });
+  const after = saveProblemAfterUpload(host, user !== null);
+  if (after || !user || !expiry) return tell(env, after);
+  const payload = buildSavePayload(host, { unionid: user.unionid, teamId: team.id, expiryDate: expiry });
   const vGys = voucherSupplierId(host.voucherData);
   if (vGys !== null && host.gysId !== null && vGys !== host.gysId) {
     const ok = await env.confirm('凭证的供应商与录入数据的供应商不一致，确定提交吗？', '确定');
@@ -141,8 +82,8 @@ async function runSave(host: SaveHost): Promise<void> {
   if (reply.code === 0) {
     const isNew = !('id' in payload);
     env.toast.success(isNew ? '已保存效期记录' : '编辑成功');
-    host._notifyExpiryListAfterSave(reply.data, isNew);
-    if (host.autoClear || !isNew) host._resetData({ preserveCategorySelection: host.autoClear });
+    notifyExpiryListAfterSave(host, reply.data, isNew);
+    if (host.autoClear || !isNew) resetData(host, host.autoClear);
     host.setState(() => {
       host.editRecordId = null;
     });
@@ -152,7 +93,7 @@ async function runSave(host: SaveHost): Promise<void> {
       host.saveAutoJumpPrint &&
       isJsonMap(reply.data)
     ) {
-      host._handlePostSaveAutoPrint(reply.data);
+      handlePostSaveAutoPrint(host, reply.data);
     }
     return;
   }
@@ -166,16 +107,21 @@ async function runSave(host: SaveHost): Promise<void> {
       return;
     }
     env.toast.success('已保存效期记录');
-    host._notifyExpiryListAfterSave(again.data, true);
-    if (host.autoClear) host._resetData({ preserveCategorySelection: true });
+    notifyExpiryListAfterSave(host, again.data, true);
+    if (host.autoClear) resetData(host, true);
     return;
   }
   if (reply.code === -51) {
     const ok = await env.confirm('录入数据需要先设置操作人昵称!', '设置昵称');
-    if (ok && host.mounted) await host._showNicknameDialog();
+    if (ok && host.mounted) await showNicknameDialog(host);
     return;
   }
   env.toast.error(reply.message || '保存失败');
+}
+
+function tell(env: HomeCommonEnv, problem: SaveProblem | null): void {
+  if (problem?.kind === 'error') env.toast.error(problem.text);
+  else if (problem) env.toast.info(problem.text);
 }
 
 /** Uploads only a photo picked on this device; a text from elsewhere is never read as a file. */

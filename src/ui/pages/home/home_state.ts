@@ -1,6 +1,7 @@
 // State of the entry tab "计算录入": every field the form shows and edits, and every operation on it.
 // The operations of the team, dates, reminders, lookup, fill and save live in their own modules
-// (home_team.ts .. home_save.ts, photo/, voice/) behind small host interfaces; the state delegates.
+// (home_team.ts .. home_save.ts, voice/, and the photo row's in src/ui/widgets/photo/) behind small
+// host interfaces, which call each other directly; the state's named methods are one-line delegates.
 // The state reaches the rest of the application only through HomeEnv: it imports neither React nor the DOM.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
@@ -21,9 +22,9 @@ import {
 } from '../../../core/records/record_rules';
 import { readShelfLifeUnit, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { startOfDay } from '../../../core/utils/day';
-import { AnimationController, ScrollController, TextEditingController } from './text_controller';
+import { AnimationController, ScrollController, TextEditingController } from '../../widgets/text_controller';
 import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
-import { clearImage, selectImage } from './photo/product_photo';
+import { clearImage, selectImage } from '../../widgets/photo/product_photo';
 import {
   cancelVoiceEngineReadyTimer,
   ensureSpeechInitialized,
@@ -44,7 +45,6 @@ import * as fill from './home_fill';
 import * as save from './home_save';
 
 export { DATE_OUT_OF_RANGE_TOAST, DATE_PICKER_FIRST, DATE_PICKER_LAST } from './home_dates';
-export { SAVE_REPEAT_GUARD_MS } from './home_save';
 
 /** Inputs of the entry tab, all handed over by the main screen. */
 export interface KDHomeScreenProps {

@@ -4,12 +4,11 @@ import { TeamModel } from '../../../core/models/team_model';
 import { teamConfigChanged, uiConfigsOf } from '../../../core/records/record_rules';
 import { isJsonMap } from '../../../core/utils/json_reader';
 import type { HomeCommonEnv, TeamEnv } from './home_env';
-import type { HomeForm } from './home_form';
+import { applyFormInputs, type ApplyHost, type HomeForm } from './home_form';
 
-export interface TeamHost extends HomeForm {
+export interface TeamHost extends ApplyHost {
   readonly env: HomeCommonEnv & TeamEnv;
   _clearFocus(): void;
-  _changeAndCalculate(change: () => void): boolean;
   _loadFloatScanConfig(): void;
   _loadAutoUseIdentifyConfig(): void;
   _loadShowChoseImgLocalConfig(): void;
@@ -36,7 +35,7 @@ export function switchTeam(host: HomeForm, team: TeamModel | null, clearSort: bo
 
 /** A change of team, recalculated under the new team's "到期日期减一天" rule. */
 export function changeTeam(host: TeamHost, team: TeamModel | null, clearSort: boolean): boolean {
-  return host._changeAndCalculate(() => switchTeam(host, team, clearSort));
+  return applyFormInputs(host, () => switchTeam(host, team, clearSort));
 }
 
 export function updateUIConfigs(host: HomeForm): void {

@@ -60,7 +60,7 @@ const ExpiryRecordSelectPage = lazyPage(() =>
 );
 const WebViewPage = lazyPage(() => import('../webview/WebViewPage').then((m) => m.WebViewPage));
 const HomeImageViewer = lazyPage(() =>
-  import('../home/photo/home_image_viewer').then((m) => m.HomeImageViewer),
+  import('../../widgets/photo/home_image_viewer').then((m) => m.HomeImageViewer),
 );
 
 interface MainRoute {

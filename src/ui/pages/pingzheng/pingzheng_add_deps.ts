@@ -7,7 +7,7 @@ import { ImageCompressUtil } from '../../../core/utils/image_compress_util';
 import { FullScreenImageViewer } from '../../widgets/full_screen_image_viewer';
 import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
-import { pickImageWithFileInput } from '../home/photo/image_picker_web';
+import { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
 import type { PingzhengAddDeps } from './pingzheng_add_state';
 
 export function defaultPingzhengAddDeps(nav: NavigatorState): PingzhengAddDeps {

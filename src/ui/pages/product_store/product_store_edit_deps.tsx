@@ -14,9 +14,9 @@ import { _UnitInputSheet } from '../../widgets/input_sheets/unit_input_sheet';
 import { PRICE_MAX_WHOLE_DIGITS } from '../../widgets/input_sheets/sheet_rules';
 import { clearFocus } from '../../widgets/picker_support';
 import { SupplierSelector } from '../../widgets/supplier_selector';
-import { pickImageWithFileInput } from '../home/photo/image_picker_web';
+import { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
 import { ImageCompressUtil } from '../../../core/utils/image_compress_util';
-import { onImagePreview } from '../home/photo/photo_actions';
+import { onImagePreview } from '../../widgets/photo/photo_actions';
 import { DurationInputSheet, EDITOR_SHEET_LOOK } from './duration_input_sheet';
 import type { Duration, ProductStoreEditDeps } from './product_store_edit_state';
 

@@ -15,9 +15,9 @@ import {
   uploadPickedPhoto,
   type PhotoDeps,
   type PhotoUploader,
-} from '../home/photo/product_photo';
-import { TextEditingController } from '../home/text_controller';
-import { SAVE_REPEAT_GUARD_MS } from '../home/home_save';
+} from '../../widgets/photo/product_photo';
+import { TextEditingController } from '../../widgets/text_controller';
+import { SAVE_REPEAT_GUARD_MS } from '../../../core/utils/in_flight';
 import { LatestLoad, errorText, sendWithProgress } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';

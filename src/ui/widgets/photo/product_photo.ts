@@ -1,8 +1,8 @@
-// The entry tab's product photo: picking, compressing, holding and uploading it.
+// The product photo of the entry tab and the product editor: picking, compressing, holding and uploading it.
 // Only an image picked on this device is ever uploaded; every other text is shown as an address.
 import { runInAction } from 'mobx';
-import { PlatformException } from '../../../../core/platform/method_channel';
-import type { Toaster } from '../../../../core/utils/toast_util';
+import { PlatformException } from '../../../core/platform/method_channel';
+import type { Toaster } from '../../../core/utils/toast_util';
 
 /** Picked images by the object address that stands for them in `filename`. */
 const picked = new Map<string, File>();

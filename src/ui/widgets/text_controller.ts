@@ -1,5 +1,5 @@
-// The text of one input row, owned by the entry tab state; observable so rows re-render when code sets it.
-import { ValueNotifier } from '../../../core/utils/value_notifier';
+// The text of one input row, owned by a form's state; observable so rows re-render when code sets it.
+import { ValueNotifier } from '../../core/utils/value_notifier';
 
 export class TextEditingController extends ValueNotifier<string> {
   constructor(text = '') {

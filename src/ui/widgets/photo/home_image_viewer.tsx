@@ -1,8 +1,8 @@
 // The full-screen photo viewer of the entry tab and the product editor: pinch 0.5×..6×, pan, double tap
 // to zoom, a close button, and a tap anywhere outside the picture closes it.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { dp, sp } from '../../../../core/utils/design_units';
-import { useNavigator } from '../../../../core/navigation/navigator_view';
+import { dp, sp } from '../../../core/utils/design_units';
+import { useNavigator } from '../../../core/navigation/navigator_view';
 import {
   IDENTITY,
   containedRect,
@@ -14,7 +14,7 @@ import {
   type Rect,
   type ViewTransform,
 } from './viewer_transform';
-import { pinchStep, usePointerTracker, type Pt } from '../../../widgets/pointer_tracker';
+import { pinchStep, usePointerTracker, type Pt } from '../pointer_tracker';
 import './photo.css';
 
 const DOUBLE_TAP_MS = 300;

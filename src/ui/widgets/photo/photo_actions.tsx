@@ -1,6 +1,7 @@
-// Opening the entry tab's photo viewer.
-import type { NavigatorState } from '../../../../core/navigation/navigator';
-import { openPage } from '../../../../core/router/page_routes';
+// Opening the product photo viewer of the entry tab and the product editor: a page, opened by its
+// route name like every page.
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openPage } from '../../../core/router/page_routes';
 
 /** Pushes the viewer with the full image, not the thumbnail. */
 export function onImagePreview(

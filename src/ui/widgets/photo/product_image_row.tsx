@@ -1,7 +1,7 @@
 // The form row "商品图片": thumbnail, camera, gallery (when allowed) and clear buttons.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { dp, sp } from '../../../../core/utils/design_units';
-import { zarvoListThumbnailUrl } from '../../../../core/utils/zarvo_image_url';
+import { dp, sp } from '../../../core/utils/design_units';
+import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import { photoSource } from './product_photo';
 import './photo.css';
 

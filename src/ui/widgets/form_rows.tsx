@@ -1,11 +1,11 @@
-// The two row views of the entry form: a tappable value row and a row with a one-line text field.
+// The two row views of the entry form and the product editor: a tappable value row and a row with a one-line text field.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { dp, sp } from '../../../core/utils/design_units';
-import { ToastUtil } from '../../../core/utils/toast_util';
+import { dp, sp } from '../../core/utils/design_units';
+import { ToastUtil } from '../../core/utils/toast_util';
 import type { TextEditingController } from './text_controller';
-import { Colors } from '../../theme';
-import { BackendText, clampStyle } from '../../widgets/backend_text';
+import { Colors } from '../theme';
+import { BackendText, clampStyle } from './backend_text';
 
 export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: '#333333' };
 export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: '#9E9E9E' };

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../../../core/platform/method_channel';
+import { PlatformException } from '../../../core/platform/method_channel';
 import {
   clearImage,
   photoSource,
@@ -8,7 +8,7 @@ import {
   type PhotoHost,
 } from './product_photo';
 import { IDENTITY, doubleTap, zoomAbout } from './viewer_transform';
-import { recordingToaster } from '../../../../test/recording_toaster';
+import { recordingToaster } from '../../../test/recording_toaster';
 
 let n = 0;
 beforeAll(() => {

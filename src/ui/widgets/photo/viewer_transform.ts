@@ -1,4 +1,4 @@
-// Zoom and pan of the entry tab's photo viewer, as a scale and a translation (x' = s·x + t).
+// Zoom and pan of the product photo viewer, as a scale and a translation (x' = s·x + t).
 
 export interface ViewTransform {
   scale: number;
