@@ -3,6 +3,8 @@
 // export) is functions over this host. An operation runs once at a time (`InFlight`); a failure after
 // the request went out is `outcomeUnknown`, so the tab loads the list again ("操作结果未知，已刷新")
 // before it offers a retry.
+import type { DownloadProgressHandle } from '../../../widgets/download_progress_dialog';
+import type { ExportWay } from '../../../widgets/export_dialogs';
 import type { ApiResponse } from '../../../../core/http/models/api_response';
 import type {
   ExpiryRecordApiService,
@@ -34,15 +36,8 @@ export type BatchChoice =
   | 'oneProductOneExpiry'
   | 'checkMode';
 
-export type HandOffChoice = 'local_preview' | 'share_wechat';
-
-export interface ProgressHandle {
-  update(received: number, total: number): void;
-  close(): void;
-  readonly isOpen: boolean;
-  /** Aborted when the user cancels the download. */
-  readonly signal: AbortSignal;
-}
+export type HandOffChoice = ExportWay;
+export type ProgressHandle = DownloadProgressHandle;
 
 export interface ConfirmOptions {
   title: string;
