@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document, XMLHttpRequest, requestAnimationFrame */
 // The records tab with 10,000 loaded records at 4x CPU: the first frame when the tab is shown and when
 // the cards switch to compact, the longest and the median frame while the list scrolls (rows render
 // virtually), and the time from a 10,000-record reply to its first frame (reading the JSON included),
@@ -51,6 +51,14 @@ async function once(ctx) {
     const panel = page.getByRole('tabpanel', { name: '效期记录' });
     await panel.getByRole('article').first().waitFor({ timeout: 60_000 });
     await page.evaluate((n) => {
+      // The reply counts from its load event, as the catalogue's 10,000-product reply does.
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (...args) {
+        this.addEventListener('load', () => {
+          if (this.responseURL.includes('dataDealIndex=0')) window.__replyLoadedAt = performance.now();
+        });
+        return send.apply(this, args);
+      };
       window.__recordsShown = new Promise((resolve) => {
         const check = () => {
           const title =
@@ -64,14 +72,9 @@ async function once(ctx) {
     }, RECORDS);
     await panel.getByRole('button', { name: '在架', exact: true }).click();
     await page.getByRole('radio', { name: '未删除', exact: true }).click();
-    const replyToFrameMs = await page.evaluate(async () => {
-      const shownAt = await window.__recordsShown;
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('dataDealIndex=0'))
-        .at(-1);
-      return shownAt - reply.responseEnd;
-    });
+    const replyToFrameMs = await page.evaluate(
+      async () => (await window.__recordsShown) - window.__replyLoadedAt,
+    );
     const shown = await panel.getByRole('banner').textContent();
 
     await page.getByRole('tab', { name: '计算录入' }).click();

@@ -1,5 +1,7 @@
 // The named colours of the tabs that load on demand, beside the theme's: kept apart so that the first
-// screen carries none of them; their CSS variables sit in the tabs' own style sheets.
+// screen carries none of them; their CSS variables sit in the tabs' own style sheets. A colour the theme
+// already names is that name here, under the tab's usage name.
+import { Colors } from './theme';
 
 /** The records tab (its style sheet: src/ui/pages/expiry_record/expiry_record.css). */
 export const RecordColors = {
@@ -17,8 +19,8 @@ export const RecordColors = {
   stampSold: '#389E0D',
   stampDown: '#607D8B',
   /** The records tab's action pills: export and the simple/detailed switch. */
-  recordExport: '#FF9800',
-  recordSimple: '#2196F3',
+  recordExport: Colors.warning,
+  recordSimple: Colors.micBlue,
 } as const;
 
 /** The more tab. */
@@ -30,12 +32,12 @@ export const MoreColors = {
   /** The tip line: its text, its background and its speaker icon. */
   tipText: '#9A6B12',
   tipBackground: '#FFF5D9',
-  tipIcon: '#FF9800',
+  tipIcon: Colors.warning,
 } as const;
 
 /** Acting on records: the action sheet's tiles, the batch panel's and the selection page's buttons. */
 export const RecordActionColors = {
-  delete: '#EF5350',
+  delete: Colors.keypadRed,
   shelf: '#607D8B',
   edit: '#55AA00',
   copy: '#AA557F',
@@ -46,10 +48,10 @@ export const RecordActionColors = {
   useOne: '#FF55FF',
   useN: 'rgba(0,0,0,0.87)',
   print: '#AAAA7F',
-  allExpiry: '#FFAA00',
-  pingzheng: '#189FA1',
+  allExpiry: Colors.unitOrange,
+  pingzheng: Colors.pickerTeal,
   exportExcel: '#0055FF',
-  conditionDelete: '#F44336',
+  conditionDelete: Colors.danger,
   shelfOn: '#009688',
   unmarkReturn: '#7E57C2',
   unmarkSell: '#C0CA33',
@@ -59,7 +61,7 @@ export const RecordActionColors = {
 export const MonitorColors = {
   /** Count pills: a near window with records, and a longer one or a calendar month. */
   pillRed: '#FF0000',
-  pillOrange: '#FFAA00',
+  pillOrange: Colors.unitOrange,
   /** The card grid's lines, as the More tab's. */
   gridLine: MoreColors.gridLine,
   /** The reminder page's accent: app bar, switches, buttons. */
@@ -67,7 +69,7 @@ export const MonitorColors = {
   /** Off pills of the reminder page (their text is the theme's hint grey). */
   pillOffBackground: '#E8E8E8',
   /** The promotion type button of the watch-item sheet. */
-  promotionBlue: '#2196F3',
+  promotionBlue: Colors.micBlue,
   /** Actions of the iOS-style alerts. */
   iosBlue: '#007AFF',
 } as const;
@@ -75,7 +77,7 @@ export const MonitorColors = {
 /** The count-back rule pages. */
 export const RuleColors = {
   /** The edit icon of a rule row's sheet. */
-  editBlue: '#2196F3',
+  editBlue: Colors.micBlue,
 } as const;
 
 /** The team pages. */
@@ -98,5 +100,5 @@ export const TeamColors = {
   /** The current user's own member row. */
   meRow: '#FFFF7F',
   /** The invite permission table's header band. */
-  inviteHeader: '#189FA1',
+  inviteHeader: Colors.pickerTeal,
 } as const;

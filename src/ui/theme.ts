@@ -1,4 +1,9 @@
-// The app's named colours; src/app.css holds the same values as CSS variables (--kd-*) for style sheets.
+// The app's named colours, the one palette: src/app.css carries them as CSS variables (--kd-*) for style
+// sheets, generated from here (src/ui/theme_css.ts). A colour has its role's name; a usage name that shares
+// a role's value is an alias of it.
+
+/** Links, values and the import page's blue texts. */
+const infoBlue = '#1E88E5';
 
 export const Colors = {
   /** The brand teal: buttons, links, selected marks, the app bar. */
@@ -25,7 +30,7 @@ export const Colors = {
   pageBackground: '#F5F5F5',
   white: '#FFF',
   /** Values after their labels on the catalogue cards, and the checkout's discount mark. */
-  valueBlue: '#1E88E5',
+  valueBlue: infoBlue,
   /** The hold-to-talk button of the catalogue. */
   micBlue: '#2196F3',
   /** The light red keys of the product editor's keypads. */
@@ -35,13 +40,13 @@ export const Colors = {
   unitMarked: '#FFF3E0',
   /** The import page's rules panel and its blue texts. */
   importPanel: '#E3F2FD',
-  infoBlue: '#1E88E5',
+  infoBlue,
   /** A confirmed import in the history. */
   success: '#4CAF50',
   /** An import row whose workbook and system shelf lives differ. */
   importHighlight: '#FFFFCA',
   /** The splash screen's yellow, also behind its transparent status bar. */
   splash: '#FFC800',
-} as const;
+};
 
 export type ColorName = keyof typeof Colors;

@@ -59,7 +59,7 @@ function DealPanel({ current, close }: { current: number; close: (v?: number) =>
     <div
       ref={ref}
       style={{
-        background: '#fff',
+        background: Colors.white,
         borderRadius: `${dp(12)} ${dp(12)} 0 0`,
         padding: `${dp(8)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom))`,
       }}
@@ -89,7 +89,7 @@ function DealPanel({ current, close }: { current: number; close: (v?: number) =>
                 height: dp(40),
                 borderRadius: dp(8),
                 border: `1px solid ${on ? Colors.brand : Colors.border}`,
-                background: on ? 'rgba(10,168,167,0.12)' : '#fff',
+                background: on ? 'rgba(10,168,167,0.12)' : Colors.white,
                 color: on ? Colors.brand : Colors.text,
                 fontSize: sp(14),
               }}
@@ -110,7 +110,7 @@ const rowBtn = (color: string): CSSProperties => ({
   border: 0,
   borderRadius: dp(4),
   background: color,
-  color: '#fff',
+  color: Colors.white,
   fontSize: sp(14),
 });
 
@@ -140,7 +140,11 @@ const HistoryRow = observer(function HistoryRow({
     <div
       data-testid="history-row"
       onClick={() => state.select(record)}
-      style={{ padding: `${dp(8)} ${dp(10)}`, borderBottom: '1px solid #eee', cursor: 'pointer' }}
+      style={{
+        padding: `${dp(8)} ${dp(10)}`,
+        borderBottom: `1px solid ${Colors.divider}`,
+        cursor: 'pointer',
+      }}
     >
       {state.showDetail ? (
         <>
@@ -219,7 +223,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
       style={{
         width: dp(281),
         maxHeight: '70vh',
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(12),
         overflow: 'hidden',
         display: 'flex',
@@ -244,7 +248,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
             border: 0,
             borderRadius: dp(10),
             background: '#1890FF',
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(12),
             padding: `${dp(2)} ${dp(8)}`,
           }}
@@ -270,7 +274,7 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
           查同名
         </Checkbox>
       </div>
-      <div style={{ height: '40vh', overflowY: 'auto', borderTop: '1px solid #eee' }}>
+      <div style={{ height: '40vh', overflowY: 'auto', borderTop: `1px solid ${Colors.divider}` }}>
         {records.length === 0 ? (
           state.loading ? (
             <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -297,8 +301,8 @@ export const ExpiryHistorySheet = observer(function ExpiryHistorySheet({
       </div>
       <div
         style={{
-          background: '#FFAA00',
-          color: '#fff',
+          background: Colors.unitOrange,
+          color: Colors.white,
           textAlign: 'center',
           padding: dp(8),
           fontSize: sp(14),

@@ -57,7 +57,7 @@ function TimeWheel({ onClose }: { onClose: (r?: [number, number]) => void }) {
     return [now.getHours(), now.getMinutes()];
   });
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: Colors.white }}>
       <WheelHeader title="选择时间" onCancel={() => onClose()} onConfirm={() => onClose(value)} />
       <PickerView
         columns={[HOURS, MINUTES]}
@@ -83,7 +83,7 @@ function CalendarWheel({
 }) {
   const [value, setValue] = useState<Date>(initial);
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: Colors.white }}>
       <WheelHeader title="选择日期" onCancel={() => onClose()} onConfirm={() => onClose(value)} />
       <DatePickerView
         min={min}
@@ -141,8 +141,8 @@ function Chip({ label, selected, onTap }: { label: ReactNode; selected: boolean;
         margin: dp(2),
         borderRadius: dp(6),
         border: selected ? `1px solid ${Colors.pickerTeal}` : '1px solid #e0e0e0',
-        background: selected ? Colors.pickerTeal : '#fff',
-        color: selected ? '#fff' : Colors.text,
+        background: selected ? Colors.pickerTeal : Colors.white,
+        color: selected ? Colors.white : Colors.text,
         fontSize: sp(14),
         padding: 0,
       }}
@@ -219,7 +219,7 @@ export const AppDatePickerSheet = observer(function AppDatePickerSheet({
   return (
     <div
       style={{
-        background: '#fff',
+        background: Colors.white,
         borderRadius: `${dp(16)} ${dp(16)} 0 0`,
         padding: `${dp(12)} ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom))`,
         overflowY: 'auto',
@@ -333,7 +333,7 @@ function footerBtn(color: string): CSSProperties {
     border: 0,
     borderRadius: dp(8),
     background: color,
-    color: '#fff',
+    color: Colors.white,
     fontSize: sp(16),
   };
 }
@@ -346,7 +346,7 @@ function SmallChip({ label, onTap }: { label: string; onTap: () => void }) {
       style={{
         border: `1px solid ${Colors.pickerTeal}`,
         color: Colors.pickerTeal,
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(12),
         padding: `${dp(2)} ${dp(10)}`,
         fontSize: sp(13),

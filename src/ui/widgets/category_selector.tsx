@@ -25,6 +25,7 @@ import { ScanLensIcon } from './scan_lens_icon';
 import { clearFocus } from './picker_support';
 import { useStateObject } from './use_state_object';
 import { pickerDeps } from './picker_deps';
+import { Colors } from '../theme';
 
 export class CategorySelector {
   /** Single choice; the chosen category's name, or nothing. */
@@ -95,15 +96,15 @@ export const CategorySelectorContent = observer(function CategorySelectorContent
               display: 'flex',
               alignItems: 'center',
               gap: dp(4),
-              border: '1px solid #fff',
+              border: `1px solid ${Colors.white}`,
               borderRadius: dp(12),
               background: 'none',
-              color: '#fff',
+              color: Colors.white,
               fontSize: sp(12),
               padding: `${dp(2)} ${dp(8)}`,
             }}
           >
-            <ScanLensIcon size={14} color="#fff" />
+            <ScanLensIcon size={14} color={Colors.white} />
             扫货架
           </button>
         }

@@ -45,7 +45,7 @@ const DownloadProgressView = observer(function DownloadProgressView({
       aria-label="正在下载"
       style={{
         width: dp(280),
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(12),
         padding: dp(20),
         boxSizing: 'border-box',
@@ -53,7 +53,7 @@ const DownloadProgressView = observer(function DownloadProgressView({
     >
       <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(16) }}>正在下载</div>
       <ProgressBar percent={progress.percent} style={{ '--fill-color': Colors.brand }} />
-      <div style={{ marginTop: dp(10), fontSize: sp(14), color: '#333', textAlign: 'center' }}>
+      <div style={{ marginTop: dp(10), fontSize: sp(14), color: Colors.text, textAlign: 'center' }}>
         {`${progress.percent}%`}
       </div>
       <DialogTextButton onClick={() => close()}>取消</DialogTextButton>

@@ -10,7 +10,7 @@ import { Colors } from '../theme';
 export type ExportWay = 'local_preview' | 'share_wechat';
 
 export const panel: CSSProperties = {
-  background: '#fff',
+  background: Colors.white,
   borderRadius: dp(12),
   padding: dp(20),
   boxSizing: 'border-box',
@@ -36,7 +36,7 @@ export function FilledButton({
         border: 0,
         borderRadius: dp(8),
         background: color,
-        color: '#fff',
+        color: Colors.white,
         fontSize: sp(15),
         cursor: 'pointer',
         ...style,
@@ -61,7 +61,7 @@ export function PromptPanel({
       <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(12) }}>
         {title}
       </div>
-      <div style={{ fontSize: sp(14), color: '#333', lineHeight: 1.6, whiteSpace: 'pre-line' }}>
+      <div style={{ fontSize: sp(14), color: Colors.text, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
         {children}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(12), marginTop: dp(16) }}>
@@ -89,14 +89,14 @@ export async function showExportImageDialog(): Promise<boolean | null> {
               border: 0,
               background: 'transparent',
               fontSize: sp(18),
-              color: '#999',
+              color: Colors.textHint,
               cursor: 'pointer',
             }}
           >
             ✕
           </button>
         </div>
-        <div style={{ fontSize: sp(13), color: '#999', lineHeight: 1.5 }}>
+        <div style={{ fontSize: sp(13), color: Colors.textHint, lineHeight: 1.5 }}>
           选择要不要图片后，在预览界面右上角转发给自己完成下载。
         </div>
         <div style={{ display: 'flex', gap: dp(10), marginTop: dp(16) }}>
@@ -121,8 +121,8 @@ export async function showExportWayDialog(): Promise<ExportWay | null> {
         title="导出Excel"
         actions={
           <>
-            <TextButton label="取消" color="#666" onClick={() => close()} />
-            <TextButton label="本地预览" color="#333" onClick={() => close('local_preview')} />
+            <TextButton label="取消" color={Colors.textSecondary} onClick={() => close()} />
+            <TextButton label="本地预览" color={Colors.text} onClick={() => close('local_preview')} />
             <TextButton label="分享微信好友" color={Colors.brand} onClick={() => close('share_wechat')} />
           </>
         }

@@ -15,6 +15,7 @@ import {
   type Transform,
 } from './full_screen_image_viewer_math';
 import { pinchStep, usePointerTracker, type Pt } from './pointer_tracker';
+import { Colors } from '../theme';
 
 const DOUBLE_TAP_MS = 300;
 const PAN_MARGIN = 160;
@@ -159,7 +160,7 @@ export function FullScreenImageViewerPage({
               padding: `${dp(4)} ${dp(12)}`,
               borderRadius: dp(14),
               background: 'rgba(255,255,255,0.18)',
-              color: '#fff',
+              color: Colors.white,
               fontSize: sp(14),
             }}
           >
@@ -171,7 +172,7 @@ export function FullScreenImageViewerPage({
           aria-label="关闭"
           title="关闭"
           onClick={leave}
-          style={{ border: 0, background: 'none', color: '#fff', fontSize: sp(24), padding: dp(10) }}
+          style={{ border: 0, background: 'none', color: Colors.white, fontSize: sp(24), padding: dp(10) }}
         >
           <CloseOutline />
         </button>
@@ -227,7 +228,7 @@ export function FullScreenImageViewerPage({
               pointerEvents: 'none',
             }}
           >
-            <SpinLoading color="#ddd" />
+            <SpinLoading color={Colors.border} />
           </div>
         )}
       </div>
@@ -238,7 +239,7 @@ export function FullScreenImageViewerPage({
           alignSelf: 'center',
           border: 0,
           background: 'none',
-          color: '#fff',
+          color: Colors.white,
           fontSize: sp(15),
           padding: dp(10),
           marginBottom: dp(8),

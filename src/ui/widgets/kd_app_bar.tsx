@@ -9,7 +9,7 @@ export const APP_BAR_STYLE: CSSProperties = {
   height: dp(44),
   minHeight: dp(44),
   background: Colors.brand,
-  color: '#fff',
+  color: Colors.white,
   display: 'flex',
   alignItems: 'center',
   position: 'relative',
@@ -45,7 +45,7 @@ export function KDAppBar({
             width: dp(44),
             border: 0,
             background: 'transparent',
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(22),
             cursor: 'pointer',
           }}
@@ -60,7 +60,7 @@ export function KDAppBar({
           margin: 0,
           fontSize: sp(18),
           fontWeight: 600,
-          color: '#fff',
+          color: Colors.white,
           minWidth: 0,
           // clear of the back arrow, so a long title never runs under it
           padding: `0 ${dp(44)}`,

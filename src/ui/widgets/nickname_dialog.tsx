@@ -68,7 +68,11 @@ export function NicknameDialog({
         </label>
       ))}
       <div style={{ display: 'flex', gap: dp(10), marginTop: dp(14) }}>
-        <button type="button" style={btn('#fff', '#666', '#CCC')} onClick={() => onClose()}>
+        <button
+          type="button"
+          style={btn(Colors.white, Colors.textSecondary, '#CCC')}
+          onClick={() => onClose()}
+        >
           取消
         </button>
         <button

@@ -24,7 +24,7 @@ export function pickerShell(maxHeight: string): CSSProperties {
     width: `calc(100vw - ${dp(48)})`,
     maxWidth: `calc(480px - ${dp(48)})`,
     maxHeight,
-    background: '#fff',
+    background: Colors.white,
     borderRadius: dp(12),
     overflow: 'hidden',
     display: 'flex',
@@ -38,7 +38,7 @@ export function TitleBand({ title, left }: { title: string; left?: ReactNode }) 
       style={{
         position: 'relative',
         background: Colors.brand,
-        color: '#fff',
+        color: Colors.white,
         height: dp(44),
         display: 'flex',
         alignItems: 'center',
@@ -74,8 +74,8 @@ export function ToolButton({
         padding: `0 ${dp(10)}`,
         borderRadius: dp(6),
         border: `1px solid ${Colors.brand}`,
-        background: filled ? Colors.brand : '#fff',
-        color: filled ? '#fff' : Colors.brand,
+        background: filled ? Colors.brand : Colors.white,
+        color: filled ? Colors.white : Colors.brand,
         fontSize: sp(14),
       }}
     >
@@ -109,7 +109,7 @@ export function SearchField({
         style={{
           width: '100%',
           height: dp(34),
-          border: '1px solid #ddd',
+          border: `1px solid ${Colors.border}`,
           borderRadius: dp(6),
           padding: `0 ${dp(26)} 0 ${dp(8)}`,
           fontSize: sp(14),
@@ -171,7 +171,7 @@ export function ListArea({
         height,
         minHeight: 0,
         overflowY: 'auto',
-        borderTop: '1px solid #eee',
+        borderTop: `1px solid ${Colors.divider}`,
       }}
     >
       {loading ? (
@@ -205,7 +205,7 @@ export function NumberBadge({
         height: dp(size),
         borderRadius: '50%',
         background: color,
-        color: '#fff',
+        color: Colors.white,
         fontSize: sp(12),
         display: 'flex',
         alignItems: 'center',
@@ -275,7 +275,7 @@ export function PickerRow({
 
 export function Footer({ buttons }: { buttons: { label: string; onTap: () => void; filled?: boolean }[] }) {
   return (
-    <div style={{ display: 'flex', gap: dp(10), padding: dp(10), borderTop: '1px solid #eee' }}>
+    <div style={{ display: 'flex', gap: dp(10), padding: dp(10), borderTop: `1px solid ${Colors.divider}` }}>
       {buttons.map((b) => (
         <button
           key={b.label}
@@ -286,8 +286,8 @@ export function Footer({ buttons }: { buttons: { label: string; onTap: () => voi
             height: dp(40),
             borderRadius: dp(8),
             border: `1px solid ${b.filled ? Colors.brand : Colors.border}`,
-            background: b.filled ? Colors.brand : '#fff',
-            color: b.filled ? '#fff' : Colors.text,
+            background: b.filled ? Colors.brand : Colors.white,
+            color: b.filled ? Colors.white : Colors.text,
             fontSize: sp(15),
           }}
         >
@@ -318,14 +318,14 @@ export function showConfirm(
   return showDialog<boolean>({
     context,
     builder: ({ close }) => (
-      <div style={{ background: '#fff', borderRadius: dp(12), width: dp(290), overflow: 'hidden' }}>
+      <div style={{ background: Colors.white, borderRadius: dp(12), width: dp(290), overflow: 'hidden' }}>
         <div style={{ padding: dp(16) }}>
           <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(8) }}>
             {title}
           </div>
           <div style={{ fontSize: sp(14), color: '#555', lineHeight: 1.5, textAlign: 'center' }}>{text}</div>
         </div>
-        <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
+        <div style={{ display: 'flex', borderTop: `1px solid ${Colors.divider}` }}>
           <button type="button" style={btn(Colors.textSecondary)} onClick={() => close(false)}>
             {noLabel}
           </button>

@@ -104,7 +104,7 @@ function showGysFilter(
         style={{
           width: `min(${dp(400)}, calc(100vw - ${dp(48)}))`,
           maxHeight: `min(${dp(400)}, 80vh)`,
-          background: '#fff',
+          background: Colors.white,
           borderRadius: dp(12),
           overflow: 'hidden',
           display: 'flex',
@@ -164,8 +164,8 @@ function ActionButton({
         padding: `0 ${dp(12)}`,
         borderRadius: dp(6),
         border: primary ? 0 : `1px solid ${Colors.border}`,
-        background: primary ? gradient : '#fff',
-        color: primary ? '#fff' : Colors.text,
+        background: primary ? gradient : Colors.white,
+        color: primary ? Colors.white : Colors.text,
         fontSize: sp(14),
       }}
     >
@@ -205,7 +205,7 @@ const ListContent = observer(function ListContent({ state }: { state: _Pingzheng
             alignItems: 'center',
             gap: dp(10),
             padding: `${dp(10)} ${dp(12)}`,
-            background: '#fff',
+            background: Colors.white,
             borderRadius: dp(8),
             borderLeft: `${dp(3)} solid ${Colors.brand}`,
             boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
@@ -254,7 +254,7 @@ export const PingzhengSelectorContent = observer(function PingzhengSelectorConte
         width: `calc(100vw - ${dp(48)})`,
         maxWidth: `min(${dp(600)}, calc(480px - ${dp(48)}))`,
         maxHeight: `calc(100vh - ${dp(80)})`,
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(12),
         overflow: 'hidden',
         display: 'flex',
@@ -264,7 +264,7 @@ export const PingzhengSelectorContent = observer(function PingzhengSelectorConte
       <div
         style={{
           background: gradient,
-          color: '#fff',
+          color: Colors.white,
           height: dp(46),
           display: 'flex',
           alignItems: 'center',
@@ -292,7 +292,7 @@ export const PingzhengSelectorContent = observer(function PingzhengSelectorConte
             padding: `0 ${dp(10)}`,
             border: `1px solid ${Colors.border}`,
             borderRadius: dp(6),
-            background: '#fff',
+            background: Colors.white,
             fontSize: sp(14),
             color: Colors.text,
           }}
@@ -351,7 +351,7 @@ export const PingzhengSelectorContent = observer(function PingzhengSelectorConte
             height: dp(40),
             borderRadius: dp(8),
             border: `1px solid ${Colors.border}`,
-            background: '#fff',
+            background: Colors.white,
             color: Colors.text,
             fontSize: sp(15),
           }}

@@ -2,18 +2,12 @@
 // own on the first call, so pages that never print do not fetch it; one simulator per registration.
 import { ChannelRegistry } from '../method_channel';
 import { LPAPI_EVENT_CHANNEL, LPAPI_METHOD_CHANNEL } from '../lpapi_printer_channel';
+import { loadOnFirstCall } from './load_on_first_call';
 
 export function registerLpapiPrinterStandIn(): void {
-  let loading: Promise<import('./lpapi_printer_simulator').LpapiPrinterSimulator> | null = null;
-  const simulator = () =>
-    (loading ??= import('./lpapi_printer_simulator').then(
-      (m) => new m.LpapiPrinterSimulator(),
-      (e: unknown) => {
-        // a chunk that failed to load is fetched again on the next call
-        loading = null;
-        throw e;
-      },
-    ));
+  const simulator = loadOnFirstCall(() =>
+    import('./lpapi_printer_simulator').then((m) => new m.LpapiPrinterSimulator()),
+  );
   ChannelRegistry.setMethodHandler(LPAPI_METHOD_CHANNEL, async (method, args) =>
     (await simulator()).handle(method, args),
   );

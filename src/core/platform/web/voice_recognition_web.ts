@@ -1,9 +1,10 @@
 // Browser stand-in for the native side of the voice channel, over the Web Speech API.
 // Without that API it reports that recognition is unavailable.
 import { ChannelRegistry, PlatformException } from '../method_channel';
+import { VOICE_CHANNEL_NAME } from '../voice_channel';
 import { timerDelay } from '../../utils/timer_delay';
 
-export const VOICE_CHANNEL_NAME = 'com.zarvo.toskavel/voice_recognition';
+export { VOICE_CHANNEL_NAME };
 
 /** The part of the Web Speech API's recogniser that the stand-in uses. */
 export interface SpeechRecognizerLike {

@@ -17,8 +17,9 @@ import { Colors } from '../../theme';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { _BleConnectPageState, signalColor, type BleConnectDeps } from './ble_connect_state';
+import { pageColumn } from '../../widgets/page_column';
 
-const SIGNAL = { teal: Colors.brand, orange: '#FF9800', red: Colors.danger };
+const SIGNAL = { teal: Colors.brand, orange: Colors.warning, red: Colors.danger };
 
 function defaultDeps(nav: NavigatorState): BleConnectDeps {
   return {
@@ -85,7 +86,7 @@ const DeviceItem = observer(function DeviceItem({
           </span>
         )}
       </span>
-      <span style={{ display: 'block', fontSize: sp(12), color: '#999', marginTop: dp(4) }}>
+      <span style={{ display: 'block', fontSize: sp(12), color: Colors.textHint, marginTop: dp(4) }}>
         {d.address || d.deviceId}
       </span>
     </button>
@@ -100,7 +101,7 @@ export const BleConnectPage = observer(function BleConnectPage({
   const nav = useNavigator();
   const state = useStateObject(() => new _BleConnectPageState((deps ?? defaultDeps)(nav)));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#F5F5F5' }}>
+    <div style={pageColumn(Colors.pageBackground)}>
       <KDAppBar title="搜索打印机" />
       <div style={{ padding: dp(16), background: Colors.white }}>
         <button
@@ -135,8 +136,8 @@ export const BleConnectPage = observer(function BleConnectPage({
           style={{
             marginTop: dp(12),
             padding: dp(10),
-            background: '#FFF3E0',
-            borderLeft: `${dp(4)} solid #FF9800`,
+            background: Colors.unitMarked,
+            borderLeft: `${dp(4)} solid ${Colors.warning}`,
             borderRadius: dp(4),
             fontSize: sp(13),
             color: '#8D5B00',
@@ -154,7 +155,7 @@ export const BleConnectPage = observer(function BleConnectPage({
             alignItems: 'center',
             gap: dp(8),
             padding: `${dp(10)} ${dp(16)}`,
-            background: '#E3F2FD',
+            background: Colors.importPanel,
             color: '#1976D2',
             fontSize: sp(14),
           }}
@@ -169,7 +170,9 @@ export const BleConnectPage = observer(function BleConnectPage({
         style={{ flex: 1, overflowY: 'auto', background: Colors.white, marginTop: dp(8) }}
       >
         {state._devices.length === 0 ? (
-          <div style={{ textAlign: 'center', color: '#999', fontSize: sp(14), padding: `${dp(40)} 0` }}>
+          <div
+            style={{ textAlign: 'center', color: Colors.textHint, fontSize: sp(14), padding: `${dp(40)} 0` }}
+          >
             {state._isScanning ? '正在搜索设备...' : '暂无设备，请点击上方按钮搜索'}
           </div>
         ) : (

@@ -323,7 +323,7 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
             aria-label="扫码"
             onClick={() => void s._scanAndSearch()}
           >
-            <ScanLensIcon size={26} color="#fff" />
+            <ScanLensIcon size={26} color={Colors.white} />
           </button>
           {s._showPatchDeal && (
             <button type="button" className="kd-rec-fab" onClick={() => void s._showBatchDealDialog()}>

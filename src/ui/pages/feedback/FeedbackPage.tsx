@@ -11,6 +11,7 @@ import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { defaultFeedbackDeps } from './feedback_deps';
 import { _FeedbackPageState, type FeedbackDeps } from './feedback_state';
+import { pageColumn } from '../../widgets/page_column';
 
 export const FeedbackPage = observer(function FeedbackPage({
   deps,
@@ -22,9 +23,7 @@ export const FeedbackPage = observer(function FeedbackPage({
   const [focused, setFocused] = useState(false);
   const error = state.fieldError;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}
-    >
+    <div style={pageColumn(Colors.white)}>
       <KDAppBar title="问题反馈" />
       <TapToUnfocus style={{ flex: 1, overflowY: 'auto', padding: dp(16) }}>
         <label htmlFor="feedback-email" style={{ display: 'block', fontSize: sp(15), color: Colors.text }}>

@@ -11,6 +11,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { FONT_LEVELS, previewSize, type FontLevelOption } from './font_setting_rules';
 import { _FontSettingPageState, type FontSettingDeps } from './font_setting_state';
+import { pageColumn } from '../../widgets/page_column';
 
 const TEAL = Colors.brand;
 const TINT = 'rgba(10,168,167,0.12)';
@@ -39,7 +40,7 @@ function _SizeBadge({ letter, selected, size }: { letter: string; selected: bool
         fontWeight: 900,
         // Sized in design units, so the applied text scale does not change the badges.
         fontSize: dp(size),
-        color: selected ? TEAL : '#666666',
+        color: selected ? TEAL : Colors.textSecondary,
         background: selected ? TINT : Colors.white,
         border: selected ? 0 : '1px solid #E5E5E5',
         transition: EASE,
@@ -101,12 +102,17 @@ const OptionCard = observer(function OptionCard({
             </span>
           )}
         </span>
-        <span style={{ display: 'block', fontSize: sp(12), color: '#999', marginTop: dp(4) }}>
+        <span style={{ display: 'block', fontSize: sp(12), color: Colors.textHint, marginTop: dp(4) }}>
           {o.description}
         </span>
         {/* dp, not sp: the preview shows its own level's size, not the applied scale's. */}
         <span
-          style={{ display: 'block', fontSize: dp(previewSize(o.level)), color: '#333', marginTop: dp(6) }}
+          style={{
+            display: 'block',
+            fontSize: dp(previewSize(o.level)),
+            color: Colors.text,
+            marginTop: dp(6),
+          }}
         >
           Kavrenti · 预览文字 Aa
         </span>
@@ -140,7 +146,7 @@ export const FontSettingPage = observer(function FontSettingPage({
   const nav = useNavigator();
   const state = useStateObject(() => new _FontSettingPageState(deps ? deps(nav) : defaultDeps()));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#F5F7FA' }}>
+    <div style={pageColumn('#F5F7FA')}>
       <KDAppBar title="字体设置" />
       <div style={{ flex: 1, overflowY: 'auto', padding: dp(16) }}>
         <div
@@ -166,7 +172,7 @@ export const FontSettingPage = observer(function FontSettingPage({
             <OptionCard key={o.level} state={state} o={o} />
           ))}
         </div>
-        <div style={{ fontSize: sp(12), color: '#999', marginTop: dp(16), lineHeight: 1.5 }}>
+        <div style={{ fontSize: sp(12), color: Colors.textHint, marginTop: dp(16), lineHeight: 1.5 }}>
           提示：字号仅在本 App 内生效，不会跟随手机系统字体大小变化。
         </div>
       </div>

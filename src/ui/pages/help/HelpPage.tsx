@@ -17,6 +17,7 @@ import { InlineNetworkVideo } from './help_video';
 import { _videoUrlOf, badgeOf, contentOf, kindOf, showsContent, titleOf } from './help_rules';
 import { defaultHelpDeps } from './help_deps';
 import { _HelpPageState, type HelpDeps } from './help_state';
+import { pageColumn } from '../../widgets/page_column';
 
 const card = { background: Colors.white, borderRadius: dp(10), padding: dp(14), marginBottom: dp(12) };
 
@@ -30,7 +31,7 @@ const HelpItem = observer(function HelpItem({ state, item }: { state: _HelpPageS
         <span
           style={{
             background: badge.color,
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(11),
             borderRadius: dp(4),
             padding: `${dp(1)} ${dp(6)}`,
@@ -75,7 +76,7 @@ const HelpItem = observer(function HelpItem({ state, item }: { state: _HelpPageS
           {video ? (
             <InlineNetworkVideo url={video} openExternal={state._openExternalUrl} />
           ) : (
-            <div style={{ color: '#999', fontSize: sp(13) }}>暂无视频，请稍后重试或联系客服</div>
+            <div style={{ color: Colors.textHint, fontSize: sp(13) }}>暂无视频，请稍后重试或联系客服</div>
           )}
         </div>
       )}
@@ -90,7 +91,7 @@ function _buildContactSection({ state, nav }: { state: _HelpPageState; nav: Navi
         style={{
           ...card,
           background: Colors.brand,
-          color: '#fff',
+          color: Colors.white,
           display: 'flex',
           alignItems: 'center',
           gap: dp(10),
@@ -107,7 +108,7 @@ function _buildContactSection({ state, nav }: { state: _HelpPageState; nav: Navi
               border: 0,
               borderRadius: dp(12),
               background: 'rgba(255,255,255,0.2)',
-              color: '#fff',
+              color: Colors.white,
               fontSize: sp(13),
               padding: `${dp(3)} ${dp(10)}`,
             }}
@@ -121,7 +122,7 @@ function _buildContactSection({ state, nav }: { state: _HelpPageState; nav: Navi
           size={200}
           onTap={() => void FullScreenImageViewer.show({ navigator: nav }, MoreConfig.serviceQrcodeUrl)}
         />
-        <div style={{ fontSize: sp(13), color: '#999' }}>长按图片识别二维码</div>
+        <div style={{ fontSize: sp(13), color: Colors.textHint }}>长按图片识别二维码</div>
       </div>
     </>
   );
@@ -132,7 +133,7 @@ export const HelpPage = observer(function HelpPage({ deps }: { deps?: (nav: Navi
   const state = useStateObject(() => new _HelpPageState(deps ? deps(nav) : defaultHelpDeps()));
   const items = state._items;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#F5F7FA' }}>
+    <div style={pageColumn('#F5F7FA')}>
       <KDAppBar title="软件教程" />
       {state._loading && items.length === 0 ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -144,7 +145,14 @@ export const HelpPage = observer(function HelpPage({ deps }: { deps?: (nav: Navi
             <HelpItem key={i} state={state} item={item} />
           ))}
           {!state._loading && items.length === 0 && (
-            <div style={{ textAlign: 'center', color: '#999', padding: `${dp(32)} 0`, fontSize: sp(14) }}>
+            <div
+              style={{
+                textAlign: 'center',
+                color: Colors.textHint,
+                padding: `${dp(32)} 0`,
+                fontSize: sp(14),
+              }}
+            >
               <ExclamationCircleOutline fontSize={dp(36)} />
               <div style={{ marginTop: dp(8) }}>暂无帮助内容</div>
             </div>

@@ -32,7 +32,7 @@ export function badgeOf(kind: HelpKind): { text: string; color: string } {
     case 'video':
       return { text: '视频', color: Colors.brand };
     case 'article':
-      return { text: '图文', color: '#FF9800' };
+      return { text: '图文', color: Colors.warning };
     case 'text':
       return { text: '文字', color: '#607D8B' };
     default:

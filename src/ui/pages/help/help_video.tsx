@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { dp, sp } from '../../../core/utils/design_units';
 import { extractPoster } from './video_poster';
+import { Colors } from '../../theme';
 
 /** Opens an address outside the app; gives the failure text to show, or null. */
 export type OpenExternal = (url: string, invalid: string, refused: string) => void;
@@ -99,7 +100,7 @@ export function InlineNetworkVideo({ url, openExternal }: { url: string; openExt
         style={{
           ...box,
           border: 0,
-          color: '#fff',
+          color: Colors.white,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -148,7 +149,7 @@ export function InlineNetworkVideo({ url, openExternal }: { url: string; openExt
             inset: 0,
             border: 0,
             background: 'transparent',
-            color: '#fff',
+            color: Colors.white,
             cursor: 'pointer',
           }}
         >
@@ -168,7 +169,7 @@ export function InlineNetworkVideo({ url, openExternal }: { url: string; openExt
           border: 0,
           borderRadius: dp(4),
           background: 'rgba(0,0,0,0.5)',
-          color: '#fff',
+          color: Colors.white,
           fontSize: sp(12),
           padding: `${dp(4)} ${dp(8)}`,
         }}
@@ -221,7 +222,7 @@ export function FullscreenVideoPage({ url, openExternal }: { url: string; openEx
               pointerEvents: 'auto',
               border: 0,
               background: 'transparent',
-              color: '#fff',
+              color: Colors.white,
               fontSize: sp(15),
               display: 'flex',
               alignItems: 'center',
@@ -249,7 +250,7 @@ export function FullscreenVideoPage({ url, openExternal }: { url: string; openEx
           borderRadius: '50%',
           width: dp(36),
           height: dp(36),
-          color: '#fff',
+          color: Colors.white,
         }}
       >
         <CloseOutline fontSize={dp(20)} />

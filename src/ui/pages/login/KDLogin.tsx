@@ -27,7 +27,7 @@ function loginButton(background: string): CSSProperties {
     border: 0,
     borderRadius: dp(27),
     background,
-    color: '#fff',
+    color: Colors.white,
     fontSize: sp(17),
     fontWeight: 500,
     cursor: 'pointer',
@@ -52,7 +52,9 @@ export const KDLoginPage = observer(function KDLoginPage({
   const state = useStateObject(() => new _KDLoginPageState((deps ?? defaultLoginDeps)(nav)));
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff', minHeight: 0 }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, background: Colors.white, minHeight: 0 }}
+    >
       <KDAppBar title={APP_NAME} showBack={false} />
       <div
         style={{
@@ -161,8 +163,8 @@ function LogoBadge() {
         viewBox="0 0 24 24"
         style={{ position: 'absolute', right: dp(-6), bottom: dp(-6), width: dp(30), height: dp(30) }}
       >
-        <circle cx="12" cy="13" r="9" fill="#F6B325" stroke="#fff" strokeWidth="2" />
-        <path d="M12 8v5l3 2" stroke="#fff" strokeWidth="2" fill="none" strokeLinecap="round" />
+        <circle cx="12" cy="13" r="9" fill="#F6B325" stroke={Colors.white} strokeWidth="2" />
+        <path d="M12 8v5l3 2" stroke={Colors.white} strokeWidth="2" fill="none" strokeLinecap="round" />
         <path d="M4 5l3-2M20 5l-3-2" stroke="#F6B325" strokeWidth="2" strokeLinecap="round" />
       </svg>
     </div>

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { dp } from '../../../core/utils/design_units';
+import { Colors } from '../../theme';
 
 /** The centred progress ring of a blocking loading dialog. */
 export function LoadingRing() {
@@ -7,7 +8,7 @@ export function LoadingRing() {
     <div
       role="progressbar"
       aria-label="加载中"
-      style={{ padding: dp(20), background: '#fff', borderRadius: dp(12), display: 'flex' }}
+      style={{ padding: dp(20), background: Colors.white, borderRadius: dp(12), display: 'flex' }}
     >
       <SpinLoading color="primary" style={{ '--size': dp(36) }} />
     </div>

@@ -1,4 +1,5 @@
+import { Colors } from '../../theme';
 /** A placeholder page: its whole body is plain blue. */
 export function KDMineScreen() {
-  return <div data-testid="mine-screen" style={{ flex: 1, background: '#2196F3' }} />;
+  return <div data-testid="mine-screen" style={{ flex: 1, background: Colors.micBlue }} />;
 }

@@ -55,7 +55,7 @@ export const MoreBottomBar = observer(function MoreBottomBar({ state }: { state:
       <button
         type="button"
         onClick={() => void state._onVersionTap()}
-        style={{ border: 0, background: 'none', color: '#999', fontSize: sp(12), cursor: 'pointer' }}
+        style={{ border: 0, background: 'none', color: Colors.textHint, fontSize: sp(12), cursor: 'pointer' }}
       >
         {MoreConfig.versionText}
       </button>
@@ -90,7 +90,7 @@ export const MoreBottomBar = observer(function MoreBottomBar({ state }: { state:
         <BackendText
           text={freeText}
           lines={2}
-          style={{ fontSize: sp(12), color: '#999', textAlign: 'center' }}
+          style={{ fontSize: sp(12), color: Colors.textHint, textAlign: 'center' }}
         />
       )}
     </div>

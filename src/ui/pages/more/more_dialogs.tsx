@@ -18,7 +18,7 @@ export function ServiceQrcode({ size, onTap }: { size: number; onTap?: () => voi
         aria-label="客服二维码"
         style={{
           ...box,
-          background: '#EEE',
+          background: Colors.divider,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

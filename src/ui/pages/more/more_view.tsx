@@ -20,6 +20,7 @@ import { shownFunctions, type MoreFunction, type MoreFunctionContext } from './m
 import { configFlagOn, tipTextOf } from './more_rules';
 import { _KDMoreScreenState, type MoreTabDeps } from './more_state';
 import { clampStyle } from '../../widgets/backend_text';
+import { pageColumn } from '../../widgets/page_column';
 
 const GRID_LINE = MoreColors.gridLine;
 const COLUMNS = 4;
@@ -156,9 +157,7 @@ export const MoreScreenView = observer(function MoreScreenView({
   };
   const cells = Math.ceil(cards.length / COLUMNS) * COLUMNS;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}
-    >
+    <div style={pageColumn(Colors.white)}>
       <KDAppBar title="更多功能" showBack={false} />
       {tip && <TipLine text={tip} />}
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>

@@ -11,6 +11,7 @@ import { useStateObject } from '../../widgets/use_state_object';
 import { defaultMoreSetDeps } from './more_set_deps';
 import { LOCAL_SWITCHES, type LocalSwitchKey } from './more_set_rules';
 import { _MoreSetPageState, type MoreSetDeps } from './more_set_state';
+import { pageColumn } from '../../widgets/page_column';
 
 function _buildListItem({
   title,
@@ -43,7 +44,7 @@ function _buildListItem({
     >
       <span style={{ flex: 1, minWidth: 0 }}>
         <span style={{ display: 'block', fontSize: sp(16), color: titleColor ?? Colors.text }}>{title}</span>
-        <span style={{ display: 'block', fontSize: sp(12), color: '#999', marginTop: dp(4) }}>
+        <span style={{ display: 'block', fontSize: sp(12), color: Colors.textHint, marginTop: dp(4) }}>
           {subtitle}
         </span>
       </span>
@@ -70,9 +71,7 @@ export const MoreSetPage = observer(function MoreSetPage({
   const nav = useNavigator();
   const state = useStateObject(() => new _MoreSetPageState((deps ?? defaultMoreSetDeps)(nav)));
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: Colors.white }}
-    >
+    <div style={pageColumn(Colors.white)}>
       <KDAppBar title="更多设置" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <_buildListItem

@@ -7,7 +7,7 @@ import { Colors } from '../../theme';
 import { GrabHandle } from '../../widgets/grab_handle';
 
 const ACCENT = Colors.pickerTeal;
-const GREY = '#9E9E9E';
+const GREY = Colors.grey;
 
 function _buildSwitchOption({
   color,

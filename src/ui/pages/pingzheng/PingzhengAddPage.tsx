@@ -17,7 +17,7 @@ import { VoucherThumb } from './voucher_thumb';
 
 const TILE = 80;
 const card: CSSProperties = {
-  background: '#fff',
+  background: Colors.white,
   borderRadius: dp(10),
   padding: `0 ${dp(14)}`,
   marginBottom: dp(12),
@@ -46,7 +46,7 @@ function RemoveMark({ label, onTap }: { label: string; onTap: () => void }) {
         border: 0,
         padding: 0,
         background: 'rgba(0,0,0,0.55)',
-        color: '#fff',
+        color: Colors.white,
         fontSize: sp(12),
         display: 'flex',
         alignItems: 'center',
@@ -216,7 +216,7 @@ export const PingzhengAddPage = observer(function PingzhengAddPage({
               fontSize: sp(15),
               fontFamily: 'inherit',
               resize: 'none',
-              background: '#fff',
+              background: Colors.white,
               color: Colors.text,
             }}
           />
@@ -240,7 +240,7 @@ export const PingzhengAddPage = observer(function PingzhengAddPage({
             borderRadius: dp(8),
             background: Colors.brand,
             opacity: state.saving ? 0.7 : 1,
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(16),
             display: 'flex',
             alignItems: 'center',

@@ -74,7 +74,7 @@ const ImageSection = observer(function ImageSection({ state }: { state: _Pingzhe
                 padding: `0 ${dp(4)}`,
                 borderRadius: dp(9),
                 background: 'rgba(0,0,0,0.55)',
-                color: '#fff',
+                color: Colors.white,
                 fontSize: sp(11),
                 lineHeight: dp(18),
                 textAlign: 'center',
@@ -128,7 +128,7 @@ export const PingzhengDetailPage = observer(function PingzhengDetailPage({
                 display: 'flex',
                 alignItems: 'center',
                 gap: dp(6),
-                background: '#fff',
+                background: Colors.white,
                 borderRadius: dp(8),
                 padding: `${dp(8)} ${dp(12)}`,
               }}
@@ -139,7 +139,7 @@ export const PingzhengDetailPage = observer(function PingzhengDetailPage({
               </span>
             </div>
           </div>
-          <div style={{ background: '#fff', borderRadius: dp(10), padding: `0 ${dp(12)}` }}>
+          <div style={{ background: Colors.white, borderRadius: dp(10), padding: `0 ${dp(12)}` }}>
             {_buildDetailItem(<BackendText text={v.gys_name || '未设置供应商'} lines={1} />, '供应商')}
             {_buildDivider()}
             {_buildDetailItem(
@@ -155,7 +155,7 @@ export const PingzhengDetailPage = observer(function PingzhengDetailPage({
           <div
             style={{
               marginTop: dp(12),
-              background: '#fff',
+              background: Colors.white,
               borderRadius: dp(8),
               padding: `${dp(8)} ${dp(12)}`,
               fontSize: sp(13),

@@ -55,7 +55,7 @@ const VoucherCard = observer(function VoucherCard({
       aria-label={`凭证 ${index + 1}`}
       onClick={() => void state._onItemTap(voucher)}
       style={{
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(10),
         padding: dp(12),
         marginBottom: dp(10),
@@ -109,7 +109,7 @@ const VoucherCard = observer(function VoucherCard({
             marginTop: dp(10),
             height: dp(56),
             borderRadius: dp(8),
-            background: '#F5F5F5',
+            background: Colors.pageBackground,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -173,7 +173,7 @@ export const PingzhengManagerPage = observer(function PingzhengManagerPage({
       <TapToUnfocus
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
       >
-        <div style={{ background: '#fff', padding: `${dp(4)} ${dp(12)} ${dp(10)}` }}>
+        <div style={{ background: Colors.white, padding: `${dp(4)} ${dp(12)} ${dp(10)}` }}>
           <div
             role="button"
             aria-label="团队"
@@ -247,7 +247,7 @@ export const PingzhengManagerPage = observer(function PingzhengManagerPage({
             borderRadius: '50%',
             border: 0,
             background: state.team ? Colors.brand : Colors.border,
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(26),
             display: 'flex',
             alignItems: 'center',

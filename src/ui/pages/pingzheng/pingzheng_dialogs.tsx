@@ -8,7 +8,7 @@ import { GrabHandle } from '../../widgets/grab_handle';
 import { Colors } from '../../theme';
 
 const sheet: CSSProperties = {
-  background: '#fff',
+  background: Colors.white,
   borderRadius: `${dp(16)} ${dp(16)} 0 0`,
   paddingBottom: 'env(safe-area-inset-bottom)',
   overflow: 'hidden',
@@ -33,7 +33,7 @@ function SheetEntry({
         width: '100%',
         height: dp(52),
         border: 0,
-        background: '#fff',
+        background: Colors.white,
         color,
         fontSize: sp(16),
         display: 'flex',

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { dp, sp } from '../../../core/utils/design_units';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
+import { Colors } from '../../theme';
 
 export function VoucherThumb({
   address,
@@ -32,7 +33,7 @@ export function VoucherThumb({
         height: dp(size),
         borderRadius: dp(8),
         overflow: 'hidden',
-        background: '#EEE',
+        background: Colors.divider,
         flexShrink: 0,
       }}
     >

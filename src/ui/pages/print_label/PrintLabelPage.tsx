@@ -27,6 +27,7 @@ import {
 import { _PrintLabelPageState, type PrintLabelDeps } from './print_label_state';
 import { SimulatedPrinterPanel } from './simulated_printer_panel';
 import { BackendText } from '../../widgets/backend_text';
+import { pageColumn } from '../../widgets/page_column';
 
 export interface PrintLabelArgs {
   record?: ExpiryRecordModel | null;
@@ -56,7 +57,7 @@ const head: CSSProperties = {
   fontWeight: 600,
   fontSize: sp(14),
 };
-const label: CSSProperties = { width: dp(72), flexShrink: 0, color: '#666' };
+const label: CSSProperties = { width: dp(72), flexShrink: 0, color: Colors.textSecondary };
 const smallButton: CSSProperties = {
   border: `1px solid ${TEAL}`,
   borderRadius: dp(12),
@@ -89,7 +90,9 @@ function Row({ title, children, onTap }: { title: string; children?: ReactNode; 
 const Preview = observer(function Preview({ state }: { state: _PrintLabelPageState }) {
   const list = state._previewList;
   if (list.length === 0)
-    return <span style={{ color: '#999', fontSize: sp(13) }}>暂无预览图，请先选择商品并设置参数</span>;
+    return (
+      <span style={{ color: Colors.textHint, fontSize: sp(13) }}>暂无预览图，请先选择商品并设置参数</span>
+    );
   const { width, height } = state._pageSizeMap;
   return (
     <span style={{ display: 'flex', gap: dp(8), flexWrap: 'wrap', width: '100%' }}>
@@ -103,7 +106,7 @@ const Preview = observer(function Preview({ state }: { state: _PrintLabelPageSta
             width: dp(200),
             aspectRatio: `${width} / ${height}`,
             border: `1px solid ${Colors.border}`,
-            background: '#fff',
+            background: Colors.white,
             padding: 0,
           }}
         >
@@ -140,7 +143,7 @@ const SizeRow = observer(function SizeRow({
   const step = (enabled: boolean): CSSProperties => ({
     width: dp(30),
     height: dp(30),
-    border: `1px solid ${enabled ? TEAL : '#DDD'}`,
+    border: `1px solid ${enabled ? TEAL : Colors.border}`,
     borderRadius: dp(6),
     background: Colors.white,
     color: enabled ? TEAL : '#CCC',
@@ -164,7 +167,7 @@ const SizeRow = observer(function SizeRow({
       >
         −
       </button>
-      <span style={{ width: dp(64), textAlign: 'center', color: value > 0 ? Colors.text : '#999' }}>
+      <span style={{ width: dp(64), textAlign: 'center', color: value > 0 ? Colors.text : Colors.textHint }}>
         {sizeText(value)}
       </span>
       <button
@@ -234,11 +237,11 @@ export const PrintLabelPage = observer(function PrintLabelPage({
   const { width, height, gap } = state._pageSizeMap;
   const produce = g.produce_date_time;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: '#F5F5F5' }}>
+    <div style={pageColumn(Colors.pageBackground)}>
       <KDAppBar title="效期贴打印" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ ...row, background: '#FFF8E1', color: '#8D5B00', fontSize: sp(13) }}>
-          <SpeakerIcon color="#FF9800" />
+          <SpeakerIcon color={Colors.warning} />
           <ScrollingBanner text="仅支持德佟蓝牙标签打印机，请自行淘宝购买(70元左右).或者点击底部预览图,保存,再使用其他打印机打印" />
         </div>
         <Row title="打印机" onTap={() => void state._onConnectPrinterClick()}>

@@ -116,7 +116,7 @@ export function pickDimension(p: PageSizeMap): Promise<'width' | 'height' | 'gap
             style={{ ...entry, flexDirection: 'column', alignItems: 'flex-start', gap: dp(2) }}
           >
             <span>{label}</span>
-            <span style={{ fontSize: sp(12), color: '#999' }}>{p[key]}mm</span>
+            <span style={{ fontSize: sp(12), color: Colors.textHint }}>{p[key]}mm</span>
           </button>
         ))}
       </Box>
@@ -167,7 +167,7 @@ export function pickHistory(list: ExpiryRecordModel[]): Promise<ExpiryRecordMode
       <Box label="选择历史记录">
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
           <span style={{ fontSize: sp(17), fontWeight: 600 }}>选择历史记录</span>
-          <span style={{ fontSize: sp(13), color: '#999' }}>共{list.length}条</span>
+          <span style={{ fontSize: sp(13), color: Colors.textHint }}>共{list.length}条</span>
         </div>
         <div style={{ height: dp(400), overflowY: 'auto', marginTop: dp(8) }}>
           {list.map((r, i) => (
@@ -194,7 +194,7 @@ export function pickHistory(list: ExpiryRecordModel[]): Promise<ExpiryRecordMode
                 <span
                   style={{
                     fontSize: sp(12),
-                    color: '#999',
+                    color: Colors.textHint,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',
@@ -205,13 +205,17 @@ export function pickHistory(list: ExpiryRecordModel[]): Promise<ExpiryRecordMode
               )}
               <span style={{ display: 'flex', flexWrap: 'wrap' }}>
                 {!!r.produce_date_time && (
-                  <span style={{ ...small, color: '#999' }}>生产: {_formatDate(r.produce_date_time)}</span>
+                  <span style={{ ...small, color: Colors.textHint }}>
+                    生产: {_formatDate(r.produce_date_time)}
+                  </span>
                 )}
                 {r.end_date_time !== null && (
                   <span style={{ ...small, color: Colors.danger }}>到期: {_formatDate(r.end_date_time)}</span>
                 )}
                 {r.return_date_time !== null && (
-                  <span style={{ ...small, color: '#FF9800' }}>退货: {_formatDate(r.return_date_time)}</span>
+                  <span style={{ ...small, color: Colors.warning }}>
+                    退货: {_formatDate(r.return_date_time)}
+                  </span>
                 )}
                 {r.sell_date_time !== null && (
                   <span style={{ ...small, color: '#9C27B0' }}>促销: {_formatDate(r.sell_date_time)}</span>

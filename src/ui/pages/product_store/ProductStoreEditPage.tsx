@@ -17,15 +17,16 @@ import { defaultProductStoreEditDeps } from './product_store_edit_deps';
 import { _ProductStoreEditPageState, type ProductStoreEditDeps } from './product_store_edit_state';
 import { priceIsEmpty } from './product_store_rules';
 import { FilledButton } from '../../widgets/filled_buttons';
+import { Colors } from '../../theme';
 
-const VALUE_STYLE: CSSProperties = { fontSize: sp(15), color: '#333333' };
+const VALUE_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.text };
 
 function valueStyle(hasValue: boolean): CSSProperties {
   return hasValue ? VALUE_STYLE : PLACEHOLDER_STYLE;
 }
 
 const clearIcon = (
-  <svg width={dp(20)} height={dp(20)} viewBox="0 0 24 24" fill="#9E9E9E" aria-hidden>
+  <svg width={dp(20)} height={dp(20)} viewBox="0 0 24 24" fill={Colors.grey} aria-hidden>
     <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7l3.6 3.6L15.6 7 17 8.4 13.4 12z" />
   </svg>
 );
@@ -49,7 +50,9 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
   const returnSet = s.returnValue !== null && s.returnValue !== 0 && s.returnUnit !== null;
   const sellSet = s.sellValue !== null && s.sellValue !== 0 && s.sellUnit !== null;
   return (
-    <TapToUnfocus style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <TapToUnfocus
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}
+    >
       <KDAppBar title="编辑&售价" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
         <EditableFormRow
@@ -166,7 +169,7 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
             gap: dp(6),
             padding: `${dp(4)} ${dp(16)}`,
             fontSize: sp(14),
-            color: '#333',
+            color: Colors.text,
           }}
         >
           <input
@@ -177,7 +180,7 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
           />
           自动同步信息到效期记录
         </label>
-        <div style={{ padding: `0 ${dp(16)}`, fontSize: sp(12), color: '#999' }}>
+        <div style={{ padding: `0 ${dp(16)}`, fontSize: sp(12), color: Colors.textHint }}>
           一个商品有多个分类,供应商请不要勾选自动同步
         </div>
       </div>

@@ -40,8 +40,8 @@ const chip: CSSProperties = {
   padding: `0 ${dp(8)}`,
   border: `1px solid ${Colors.border}`,
   borderRadius: dp(15),
-  background: '#fff',
-  color: '#333',
+  background: Colors.white,
+  color: Colors.text,
   fontSize: sp(13),
   cursor: 'pointer',
 };
@@ -54,7 +54,7 @@ function Chip({ label, text, onTap }: { label: string; text: string; onTap: () =
       >
         <BackendText text={text} />
       </span>
-      <span aria-hidden style={{ color: '#999', fontSize: sp(10) }}>
+      <span aria-hidden style={{ color: Colors.textHint, fontSize: sp(10) }}>
         ▼
       </span>
     </button>
@@ -72,7 +72,7 @@ function SmallButton({ label, color, onTap }: { label: string; color: string; on
         border: 0,
         borderRadius: dp(6),
         background: color,
-        color: '#fff',
+        color: Colors.white,
         fontSize: sp(13),
         whiteSpace: 'nowrap',
         flexShrink: 0,
@@ -318,7 +318,7 @@ const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductSt
           width: dp(300),
           padding: dp(16),
           borderRadius: dp(14),
-          background: '#fff',
+          background: Colors.white,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -327,9 +327,9 @@ const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductSt
       >
         <ListeningPill t={t} />
         <WaveBars t={t} ready />
-        <div style={{ fontSize: sp(13), color: '#333', whiteSpace: 'pre', textAlign: 'center' }}>
+        <div style={{ fontSize: sp(13), color: Colors.text, whiteSpace: 'pre', textAlign: 'center' }}>
           识别名称、条形码、备注、批号…
-          <span style={{ color: '#999' }}>{'  按住说话，松手填入搜索'}</span>
+          <span style={{ color: Colors.textHint }}>{'  按住说话，松手填入搜索'}</span>
         </div>
       </div>
     </div>
@@ -401,7 +401,7 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#F5F5F5',
+        background: Colors.pageBackground,
       }}
     >
       <KDAppBar title={`商品库 (${state._totalNum})`} />
@@ -431,7 +431,7 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
             gap: dp(4),
             padding: `0 ${dp(6)}`,
             borderRadius: dp(15),
-            background: '#fff',
+            background: Colors.white,
             border: '1px solid #E0E0E0',
           }}
         >
@@ -493,12 +493,12 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
           onPointerUp={() => void state._stopVoiceSearch()}
           onPointerCancel={() => void state._stopVoiceSearch()}
         >
-          <svg width={dp(26)} height={dp(26)} viewBox="0 0 24 24" fill="#fff" aria-hidden>
+          <svg width={dp(26)} height={dp(26)} viewBox="0 0 24 24" fill={Colors.white} aria-hidden>
             <path d="M12 14a3 3 0 0 0 3-3V5a3 3 0 1 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11h-2z" />
           </svg>
         </RoundButton>
         <RoundButton label="扫码" color={Colors.warning} onClick={() => void state._onScanSearch()}>
-          <ScanLensIcon size={26} color="#fff" />
+          <ScanLensIcon size={26} color={Colors.white} />
         </RoundButton>
       </div>
       <VoiceBanner state={state} />

@@ -46,7 +46,7 @@ export function DurationInputSheet({
     else if (step.kind === 'close') close({ value: step.value, unitIndex: step.unitIndex });
     else if (step.kind === 'refuse') toastError('请输入大于0的数值');
   };
-  const plain = keyStyle('#F2F2F2', '#333');
+  const plain = keyStyle('#F2F2F2', Colors.text);
   return (
     <div style={sheetPanel(EDITOR_SHEET_LOOK.radius)} role="dialog" aria-label={title}>
       <div style={{ textAlign: 'center', fontSize: sp(20), fontWeight: 'bold' }}>{title}</div>
@@ -75,7 +75,7 @@ export function DurationInputSheet({
         <button
           type="button"
           onClick={() => close({ value: 0, unitIndex: marked })}
-          style={{ ...keyStyle(EDITOR_PAD_COLORS.teal, '#fff'), fontWeight: 'bold' }}
+          style={{ ...keyStyle(EDITOR_PAD_COLORS.teal, Colors.white), fontWeight: 'bold' }}
         >
           不需要
         </button>
@@ -85,7 +85,7 @@ export function DurationInputSheet({
         <button
           type="button"
           onClick={() => setValue((v) => v.slice(0, -1))}
-          style={{ ...keyStyle(EDITOR_PAD_COLORS.red, '#fff'), fontWeight: 'bold' }}
+          style={{ ...keyStyle(EDITOR_PAD_COLORS.red, Colors.white), fontWeight: 'bold' }}
         >
           删除
         </button>

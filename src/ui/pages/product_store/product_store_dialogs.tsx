@@ -25,7 +25,7 @@ export async function showItemMenuSheet(product: ProductStoreModel): Promise<Ite
     builder: ({ close }) => (
       <div
         style={{
-          background: '#fff',
+          background: Colors.white,
           borderTopLeftRadius: dp(15),
           borderTopRightRadius: dp(15),
           // two buttons a row, each (width − 48) / 2 wide and 8 apart
@@ -35,7 +35,7 @@ export async function showItemMenuSheet(product: ProductStoreModel): Promise<Ite
         <BackendText
           text={productTitle(product)}
           lines={2}
-          style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333', marginBottom: dp(14) }}
+          style={{ fontSize: sp(16), fontWeight: 'bold', color: Colors.text, marginBottom: dp(14) }}
         />
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: dp(8) }}>
           {buttons.map(([action, label, color]) => (
@@ -55,7 +55,7 @@ export async function showConfirmDialog(text: string, danger: boolean): Promise<
         title="提示"
         actions={
           <>
-            <TextButton label="取消" color="#666" onClick={() => close(false)} />
+            <TextButton label="取消" color={Colors.textSecondary} onClick={() => close(false)} />
             <TextButton
               label="确定"
               color={danger ? Colors.danger : Colors.brand}

@@ -32,7 +32,7 @@ const defaultDeps: Omit<QRScannerDeps, 'pop'> = {
 const iconBtn: CSSProperties = {
   border: 0,
   background: 'rgba(0,0,0,0.35)',
-  color: '#fff',
+  color: Colors.white,
   width: dp(40),
   height: dp(40),
   borderRadius: '50%',
@@ -114,7 +114,7 @@ export const QRScannerPage = observer(function QRScannerPage({
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: Colors.white,
             gap: dp(12),
           }}
         >
@@ -128,7 +128,7 @@ export const QRScannerPage = observer(function QRScannerPage({
               borderRadius: dp(18),
               padding: `${dp(8)} ${dp(20)}`,
               background: Colors.brand,
-              color: '#fff',
+              color: Colors.white,
               fontSize: sp(14),
             }}
           >
@@ -193,7 +193,7 @@ export const QRScannerPage = observer(function QRScannerPage({
             position: 'absolute',
             top: `calc(env(safe-area-inset-top) + ${dp(60)})`,
             right: dp(12),
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(14),
             display: 'flex',
             alignItems: 'center',
@@ -239,7 +239,7 @@ export const QRScannerPage = observer(function QRScannerPage({
               borderRadius: '50%',
               border: 0,
               background: 'rgba(255,255,255,0.2)',
-              color: '#fff',
+              color: Colors.white,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -263,7 +263,7 @@ export const QRScannerPage = observer(function QRScannerPage({
             right: dp(12),
             bottom: `calc(env(safe-area-inset-bottom) + ${dp(12)})`,
             background: '#323232',
-            color: '#fff',
+            color: Colors.white,
             padding: dp(12),
             borderRadius: dp(4),
             fontSize: sp(14),

@@ -19,7 +19,7 @@ const row: CSSProperties = {
   boxSizing: 'border-box',
   minHeight: dp(64),
   padding: `${dp(10)} ${dp(16)}`,
-  background: '#fff',
+  background: Colors.white,
   border: 0,
   borderBottom: `1px solid ${Colors.divider}`,
   textAlign: 'left',

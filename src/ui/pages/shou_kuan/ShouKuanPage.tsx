@@ -18,6 +18,7 @@ import {
 import { _ShouKuanPageState, type ShouKuanDeps, type ShouKuanProduct } from './shou_kuan_state';
 import { defaultShouKuanDeps } from './shou_kuan_deps';
 import { BackendText } from '../../widgets/backend_text';
+import { pageColumn } from '../../widgets/page_column';
 
 /** Column weights of the header and every cart row. */
 const WEIGHTS = [15, 40, 20, 20, 20];
@@ -110,7 +111,7 @@ const red: CSSProperties = { color: Colors.danger, fontWeight: 'bold', fontSize:
 
 const Totals = observer(function Totals({ state }: { state: _ShouKuanPageState }) {
   return (
-    <div style={{ padding: `${dp(10)} ${dp(14)}`, background: '#fff' }}>
+    <div style={{ padding: `${dp(10)} ${dp(14)}`, background: Colors.white }}>
       <div
         role="status"
         aria-label="合计"
@@ -164,11 +165,7 @@ export const ShouKuanPage = observer(function ShouKuanPage({
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
     >
       <KDAppBar title="扫码计价" />
-      <div
-        role="table"
-        aria-label="购物清单"
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}
-      >
+      <div role="table" aria-label="购物清单" style={pageColumn(Colors.white)}>
         <div
           role="row"
           style={{ ...rowStyle, fontWeight: 'bold', borderBottom: `1px solid ${Colors.border}` }}
@@ -203,7 +200,7 @@ export const ShouKuanPage = observer(function ShouKuanPage({
           flexDirection: 'column',
           gap: dp(8),
           padding: `${dp(8)} ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom))`,
-          background: '#fff',
+          background: Colors.white,
           borderTop: `1px solid ${Colors.divider}`,
         }}
       >

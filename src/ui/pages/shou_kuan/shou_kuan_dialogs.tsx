@@ -11,7 +11,7 @@ import type { ItemSheetResult, ShouKuanProduct } from './shou_kuan_state';
 import { BackendText } from '../../widgets/backend_text';
 
 const sheet: CSSProperties = {
-  background: '#fff',
+  background: Colors.white,
   borderTopLeftRadius: dp(16),
   borderTopRightRadius: dp(16),
   padding: `${dp(16)} ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom))`,
@@ -28,7 +28,7 @@ function button(filled: boolean, color: string): CSSProperties {
     borderRadius: dp(8),
     border: 0,
     background: filled ? color : 'transparent',
-    color: filled ? '#fff' : color,
+    color: filled ? Colors.white : color,
     fontSize: sp(16),
     cursor: 'pointer',
   };
@@ -93,7 +93,7 @@ const roundKey: CSSProperties = {
   height: dp(36),
   borderRadius: '50%',
   border: `1px solid ${Colors.brand}`,
-  background: '#fff',
+  background: Colors.white,
   color: Colors.brand,
   fontSize: sp(20),
   lineHeight: 1,
@@ -165,7 +165,7 @@ export function showChoiceDialog(
         aria-label={title}
         style={{
           width: dp(280),
-          background: '#fff',
+          background: Colors.white,
           borderRadius: dp(12),
           padding: `${dp(20)} 0 ${dp(8)}`,
         }}

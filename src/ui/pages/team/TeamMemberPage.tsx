@@ -149,7 +149,7 @@ export const TeamMemberPage = observer(function TeamMemberPage({
           padding: `${dp(8)} ${dp(14)}`,
           fontSize: sp(14),
           color: Colors.textSecondary,
-          background: '#EEE',
+          background: Colors.divider,
         }}
       >
         团队成员

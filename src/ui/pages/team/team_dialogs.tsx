@@ -9,7 +9,7 @@ import type { MemberAction } from './team_member_state';
 import { BackendText } from '../../widgets/backend_text';
 
 const sheet: CSSProperties = {
-  background: '#fff',
+  background: Colors.white,
   paddingBottom: 'env(safe-area-inset-bottom)',
   borderTopLeftRadius: dp(10),
   borderTopRightRadius: dp(10),
@@ -79,7 +79,7 @@ export async function showMergeConfirm(text: string): Promise<boolean> {
     builder: ({ close }) => (
       <div
         aria-label="确认合并"
-        style={{ width: dp(300), background: '#fff', borderRadius: dp(12), padding: dp(20) }}
+        style={{ width: dp(300), background: Colors.white, borderRadius: dp(12), padding: dp(20) }}
       >
         <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(12) }}>确认合并</div>
         <div style={{ fontSize: sp(15), color: Colors.text, lineHeight: 1.5, whiteSpace: 'pre-line' }}>

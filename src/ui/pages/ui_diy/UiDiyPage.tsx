@@ -22,7 +22,7 @@ import { BackendText } from '../../widgets/backend_text';
 
 const card: CSSProperties = {
   margin: `${dp(10)} ${dp(12)} 0`,
-  background: '#fff',
+  background: Colors.white,
   borderRadius: dp(10),
   overflow: 'hidden',
 };
@@ -40,7 +40,7 @@ const rowStyle: CSSProperties = {
   alignItems: 'center',
   minHeight: dp(46),
   padding: `0 ${dp(14)}`,
-  borderTop: '1px solid #EEEEEE',
+  borderTop: `1px solid ${Colors.divider}`,
   cursor: 'pointer',
 };
 const rule: CSSProperties = { width: 1, height: dp(18), background: Colors.border, margin: `0 ${dp(10)}` };
@@ -175,7 +175,7 @@ export const UiDiyPage = observer(function UiDiyPage({
                   border: 0,
                   borderRadius: dp(8),
                   background: Colors.danger,
-                  color: '#fff',
+                  color: Colors.white,
                   fontSize: sp(15),
                   cursor: 'pointer',
                 }}

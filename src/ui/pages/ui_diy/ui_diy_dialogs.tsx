@@ -10,7 +10,7 @@ import { Colors } from '../../theme';
 const panel: CSSProperties = {
   width: dp(310),
   boxSizing: 'border-box',
-  background: '#fff',
+  background: Colors.white,
   borderRadius: dp(12),
   padding: dp(20),
 };
@@ -84,7 +84,7 @@ function PurchaseCheckDialog({
         {EXPLANATION}
       </div>
       <div style={actions}>
-        <TextButton label="取消" color="#666" onClick={() => close(null)} />
+        <TextButton label="取消" color={Colors.textSecondary} onClick={() => close(null)} />
         <TextButton
           label="保存"
           color={Colors.brand}
@@ -118,8 +118,8 @@ export async function showClearConfirmDialog(): Promise<boolean> {
           确定清空没有勾选项的记录数据吗?清空后,效期记录中将会把含有没有勾选项的内容清空!但是不会删除记录.建议先在效期记录导出数据再执行此操作
         </div>
         <div style={actions}>
-          <TextButton label="取消" color="#666" onClick={() => close(false)} />
-          <TextButton label="确定清空" color="#F44336" onClick={() => close(true)} />
+          <TextButton label="取消" color={Colors.textSecondary} onClick={() => close(false)} />
+          <TextButton label="确定清空" color={Colors.danger} onClick={() => close(true)} />
         </div>
       </div>
     ),

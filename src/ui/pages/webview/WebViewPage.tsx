@@ -34,7 +34,7 @@ export const WebViewPage = observer(function WebViewPage({
   const s = useStateObject(() => new _WebViewPageState(props, (deps ?? defaultWebViewDeps)(nav)));
   const c = s._controller;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       <KDAppBar title={props.title} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {c && !s._platformError ? (
@@ -72,7 +72,7 @@ export const WebViewPage = observer(function WebViewPage({
               onClick={() => s._openInExternalBrowser()}
               style={{
                 background: Colors.brand,
-                color: '#fff',
+                color: Colors.white,
                 border: 0,
                 borderRadius: dp(20),
                 padding: `${dp(8)} ${dp(20)}`,

@@ -4,7 +4,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { padConfirm, padKey } from './sheet_rules';
 import { Colors } from '../../theme';
 
-const RED = '#F44336';
+const RED = Colors.danger;
 
 export function keyStyle(bg: string, color: string, flex = 1): CSSProperties {
   return {
@@ -21,7 +21,7 @@ export function keyStyle(bg: string, color: string, flex = 1): CSSProperties {
 
 export function sheetPanel(radius = 16): CSSProperties {
   return {
-    background: '#fff',
+    background: Colors.white,
     borderTopLeftRadius: dp(radius),
     borderTopRightRadius: dp(radius),
     padding: `${dp(8)} ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom))`,
@@ -107,7 +107,9 @@ export function NumberInputSheet({
               type="button"
               onClick={() => setInput((s) => padKey(s, k, maxWhole))}
               style={
-                k === '删除' ? sheetKey(look, look.colors.red, '#fff') : sheetKey(look, '#F2F2F2', '#333')
+                k === '删除'
+                  ? sheetKey(look, look.colors.red, Colors.white)
+                  : sheetKey(look, '#F2F2F2', Colors.text)
               }
             >
               {k}
@@ -137,11 +139,11 @@ export function ActionRow(p: {
   const look = p.look ?? ENTRY_LOOK;
   return (
     <div style={{ display: 'flex' }}>
-      <button type="button" onClick={p.onLeft} style={sheetKey(look, look.colors.red, '#fff', 4)}>
+      <button type="button" onClick={p.onLeft} style={sheetKey(look, look.colors.red, Colors.white, 4)}>
         {p.left}
       </button>
       <div style={{ flex: 1 }} />
-      <button type="button" onClick={p.onRight} style={sheetKey(look, look.colors.teal, '#fff', 4)}>
+      <button type="button" onClick={p.onRight} style={sheetKey(look, look.colors.teal, Colors.white, 4)}>
         {p.right}
       </button>
     </div>

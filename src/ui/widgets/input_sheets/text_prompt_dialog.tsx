@@ -24,7 +24,7 @@ function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: stri
     <div
       style={{
         width: dp(300),
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(12),
         padding: dp(20),
         boxSizing: 'border-box',
@@ -52,7 +52,7 @@ function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: stri
         }}
       />
       {opts.maxLength !== undefined && (
-        <div style={{ textAlign: 'right', fontSize: sp(12), color: '#999', marginTop: dp(4) }}>
+        <div style={{ textAlign: 'right', fontSize: sp(12), color: Colors.textHint, marginTop: dp(4) }}>
           {`${text.length}/${opts.maxLength}`}
         </div>
       )}
@@ -61,12 +61,12 @@ function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: stri
           <button
             type="button"
             onClick={() => close(opts.extra!.result)}
-            style={{ ...textButton('#666'), marginRight: 'auto' }}
+            style={{ ...textButton(Colors.textSecondary), marginRight: 'auto' }}
           >
             {opts.extra.label}
           </button>
         )}
-        <button type="button" onClick={() => close(undefined)} style={textButton('#666')}>
+        <button type="button" onClick={() => close(undefined)} style={textButton(Colors.textSecondary)}>
           取消
         </button>
         <button

@@ -93,7 +93,7 @@ export function UnitInputSheet({
                 type="button"
                 onClick={() => void onUnit(r * 3 + c)}
                 style={{
-                  ...keyStyle('#F2F2F2', '#333'),
+                  ...keyStyle('#F2F2F2', Colors.text),
                   height: dp(44),
                   fontWeight: 'bold',
                   fontSize: sp(16),

@@ -52,7 +52,7 @@ const ICONS: Record<SheetIcon, ReactNode> = {
         display: 'inline-block',
         width: '1em',
         height: '1em',
-        border: '2px solid #fff',
+        border: `2px solid ${Colors.white}`,
         borderRadius: '50%',
         boxSizing: 'border-box',
       }}
@@ -113,7 +113,7 @@ function _buildActionItem({
       style={{
         aspectRatio: '3.35',
         background: color,
-        color: '#fff',
+        color: Colors.white,
         border: 0,
         borderRadius: dp(8),
         display: 'flex',
@@ -180,7 +180,7 @@ export function showItemSheet(
           role="dialog"
           aria-label={title}
           style={{
-            background: '#fff',
+            background: Colors.white,
             borderRadius: `${dp(20)} ${dp(20)} 0 0`,
             padding: `0 ${dp(12)} calc(${dp(12)} + env(safe-area-inset-bottom))`,
             maxHeight: '100%',
@@ -236,7 +236,7 @@ export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | und
           role="dialog"
           aria-label="批量处理"
           style={{
-            background: '#fff',
+            background: Colors.white,
             borderRadius: `${dp(16)} ${dp(16)} 0 0`,
             padding: `0 ${dp(16)} calc(${dp(16)} + env(safe-area-inset-bottom))`,
           }}
@@ -273,7 +273,7 @@ export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | und
                   width: `calc(50% - ${dp(10)})`,
                   height: dp(42),
                   background: b.color,
-                  color: '#fff',
+                  color: Colors.white,
                   border: 0,
                   borderRadius: dp(8),
                   fontSize: sp(15),
@@ -291,7 +291,7 @@ export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | und
 }
 
 const dialogPanel: CSSProperties = {
-  background: '#fff',
+  background: Colors.white,
   borderRadius: dp(12),
   padding: dp(20),
   width: dp(300),
@@ -415,7 +415,7 @@ export async function showQrcodeImage(
             border: 0,
             borderRadius: dp(8),
             background: Colors.pickerTeal,
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(15),
             display: 'flex',
             alignItems: 'center',

@@ -65,7 +65,12 @@ function _buildRecordItem({ r, now }: { r: ExpiryRecordModel; now: number }) {
   return (
     <article
       aria-label={`${r.data_no}、${r.name ?? '未设置商品名称'}`}
-      style={{ background: '#fff', margin: `${dp(8)} ${dp(10)} 0`, borderRadius: dp(8), padding: dp(10) }}
+      style={{
+        background: Colors.white,
+        margin: `${dp(8)} ${dp(10)} 0`,
+        borderRadius: dp(8),
+        padding: dp(10),
+      }}
     >
       <BackendText
         text={`${r.data_no}、${r.name ?? '未设置商品名称'}`}
@@ -98,7 +103,7 @@ function _buildSelectPageButton({ text, color, onTap }: { text: string; color: s
       onClick={onTap}
       style={{
         background: color,
-        color: '#fff',
+        color: Colors.white,
         border: 0,
         borderRadius: dp(6),
         height: dp(36),
@@ -143,7 +148,12 @@ export const ExpiryRecordSelectPage = observer(function ExpiryRecordSelectPage({
     >
       <KDAppBar title={`选中${s.rows.length}效期记录`} />
       <div
-        style={{ background: Colors.danger, color: '#fff', fontSize: sp(14), padding: `${dp(8)} ${dp(12)}` }}
+        style={{
+          background: Colors.danger,
+          color: Colors.white,
+          fontSize: sp(14),
+          padding: `${dp(8)} ${dp(12)}`,
+        }}
       >
         以下功能将会处理该列表全部数据!!!
       </div>
@@ -153,7 +163,7 @@ export const ExpiryRecordSelectPage = observer(function ExpiryRecordSelectPage({
           gridTemplateColumns: 'repeat(3, 1fr)',
           gap: dp(8),
           padding: dp(10),
-          background: '#fff',
+          background: Colors.white,
           borderBottom: `1px solid ${Colors.divider}`,
         }}
       >
