@@ -47,3 +47,32 @@ describe('FullScreenImageViewer.showGallery', () => {
     expect(nav.routes).toHaveLength(1);
   });
 });
+
+describe('FullScreenImageViewer taps', () => {
+  const tap = (x: number) => {
+    const area = screen.getByTestId('image-area');
+    fireEvent.pointerDown(area, { pointerId: 1, clientX: x, clientY: 50 });
+    fireEvent.pointerUp(area, { pointerId: 1, clientX: x, clientY: 50 });
+  };
+
+  it('a double tap zooms about the point and stays open; a single tap closes once no second one came', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = mount();
+      act(() => void FullScreenImageViewer.show(null, 'a'));
+      const layer = screen.getByTestId('image-area').firstElementChild as HTMLElement;
+      act(() => tap(100));
+      act(() => tap(100));
+      expect(layer.style.transform).toBe('translate(-100px, -50px) scale(2)');
+      act(() => vi.advanceTimersByTime(400));
+      expect(nav.routes).toHaveLength(2);
+      act(() => tap(100));
+      act(() => vi.advanceTimersByTime(299));
+      expect(nav.routes).toHaveLength(2);
+      act(() => vi.advanceTimersByTime(1));
+      expect(nav.routes).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

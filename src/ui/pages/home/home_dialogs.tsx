@@ -1,15 +1,9 @@
 // Dialogs of the entry tab: the barcode lookup result, the edit question, and confirmations.
-import {
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { PictureOutline, PictureWrongOutline } from 'antd-mobile-icons';
 import { dp, sp } from '../../../core/utils/design_units';
-import { IDENTITY, pinchTransform, toCss, type Transform } from '../../widgets/full_screen_image_viewer_math';
-import { pinchStep, usePointerTracker } from '../../widgets/pointer_tracker';
+import { veilZoom } from '../../widgets/full_screen_image_viewer_math';
+import { ZoomableImage } from '../../widgets/zoomable_image';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { ProductInfoContext } from './home_env';
@@ -129,7 +123,7 @@ export function ProductInfoDialog({
           直接使用
         </button>
       </div>
-      {big && <ZoomableImage url={q.filename} onClose={() => setBig(false)} />}
+      {big && <ProductImageVeil url={q.filename} onClose={() => setBig(false)} />}
     </div>
   );
 }
@@ -187,36 +181,18 @@ function Thumbnail({ url, onOpen }: { url: string; onOpen: () => void }) {
 }
 
 /** The product image over a dark veil: two fingers zoom it, a tap closes it. */
-function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
+function ProductImageVeil({ url, onClose }: { url: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
-  const [m, setM] = useState<Transform>(IDENTITY);
-  // The veil fills the screen, so client coordinates serve as they are.
-  const ptr = usePointerTracker();
-  const pinched = useRef(false);
-  const onDown = (e: ReactPointerEvent) => {
-    ptr.down(e);
-    if (ptr.count() > 1) pinched.current = true;
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const step = ptr.move(e);
-    if (step?.others.length !== 1) return;
-    const pinch = pinchStep(step.prev, step.p, step.others[0]);
-    if (pinch) setM((cur) => pinchTransform(cur, pinch.factor, pinch.cx, pinch.cy));
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    ptr.lift(e);
-    if (ptr.count() > 0) return;
-    if (pinched.current) pinched.current = false;
-    else onClose();
-  };
   return (
-    <div
-      role="dialog"
-      aria-label="商品图片"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={ptr.lift}
+    // Any lift of the fingers that was no pinch closes it, however far they went.
+    <ZoomableImage
+      rules={veilZoom}
+      dialogLabel="商品图片"
+      tapSlop={Infinity}
+      onTap={() => {
+        onClose();
+        return true;
+      }}
       style={{
         position: 'fixed',
         inset: 0,
@@ -225,47 +201,36 @@ function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
         alignItems: 'center',
         justifyContent: 'center',
         zIndex: 10,
-        touchAction: 'none',
         overflow: 'hidden',
       }}
+      overlay={
+        <span
+          aria-label="关闭"
+          style={{
+            position: 'absolute',
+            top: dp(12),
+            right: dp(16),
+            color: '#fff',
+            fontSize: sp(22),
+            zIndex: 1,
+          }}
+        >
+          ×
+        </span>
+      }
     >
       {failed ? (
         <PictureWrongOutline style={{ color: '#9E9E9E', fontSize: sp(48) }} />
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: toCss(m),
-            transformOrigin: '0 0',
-          }}
-        >
-          <img
-            src={url}
-            alt="商品图片"
-            draggable={false}
-            onError={() => setFailed(true)}
-            style={{ maxWidth: '100%', maxHeight: '100%' }}
-          />
-        </div>
+        <img
+          src={url}
+          alt="商品图片"
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{ maxWidth: '100%', maxHeight: '100%' }}
+        />
       )}
-      <span
-        aria-label="关闭"
-        style={{
-          position: 'absolute',
-          top: dp(12),
-          right: dp(16),
-          color: '#fff',
-          fontSize: sp(22),
-          zIndex: 1,
-        }}
-      >
-        ×
-      </span>
-    </div>
+    </ZoomableImage>
   );
 }
 

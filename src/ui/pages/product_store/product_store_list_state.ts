@@ -9,7 +9,7 @@ import type { ProductStoreModel } from '../../../core/models/product_store_model
 import { SupplierModel } from '../../../core/models/supplier_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import type { OpenResult } from '../../../core/services/download/file_opener';
-import { DownloadCancelled, downloadFailureReason } from '../../../core/services/download/download_error';
+import { downloadAndHandOff } from '../../widgets/export_hand_off';
 import type { WeChatFileShare } from '../../../core/platform/wechat_service';
 import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
 import { debugLog } from '../../../core/utils/log';
@@ -432,43 +432,20 @@ export class _ProductStoreListPageState {
   }
 
   async _downloadAndOpenExcel(url: string): Promise<void> {
-    const way = await this.deps.askExportWay();
-    this.deps.clearFocus();
-    if (way === null || !this.mounted) return;
-    if (way === 'share_wechat' && !(await this.deps.wechatInstalled())) {
-      this.deps.toast.error('未检测到微信，请先安装微信');
-      return;
-    }
-    let progress: DownloadProgressHandle | null = null;
-    try {
-      progress = this.deps.showProgress();
-      const bar = progress;
-      const path = await this.deps.download(url, EXPORT_FILE_NAME, (r, t) => bar.update(r, t), bar.signal);
-      if (!this.mounted) {
-        bar.close();
-        return;
-      }
-      bar.close();
-      if (!(await this.deps.fileExists(path))) {
-        this.deps.toast.error('下载失败：文件不存在');
-        return;
-      }
-      if (way === 'share_wechat') {
-        const shared = await this.deps.shareFile({
-          path,
-          suffix: path.split('.').pop() ?? '',
-          title: EXPORT_FILE_NAME,
-          description: '商品库导出文件',
-        });
-        if (!shared && this.mounted) this.deps.toast.error('调起微信分享失败');
-      } else {
-        const opened = await this.deps.openFile(path);
-        if (opened.type !== 'done' && this.mounted) this.deps.toast.error(`本地预览失败：${opened.message}`);
-      }
-    } catch (e) {
-      progress?.close();
-      if (this.mounted && !(e instanceof DownloadCancelled))
-        this.deps.toast.error(`下载失败: ${downloadFailureReason(e)}`);
-    }
+    const d = this.deps;
+    await downloadAndHandOff(
+      {
+        askWay: () => d.askExportWay(),
+        unfocus: () => d.clearFocus(),
+        wechatInstalled: () => d.wechatInstalled(),
+        showProgress: () => d.showProgress(),
+        download: (u, name, onProgress, signal) => d.download(u, name, onProgress, signal),
+        fileExists: (path) => d.fileExists(path),
+        shareFile: (file) => d.shareFile(file),
+        openFile: (path) => d.openFile(path),
+        toast: d.toast,
+      },
+      { url, fileName: EXPORT_FILE_NAME, description: '商品库导出文件', mounted: () => this.mounted },
+    );
   }
 }

@@ -7,7 +7,6 @@ import {
   type PhotoDeps,
   type PhotoHost,
 } from './product_photo';
-import { IDENTITY, doubleTap, zoomAbout } from './viewer_transform';
 import { recordingToaster } from '../../../test/recording_toaster';
 
 let n = 0;
@@ -116,20 +115,5 @@ describe('uploading at save', () => {
     const up = { uploadImage: vi.fn(async () => Promise.reject(new Error('上传失败'))) };
     await expect(uploadPickedPhoto(h, up, deps.toast)).rejects.toThrow('上传失败');
     expect(photoSource(h.filename)).toEqual({ kind: 'local', url: local });
-  });
-});
-
-describe('viewer zoom', () => {
-  it('double tap zooms 2.5× keeping the tapped point in place, and a second one restores', () => {
-    const z = doubleTap(IDENTITY, 100, 40);
-    expect(z).toEqual({ scale: 2.5, tx: -150, ty: -60 });
-    expect([z.scale * 100 + z.tx, z.scale * 40 + z.ty]).toEqual([100, 40]);
-    expect(doubleTap(z, 5, 5)).toEqual(IDENTITY);
-    expect(doubleTap(zoomAbout(IDENTITY, 1.3, 10, 10), 5, 5)).toEqual(IDENTITY);
-  });
-
-  it('pinching is held between 0.5× and 6×', () => {
-    expect(zoomAbout(IDENTITY, 10, 0, 0).scale).toBe(6);
-    expect(zoomAbout(IDENTITY, 0.1, 0, 0).scale).toBe(0.5);
   });
 });

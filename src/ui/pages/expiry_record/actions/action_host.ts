@@ -1,4 +1,6 @@
 // What acting on records needs of the records tab (its fields and calls) and of the outside world.
+import type { DownloadProgressHandle } from '../../../widgets/download_progress_dialog';
+import type { ExportWay } from '../../../widgets/export_dialogs';
 import type { ApiResponse } from '../../../../core/http/models/api_response';
 import type {
   ExpiryRecordApiService,
@@ -30,15 +32,8 @@ export type BatchChoice =
   | 'oneProductOneExpiry'
   | 'checkMode';
 
-export type HandOffChoice = 'local_preview' | 'share_wechat';
-
-export interface ProgressHandle {
-  update(received: number, total: number): void;
-  close(): void;
-  readonly isOpen: boolean;
-  /** Aborted when the user cancels the download. */
-  readonly signal: AbortSignal;
-}
+export type HandOffChoice = ExportWay;
+export type ProgressHandle = DownloadProgressHandle;
 
 export interface ConfirmOptions {
   title: string;

@@ -2,9 +2,9 @@
 // selection page, and the tab's hand-off (download with progress, then open locally or share).
 import type { ApiResponse } from '../../../../core/http/models/api_response';
 import { sendWithProgress } from '../../../../core/state';
-import { DownloadCancelled, downloadFailureReason } from '../../../../core/services/download/download_error';
 import type { JsonMap } from '../../../../core/utils/json_reader';
 import type { Toaster } from '../../../../core/utils/toast_util';
+import { downloadAndHandOff } from '../../../widgets/export_hand_off';
 import type { RecordActionHost } from './action_host';
 import { exportFileInfo, exportFileName } from './record_action_rules';
 
@@ -60,59 +60,29 @@ export async function _downloadAndOpenExcel(
   filename: string,
 ): Promise<void> {
   const { actions, toast } = h.deps;
-  if (!h.mounted) return;
-  const choice = await actions.showHandOffDialog();
-  h.deps.unfocus();
-  if (choice === undefined || !h.mounted) return;
-  if (choice === 'share_wechat') {
-    const installed = await actions.wechat.isWeChatInstalled();
-    if (!h.mounted) return;
-    if (!installed) {
-      toast.error('未检测到微信，请先安装微信');
-      return;
-    }
-  }
-  const name = exportFileName(filename);
-  if (name === null) {
-    toast.error('下载失败: 文件名无效');
-    return;
-  }
-  const progress = actions.showProgress();
-  try {
-    const path = await actions.download(
-      fileurl,
-      name,
-      (received, total) => progress.update(received, total),
-      progress.signal,
-    );
-    if (!h.mounted) return;
-    progress.close();
-    if (!(await actions.fileExists(path))) {
-      toast.error('下载失败：文件不存在');
-      return;
-    }
-    if (h.mounted) void actions.ads.exportInterstitial();
-    if (choice === 'share_wechat') {
-      if (actions.isOhos()) {
+  await downloadAndHandOff(
+    {
+      askWay: () => actions.showHandOffDialog(),
+      unfocus: () => h.deps.unfocus(),
+      wechatInstalled: () => actions.wechat.isWeChatInstalled(),
+      showProgress: () => actions.showProgress(),
+      download: (url, name, onProgress, signal) => actions.download(url, name, onProgress, signal),
+      fileExists: (path) => actions.fileExists(path),
+      shareFile: (file) => actions.wechat.shareFile(file),
+      openFile: (path) => actions.openFile(path),
+      toast,
+    },
+    {
+      url: fileurl,
+      fileName: exportFileName(filename),
+      description: '效期记录导出文件',
+      mounted: () => h.mounted,
+      onDownloaded: () => void actions.ads.exportInterstitial(),
+      canShare: () => {
+        if (!actions.isOhos()) return true;
         actions.showUnsupportedToast();
-        return;
-      }
-      const shared = await actions.wechat.shareFile({
-        path,
-        suffix: name.slice(name.lastIndexOf('.') + 1),
-        title: name,
-        description: '效期记录导出文件',
-      });
-      if (shared !== true && h.mounted) toast.error('调起微信分享失败');
-      return;
-    }
-    const opened = await actions.openFile(path);
-    if (opened.type !== 'done' && h.mounted) toast.error(`本地预览失败：${opened.message}`);
-  } catch (e) {
-    if (progress.isOpen) progress.close();
-    // A download the user cancelled needs no message.
-    if (h.mounted && !(e instanceof DownloadCancelled)) toast.error(`下载失败: ${downloadFailureReason(e)}`);
-  } finally {
-    if (progress.isOpen) progress.close();
-  }
+        return false;
+      },
+    },
+  );
 }
