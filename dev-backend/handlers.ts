@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { greyPng } from './grey_png';
 import { adRewardHandlers, applyDueGrant } from './ad_rewards';
 import { monitorHandlers, pushSetListOf } from './monitor';
-import { STATE_FILTERS, fail, filterRecords, int, ok, recordHandlers } from './records';
+import { STATE_FILTERS, fail, int, ok, recordHandlers } from './records';
 import {
   DEMO_TEAM_ID,
   DEMO_UNIONID,
@@ -120,50 +120,10 @@ function login(unionid: string, withToken: boolean): Row {
 
 // ---- records -----------------------------------------------------------------
 
-function filtered(c: Ctx): Row[] {
-  return filterRecords(c.p, recordTeams(c));
-}
-
-function chosen(c: Ctx): Row[] {
-  const wanted = ids(c.p.record_ids);
-  const teams = teamsOf(c.p.unionid ?? '').map((t) => t.id);
-  return store.records.filter((r) => wanted.includes(r.id as number) && teams.includes(r.team_id as number));
-}
-
 function recordById(c: Ctx): Row | null {
   const id = int(c.p.id);
   const teams = teamsOf(c.p.unionid ?? '').map((t) => t.id);
   return store.records.find((r) => r.id === id && teams.includes(r.team_id as number)) ?? null;
-}
-
-function applyRemove(rows: Row[], remove: number | null): void {
-  const now = Date.now();
-  for (const r of rows) {
-    if (remove === 1) store.records.splice(store.records.indexOf(r), 1);
-    else if (remove === 2) Object.assign(r, { status: 1, update_time: now });
-    else Object.assign(r, { status: 0, update_time: now });
-  }
-}
-
-function setAll(rows: Row[], key: string, value: unknown): Row {
-  for (const r of rows) Object.assign(r, { [key]: value, update_time: Date.now() });
-  return ok({ count: rows.length }, '操作成功');
-}
-
-function excelOf(c: Ctx, rows: Row[]): Row {
-  const header = '名称,条码,生产日期,到期日期,数量';
-  const fmt = (ms: unknown) =>
-    typeof ms === 'number' && ms > 0 ? new Date(ms).toISOString().slice(0, 10) : '';
-  const lines = rows.map((r) =>
-    [r.name, r.qrcode, fmt(r.produce_date_time), fmt(r.end_date_time), r.count].map((v) => v ?? '').join(','),
-  );
-  const name = `export_${Date.now()}.csv`;
-  store.files.set(name, {
-    name,
-    type: 'text/csv',
-    bytes: new TextEncoder().encode([header, ...lines].join('\n')),
-  });
-  return ok({ fileurl: `${c.origin}/files/${name}`, filename: name });
 }
 
 const RECORD_NUM_KEYS = [
@@ -459,101 +419,8 @@ export const handlers: Record<string, Handler> = {
   // ---- products and saving
   getQrcodeMsg: guarded(qrcodeMsg),
   save: save,
-  buildQrcode: guarded((c) => {
-    const name = `barcode_${c.p.qrcode ?? ''}.svg`;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="80"><text x="10" y="50">${escapeXml(c.p.qrcode ?? '')}</text></svg>`;
-    store.files.set(name, { name, type: 'image/svg+xml', bytes: new TextEncoder().encode(svg) });
-    return ok({ fileurl: `${c.origin}/files/${name}` });
-  }),
 
   // ---- records
-  buildExcel: guarded((c) => excelOf(c, filtered(c))),
-  one_product_one_expiry: guarded((c) => {
-    const seen = new Set<string>();
-    let removed = 0;
-    for (const r of filtered(c)) {
-      const key = `${r.team_id}|${r.qrcode || r.name}`;
-      if (seen.has(key)) {
-        Object.assign(r, { status: 0, update_time: Date.now() });
-        removed++;
-      } else seen.add(key);
-    }
-    return ok({ count: removed }, '处理完成');
-  }),
-  useOne: guarded((c) => {
-    const r = recordById(c);
-    if (!r) return fail(1, '记录不存在');
-    r.count = Math.max(0, Number(r.count ?? 0) - (num(c.p.useCount) ?? 0));
-    return ok({ count: r.count }, '消耗成功');
-  }),
-  detele: guarded((c) => {
-    const r = recordById(c);
-    if (!r) return fail(1, '记录不存在');
-    applyRemove([r], int(c.p.remove));
-    return done('删除成功');
-  }),
-  mark_sell: guarded((c) =>
-    setAll(
-      [recordById(c)].filter((r): r is Row => !!r),
-      'sell_status',
-      int(c.p.remove),
-    ),
-  ),
-  mark_return: guarded((c) =>
-    setAll(
-      [recordById(c)].filter((r): r is Row => !!r),
-      'return_status',
-      int(c.p.remove),
-    ),
-  ),
-  mark_down: guarded((c) =>
-    setAll(
-      [recordById(c)].filter((r): r is Row => !!r),
-      'down_status',
-      int(c.p.down),
-    ),
-  ),
-  restore: guarded((c) => {
-    const r = recordById(c);
-    if (!r) return fail(1, '记录不存在');
-    const batch =
-      c.p.restoreBatch === '1'
-        ? store.records.filter(
-            (x) => x.status === 0 && x.team_id === r.team_id && x.update_time === r.update_time,
-          )
-        : [r];
-    applyRemove(batch, 2);
-    return done('恢复成功');
-  }),
-  patch_mark_down: guarded((c) => setAll(filtered(c), 'down_status', int(c.p.down))),
-  patch_mark_sell: guarded((c) => setAll(filtered(c), 'sell_status', int(c.p.remove))),
-  patch_mark_return: guarded((c) => setAll(filtered(c), 'return_status', int(c.p.remove))),
-  patch_detele: guarded((c) => {
-    applyRemove(filtered(c), int(c.p.remove));
-    return done('删除成功');
-  }),
-  '/kfx/record/patchDetele': guarded((c) => {
-    applyRemove(chosen(c), int(c.p.remove));
-    return done();
-  }),
-  '/kfx/record/patchMarkDown': guarded((c) => setAll(chosen(c), 'down_status', int(c.p.down))),
-  '/kfx/record/patchMarkSell': guarded((c) => setAll(chosen(c), 'sell_status', int(c.p.remove))),
-  '/kfx/record/patchMarkReturn': guarded((c) => setAll(chosen(c), 'return_status', int(c.p.remove))),
-  '/kfx/record/patchChangeGys': guarded((c) => {
-    for (const r of chosen(c)) {
-      const gys = store.suppliers.find((g) => g.team_id === r.team_id && g.name === c.p.gys_name);
-      Object.assign(r, { gys_name: c.p.gys_name ?? '', gys_id: gys?.id ?? null });
-    }
-    return ok({}, '操作成功');
-  }),
-  '/kfx/record/patchChangeSort': guarded((c) => {
-    for (const r of chosen(c)) {
-      const sort = store.categories.find((g) => g.team_id === r.team_id && g.name === c.p.sort_name);
-      Object.assign(r, { sort_name: c.p.sort_name ?? '', sort_id: sort?.id ?? null });
-    }
-    return ok({}, '操作成功');
-  }),
-  '/kfx/record/buildExcel': guarded((c) => excelOf(c, chosen(c))),
   getHistory: guarded((c) => {
     const state = STATE_FILTERS[int(c.p.dataDealIndex) ?? 0] ?? STATE_FILTERS[0];
     const teams = recordTeams(c);
@@ -904,7 +771,7 @@ export const handlers: Record<string, Handler> = {
   // ---- catalogue
   ...catalogueHandlers,
 
-  // ---- acting on records, exports and barcode images (they replace the plain ones above)
+  // ---- acting on records, exports and barcode images
   ...recordActionHandlers,
 
   // ---- uploads and files
@@ -933,8 +800,4 @@ export function serveFile(path: string, query: URLSearchParams): Reply {
     return { raw: { name: HELP_CLIP, type: 'video/webm', bytes: helpClip } };
   }
   return fileByName(name);
-}
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }

@@ -1,5 +1,13 @@
 // HTTP plumbing of the stand-in backend: parses query, form and multipart bodies, routes to the
 // handlers and answers JSON (or a stored file). Start: npx tsx dev-backend/server.ts (PORT, default 8787).
+// The stand-in spells the wire itself and imports nothing from src/ (a unit test keeps its team switches
+// in step with the app's). It serves stored files back only as image types (anything else as a
+// download, always with `nosniff`; a missing one with 404) and answers a body over 10 MiB with 413 once
+// it has read (and dropped) the rest. Test calls: `POST /__test/reset` (`now`, the seed's today;
+// `seedRecords`, generated records for the benchmark), `/__test/config`, `/__test/addTeam` (`name`,
+// `unionid`, `member`) and `/__test/failUpload` (`nth`, `message`). The seed's demo team holds the demo
+// user (its owner), an administrator "副店长", a member "店员" and a blacklisted "前店员"; like a real
+// backend only the owner and administrators act on members.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { handlers, serveFile } from './handlers';
 import type { Ctx, Reply } from './handler_support';

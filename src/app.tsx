@@ -1,10 +1,14 @@
+// The root view: the design column (`--dp` = column width / 375, `--font-scale` = the app's text scale, so
+// the device's text size never applies), the antd-mobile locale and the navigator with the route table
+// `KDRouter`, opened on "/splash". main.tsx registers the platform stand-ins and opens the preference
+// store before it renders this.
 import { useEffect, useMemo, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorState } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { installAndroidBack, installBrowserBack } from './core/navigation/back_key';
-import { appNavigatorKey } from './app_navigator';
+import { appNavigatorKey } from './core/navigation/app_navigator_key';
 import { KDRouter } from './core/router/KDRouter';
 import { AppFontScale } from './core/utils/app_font_scale';
 import { DesignRoot } from './ui/widgets/design_root';
@@ -24,6 +28,7 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
       routes: KDRouter.routers,
       onGenerateRoute: KDRouter.generateRoute,
       onUnknownRoute: KDRouter.unknownRoute,
+      preload: KDRouter.preload,
     });
     nav.pushNamed(initialRoute);
     return nav;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appNavigatorKey } from '../app_navigator';
-import { answer, freshStorage, json, sent, withTestServer } from '../core/http/test_server';
+import { appNavigatorKey } from '../core/navigation/app_navigator_key';
+import { answer, freshStorage, json, sent, withTestServer } from '../test/test_server';
 import { NavigatorState } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import { StorageManager } from '../core/storage/storage_manager';

@@ -1,6 +1,6 @@
 // After a reward: the refresh of the stored user from the backend, then its dialog over whatever page
 // is open, for the user who earned it only. Loaded with the ad code only.
-import { appNavigatorKey } from '../app_navigator';
+import { appNavigatorKey } from '../core/navigation/app_navigator_key';
 import { AuthApiService } from '../core/http/services/auth_api_service';
 import { StorageManager } from '../core/storage/storage_manager';
 import { UserProfileRefreshNotifier } from '../core/user_profile_refresh_notifier';

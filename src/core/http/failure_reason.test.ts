@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { ProductApiService } from './services/product_api_service';
-import { freshStorage, server, text, withTestServer, json } from './test_server';
+import { freshStorage, server, text, withTestServer, json } from '../../test/test_server';
 import { failureReason } from './failure_reason';
 
 withTestServer();

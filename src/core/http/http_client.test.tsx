@@ -1,5 +1,5 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey } from '../navigation/app_navigator_key';
 import { NavigatorState } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { StorageManager } from '../storage/storage_manager';
@@ -8,7 +8,16 @@ import { HttpClient } from './http_client';
 import { ApiResponse } from './models/api_response';
 import { ExpiryRecordApiService } from './services/expiry_record_api_service';
 import { http, HttpResponse } from 'msw';
-import { answer, freshStorage, json, keys, lastSent, sent, server, withTestServer } from './test_server';
+import {
+  answer,
+  freshStorage,
+  json,
+  keys,
+  lastSent,
+  sent,
+  server,
+  withTestServer,
+} from '../../test/test_server';
 
 withTestServer();
 

@@ -1,6 +1,8 @@
 // The one HTTP client of the app: base address, idle limits, default headers, the bearer token
 // and the interceptor chain (common parameters, -44 confirmation, log). The engine under it (axios
 // and the chain) loads with the first request, so the first screen does not wait for its code.
+// Connect, send and receive are idle limits of 30 s each (uploads 30/120/60 s), so a transfer that
+// still moves is never cut off. Services (services/) answer every failure as a reply and never throw.
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../config';
 import { StorageManager } from '../storage/storage_manager';

@@ -22,3 +22,6 @@ export class GlobalNavigatorKey {
     this._state = state;
   }
 }
+
+/** The one process-wide navigator key; its context is null until the root navigator is mounted. */
+export const appNavigatorKey = new GlobalNavigatorKey();

@@ -1,8 +1,7 @@
 // Dialogs and bottom sheets as popup routes of the navigator: each returns a promise of its result.
 import type { ReactNode } from 'react';
 import { Route } from './navigator';
-import type { BuildContext } from './app_navigator_key';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey, type BuildContext } from './app_navigator_key';
 
 export interface PopupHandle<T> {
   /** Closes this popup with a result (only this popup, whatever lies above it). */

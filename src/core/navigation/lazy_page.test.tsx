@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey } from './app_navigator_key';
 import { lazyModule, lazyPage } from './lazy_page';
 import { NavigatorState } from './navigator';
 import { NavigatorView } from './navigator_view';

@@ -1,7 +1,12 @@
 // Pages and widgets the first screen does not show live in their own chunks, fetched with import()
 // when first needed. While a chunk loads the place shows a spinner; a failed load offers a retry.
+// A view: `lazyPage(() => import('...').then((m) => m.View))` (`{ variant: 'inline' }` inside a sheet,
+// dialog or row). A picker or sheet opened by a function: `lazyModule(() => import('...'))`, whose
+// `open((m) => m.showPicker(...))` runs once the module is there (null when the user closes the
+// loading dialog). A page is not wrapped where it is opened: it is a route of the route tables
+// (core/router/page_routes.ts), so no page imports the code that loads another.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey } from './app_navigator_key';
 import { showDialog } from './dialogs';
 import './lazy_page.css';
 

@@ -1,5 +1,10 @@
 // The navigator: one stack of routes (pages and popups) with results, as Flutter's Navigator.
-// Pages under the top one stay mounted (hidden); popups (dialogs, sheets) stack above the pages.
+// `push`/`pushNamed` return a promise of the value given to `pop`. Dialogs and bottom sheets are popup
+// routes on the same stack, so the back key (the browser's back, Android's key) closes the top
+// dismissible popup before popping a page. Pages under the top one, like the main screen's hidden
+// tabs, stay mounted and laid out but unseen (`visibility: hidden`, not `display: none`), so their
+// lists keep measured rows and scroll offsets and come back as they were. Pages are opened by route
+// name (core/router/page_routes.ts); the app's one navigator is `appNavigatorKey`'s.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
@@ -59,6 +64,8 @@ export interface RouteTable {
   routes: Record<string, RouteBuilder>;
   onUnknownRoute: (settings: RouteSettings) => ReactNode;
   onGenerateRoute?: (settings: RouteSettings) => RouteBuilder | null;
+  /** Fetches a named page's code ahead of its first opening; never rejects. */
+  preload?: (name: string) => Promise<void>;
 }
 
 export class NavigatorState {
@@ -91,6 +98,11 @@ export class NavigatorState {
     const settings: RouteSettings = { name, arguments: args };
     const builder = this._builderFor(settings);
     return new Route('page', settings, () => builder(settings));
+  }
+
+  /** Fetches the code of the page named `name` ahead of time, where the table can; never rejects. */
+  preloadNamed(name: string): Promise<void> {
+    return this.table.preload?.(name) ?? Promise.resolve();
   }
 
   get top(): Route | undefined {

@@ -1,6 +1,6 @@
 import { ChannelRegistry } from '../platform/method_channel';
 import { registerPushChannelStandIn } from '../platform/web/push_channel_web';
-import { freshStorage } from '../http/test_server';
+import { freshStorage } from '../../test/test_server';
 import { StorageManager } from '../storage/storage_manager';
 import { MobilePushOpenNotifier } from './mobile_push_open_notifier';
 import { PUSH_UTILS_CHANNEL } from './push_channels';

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
-import { KDRouter, mainRouteArgs, productEditArgs } from './KDRouter';
+import { KDRouter } from './KDRouter';
+import { MAIN_SCREEN_ROUTES } from './page_routes';
+import { mainRouteArgs, productEditArgs } from './route_args';
 import { ExpiryRecordModel } from '../models/expiry_record_model';
 import { ProductStoreModel } from '../models/product_store_model';
 import { items } from './items';
@@ -38,25 +40,17 @@ describe('route arguments', () => {
 });
 
 describe('KDRouter', () => {
-  it('has every route of the table', () => {
+  it('has the start-up pages in its table and builds every main-screen page by name', () => {
     expect(Object.keys(KDRouter.routers).sort()).toEqual(
-      [
-        '/',
-        '/ble_connect',
-        '/login',
-        '/mine',
-        '/pingzheng_add',
-        '/pingzheng_manager',
-        '/product_store',
-        '/product_store/edit',
-        '/qr_scanner',
-        '/sort_manager',
-        '/splash',
-        '/supplier_manager',
-        '/team_manager',
-      ].sort(),
+      ['/', '/ble_connect', '/login', '/mine', '/qr_scanner', '/splash'].sort(),
     );
     expect(KDRouter.routers).toBe(KDRouter.routers);
+    for (const name of MAIN_SCREEN_ROUTES) {
+      expect(KDRouter.routers[name]).toBeUndefined();
+      expect(KDRouter.generateRoute({ name })).toEqual(expect.any(Function));
+    }
+    expect(KDRouter.generateRoute({ name: '/nowhere' })).toBeNull();
+    expect(KDRouter.generateRoute({})).toBeNull();
   });
 
   it('shows the 404 page with the requested name for a missing route', () => {

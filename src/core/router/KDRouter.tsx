@@ -1,53 +1,35 @@
+// The app's route table. The pages of the start-up (login, the main screen) and those opened before or
+// beside it load here, each on first use; every page opened from the main screen is one of
+// `MAIN_SCREEN_ROUTES` and comes from the main screen's own table, loaded with its chunk. Code opens any
+// of them by name (`openPage` of page_routes.ts): nothing but the app's root imports this table.
 import type { ReactNode } from 'react';
+import { lazyPage } from '../navigation/lazy_page';
 import type { RouteBuilder, RouteSettings } from '../navigation/navigator';
-import { isJsonMap } from '../utils/json_reader';
-import { ExpiryRecordModel } from '../models/expiry_record_model';
-import { ProductStoreModel } from '../models/product_store_model';
 import { SplashScreen } from '../../ui/pages/splash/splash_screen';
-import {
-  BleConnectPage,
-  KDLoginPage,
-  KDMainScreen,
-  KDMineScreen,
-  ProductStoreEditPage,
-  ProductStoreListPage,
-  QRScannerPage,
-} from '../../ui/pages/lazy_pages';
-import {
-  LazySortManagerPage,
-  LazySupplierManagerPage,
-  managerTeamIdArg,
-} from '../../ui/pages/manager/manager_routes';
-import { TeamManagerPage } from '../../ui/pages/team/open_team_pages';
-import {
-  LazyPingzhengAddPage,
-  LazyPingzhengManagerPage,
-  voucherRouteArgs,
-} from '../../ui/pages/pingzheng/pingzheng_routes';
+import { isMainScreenRoute, pageArgs } from './page_routes';
+import { mainRouteArgs } from './route_args';
 import { UnknownRoutePage } from './unknown_route_page';
 
-/** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
-export function mainRouteArgs(args: unknown): { record: ExpiryRecordModel | null; isCopy: boolean } {
-  if (args instanceof ExpiryRecordModel) return { record: args, isCopy: false };
-  if (isJsonMap(args) || args instanceof Map) {
-    const get = (k: string) => (args instanceof Map ? args.get(k) : (args as Record<string, unknown>)[k]);
-    const record = get('record');
-    const isCopy = get('isCopy');
-    return {
-      record: record instanceof ExpiryRecordModel ? record : null,
-      isCopy: typeof isCopy === 'boolean' ? isCopy : false,
-    };
-  }
-  return { record: null, isCopy: false };
-}
+const mainScreen = () => import('../../ui/pages/main/KDMainScreen');
+const mainScreenRoutes = () => mainScreen().then((m) => m.loadMainScreenRoutes());
 
-/** Arguments of "/product_store/edit": a product, or a map with "product". */
-export function productEditArgs(args: unknown): ProductStoreModel | null {
-  if (args instanceof ProductStoreModel) return args;
-  if (isJsonMap(args) && args.product instanceof ProductStoreModel) return args.product;
-  if (args instanceof Map && args.get('product') instanceof ProductStoreModel) return args.get('product');
-  return null;
-}
+const KDLoginPage = lazyPage(() => import('../../ui/pages/login/KDLogin').then((m) => m.KDLoginPage));
+const KDMainScreen = lazyPage(() => mainScreen().then((m) => m.KDMainScreen));
+const KDMineScreen = lazyPage(() => import('../../ui/pages/mine/KDMineScreen').then((m) => m.KDMineScreen));
+// The scanner opens from the login page as well: it loads apart from the main screen.
+const QRScannerPage = lazyPage(() =>
+  import('../../ui/pages/scanner/qr_scanner_page').then((m) => m.QRScannerPage),
+);
+const BleConnectPage = lazyPage(() =>
+  import('../../ui/pages/bluetooth/BleConnectPage').then((m) => m.BleConnectPage),
+);
+/** Any page opened from the main screen, built by the main screen's table. */
+const MainScreenRoutePage = lazyPage(() => mainScreenRoutes().then((m) => m.MainScreenRoutePage));
+
+const ROOT_PRELOADS: Record<string, { preload(): Promise<void> } | undefined> = {
+  '/login': KDLoginPage,
+  '/': KDMainScreen,
+};
 
 export class KDRouter {
   private static _routers: Record<string, RouteBuilder> | null = null;
@@ -61,27 +43,28 @@ export class KDRouter {
         return <KDMainScreen record={record} isCopy={isCopy} />;
       },
       '/mine': () => <KDMineScreen />,
-      '/qr_scanner': () => <QRScannerPage />,
-      '/product_store': () => <ProductStoreListPage pickMode={false} />,
-      '/product_store/edit': (s) => <ProductStoreEditPage product={productEditArgs(s.arguments)} />,
+      '/qr_scanner': (s) => <QRScannerPage {...pageArgs('/qr_scanner', s.arguments)} />,
       '/ble_connect': () => <BleConnectPage />,
-      '/supplier_manager': (s) => <LazySupplierManagerPage teamId={managerTeamIdArg(s.arguments)} />,
-      '/sort_manager': (s) => <LazySortManagerPage teamId={managerTeamIdArg(s.arguments)} />,
-      '/team_manager': () => <TeamManagerPage />,
-      '/pingzheng_manager': (s) => <LazyPingzhengManagerPage teamId={voucherRouteArgs(s.arguments).teamId} />,
-      '/pingzheng_add': (s) => {
-        const { teamId, teamName } = voucherRouteArgs(s.arguments);
-        return <LazyPingzhengAddPage teamId={teamId} teamName={teamName} editItem={null} />;
-      },
     });
   }
 
-  /** Gives no route for any name, so a missing name falls through to unknownRoute. */
-  static generateRoute(_settings: RouteSettings): RouteBuilder | null {
-    return null;
+  /** The pages opened from the main screen; any other name falls through to unknownRoute. */
+  static generateRoute(settings: RouteSettings): RouteBuilder | null {
+    const name = settings.name;
+    if (!isMainScreenRoute(name)) return null;
+    return (s) => <MainScreenRoutePage name={name} settings={s} />;
   }
 
   static unknownRoute(settings: RouteSettings): ReactNode {
     return <UnknownRoutePage name={settings.name ?? ''} />;
+  }
+
+  static preload(name: string): Promise<void> {
+    if (isMainScreenRoute(name))
+      return mainScreenRoutes().then(
+        (m) => m.preloadMainScreenRoute(name),
+        () => undefined,
+      );
+    return ROOT_PRELOADS[name]?.preload() ?? Promise.resolve();
   }
 }

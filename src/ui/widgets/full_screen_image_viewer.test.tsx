@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey } from '../../core/navigation/app_navigator_key';
 import { NavigatorState } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { FullScreenImageViewer } from './full_screen_image_viewer';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { CloseOutline, PictureWrongOutline } from 'antd-mobile-icons';
-import type { BuildContext } from '../../core/navigation/app_navigator_key';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey, type BuildContext } from '../../core/navigation/app_navigator_key';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { dp, sp } from '../../core/utils/design_units';
 import { pageZoom } from './full_screen_image_viewer_math';

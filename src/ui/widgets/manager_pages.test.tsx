@@ -20,7 +20,7 @@ describe('watchShownPage', () => {
 
 describe('the manager pages', () => {
   it('open by name with the team, and the route reads the team id leniently', async () => {
-    const { managerTeamIdArg } = await import('../pages/manager/manager_routes');
+    const { managerTeamIdArg } = await import('../../core/router/route_args');
     const { pushSortManagerPage, pushSupplierManagerPage } = await import('./manager_pages');
     const nav = new NavigatorState({ routes: {}, onUnknownRoute: () => null });
     const pushNamed = vi.spyOn(nav, 'pushNamed');

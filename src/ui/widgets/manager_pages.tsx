@@ -1,8 +1,7 @@
-// Opens the master-data manager pages and the scanner from the pickers. The team, supplier, category and
-// voucher pages are named routes (they use the pickers, which import this file).
-import type { BuildContext } from '../../core/navigation/app_navigator_key';
+// Opens the master-data manager pages and the scanner from the pickers, by route name like every page.
 import type { NavigatorState, Route } from '../../core/navigation/navigator';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey, type BuildContext } from '../../core/navigation/app_navigator_key';
+import { openPage } from '../../core/router/page_routes';
 
 function navigatorOf(context: BuildContext | null | undefined) {
   return (context ?? appNavigatorKey.currentContext)?.navigator ?? null;
@@ -12,7 +11,8 @@ export function pushSortManagerPage(
   context: BuildContext | null | undefined,
   teamId: number | null | undefined,
 ): void {
-  void navigatorOf(context)?.pushNamed('/sort_manager', { teamId: teamId ?? null });
+  const nav = navigatorOf(context);
+  if (nav) void openPage(nav, '/sort_manager', { teamId: teamId ?? null });
 }
 
 /** The page shown now, under any popups. */
@@ -32,17 +32,20 @@ export function pushSupplierManagerPage(
   context: BuildContext | null | undefined,
   teamId: number | null | undefined,
 ): void {
-  void navigatorOf(context)?.pushNamed('/supplier_manager', { teamId: teamId ?? null });
+  const nav = navigatorOf(context);
+  if (nav) void openPage(nav, '/supplier_manager', { teamId: teamId ?? null });
 }
 
 /** "团队管理" (route "/team_manager"). */
 export function pushTeamManagerPage(context: BuildContext | null | undefined): void {
-  void navigatorOf(context)?.pushNamed('/team_manager');
+  const nav = navigatorOf(context);
+  if (nav) void openPage(nav, '/team_manager');
 }
 
 /** The team's voucher list "凭证管理"; it gives no result. */
 export function pushPingzhengManagerPage(context: BuildContext | null | undefined, teamId: number): void {
-  void navigatorOf(context)?.pushNamed('/pingzheng_manager', { teamId });
+  const nav = navigatorOf(context);
+  if (nav) void openPage(nav, '/pingzheng_manager', { teamId });
 }
 
 /** The voucher editor for a new voucher of the team; it gives no result. */
@@ -51,11 +54,13 @@ export function pushPingzhengAddPage(
   teamId: number,
   teamName: string,
 ): void {
-  void navigatorOf(context)?.pushNamed('/pingzheng_add', { teamId, teamName });
+  const nav = navigatorOf(context);
+  if (nav) void openPage(nav, '/pingzheng_add', { teamId, teamName });
 }
 
 /** Pushes the scanner page with its defaults; the scanned text or nothing. */
 export async function pushScanner(context: BuildContext | null | undefined): Promise<string | undefined> {
-  const text = await navigatorOf(context)?.pushNamed<string>('/qr_scanner');
+  const nav = navigatorOf(context);
+  const text = nav ? await openPage(nav, '/qr_scanner') : undefined;
   return typeof text === 'string' ? text : undefined;
 }

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { dp, sp } from '../../core/utils/design_units';
-import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { showDialog } from '../../core/navigation/dialogs';
-import { appNavigatorKey } from '../../app_navigator';
+import { appNavigatorKey, type BuildContext } from '../../core/navigation/app_navigator_key';
 import { Colors } from '../theme';
 import { BackendText } from './backend_text';
 

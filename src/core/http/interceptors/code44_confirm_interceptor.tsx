@@ -7,7 +7,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../navigation/app_navigator_key';
 import { showDialog } from '../../navigation/dialogs';
 import { debugLog } from '../../utils/log';
 import { isPlainMap, formValue } from '../form_body';

@@ -1,7 +1,7 @@
 import type { MemoryPreferenceBackend } from '../../storage/preference_store';
 import { StorageManager } from '../../storage/storage_manager';
 import { HttpClient } from '../http_client';
-import { answer, freshStorage, json, keys, lastSent, text, withTestServer } from '../test_server';
+import { answer, freshStorage, json, keys, lastSent, text, withTestServer } from '../../../test/test_server';
 import { AuthApiService } from './auth_api_service';
 
 withTestServer();

@@ -1,4 +1,13 @@
-import { answer, freshStorage, json, keys, lastSent, sent, text, withTestServer } from '../test_server';
+import {
+  answer,
+  freshStorage,
+  json,
+  keys,
+  lastSent,
+  sent,
+  text,
+  withTestServer,
+} from '../../../test/test_server';
 import { ExpiryRecordApiService, type RecordFilter } from './expiry_record_api_service';
 
 withTestServer();

@@ -1,5 +1,14 @@
 import { StorageManager } from '../../storage/storage_manager';
-import { answer, freshStorage, json, keys, lastSent, sent, text, withTestServer } from '../test_server';
+import {
+  answer,
+  freshStorage,
+  json,
+  keys,
+  lastSent,
+  sent,
+  text,
+  withTestServer,
+} from '../../../test/test_server';
 import { CategoryApiService } from './category_api_service';
 import { FeedbackApiService } from './feedback_api_service';
 import { HelpApiService } from './help_api_service';

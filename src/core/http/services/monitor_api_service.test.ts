@@ -1,4 +1,4 @@
-import { answer, freshStorage, lastSent, sent, text, withTestServer } from '../test_server';
+import { answer, freshStorage, lastSent, sent, text, withTestServer } from '../../../test/test_server';
 import { MonitorApiService } from './monitor_api_service';
 
 withTestServer();

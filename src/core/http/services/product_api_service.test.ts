@@ -1,6 +1,6 @@
 import { setDebugLogEnabled } from '../../utils/log';
 import { HttpClient } from '../http_client';
-import { answer, freshStorage, json, keys, lastSent, text, withTestServer } from '../test_server';
+import { answer, freshStorage, json, keys, lastSent, text, withTestServer } from '../../../test/test_server';
 import { PingzhengApiService } from './pingzheng_api_service';
 import { ProductApiService } from './product_api_service';
 

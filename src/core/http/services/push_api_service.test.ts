@@ -1,4 +1,11 @@
-import { answer, freshStorage, lastSent, text, withTestServer, type SentRequest } from '../test_server';
+import {
+  answer,
+  freshStorage,
+  lastSent,
+  text,
+  withTestServer,
+  type SentRequest,
+} from '../../../test/test_server';
 import { _PushApiService } from './push_api_service';
 
 withTestServer();

@@ -1,4 +1,4 @@
-import { answer, freshStorage, keys, lastSent, sent, text, withTestServer } from '../test_server';
+import { answer, freshStorage, keys, lastSent, sent, text, withTestServer } from '../../../test/test_server';
 import { ReduceRuleApiService, type RuleKind } from './reduce_rule_api_service';
 
 withTestServer();

@@ -1,6 +1,6 @@
 import { HttpClient } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import { answer, freshStorage, json, lastSent, sent, text, withTestServer } from '../test_server';
+import { answer, freshStorage, json, lastSent, sent, text, withTestServer } from '../../../test/test_server';
 import { call, readParts, SIGNED_IN, type CallPlan } from './service_support';
 
 withTestServer();

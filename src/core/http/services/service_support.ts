@@ -1,6 +1,8 @@
 // The one shape of a service operation, `call()` with a plan, and its steps: the stored user's
 // identity, request maps, reply checks and failure envelopes. Every operation with two or more
-// inputs takes them as one object.
+// inputs takes them as one object. A plan: a guard text (or null), a failure prefix, the request (`http`
+// with `get`/`post` and `params` sent after the stored unionid, or `send`) and optionally `read`/`readRaw`,
+// `formatCheck`, `empty`, `network`.
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { isHttpError } from '../http_error';
 import { StorageManager } from '../../storage/storage_manager';

@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { ApiResponse } from '../models/api_response';
-import { freshStorage, server, withTestServer } from '../test_server';
+import { freshStorage, server, withTestServer } from '../../../test/test_server';
 import { AuthApiService } from './auth_api_service';
 import { CategoryApiService } from './category_api_service';
 import { ExpiryRecordApiService } from './expiry_record_api_service';

@@ -1,5 +1,5 @@
 // The records tab's collaborators in the running application.
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { ExpiryRecordApiService } from '../../../core/http/services/expiry_record_api_service';
 import { MonitorApiService } from '../../../core/http/services/monitor_api_service';
 import type { NavigatorState } from '../../../core/navigation/navigator';
@@ -15,7 +15,7 @@ import { SupplierSelector } from '../../widgets/supplier_selector';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { defaultRecordActionDeps } from './actions/record_action_deps';
-import { ControlSetPage } from '../monitor/lazy_monitor_pages';
+import { openPage } from '../../../core/router/page_routes';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { defaultSortQuestion, showDealStatePanel, showSortWaySheet, showTimeSheet } from './record_sheets';
 
@@ -42,7 +42,7 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
         Permissions.microphone,
         PermissionType.microphone,
       ),
-    scan: () => nav.pushNamed<string>('/qr_scanner'),
+    scan: () => openPage(nav, '/qr_scanner'),
     pickTeam: (current) => TeamPickerDialogs.showFilter(ctx, current),
     pickCategories: (current, teamId) => CategorySelector.showMultiple(ctx, current, false, teamId),
     pickSupplier: (current, teamId) => SupplierSelector.showNullable(ctx, current, teamId),
@@ -51,7 +51,7 @@ export function defaultExpiryRecordDeps(nav: NavigatorState): ExpiryRecordDeps {
     pickTime: (entries, index) => showTimeSheet(entries, index),
     confirmDefaultSort: (text) => showConfirm(ctx, '提示', defaultSortQuestion(text), '取消', '确定'),
     openWatchSettings: async () => {
-      await nav.push(() => <ControlSetPage />);
+      await openPage(nav, '/control_set');
     },
     unfocus: () => clearFocus(),
     nextFrame,

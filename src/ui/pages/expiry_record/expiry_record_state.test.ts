@@ -11,7 +11,7 @@ import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { recordingToaster } from '../../../test/recording_toaster';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { _KDExpiryRecordScreenState } from './expiry_record_state';
-import { fakeActionDeps } from './actions/test_host';
+import { fakeActionDeps } from '../../../test/record_action_host';
 import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 
 type Sent = RecordFilter & { lastId?: number | string | null };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { KDHomeScreen } from './KDHomeScreen';
-import { fakeEnv, team } from './home_test_env';
+import { fakeEnv, team } from '../../../test/home_test_env';
 
 describe('the entry tab as rendered', () => {
   it('a typed name and a picked shelf life are saved from the button, and the toast says so', async () => {

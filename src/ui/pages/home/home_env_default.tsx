@@ -1,9 +1,8 @@
 // The entry tab's environment in the running application: the real pickers, pages, toasts and store.
-import { openPrintLabelPage } from '../print_label/open_print_label_page';
 import { rulePageClosed } from '../../../core/records/rule_page_events';
-import { openHelpPage } from '../help/open_help_page';
+import { openPage, openReduceRulePage } from '../../../core/router/page_routes';
 import { AdManager } from '../../../ad_manager';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { TeamModel } from '../../../core/models/team_model';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { StorageManager } from '../../../core/storage/storage_manager';
@@ -15,8 +14,6 @@ import { TeamApiService } from '../../../core/http/services/team_api_service';
 import type { HomeEnv, HomePrefs, NicknameResult, QuickReduceResult, ReducePadResult } from './home_env';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
-import { ProductStoreListPage } from '../lazy_pages';
-import { openTeamMemberPage } from '../team/open_team_pages';
 import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
@@ -120,14 +117,14 @@ export function createDefaultHomeEnv(): HomeEnv {
     openTeamMemberPage: async (team) => {
       const nav = navigator();
       return nav
-        ? openTeamMemberPage(nav, { teamId: team.id, name: team.name, ownerid: team.ownerid })
+        ? openPage(nav, '/team_member', { teamId: team.id, name: team.name, ownerid: team.ownerid })
         : undefined;
     },
     fetchTeamList: () => new TeamApiService().teamlist(),
     scanBarcode: async () => {
       const nav = navigator();
       if (!nav) return null;
-      const text = await nav.pushNamed<string>('/qr_scanner');
+      const text = await openPage(nav, '/qr_scanner');
       return typeof text === 'string' ? text : null;
     },
     pickCategory: async (selected, teamId) => {
@@ -152,7 +149,7 @@ export function createDefaultHomeEnv(): HomeEnv {
       )?.toRecordPingzhengData() ?? null,
     openHelpPage: () => {
       const nav = navigator();
-      if (nav) void openHelpPage(nav);
+      if (nav) void openPage(nav, '/help');
     },
     showShelfLifePad: async (hoursEnabled, onHoursToggled) =>
       (await showModalBottomSheet<ShelfLifePadResult>({
@@ -192,8 +189,6 @@ export function createDefaultHomeEnv(): HomeEnv {
       // The pad numbers its uses 2 return and 3 promotion.
       const nav = navigator();
       if (!nav) return;
-      // Even the opener loads on demand, so the first screen carries none of the rule pages.
-      const { openReduceRulePage } = await import('../reduce_rule/open_reduce_rule_page');
       await openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
     },
     showProductInfo: async (q, ctx) =>
@@ -203,9 +198,7 @@ export function createDefaultHomeEnv(): HomeEnv {
     pickStoreProduct: async (teamId, keyword) => {
       const nav = navigator();
       if (!nav) return null;
-      const r = await nav.push<ProductStoreModel>(() => (
-        <ProductStoreListPage pickMode teamId={teamId} keyword={keyword} />
-      ));
+      const r = await openPage(nav, '/product_store', { pickMode: true, teamId, keyword });
       return r instanceof ProductStoreModel ? r : null;
     },
     showHistorySheet: async (name, qrcode, teamId) => {
@@ -257,7 +250,7 @@ export function createDefaultHomeEnv(): HomeEnv {
     showPriceInputDialog: (host, kind) => showPriceInputDialog(host, kind),
     openPrintPage: (record: ExpiryRecordModel, autoPrint: boolean, autoBack: boolean) => {
       const nav = navigator();
-      if (nav) void openPrintLabelPage(nav, { record, fromAutoSave: true, autoPrint, autoBack });
+      if (nav) void openPage(nav, '/print_label', { record, fromAutoSave: true, autoPrint, autoBack });
     },
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TeamModel } from '../../../core/models/team_model';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { _KDHomeScreenState, DATE_OUT_OF_RANGE_TOAST, type KDHomeScreenProps } from './home_state';
-import { fakeEnv, team, type FakeEnv } from './home_test_env';
+import { fakeEnv, team, type FakeEnv } from '../../../test/home_test_env';
 
 const frame = () => new Promise((r) => setTimeout(r, 60));
 

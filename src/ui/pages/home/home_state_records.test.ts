@@ -4,7 +4,7 @@ import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply } from './home_env';
 import { _KDHomeScreenState, type KDHomeScreenProps } from './home_state';
-import { fakeEnv, team, type FakeEnv } from './home_test_env';
+import { fakeEnv, team, type FakeEnv } from '../../../test/home_test_env';
 
 const d = (y: number, m: number, day: number, h = 0, min = 0, s = 0, ms = 0) =>
   new Date(y, m - 1, day, h, min, s, ms);

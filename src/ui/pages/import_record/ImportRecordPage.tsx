@@ -4,6 +4,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DownOutline, DownlandOutline } from 'antd-mobile-icons';
 import { dp, sp } from '../../../core/utils/design_units';
+import { openPage, preloadPage } from '../../../core/router/page_routes';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { KDAppBar } from '../../widgets/kd_app_bar';
@@ -14,7 +15,6 @@ import { WideButton } from './wide_button';
 import { _ImportRecordPageState, type ImportRecordDeps } from './import_record_state';
 import { defaultImportRecordDeps } from './import_record_deps';
 import { isConfirmed, timeStr } from './import_record_rules';
-import { openImportRecordResultPage, preloadImportRecordResultPage } from './import_record_routes';
 import { BackendText } from '../../widgets/backend_text';
 
 const RULES: { text: string; color: string; weight?: number }[] = [
@@ -113,11 +113,15 @@ export const ImportRecordPage = observer(function ImportRecordPage({
   const state = useStateObject(
     () =>
       new _ImportRecordPageState(
-        (deps ?? ((n) => defaultImportRecordDeps(n, (id) => openImportRecordResultPage(n, id))))(nav),
+        (
+          deps ??
+          ((n) =>
+            defaultImportRecordDeps(n, (importId) => openPage(n, '/import_record_result', { importId })))
+        )(nav),
       ),
   );
   // The result page follows every upload; its code is fetched while the user picks a file.
-  useEffect(preloadImportRecordResultPage, []);
+  useEffect(() => void preloadPage(nav, '/import_record_result'), [nav]);
   const team = state.chosenTeam;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>

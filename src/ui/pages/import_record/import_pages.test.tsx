@@ -3,7 +3,7 @@ import { ApiResponse } from '../../../core/http/models/api_response';
 import { TeamModel } from '../../../core/models/team_model';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { ImportRecordPage } from './ImportRecordPage';

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { Mock } from 'vitest';
 import userEvent from '@testing-library/user-event';
-import type { ReactElement } from 'react';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { WebWeChatApi } from '../../../core/platform/web/wechat_web';
@@ -166,13 +165,8 @@ describe('login page', () => {
     const scan = auth.scanLogin.mockImplementation(storeUser);
     const { nav } = await mount();
     await userEvent.click(screen.getByRole('checkbox'));
-    const scanner = () => {
-      const top = nav.top!;
-      return (top.build(top) as ReactElement<{ alphanumericOnly?: boolean | null }>).props;
-    };
-
     await userEvent.click(screen.getByRole('button', { name: '扫码登录' }));
-    expect(scanner().alphanumericOnly).toBe(false);
+    expect(nav.top!.settings).toEqual({ name: '/qr_scanner', arguments: { alphanumericOnly: false } });
     act(() => nav.pop());
     await new Promise((r) => setTimeout(r, 10));
     expect(scan).not.toHaveBeenCalled();

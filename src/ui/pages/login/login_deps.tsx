@@ -7,10 +7,10 @@ import { showDialog } from '../../../core/navigation/dialogs';
 import type { NavigatorState, Route } from '../../../core/navigation/navigator';
 import { AppPlatform } from '../../../core/platform/app_platform';
 import { launchUrl } from '../../../core/platform/url_launcher';
+import { openPage } from '../../../core/router/page_routes';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { QRScannerPage } from '../lazy_pages';
 import { LoadingRing } from './loading_ring';
 import type { LoginDeps } from './login_page_state';
 
@@ -52,7 +52,7 @@ export function defaultLoginDeps(nav: NavigatorState): LoginDeps {
     usageUrl: AppConfig.usageUrl,
     privacyUrl: AppConfig.privacyUrl,
     openUrl: (address) => launchUrl(address),
-    scanLoginCode: () => nav.push<string>(<QRScannerPage alphanumericOnly={false} />),
+    scanLoginCode: () => openPage(nav, '/qr_scanner', { alphanumericOnly: false }),
     showLoading: () => new LoadingDialog(nav),
     initAds: () => AdManager.initToBidAd(),
     goHome: () => void nav.pushNamedAndRemoveUntil('/', () => false),

@@ -11,13 +11,11 @@ import { useStateObject } from '../../widgets/use_state_object';
 import { Colors } from '../../theme';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
-export {
-  loadPingzhengPages,
-  loadProductStoreEditPage,
-  loadProductStoreListPage,
-  loadTeamPages,
-} from './catalogue_pages';
-export { loadSortManagerPage, loadSupplierManagerPage } from '../manager/manager_loaders';
+/**
+ * The table of the pages opened from this screen, in a chunk of its own fetched from this one: what the
+ * pages share with this screen is then known to be loaded and stays in its chunk.
+ */
+export const loadMainScreenRoutes = () => import('./main_routes');
 export type { SwitchToCalculateEntryTabArgs } from './main_screen_state';
 
 // The entry tab comes with the screen; the others load when first shown.

@@ -6,7 +6,7 @@ import { SupplierModel } from '../../../core/models/supplier_model';
 import { TeamModel } from '../../../core/models/team_model';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { SortManagerPage } from './SortManagerPage';

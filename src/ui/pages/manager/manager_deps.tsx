@@ -1,5 +1,6 @@
 // The managers' services, store, toasts, dialogs and scanner in the running application.
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openPage } from '../../../core/router/page_routes';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import { CategoryApiService } from '../../../core/http/services/category_api_service';
 import { SupplierApiService } from '../../../core/http/services/supplier_api_service';
@@ -13,7 +14,6 @@ import { showTextPrompt } from '../../widgets/input_sheets/text_prompt_dialog';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
 import { clearFocus } from '../../widgets/picker_support';
 import { TeamPickerDialogs } from '../../widgets/team_picker_dialogs';
-import { QRScannerPage } from '../scanner/lazy_scanner_page';
 import { showRowSheet, showShelfCodeDialog } from './manager_dialogs';
 import type { ManagerDeps, ManagerItemsApi, SortManagerDeps } from './manager_state';
 
@@ -71,7 +71,7 @@ export function defaultSortManagerDeps(nav: NavigatorState): SortManagerDeps {
     setCategoryTop: (o) => api.setCategoryTop(o),
     buildSortQrcode: (name) => api.buildSortQrcode(name),
     // The shelf code carries the category's name, usually Chinese: the letters-and-digits filter stays off.
-    scan: async () => (await nav.push<string>(<QRScannerPage alphanumericOnly={false} />)) ?? undefined,
+    scan: async () => (await openPage(nav, '/qr_scanner', { alphanumericOnly: false })) ?? undefined,
     showShelfCode: (url) => showShelfCodeDialog(nav, url),
   };
 }

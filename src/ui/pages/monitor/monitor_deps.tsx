@@ -2,9 +2,9 @@
 import { AdManager } from '../../../ad_manager/ad_manager';
 import { MonitorApiService } from '../../../core/http/services/monitor_api_service';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openPage } from '../../../core/router/page_routes';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { monitorJumpToRecordsCallback } from '../main/jump_callbacks';
-import { ControlSetPage, MsgPushPage } from './lazy_monitor_pages';
 import type { MonitorDeps } from './monitor_state';
 
 export function defaultMonitorDeps(nav: NavigatorState): MonitorDeps {
@@ -23,10 +23,10 @@ export function defaultMonitorDeps(nav: NavigatorState): MonitorDeps {
     presentInterstitialThen: (step) => AdManager.presentExpiryRecordInterstitialThen(step),
     jumpToRecords: () => monitorJumpToRecordsCallback?.(),
     openControlSet: async () => {
-      await nav.push(() => <ControlSetPage />);
+      await openPage(nav, '/control_set');
     },
     openMsgPush: async () => {
-      await nav.push(() => <MsgPushPage />);
+      await openPage(nav, '/msg_push');
     },
   };
 }

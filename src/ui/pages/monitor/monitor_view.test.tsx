@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { MonitorScreenView } from './monitor_view';
 import type { MonitorDeps } from './monitor_state';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { PushSetModel } from '../../../core/models/config_model';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { showPushEditDialog } from './msg_push_dialogs';
-import { pushSettingJson } from './msg_push_fixtures';
+import { pushSettingJson } from '../../../test/msg_push_fixtures';
 
 function open(extra: Record<string, unknown>) {
   const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });

@@ -1,4 +1,4 @@
-import { pushSettingJson } from './msg_push_fixtures';
+import { pushSettingJson } from '../../../test/msg_push_fixtures';
 import {
   GZH_OPEN_KEYS,
   _parseOpenValue,

@@ -1,4 +1,4 @@
-import { pushSettingJson } from './msg_push_fixtures';
+import { pushSettingJson } from '../../../test/msg_push_fixtures';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { ChannelReply } from '../../../core/http/services/push_api_service';
 import { ConfigModel } from '../../../core/models/config_model';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../../core/navigation/navigator';
-import { freshStorage } from '../../../core/http/test_server';
+import { freshStorage } from '../../../test/test_server';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { setRecycleJumpToRecordsCallback } from '../main/jump_callbacks';
 import { MORE_FUNCTIONS, shownFunctions, type MoreFunctionContext } from './more_functions';
@@ -83,36 +83,48 @@ it('a card that needs a team asks for one first, and opens with a stored team', 
   expect(some.pushed).toHaveLength(0);
 });
 
-it.each(['退货规则', '促销规则', '规则同步'])('the card %s opens its page', async (title) => {
+it.each([
+  // card, route, its arguments
+  ['团队管理', '/team_manager'],
+  ['退货规则', '/reduce_rule1', { teamId: undefined }],
+  ['促销规则', '/reduce_rule2', { teamId: undefined }],
+  ['软件教程', '/help'],
+  ['问题反馈', '/feedback'],
+  ['消息推送', '/msg_push'],
+  ['规则同步', '/rule_sync'],
+  ['团队合并', '/team_merge'],
+  ['数据导入', '/import_record'],
+  ['更多设置', '/more_set'],
+  ['效期贴', '/print_label'],
+  ['商品库', '/product_store'],
+  ['字体设置', '/font_setting'],
+] as const)('the card %s opens %s', async (title, ...route) => {
   await StorageManager.saveConfig({ teamlist: [{ id: 1, name: '一店' }] });
-  const push = vi.fn(async () => undefined);
-  const ctx = contextOf({ push } as unknown as NavigatorState);
+  const { ctx, pushed } = fakeContext();
   runFunction(
     MORE_FUNCTIONS.find((f) => f.title === title)!,
     ctx,
   );
-  expect(push).toHaveBeenCalledTimes(1);
+  expect(vi.mocked(ctx.nav.pushNamed).mock.calls).toEqual([route]);
+  expect(pushed).toHaveLength(0);
 });
 
 it.each([
   // card, flag, what it does
-  ['更多设置', false, 'push'],
-  ['软件教程', false, 'push'],
-  ['字体设置', false, 'push'],
-  ['问题反馈', false, 'push'],
+  ['问题反馈', false, 'pushNamed'],
   ['问题反馈', true, 'showServiceDialog'],
   ['分享好友', false, '_showShareDialog'],
   ['退出登录', false, '_handleLogout'],
   ['去广告', true, '_tryShowRemoveAdRewardVideo'],
 ] as const)('the card %s with the flag %s runs %s', (title, flagOn, what) => {
-  const push = vi.fn(async () => undefined);
-  const ctx = contextOf({ push } as unknown as NavigatorState, flagOn);
+  const pushNamed = vi.fn(async () => undefined);
+  const ctx = contextOf({ pushNamed } as unknown as NavigatorState, flagOn);
   runFunction(
     MORE_FUNCTIONS.find((f) => f.title === title)!,
     ctx,
   );
   const calls = {
-    push: push.mock.calls.length,
+    pushNamed: pushNamed.mock.calls.length,
     showServiceDialog: vi.mocked(ctx.showServiceDialog).mock.calls.length,
     ...Object.fromEntries(Object.entries(ctx.state).map(([k, f]) => [k, vi.mocked(f).mock.calls.length])),
   } as Record<string, number>;

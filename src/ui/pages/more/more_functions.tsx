@@ -1,6 +1,5 @@
 // The More tab's function cards in grid order: one table, so that a page is wired to its card by
 // changing that card's action alone.
-import { openPrintLabelPage } from '../print_label/open_print_label_page';
 import {
   AppstoreOutline,
   BellOutline,
@@ -25,13 +24,7 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../theme';
 import { MoreColors } from '../../tab_colors';
 import type { NavigatorState } from '../../../core/navigation/navigator';
-import { openHelpPage } from '../help/open_help_page';
-import { openImportRecordPage } from '../import_record/import_record_routes';
-import { MsgPushPage } from '../monitor/lazy_monitor_pages';
-import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
-import { openRuleSyncPage } from '../rule_sync/open_rule_sync_page';
-import { openTeamMergePage } from '../team/open_team_pages';
-import { FeedbackPage, FontSettingPage, MoreSetPage } from './more_pages';
+import { openPage, openReduceRulePage } from '../../../core/router/page_routes';
 import type { _KDMoreScreenState } from './more_state';
 
 /** What a card's action may use. */
@@ -63,13 +56,13 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     title: '团队管理',
     icon: TeamOutline,
     needsTeam: false,
-    action: (ctx) => void ctx.nav.pushNamed('/team_manager'),
+    action: (ctx) => void openPage(ctx.nav, '/team_manager'),
   },
   {
     title: '分类管理',
     icon: AppstoreOutline,
     needsTeam: true,
-    action: (ctx) => void ctx.nav.pushNamed('/sort_manager'),
+    action: (ctx) => void openPage(ctx.nav, '/sort_manager'),
   },
   {
     title: '退货规则',
@@ -87,13 +80,13 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     title: '软件教程',
     icon: QuestionCircleOutline,
     needsTeam: false,
-    action: (ctx) => void openHelpPage(ctx.nav),
+    action: (ctx) => void openPage(ctx.nav, '/help'),
   },
   {
     title: '问题反馈',
     icon: MessageOutline,
     needsTeam: false,
-    action: (ctx) => (ctx.flagOn ? ctx.showServiceDialog() : void ctx.nav.push(() => <FeedbackPage />)),
+    action: (ctx) => (ctx.flagOn ? ctx.showServiceDialog() : void openPage(ctx.nav, '/feedback')),
   },
   {
     title: '分享好友',
@@ -105,11 +98,21 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     title: '消息推送',
     icon: BellOutline,
     needsTeam: false,
-    action: (ctx) => void ctx.nav.push(() => <MsgPushPage />),
+    action: (ctx) => void openPage(ctx.nav, '/msg_push'),
   },
   { title: '回收站', icon: DeleteOutline, needsTeam: false, action: (ctx) => ctx.goToRecycle() },
-  { title: '规则同步', icon: LoopOutline, needsTeam: true, action: (ctx) => void openRuleSyncPage(ctx.nav) },
-  { title: '团队合并', icon: FlagOutline, needsTeam: true, action: (ctx) => void openTeamMergePage(ctx.nav) },
+  {
+    title: '规则同步',
+    icon: LoopOutline,
+    needsTeam: true,
+    action: (ctx) => void openPage(ctx.nav, '/rule_sync'),
+  },
+  {
+    title: '团队合并',
+    icon: FlagOutline,
+    needsTeam: true,
+    action: (ctx) => void openPage(ctx.nav, '/team_merge'),
+  },
   {
     title: '退出登录',
     icon: CloseCircleOutline,
@@ -120,31 +123,31 @@ export const MORE_FUNCTIONS: readonly MoreFunction[] = [
     title: '数据导入',
     icon: DownlandOutline,
     needsTeam: true,
-    action: (ctx) => void openImportRecordPage(ctx.nav),
+    action: (ctx) => void openPage(ctx.nav, '/import_record'),
   },
   {
     title: '更多设置',
     icon: SetOutline,
     needsTeam: false,
-    action: (ctx) => void ctx.nav.push(() => <MoreSetPage />),
+    action: (ctx) => void openPage(ctx.nav, '/more_set'),
   },
   {
     title: '效期贴',
     icon: FileOutline,
     needsTeam: false,
-    action: (ctx) => void openPrintLabelPage(ctx.nav),
+    action: (ctx) => void openPage(ctx.nav, '/print_label'),
   },
   {
     title: '商品库',
     icon: ShopbagOutline,
     needsTeam: false,
-    action: (ctx) => void ctx.nav.pushNamed('/product_store'),
+    action: (ctx) => void openPage(ctx.nav, '/product_store'),
   },
   {
     title: '字体设置',
     icon: TextOutline,
     needsTeam: false,
-    action: (ctx) => void ctx.nav.push(() => <FontSettingPage />),
+    action: (ctx) => void openPage(ctx.nav, '/font_setting'),
   },
   {
     title: '去广告',

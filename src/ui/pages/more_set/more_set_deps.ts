@@ -2,12 +2,12 @@
 import { AppConfig } from '../../../config';
 import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openPage } from '../../../core/router/page_routes';
 import { canLaunchUrl, launchUrl } from '../../../core/platform/url_launcher';
 import { signOutReset } from '../../../core/services/session/sign_out';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { openUiDiyPage } from '../ui_diy/open_ui_diy_page';
 import { confirmAccountDeletion, _showSwitchSheet } from './more_set_sheets';
 import type { MoreSetDeps } from './more_set_state';
 
@@ -20,7 +20,7 @@ export function defaultMoreSetDeps(nav: NavigatorState): MoreSetDeps {
     logout: () => new AuthApiService().logout(),
     clearSession: () => signOutReset({ keepPrivacyAgreed: true }),
     goToLogin: () => void nav.pushNamedAndRemoveUntil('/login', () => false),
-    openUiDiy: () => void openUiDiyPage(nav),
+    openUiDiy: () => void openPage(nav, '/ui_diy'),
     canLaunch: canLaunchUrl,
     launch: (url) => void launchUrl(url),
     privacyUrl: AppConfig.privacyUrl,

@@ -6,7 +6,7 @@ import { TeamModel } from '../../../core/models/team_model';
 import { recordingToaster } from '../../../test/recording_toaster';
 import { _PingzhengManagerPageState, type PingzhengManagerDeps } from './pingzheng_manager_state';
 import { keywordOf, supplierFilterLabel } from './pingzheng_rules';
-import { voucherRouteArgs } from './pingzheng_routes';
+import { voucherRouteArgs } from '../../../core/router/route_args';
 
 const team = (id: number, name: string) => Object.assign(new TeamModel(), { id, name });
 const voucher = (id: number, gys_id: number | null, gys_name: string | null) =>

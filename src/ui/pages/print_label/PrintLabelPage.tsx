@@ -4,7 +4,6 @@ import { SpinLoading } from 'antd-mobile';
 import { PictureWrongOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { dp, sp } from '../../../core/utils/design_units';
@@ -12,7 +11,7 @@ import { Colors } from '../../theme';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScrollingBanner, SpeakerIcon } from '../../widgets/scrolling_banner';
 import { useStateObject } from '../../widgets/use_state_object';
-import { BleConnectPage } from '../lazy_pages';
+import { openPage, type PrintLabelArgs } from '../../../core/router/page_routes';
 import { defaultPrintLabelDeps } from './print_label_deps';
 import {
   SIZES,
@@ -28,13 +27,6 @@ import { _PrintLabelPageState, type PrintLabelDeps } from './print_label_state';
 import { SimulatedPrinterPanel } from './simulated_printer_panel';
 import { BackendText } from '../../widgets/backend_text';
 import { pageColumn } from '../../widgets/page_column';
-
-export interface PrintLabelArgs {
-  record?: ExpiryRecordModel | null;
-  fromAutoSave?: boolean;
-  autoPrint?: boolean;
-  autoBack?: boolean;
-}
 
 const TEAL = Colors.brand;
 const row: CSSProperties = {
@@ -230,7 +222,7 @@ export const PrintLabelPage = observer(function PrintLabelPage({
     () =>
       new _PrintLabelPageState(
         { record, fromAutoSave, autoPrint, autoBack },
-        deps ? deps(nav) : defaultPrintLabelDeps(nav, () => nav.push(() => <BleConnectPage />)),
+        deps ? deps(nav) : defaultPrintLabelDeps(nav, () => openPage(nav, '/ble_connect')),
       ),
   );
   const g = state._goodsMap;

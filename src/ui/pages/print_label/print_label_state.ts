@@ -1,5 +1,7 @@
 // State of "效期贴打印": the goods on the label, every print setting (each stored under its key), the
-// preview, the printer and the print run. One class, as the page is one object.
+// preview, the printer and the print run. One class, as the page is one object. Every setting is read
+// back key by key (a value of another type is its default), one preview renders at a time after each
+// change, and a run of N copies ends when the printer reports the N-th printed.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';

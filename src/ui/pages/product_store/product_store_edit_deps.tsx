@@ -1,5 +1,6 @@
 // The product editor's services, pickers, sheets and photo facilities in the running application.
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openPage } from '../../../core/router/page_routes';
 import { showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { CategoryApiService } from '../../../core/http/services/category_api_service';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
@@ -34,7 +35,7 @@ export function defaultProductStoreEditDeps(nav: NavigatorState): ProductStoreEd
     getTeamList: () => StorageManager.getTeamList(),
     prefs: StorageManager,
     toast: ToastUtil,
-    scan: () => nav.pushNamed<string>('/qr_scanner'),
+    scan: () => openPage(nav, '/qr_scanner'),
     pickSortName: (teamId) => CategorySelector.show(ctx, teamId, { showAdd: true }),
     pickGys: (teamId) => SupplierSelector.show(ctx, teamId),
     showDurationSheet: (title, allowZero) =>

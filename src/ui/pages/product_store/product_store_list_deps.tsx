@@ -1,5 +1,6 @@
 // The catalogue list's services, pickers, dialogs and platform facilities in the running application.
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openPage } from '../../../core/router/page_routes';
 import { ProductStoreApiService } from '../../../core/http/services/product_store_api_service';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
@@ -23,8 +24,6 @@ import {
   showItemMenuSheet,
 } from './product_store_dialogs';
 import type { ProductStoreListDeps } from './product_store_list_state';
-import { ProductStoreEditPage } from '../lazy_pages';
-import { ShouKuanPage } from '../shou_kuan/shou_kuan_pages';
 
 export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreListDeps {
   const ctx = { navigator: nav };
@@ -36,15 +35,15 @@ export function defaultProductStoreListDeps(nav: NavigatorState): ProductStoreLi
     pickSorts: (current, teamId) => CategorySelector.showMultiple(ctx, current, true, teamId),
     pickGys: (current, teamId) =>
       SupplierSelector.showNullable(ctx, current, teamId).then((s) => s ?? undefined),
-    scan: () => nav.pushNamed<string>('/qr_scanner'),
+    scan: () => openPage(nav, '/qr_scanner'),
     requestMicrophone: () =>
       requestPermissionWithRationale(ctx, Permissions.microphone, PermissionType.microphone),
     voice: getVoiceRecognitionService(),
-    openShouKuan: () => void nav.push(() => <ShouKuanPage />),
+    openShouKuan: () => void openPage(nav, '/shou_kuan'),
     close: (product: ProductStoreModel) => nav.pop(product),
     showItemMenu: (p) => showItemMenuSheet(p),
     confirm: (text, danger) => showConfirmDialog(text, danger),
-    openEditor: (product) => nav.push(() => <ProductStoreEditPage product={product} />),
+    openEditor: (product) => openPage(nav, '/product_store/edit', { product }),
     askExportImage: () => showExportImageDialog(),
     askExportWay: () => showExportWayDialog(),
     wechatInstalled: () => ThirdPartyManager.wechatApi.isWeChatInstalled(),

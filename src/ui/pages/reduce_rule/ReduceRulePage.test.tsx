@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { ApiResponse } from '../../../core/http/models/api_response';
 import type { RuleKind } from '../../../core/http/services/reduce_rule_api_service';
 import { TeamModel } from '../../../core/models/team_model';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Checkbox, SpinLoading } from 'antd-mobile';
 import { CameraOutline, LeftOutline, PictureOutline } from 'antd-mobile-icons';
 import { useNavigator } from '../../../core/navigation/navigator_view';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { PermissionType, requestPermissionWithRationale } from '../../../core/utils/permission_util';
 import { Permissions } from '../../../core/utils/permissions';
 import { dp, sp } from '../../../core/utils/design_units';

@@ -1,4 +1,7 @@
-// The page "扫码计价": the scan-to-price checkout with its cart, totals and six actions.
+// The page "扫码计价": the scan-to-price checkout with its cart, totals and six actions. It keeps the cart
+// in memory; prices are whole thousandths, and each amount shown or spoken is rounded once, half up, to
+// the cent (shou_kuan_rules.ts). Amounts are spoken through `TtsService`, the scan is confirmed through
+// `ScanFeedback`; its settings page and the speech code load with it.
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { NavigatorState } from '../../../core/navigation/navigator';

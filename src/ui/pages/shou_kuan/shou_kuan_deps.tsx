@@ -1,12 +1,11 @@
 // The checkout's services, pages, sheets, store, speech and feedback in the running application.
 import type { NavigatorState } from '../../../core/navigation/navigator';
+import { openPage } from '../../../core/router/page_routes';
 import { ProductStoreApiService } from '../../../core/http/services/product_store_api_service';
-import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import { WebScanFeedback } from '../../../core/platform/scan_feedback';
 import { TtsService } from '../../../core/services/tts/tts_service';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { ProductStoreListPage } from '../lazy_pages';
 import { NumberInputSheet, showItemSheet } from './shou_kuan_dialogs';
 import type { ShouKuanDeps } from './shou_kuan_state';
 import { ShopSetPage } from './ShopSetPage';
@@ -18,8 +17,8 @@ export function defaultShouKuanDeps(nav: NavigatorState): ShouKuanDeps {
   const storeApi = new ProductStoreApiService();
   return {
     getProductInfo: (qrcode) => storeApi.getProductInfo(qrcode),
-    scan: () => nav.pushNamed<string>('/qr_scanner'),
-    pickProduct: () => nav.push<ProductStoreModel>(() => <ProductStoreListPage pickMode />),
+    scan: () => openPage(nav, '/qr_scanner'),
+    pickProduct: () => openPage(nav, '/product_store', { pickMode: true }),
     editDiscount: (current) => NumberInputSheet.show(ctx, current),
     showItemSheet: (line, actions) => showItemSheet(ctx, line, actions),
     openSettings: () => nav.push(() => <ShopSetPage />),

@@ -7,9 +7,6 @@ import { dp } from '../../../core/utils/design_units';
 import { _SplashScreenState } from './splash_screen_state';
 import type { AppExit } from './app_exit';
 import { useStateObject } from '../../widgets/use_state_object';
-import { KDLoginPage, KDMainScreen } from '../lazy_pages';
-
-const preloadPage = (name: string) => void (name === '/' ? KDMainScreen : KDLoginPage).preload();
 
 /** The start page of the app (route "/splash"). */
 export const SplashScreen = observer(function SplashScreen({
@@ -20,7 +17,9 @@ export const SplashScreen = observer(function SplashScreen({
   statusBar?: StatusBarControl;
 }) {
   const nav = useNavigator();
-  const state = useStateObject(() => new _SplashScreenState({ nav, appExit, preloadPage }));
+  const state = useStateObject(
+    () => new _SplashScreenState({ nav, appExit, preloadPage: (name) => void nav.preloadNamed(name) }),
+  );
   // Transparent with dark icons while the splash is shown; the next page gets the bar back as it was.
   useEffect(() => (statusBar ?? platformStatusBar()).transparentDarkIcons(Colors.splash), [statusBar]);
 

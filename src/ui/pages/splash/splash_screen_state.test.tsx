@@ -1,5 +1,5 @@
 import { AdManager } from '../../../ad_manager/ad_manager';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { AdManager } from '../../../ad_manager/ad_manager';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import { HttpClient } from '../../../core/http/http_client';
 import { showDialog } from '../../../core/navigation/dialogs';

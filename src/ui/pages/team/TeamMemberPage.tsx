@@ -22,7 +22,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { TeamColors } from '../../tab_colors';
 import { Colors } from '../../theme';
-import type { TeamPageArgs } from './team_manager_state';
+import type { TeamPageArgs } from '../../../core/router/page_routes';
 import { _TeamMemberPageState, type TeamMemberDeps } from './team_member_state';
 import { defaultTeamMemberDeps } from './team_member_deps';
 import { rowText } from './team_rules';

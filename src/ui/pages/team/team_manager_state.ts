@@ -1,5 +1,6 @@
 // State of "团队管理": the user's teams, filtered while typing, a new team from the same field, and a
 // team's page on a tap; the list reloads when that page closes.
+import type { TeamPageArgs } from '../../../core/router/page_routes';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { TeamApiService } from '../../../core/http/services/team_api_service';
 import { TeamModel } from '../../../core/models/team_model';
@@ -17,12 +18,6 @@ import {
   teamRightText,
   type Row,
 } from './team_rules';
-
-export interface TeamPageArgs {
-  teamId: number;
-  name: string;
-  ownerid: string;
-}
 
 export interface TeamManagerDeps {
   teamApi: Pick<TeamApiService, 'teamlist' | 'addteam'>;

@@ -3,6 +3,7 @@
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { showDialog } from '../../../core/navigation/dialogs';
 import { lazyPage } from '../../../core/navigation/lazy_page';
+import { openPage, openReduceRulePage } from '../../../core/router/page_routes';
 import { TeamApiService } from '../../../core/http/services/team_api_service';
 import {
   defaultCardShareDeps,
@@ -18,8 +19,6 @@ import {
 } from '../../widgets/manager_pages';
 import type { NicknameResult } from '../../widgets/nickname_dialog';
 import { showConfirm } from '../../widgets/picker_dialog_parts';
-import { openReduceRulePage } from '../reduce_rule/open_reduce_rule_page';
-import { openUiDiyPage } from '../ui_diy/open_ui_diy_page';
 import { InvitePowerPage } from './InvitePowerPage';
 import { TeamBlackMemberPage } from './TeamBlackMemberPage';
 import { showMemberSheet } from './team_dialogs';
@@ -64,7 +63,7 @@ export function defaultTeamMemberDeps(nav: NavigatorState): TeamMemberDeps {
       supplier: (teamId) => pushSupplierManagerPage(ctx, teamId),
       sort: (teamId) => pushSortManagerPage(ctx, teamId),
       pingzheng: (teamId) => pushPingzhengManagerPage(ctx, teamId),
-      uiDiy: (teamId) => openUiDiyPage(nav, teamId),
+      uiDiy: (teamId) => openPage(nav, '/ui_diy', { teamId }),
     },
     close: (result) => nav.maybePop(result),
   };

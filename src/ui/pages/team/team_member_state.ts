@@ -25,7 +25,7 @@ import {
   type MemberConfirm,
   type Row,
 } from './team_rules';
-import type { TeamPageArgs } from './team_manager_state';
+import type { TeamPageArgs } from '../../../core/router/page_routes';
 
 export type MemberAction = 'remark' | 'kick' | 'black' | 'transfer' | 'power' | 'kickAll';
 

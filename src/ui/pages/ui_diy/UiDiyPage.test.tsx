@@ -4,7 +4,7 @@ import { ApiResponse } from '../../../core/http/models/api_response';
 import { TeamModel } from '../../../core/models/team_model';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { appNavigatorKey } from '../../../app_navigator';
+import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { JsonMap } from '../../../core/utils/json_reader';
 import { UiDiyPage } from './UiDiyPage';
 import { showPurchaseCheckDialog } from './ui_diy_dialogs';
@@ -82,7 +82,9 @@ describe('purchase check dialog', () => {
     render(<NavigatorView state={nav} navigatorKey={appNavigatorKey} />);
     const user = userEvent.setup();
     const errors: string[] = [];
-    const result = showPurchaseCheckDialog({ on: false, a: '1', b: '3' }, (t) => errors.push(t));
+    // The dialog is pushed onto the mounted navigator, which redraws: inside act, as a tap would be.
+    let result!: ReturnType<typeof showPurchaseCheckDialog>;
+    act(() => void (result = showPurchaseCheckDialog({ on: false, a: '1', b: '3' }, (t) => errors.push(t))));
     expect(await screen.findByRole('switch', { name: '启用进货校验' })).not.toBeChecked();
     const b = screen.getByRole('textbox', { name: '比例 B' });
     expect(b).toHaveValue('3');

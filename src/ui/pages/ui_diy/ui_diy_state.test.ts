@@ -110,15 +110,17 @@ describe('choosing the team', () => {
     expect([s.showConfig, s.isLoading, toasts]).toEqual([{}, false, ['error:获取配置失败']]);
   });
 
-  it('a load or clearing that throws ends its spinner or toast as a refusal', async () => {
-    const { s, api, toasts } = setup();
-    vi.mocked(api.getTeamShowItem).mockRejectedValueOnce(new Error('offline'));
-    vi.mocked(api.clearNotUseItem).mockRejectedValueOnce(new Error('offline'));
+  it('a load of code 0 without data says so; one without a switch map keeps the map quietly', async () => {
+    const { s, api, deps, toasts } = setup({ showConfig: { show_sort: 1 } });
+    vi.mocked(api.getTeamShowItem).mockResolvedValueOnce(new ApiResponse(0, '') as ApiResponse<JsonMap>);
     s.initState();
     await flush();
-    expect(s.isLoading).toBe(false);
-    await s._onClearClick();
-    expect(toasts).toEqual(['error:获取配置失败', 'show:处理中', 'error:清空失败']);
+    expect([s.showConfig, s.isLoading, toasts]).toEqual([{}, false, ['error:获取配置失败']]);
+    vi.mocked(api.getTeamShowItem).mockResolvedValueOnce(ok({ other: 1 }) as ApiResponse<JsonMap>);
+    vi.mocked(deps.pickTeam).mockResolvedValueOnce(team(7));
+    await s._selectTeam();
+    await flush();
+    expect([s.showConfig, toasts]).toEqual([{}, ['error:获取配置失败']]);
   });
 });
 
@@ -225,6 +227,21 @@ describe('purchase check and clearing', () => {
     vi.mocked(api.clearNotUseItem).mockResolvedValueOnce(new ApiResponse(1, ''));
     await s._onClearClick();
     expect(toasts.at(-1)).toBe('error:清空失败');
+  });
+
+  it('a page closed while the configuration is fetched again shows no success', async () => {
+    const { s, deps, toasts } = setup();
+    const fetched = deferred<unknown>();
+    vi.mocked(deps.getConfig).mockImplementationOnce(() => fetched.promise);
+    s.initState();
+    await flush();
+    const change = s._onCheckClick('show_gys');
+    await flush();
+    s.dispose();
+    fetched.resolve(null);
+    await change;
+    expect(toasts).toEqual(['show:处理中']);
+    expect(s.configChanged).toBe(true);
   });
 
   it('replies after the page closed change nothing', async () => {

@@ -1,9 +1,10 @@
 // State of the entry form configuration page: one team's switches on the backend, each change sent
 // at once and rolled back when refused; accepted changes are written into the stored team list.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiResponse } from '../../../core/http/models/api_response';
+import type { ApiResponse } from '../../../core/http/models/api_response';
 import { initialTeam, type TeamModel } from '../../../core/models/team_model';
-import type { JsonMap } from '../../../core/utils/json_reader';
+import { failureText, LatestLoad, sendWithProgress } from '../../../core/state';
+import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { switchValue, toggledValue, parsePurchaseCheck, type PurchaseCheck } from './ui_diy_rules';
 
@@ -20,7 +21,7 @@ export interface UiDiyTeamApi {
 
 export interface UiDiyDeps {
   teamApi: UiDiyTeamApi;
-  /** Refreshes the stored user and configuration from the backend. */
+  /** Refreshes the stored user and configuration from the backend; never throws. */
   getConfig(unionid: string): Promise<unknown>;
   getTeamList(): TeamModel[] | null;
   getLastTeamId(): number | null;
@@ -39,15 +40,6 @@ function pendingKey(teamId: number, key: string): string {
   return `${teamId}:${key}`;
 }
 
-/** The services answer failures as replies; anything thrown all the same counts as a refusal. */
-async function sendSafely<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
-  try {
-    return await send();
-  } catch {
-    return new ApiResponse<T>(-1, '');
-  }
-}
-
 export class _UiDiyPageState {
   mounted = false;
   selectedTeam: TeamModel | null = null;
@@ -56,14 +48,16 @@ export class _UiDiyPageState {
   configChanged = false;
   /** Keys whose change is still on its way; such a row takes no further tap until the reply. */
   pendingKeys = new Set<string>();
+  /** The switches shown always belong to the team shown: a reply for another team is dropped. */
+  private readonly _load = new LatestLoad<number>();
 
   constructor(
     readonly teamId: number | null | undefined,
     private readonly deps: UiDiyDeps,
   ) {
-    makeAutoObservable<this, 'deps'>(
+    makeAutoObservable<this, 'deps' | '_load'>(
       this,
-      { deps: false, teamId: false, selectedTeam: observable.ref, pendingKeys: observable },
+      { deps: false, _load: false, teamId: false, selectedTeam: observable.ref, pendingKeys: observable },
       { autoBind: true },
     );
   }
@@ -76,7 +70,7 @@ export class _UiDiyPageState {
   dispose(): void {
     this.mounted = false;
     const unionid = this.deps.getUnionid();
-    if (this.configChanged && unionid) void this.deps.getConfig(unionid).catch(() => undefined);
+    if (this.configChanged && unionid) void this.deps.getConfig(unionid);
   }
 
   isPending(key: string): boolean {
@@ -94,26 +88,26 @@ export class _UiDiyPageState {
     void this._loadData();
   }
 
+  /** Loads the switches of the team shown; a team picked meanwhile is loaded once this load ends. */
   async _loadData(): Promise<void> {
     const team = this.selectedTeam;
-    if (!team || this.isLoading) return;
+    if (!team) return;
     this.isLoading = true;
-    const r = await sendSafely(() => this.deps.teamApi.getTeamShowItem(team.id));
-    if (!this.mounted) return;
-    runInAction(() => (this.isLoading = false));
-    // A team picked while this load ran is loaded now, so the switches always belong to the team shown.
-    if (this.selectedTeam?.id !== team.id) {
-      void this._loadData();
-      return;
-    }
-    if (r.code === 0 && r.data) {
-      const cfg = r.data.showConfig;
-      if (cfg && typeof cfg === 'object' && !Array.isArray(cfg)) {
-        runInAction(() => (this.showConfig = { ...(cfg as JsonMap) }));
+    await this._load.run(async (ticket) => {
+      const shown = () => this.mounted && ticket.isCurrent();
+      const r = await sendWithProgress(
+        { mounted: shown, toast: this.deps.toast, fallback: '获取配置失败' },
+        () => this.deps.teamApi.getTeamShowItem(team.id),
+      );
+      if (!shown()) return;
+      runInAction(() => (this.isLoading = false));
+      if (!r) return;
+      if (!r.data) this.deps.toast.error(failureText(r.message, '', '获取配置失败'));
+      else if (isJsonMap(r.data.showConfig)) {
+        const cfg = r.data.showConfig;
+        runInAction(() => (this.showConfig = { ...cfg }));
       }
-    } else {
-      this.deps.toast.error(r.message || '获取配置失败');
-    }
+    }, team.id);
   }
 
   async _selectTeam(): Promise<void> {
@@ -139,6 +133,18 @@ export class _UiDiyPageState {
     return this._toggle('isJianyi', (status, teamId) => this.deps.teamApi.setJianyi({ status, teamId }));
   }
 
+  /** Sends a change of `key` under a progress toast while the row takes no other tap. */
+  private async _sendChange(key: string, teamId: number, progress: string, send: () => Promise<ApiResponse>) {
+    const pending = pendingKey(teamId, key);
+    this.pendingKeys.add(pending);
+    const r = await sendWithProgress(
+      { progress, mounted: () => this.mounted, toast: this.deps.toast, fallback: '设置失败' },
+      send,
+    );
+    runInAction(() => this.pendingKeys.delete(pending));
+    return r;
+  }
+
   private async _toggle(
     key: string,
     send: (status: number, teamId: number) => Promise<ApiResponse>,
@@ -148,23 +154,15 @@ export class _UiDiyPageState {
     const config = this.showConfig;
     const old = switchValue(config, key);
     const next = toggledValue(key, old);
-    const pending = pendingKey(team.id, key);
-    this.pendingKeys.add(pending);
     config[key] = next;
-    this.deps.toast.show('处理中');
-    const r = await sendSafely(() => send(next, team.id));
-    runInAction(() => this.pendingKeys.delete(pending));
-    this.deps.toast.cancel();
+    const r = await this._sendChange(key, team.id, '处理中', () => send(next, team.id));
     if (!this.mounted) return;
-    if (r.code !== 0) {
+    if (!r) {
       // Only the map this change was made on is rolled back; a newer load has the backend's value.
       if (this.showConfig === config) runInAction(() => (config[key] = old));
-      this.deps.toast.error(r.message || '设置失败');
       return;
     }
-    await this._mergeTeamShowItemToStorage(key, next, team.id);
-    await this._refreshConfig();
-    this.deps.toast.success('处理成功');
+    await this._afterAccepted(key, next, team.id, '处理成功');
   }
 
   async _onPurchaseCheckClick(): Promise<void> {
@@ -178,28 +176,25 @@ export class _UiDiyPageState {
     if (!chosen || !this.mounted) return;
     const text = `${chosen.on ? '1' : '0'}:${chosen.a}:${chosen.b}`;
     const config = this.showConfig;
-    const pending = pendingKey(team.id, 'purchase_check');
-    this.pendingKeys.add(pending);
-    this.deps.toast.show('保存中');
-    const r = await sendSafely(() =>
-      this.deps.teamApi.setTeamPurchaseCheck({
-        a: chosen.a,
-        b: chosen.b,
-        on: chosen.on ? 1 : 0,
-        teamId: team.id,
-      }),
+    const on = chosen.on ? 1 : 0;
+    const r = await this._sendChange('purchase_check', team.id, '保存中', () =>
+      this.deps.teamApi.setTeamPurchaseCheck({ a: chosen.a, b: chosen.b, on, teamId: team.id }),
     );
-    runInAction(() => this.pendingKeys.delete(pending));
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) {
-      this.deps.toast.error(r.message || '设置失败');
-      return;
-    }
+    if (!r || !this.mounted) return;
     if (this.showConfig === config) runInAction(() => (config.purchase_check = text));
-    await this._mergeTeamShowItemToStorage('purchase_check', text, team.id);
-    await this._refreshConfig();
-    this.deps.toast.success('设置成功');
+    await this._afterAccepted('purchase_check', text, team.id, '设置成功');
+  }
+
+  /** An accepted change: into the stored team list, the configuration fetched again, then the toast. */
+  private async _afterAccepted(key: string, value: number | string, teamId: number, done: string) {
+    await this._mergeTeamShowItemToStorage(key, value, teamId);
+    const unionid = this.deps.getUnionid();
+    if (unionid) {
+      // Not judged: a failed fetch leaves the merged stored entry as the entry form's source.
+      await this.deps.getConfig(unionid);
+      runInAction(() => (this.configChanged = true));
+    }
+    if (this.mounted) this.deps.toast.success(done);
   }
 
   /** Writes an accepted value into the stored entry of the team the change was made for. */
@@ -211,35 +206,21 @@ export class _UiDiyPageState {
     const map = this.deps.getConfigMap();
     const list = map?.teamlist;
     if (!map || !Array.isArray(list)) return;
-    const entry = list.find(
-      (e): e is JsonMap => typeof e === 'object' && e !== null && Number((e as JsonMap).id) === teamId,
-    );
+    const entry = list.find((e): e is JsonMap => isJsonMap(e) && Number(e.id) === teamId);
     if (!entry) return;
     entry[key] = value;
     await this.deps.saveConfig(map);
-  }
-
-  private async _refreshConfig(): Promise<void> {
-    const unionid = this.deps.getUnionid();
-    if (!unionid) return;
-    try {
-      await this.deps.getConfig(unionid);
-    } catch {
-      // Not judged: the merged stored entry stays the entry form's source.
-    }
-    runInAction(() => (this.configChanged = true));
   }
 
   async _onClearClick(): Promise<void> {
     const team = this.selectedTeam;
     if (!team) return;
     if (!(await this.deps.confirmClear()) || !this.mounted) return;
-    this.deps.toast.show('处理中');
-    const r = await sendSafely(() => this.deps.teamApi.clearNotUseItem(team.id));
-    this.deps.toast.cancel();
-    if (!this.mounted) return;
-    if (r.code !== 0) this.deps.toast.error(r.message || '清空失败');
-    else this.deps.toast.success('处理成功');
+    const r = await sendWithProgress(
+      { progress: '处理中', mounted: () => this.mounted, toast: this.deps.toast, fallback: '清空失败' },
+      () => this.deps.teamApi.clearNotUseItem(team.id),
+    );
+    if (r) this.deps.toast.success('处理成功');
   }
 }
 

@@ -12,7 +12,8 @@ import { Colors } from '../../theme';
 import { KDAppBar } from '../../widgets/kd_app_bar';
 import { useStateObject } from '../../widgets/use_state_object';
 import { scriptableDocument } from './webview_rules';
-import { _WebViewPageState, type WebViewDeps, type WebViewProps } from './webview_state';
+import type { WebViewProps } from '../../../core/router/page_routes';
+import { _WebViewPageState, type WebViewDeps } from './webview_state';
 
 export function defaultWebViewDeps(nav: NavigatorState): WebViewDeps {
   return {

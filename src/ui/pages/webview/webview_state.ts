@@ -1,5 +1,6 @@
 // The in-app web page's state: the frame once it is created, loading, the last failure, and opening
 // the address outside. Only http(s) addresses are loaded or opened.
+import type { WebViewProps } from '../../../core/router/page_routes';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { errorText } from '../../../core/state';
 import type { Toaster } from '../../../core/utils/toast_util';
@@ -13,11 +14,6 @@ export interface WebViewDeps {
   toast: Toaster;
   close(): void;
   nextFrame(): Promise<void>;
-}
-
-export interface WebViewProps {
-  url: string;
-  title: string;
 }
 
 /** The embedded frame as the page knows it. */

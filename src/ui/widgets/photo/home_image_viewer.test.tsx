@@ -1,15 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorState } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { HomeImageViewer } from './home_image_viewer';
 import { onImagePreview } from './photo_actions';
 
 async function open() {
   const nav = new NavigatorState({ routes: { '/': () => <div>home</div> }, onUnknownRoute: () => null });
   nav.pushNamed('/');
   render(<NavigatorView state={nav} />);
-  act(() => onImagePreview(nav, 'https://img.example/full.jpg', true));
-  // The viewer's code arrives on first use; its first import may take a while on a busy machine.
-  await screen.findByTestId('photo-viewer', {}, { timeout: 5000 });
+  // The entry tab opens the viewer by its route name, with the full image.
+  onImagePreview(nav, 'https://img.example/full.jpg', true);
+  expect(nav.top!.settings).toEqual({
+    name: '/image_viewer',
+    arguments: { imagePath: 'https://img.example/full.jpg', isNetwork: true },
+  });
+  act(() => nav.pop());
+  act(() => void nav.push(<HomeImageViewer imagePath="https://img.example/full.jpg" isNetwork />));
+  await screen.findByTestId('photo-viewer');
   return nav;
 }
 
@@ -53,7 +60,7 @@ describe('entry tab photo viewer', () => {
     const nav = await open();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(nav.routes).toHaveLength(1);
-    act(() => onImagePreview(nav, 'blob:local/1', false));
+    act(() => void nav.push(<HomeImageViewer imagePath="blob:local/1" isNetwork={false} />));
     fireEvent.click(screen.getByTestId('photo-viewer'));
     expect(nav.routes).toHaveLength(1);
   });

@@ -1,8 +1,7 @@
-// Opening the product photo viewer of the entry tab and the product editor.
+// Opening the product photo viewer of the entry tab and the product editor: a page, opened by its
+// route name like every page.
 import type { NavigatorState } from '../../../core/navigation/navigator';
-import { lazyPage } from '../../../core/navigation/lazy_page';
-
-const HomeImageViewer = lazyPage(() => import('./home_image_viewer').then((m) => m.HomeImageViewer));
+import { openPage } from '../../../core/router/page_routes';
 
 /** Pushes the viewer with the full image, not the thumbnail. */
 export function onImagePreview(
@@ -10,5 +9,5 @@ export function onImagePreview(
   path: string,
   isNetwork: boolean,
 ): void {
-  void nav?.push(<HomeImageViewer imagePath={path} isNetwork={isNetwork} />);
+  if (nav) void openPage(nav, '/image_viewer', { imagePath: path, isNetwork });
 }

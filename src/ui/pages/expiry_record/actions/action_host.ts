@@ -1,4 +1,8 @@
 // What acting on records needs of the records tab (its fields and calls) and of the outside world.
+// Acting on records (the action sheet, the batch panel, sharing and the barcode image, check mode, the
+// export) is functions over this host. An operation runs once at a time (`InFlight`); a failure after
+// the request went out is `outcomeUnknown`, so the tab loads the list again ("操作结果未知，已刷新")
+// before it offers a retry.
 import type { DownloadProgressHandle } from '../../../widgets/download_progress_dialog';
 import type { ExportWay } from '../../../widgets/export_dialogs';
 import type { ApiResponse } from '../../../../core/http/models/api_response';

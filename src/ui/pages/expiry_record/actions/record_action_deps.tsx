@@ -1,12 +1,12 @@
 // The collaborators of acting on records in the running application.
-import { openPrintLabelPage } from '../../print_label/open_print_label_page';
 import { AdManager, TobidAdConfig } from '../../../../ad_manager';
-import { appNavigatorKey } from '../../../../app_navigator';
+import { appNavigatorKey } from '../../../../core/navigation/app_navigator_key';
 import { AppConfig } from '../../../../config';
 import type { ExpiryRecordApiService } from '../../../../core/http/services/expiry_record_api_service';
 import { ProductApiService } from '../../../../core/http/services/product_api_service';
-import { lazyModule, lazyPage } from '../../../../core/navigation/lazy_page';
+import { lazyModule } from '../../../../core/navigation/lazy_page';
 import type { NavigatorState } from '../../../../core/navigation/navigator';
+import { openPage } from '../../../../core/router/page_routes';
 import { AppPlatform } from '../../../../core/platform/app_platform';
 import { clipboard } from '../../../../core/platform/clipboard';
 import { GallerySaverService } from '../../../../core/platform/gallery_service';
@@ -20,8 +20,6 @@ import { StorageManager } from '../../../../core/storage/storage_manager';
 import { showDownloadProgress } from '../../../widgets/download_progress_dialog';
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
 import { showExportImageDialog, showExportWayDialog } from '../../../widgets/export_dialogs';
-import { PingzhengDetailPage } from '../../pingzheng/lazy_pingzheng_detail';
-import type { SelectPageProps } from '../select/select_state';
 import type { RecordActionDeps } from './action_host';
 import {
   promptUseCount,
@@ -32,9 +30,6 @@ import {
 } from './record_action_views';
 
 const historySheet = lazyModule(() => import('../../../components/expiry_history_sheet'));
-const SelectPage = lazyPage<SelectPageProps>(() =>
-  import('../select/ExpiryRecordSelectPage').then((m) => m.ExpiryRecordSelectPage),
-);
 
 function unionid(): string | null {
   try {
@@ -72,8 +67,8 @@ export function defaultRecordActionDeps(
           onDeleted: o.onDeleted,
         }),
       )) ?? null,
-    openPrint: (record) => void openPrintLabelPage(nav, { record }),
-    openPingzheng: (id) => void nav.push(() => <PingzhengDetailPage id={id} />),
+    openPrint: (record) => void openPage(nav, '/print_label', { record }),
+    openPingzheng: (id) => void openPage(nav, '/pingzheng_detail', { id }),
     ads: {
       initialized: () => AdManager.initialized,
       init: () => AdManager.initToBidAd(),
@@ -102,8 +97,7 @@ export function defaultRecordActionDeps(
     openFile: (path) => fileOpener.open(path),
     clipboard,
     showBatchPanel,
-    openSelectPage: (records, onChanged) =>
-      nav.push<boolean>(() => <SelectPage records={records} onChanged={onChanged} />),
+    openSelectPage: (records, onChanged) => openPage(nav, '/expiry_record_select', { records, onChanged }),
     showExportDialog: async () => {
       const withImages = await showExportImageDialog();
       return withImages === null ? undefined : withImages ? 1 : 0;

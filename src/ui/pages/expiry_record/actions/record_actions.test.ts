@@ -7,7 +7,7 @@ import { _buildExcel } from './record_export';
 import { DownloadCancelled, DownloadError } from '../../../../core/services/download/download_error';
 import { _doShareMiniProgram, _onQrcodeClick, _onQrcodeLongPress } from './record_share';
 import { _onItemTap, _showItemSheet } from './single_actions';
-import { okReply, records, TestHost } from './test_host';
+import { okReply, records, TestHost } from '../../../../test/record_action_host';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const numbers = (h: TestHost) => h._records.map((r) => [r.id, r.data_no]);

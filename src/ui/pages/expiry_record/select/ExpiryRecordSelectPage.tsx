@@ -13,7 +13,8 @@ import { KDAppBar } from '../../../widgets/kd_app_bar';
 import { useStateObject } from '../../../widgets/use_state_object';
 import { defaultSelectPageDeps } from './select_deps';
 import { expiryPassed, expiryText, produceDateText, SELECT_BUTTONS } from './select_rules';
-import { _ExpiryRecordSelectPageState, type SelectPageDeps, type SelectPageProps } from './select_state';
+import type { SelectPageProps } from '../../../../core/router/page_routes';
+import { _ExpiryRecordSelectPageState, type SelectPageDeps } from './select_state';
 import { BackendText } from '../../../widgets/backend_text';
 
 const label: CSSProperties = { color: Colors.text, flexShrink: 0 };

@@ -1,19 +1,14 @@
 // The selection page's collaborators in the running application.
 import { AppConfig } from '../../../../config';
-import { lazyPage } from '../../../../core/navigation/lazy_page';
-import type { WebViewProps } from '../../webview/webview_state';
 import { ExpiryRecordApiService } from '../../../../core/http/services/expiry_record_api_service';
 import type { NavigatorState } from '../../../../core/navigation/navigator';
+import { openPage } from '../../../../core/router/page_routes';
 import { ToastUtil } from '../../../../core/utils/toast_util';
 import { CategorySelector } from '../../../widgets/category_selector';
 import { showConfirm } from '../../../widgets/picker_dialog_parts';
 import { SupplierSelector } from '../../../widgets/supplier_selector';
 import { showExportImageDialog } from '../../../widgets/export_dialogs';
 import type { SelectPageDeps } from './select_state';
-
-const WebViewPage = lazyPage<WebViewProps>(() =>
-  import('../../webview/WebViewPage').then((m) => m.WebViewPage),
-);
 
 export function defaultSelectPageDeps(nav: NavigatorState): SelectPageDeps {
   const ctx = { navigator: nav };
@@ -28,7 +23,7 @@ export function defaultSelectPageDeps(nav: NavigatorState): SelectPageDeps {
       return withImages === null ? undefined : withImages ? 1 : 0;
     },
     openWebView: async (url, title) => {
-      await nav.push(() => <WebViewPage url={url} title={title} />);
+      await openPage(nav, '/webview', { url, title });
     },
     officeViewerOrigin: AppConfig.officeViewerUrl,
     close: (result) => nav.pop(result),

@@ -1,5 +1,6 @@
 // The selection page's state: its numbered rows and the by-id operations on all of them. Each button
 // runs once at a time; a delete or restore closes the page with true, other changes are reported.
+import type { SelectPageProps } from '../../../../core/router/page_routes';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../../core/http/models/api_response';
 import type { ExpiryRecordApiService } from '../../../../core/http/services/expiry_record_api_service';
@@ -38,12 +39,6 @@ export interface SelectPageDeps {
 
 /** A mark tapped again this soon after its run ended is taken as part of the same tap. */
 export const MARK_REPEAT_GUARD_MS = 1000;
-
-export interface SelectPageProps {
-  records: ExpiryRecordModel[];
-  /** Told after a successful change that leaves the page open. */
-  onChanged?: () => void;
-}
 
 export class _ExpiryRecordSelectPageState {
   mounted = false;

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorState } from '../../../../core/navigation/navigator';
 import { NavigatorView } from '../../../../core/navigation/navigator_view';
-import { appNavigatorKey } from '../../../../app_navigator';
+import { appNavigatorKey } from '../../../../core/navigation/app_navigator_key';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog, type SheetsHost } from './entry_sheets';
 import { DEFAULT_UNITS, UNIT_CONFIGS_KEY } from '../../../widgets/input_sheets/sheet_rules';
 import type { UnitSheetDeps } from '../../../widgets/input_sheets/unit_input_sheet';

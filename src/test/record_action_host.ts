@@ -1,12 +1,12 @@
 // A records tab stand-in for the tests of acting on records: fake deps and a plain list.
 import { vi } from 'vitest';
-import { ApiResponse } from '../../../../core/http/models/api_response';
-import type { RecordFilter } from '../../../../core/http/services/expiry_record_api_service';
-import { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
-import type { TeamModel } from '../../../../core/models/team_model';
-import { InFlight } from '../../../../core/utils/in_flight';
-import { recordingToaster } from '../../../../test/recording_toaster';
-import type { RecordActionDeps, RecordActionHost } from './action_host';
+import { ApiResponse } from '../core/http/models/api_response';
+import type { RecordFilter } from '../core/http/services/expiry_record_api_service';
+import { ExpiryRecordModel } from '../core/models/expiry_record_model';
+import type { TeamModel } from '../core/models/team_model';
+import { InFlight } from '../core/utils/in_flight';
+import { recordingToaster } from './recording_toaster';
+import type { RecordActionDeps, RecordActionHost } from '../ui/pages/expiry_record/actions/action_host';
 
 export const okReply = (message = '', data: unknown = null) =>
   new ApiResponse<never>(0, message, data as never);

@@ -1,11 +1,11 @@
 // Test support: an MSW server that records what the client sent, through the real axios path.
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { AppConfig } from '../../config';
-import { HttpClient } from './http_client';
-import { StorageManager } from '../storage/storage_manager';
-import { MemoryPreferenceBackend } from '../storage/preference_store';
-import { MemorySecureStorage, setSecureStorage } from '../storage/secure_storage';
+import { AppConfig } from '../config';
+import { HttpClient } from '../core/http/http_client';
+import { StorageManager } from '../core/storage/storage_manager';
+import { MemoryPreferenceBackend } from '../core/storage/preference_store';
+import { MemorySecureStorage, setSecureStorage } from '../core/storage/secure_storage';
 
 export interface SentRequest {
   method: string;

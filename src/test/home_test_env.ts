@@ -1,9 +1,9 @@
 // A scriptable environment for the entry tab's tests: in-memory settings, recorded toasts, queued picker answers.
 import { vi } from 'vitest';
-import { TeamModel } from '../../../core/models/team_model';
-import type { HomeEnv, HomePrefKey, HomePrefs } from './home_env';
-import { prefSpec, type PrefRead } from '../../../core/storage/pref_keys';
-import { recordingToaster } from '../../../test/recording_toaster';
+import { TeamModel } from '../core/models/team_model';
+import type { HomeEnv, HomePrefKey, HomePrefs } from '../ui/pages/home/home_env';
+import { prefSpec, type PrefRead } from '../core/storage/pref_keys';
+import { recordingToaster } from './recording_toaster';
 
 export interface FakeEnv extends HomeEnv {
   store: Map<string, unknown>;
