@@ -1,6 +1,6 @@
 // The entry tab's return and promotion reminders: offsets from the names, from the backend, and from the sheets.
 import { DateCalculator } from '../../../core/utils/date_calculator';
-import { isJsonMap } from '../../../core/utils/json_reader';
+import { isJsonMap, truncNum } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { DAY_MS, startOfDay } from '../../../core/utils/day';
 import type { ApiReply, HomeCommonEnv, RemindersEnv, TeamEnv } from './home_env';
@@ -13,10 +13,6 @@ export interface RemindersHost extends TeamHost {
   lastReduceKey: string | null;
   /** Id of the newest reminder request; only its reply may change the form. */
   _reduceRuleId: string | null;
-}
-
-function wholeOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
 export async function autoSetReduce(host: RemindersHost): Promise<void> {
@@ -80,8 +76,8 @@ export async function autoSetReduce(host: RemindersHost): Promise<void> {
   const data = reply.data;
   // The backend echoes the request's id: a late reply to an earlier request of the same key is not ours.
   if (String(data.ruleId) !== ruleId || ruleId !== host._reduceRuleId) return;
-  const rv = wholeOrNull(data.return_date_value);
-  const sv = wholeOrNull(data.sell_date_value);
+  const rv = truncNum(data.return_date_value);
+  const sv = truncNum(data.sell_date_value);
   const rApplies = host.uiConfigs.show_reduce1 === 1 && rv !== null;
   const sApplies = host.uiConfigs.show_reduce2 === 1 && sv !== null;
   const rDiff = rApplies && (rv !== host.returnReduceValue || host.returnReduceUnitIndex !== 1);
