@@ -83,7 +83,7 @@ export function defaultUnitOptions(): UnitOption[] {
 }
 
 /** Unit text of an amount on the form: "小时" for hours, else the unit option's text. */
-export function unitText(index: number, options: UnitOption[] = defaultUnitOptions()): string {
+export function unitText(index: ShelfLifeUnit, options: UnitOption[] = defaultUnitOptions()): string {
   if (index === 0) return '小时';
   return options[index]?.text ?? '';
 }

@@ -286,7 +286,7 @@ export class DateCalculator {
 
   static calculateRemaining(
     endTime: number | null | undefined,
-    unitIndex: number | null | undefined,
+    unitIndex: ShelfLifeUnit | null | undefined,
   ): string {
     const hours = (unitIndex ?? 1) === 0;
     if (!endTime) return hours ? '剩余(时):**' : '剩余(天):**';
@@ -302,7 +302,7 @@ export class DateCalculator {
 
   static getRowBgColor(
     endTime: number | null | undefined,
-    unitIndex: number | null | undefined,
+    unitIndex: ShelfLifeUnit | null | undefined,
   ): number | null {
     if (!endTime) return null;
     const n = Math.floor((endTime - Date.now()) / DAY_MS);
@@ -311,7 +311,10 @@ export class DateCalculator {
     return n !== 0 ? 0xffff0000 : null;
   }
 
-  static formatDateTime(time: number | null | undefined, unitIndex: number | null | undefined): string {
+  static formatDateTime(
+    time: number | null | undefined,
+    unitIndex: ShelfLifeUnit | null | undefined,
+  ): string {
     if (!time) return '****-**-**';
     const d = new Date(time);
     if (Number.isNaN(d.getTime())) return '****-**-**';

@@ -18,10 +18,10 @@ function InfoLine({ label, value }: { label: string; value: ReactNode }) {
   const empty = value === null || value === undefined || value === '';
   return (
     <div style={{ display: 'flex', padding: `${dp(6)} 0`, fontSize: sp(14) }}>
-      <span style={{ width: dp(76), color: '#9E9E9E', flexShrink: 0 }}>{label}</span>
+      <span style={{ width: dp(76), color: Colors.grey, flexShrink: 0 }}>{label}</span>
       <span
         style={{
-          color: empty ? '#9E9E9E' : '#333',
+          color: empty ? Colors.grey : Colors.text,
           ...clampStyle(2),
           wordBreak: 'break-all',
           // the price parts are joined by two blanks, which must not collapse
@@ -37,7 +37,7 @@ function InfoLine({ label, value }: { label: string; value: ReactNode }) {
 const SOURCES: Record<number, [string, string]> = {
   1: ['数据来源当前团队历史记录', Colors.pickerTeal],
   2: ['数据来源其他团队共享', '#E6453E'],
-  3: ['数据来源编码中心', '#333333'],
+  3: ['数据来源编码中心', Colors.text],
 };
 
 export function ProductInfoDialog({
@@ -67,7 +67,7 @@ export function ProductInfoDialog({
       <div
         style={{
           background: Colors.brand,
-          color: '#fff',
+          color: Colors.white,
           display: 'flex',
           alignItems: 'center',
           padding: `${dp(10)} ${dp(12)}`,
@@ -80,7 +80,7 @@ export function ProductInfoDialog({
           type="button"
           aria-label="关闭"
           onClick={() => onClose()}
-          style={{ border: 0, background: 'transparent', color: '#fff', fontSize: sp(18) }}
+          style={{ border: 0, background: 'transparent', color: Colors.white, fontSize: sp(18) }}
         >
           ×
         </button>
@@ -116,7 +116,11 @@ export function ProductInfoDialog({
         )}
       </div>
       <div style={{ display: 'flex', gap: dp(10), padding: dp(12) }}>
-        <button type="button" style={btn('#fff', '#F44336', '#F44336')} onClick={() => onClose('self')}>
+        <button
+          type="button"
+          style={btn(Colors.white, Colors.danger, Colors.danger)}
+          onClick={() => onClose('self')}
+        >
           我自己填
         </button>
         <button type="button" style={btn(Colors.brand)} onClick={() => onClose('use')}>
@@ -137,7 +141,7 @@ function QrIcon() {
       height={dp(20)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#fff"
+      stroke={Colors.white}
       strokeWidth="2"
     >
       <rect x="3" y="3" width="7" height="7" />
@@ -154,7 +158,7 @@ function Thumbnail({ url, onOpen }: { url: string; onOpen: () => void }) {
     width: dp(80),
     height: dp(80),
     objectFit: 'cover',
-    background: '#EEE',
+    background: Colors.divider,
     borderRadius: dp(4),
     display: 'flex',
     alignItems: 'center',
@@ -210,7 +214,7 @@ function ProductImageVeil({ url, onClose }: { url: string; onClose: () => void }
             position: 'absolute',
             top: dp(12),
             right: dp(16),
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(22),
             zIndex: 1,
           }}
@@ -220,7 +224,7 @@ function ProductImageVeil({ url, onClose }: { url: string; onClose: () => void }
       }
     >
       {failed ? (
-        <PictureWrongOutline style={{ color: '#9E9E9E', fontSize: sp(48) }} />
+        <PictureWrongOutline style={{ color: Colors.grey, fontSize: sp(48) }} />
       ) : (
         <img
           src={url}
@@ -243,17 +247,19 @@ export function EditOrNewDialog({ onClose }: { onClose: (r?: 'new' | 'edit') => 
           type="button"
           aria-label="关闭"
           onClick={() => onClose()}
-          style={{ border: 0, background: 'transparent', fontSize: sp(18), color: '#999' }}
+          style={{ border: 0, background: 'transparent', fontSize: sp(18), color: Colors.textHint }}
         >
           ×
         </button>
       </div>
       <div style={{ height: dp(0.5), background: '#E0E0E0' }} />
-      <div style={{ textAlign: 'center', padding: `${dp(18)} ${dp(12)}`, fontSize: sp(15), color: '#333' }}>
+      <div
+        style={{ textAlign: 'center', padding: `${dp(18)} ${dp(12)}`, fontSize: sp(15), color: Colors.text }}
+      >
         当前是编辑状态，会覆盖编辑的数据
       </div>
       <div style={{ display: 'flex', gap: dp(10), padding: `0 ${dp(12)} ${dp(12)}` }}>
-        <button type="button" style={btn('#F44336')} onClick={() => onClose('new')}>
+        <button type="button" style={btn(Colors.danger)} onClick={() => onClose('new')}>
           我要新增
         </button>
         <button type="button" style={btn(Colors.brand)} onClick={() => onClose('edit')}>
@@ -276,11 +282,22 @@ export function ConfirmDialog({
   return (
     <div role="dialog" aria-label="提示" style={card}>
       <div style={{ textAlign: 'center', padding: dp(12), fontSize: sp(16), fontWeight: 600 }}>提示</div>
-      <div style={{ textAlign: 'center', padding: `0 ${dp(16)} ${dp(16)}`, fontSize: sp(15), color: '#333' }}>
+      <div
+        style={{
+          textAlign: 'center',
+          padding: `0 ${dp(16)} ${dp(16)}`,
+          fontSize: sp(15),
+          color: Colors.text,
+        }}
+      >
         {text}
       </div>
       <div style={{ display: 'flex', gap: dp(10), padding: `0 ${dp(12)} ${dp(12)}` }}>
-        <button type="button" style={btn('#fff', '#666', '#CCC')} onClick={() => onClose(false)}>
+        <button
+          type="button"
+          style={btn(Colors.white, Colors.textSecondary, '#CCC')}
+          onClick={() => onClose(false)}
+        >
           取消
         </button>
         <button type="button" style={btn(Colors.brand)} onClick={() => onClose(true)}>

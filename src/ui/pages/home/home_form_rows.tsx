@@ -26,6 +26,7 @@ import { VoiceMicButton } from './voice/voice_widgets';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';
 import { BackendText } from '../../widgets/backend_text';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 type State = { state: _KDHomeScreenState };
 
@@ -304,7 +305,12 @@ const DateRows = observer(function DateRows({ state }: State) {
   );
 });
 
-function offsetText(kind: '退货' | '促销', value: number, unit: number, state: _KDHomeScreenState): string {
+function offsetText(
+  kind: '退货' | '促销',
+  value: number,
+  unit: ShelfLifeUnit,
+  state: _KDHomeScreenState,
+): string {
   if (value === 0) return `提前提醒${kind}(可选)`;
   return `提前${value}${unitText(unit, state.unitOptions)}${kind}`;
 }

@@ -5,6 +5,7 @@ import { DateCalculator } from '../../../core/utils/date_calculator';
 import { dp, sp } from '../../../core/utils/design_units';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';
+import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 const DIM_WHITE = 'rgba(255,255,255,0.6)';
 
@@ -67,8 +68,8 @@ export const ResultBars = observer(function ResultBars({ state }: { state: _KDHo
   const showCheck = check.ready || (state.currentTeam?.purchase_check ?? '').startsWith('1:');
   const expiryMs = state.expiryDate?.getTime() ?? null;
   const unit = state.shelfLifeUnitIndex;
-  const stars = (u: number) => (u === 0 ? '剩余(时):**' : '剩余(天):**');
-  const reminder = (label: string, date: Date | null, u: number, onTap: () => void) => {
+  const stars = (u: ShelfLifeUnit) => (u === 0 ? '剩余(时):**' : '剩余(天):**');
+  const reminder = (label: string, date: Date | null, u: ShelfLifeUnit, onTap: () => void) => {
     const ms = date && expiryMs !== null ? date.getTime() : null;
     return (
       <ResultBar

@@ -34,7 +34,7 @@ export function QuickReduceSheet({
   return (
     <div style={sheet} role="dialog" aria-label={title}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(12) }}>
-        <span style={{ flex: 1, fontSize: sp(17), fontWeight: 600, color: '#333' }}>{title}</span>
+        <span style={{ flex: 1, fontSize: sp(17), fontWeight: 600, color: Colors.text }}>{title}</span>
         <button type="button" style={link} onClick={() => onClose({ action: 'manual' })}>
           点我手填
         </button>
@@ -57,7 +57,7 @@ export function QuickReduceSheet({
               onClick={() => onClose({ unitValue: days, unitIndex: 1 })}
             >
               <span style={{ fontWeight: 700, fontSize: sp(17) }}>{`${a}/${b}`}</span>
-              <span style={{ color: '#9E9E9E', fontSize: sp(13) }}>{`${days}天`}</span>
+              <span style={{ color: Colors.grey, fontSize: sp(13) }}>{`${days}天`}</span>
             </button>
           );
         })}
@@ -96,7 +96,7 @@ export function ReduceNumpadSheet({
         >
           自动填写
         </button>
-        <span style={{ flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#333' }}>
+        <span style={{ flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: Colors.text }}>
           {req.reduceTitle}
         </span>
         <span style={{ flex: 1, textAlign: 'right' }}>
@@ -121,7 +121,7 @@ export function ReduceNumpadSheet({
           height: dp(52),
           fontSize: sp(30),
           fontWeight: 600,
-          color: '#333',
+          color: Colors.text,
           display: 'flex',
           alignItems: 'center',
         }}
@@ -136,7 +136,7 @@ export function ReduceNumpadSheet({
         ))}
         <button
           type="button"
-          style={{ ...key, background: Colors.pickerTeal, color: '#fff', fontSize: sp(16) }}
+          style={{ ...key, background: Colors.pickerTeal, color: Colors.white, fontSize: sp(16) }}
           onClick={() => onClose({ unitValue: 0, unitIndex: 1, mode })}
         >
           不需要
@@ -146,7 +146,7 @@ export function ReduceNumpadSheet({
         </button>
         <button
           type="button"
-          style={{ ...key, background: '#EF5350', color: '#fff', fontSize: sp(16) }}
+          style={{ ...key, background: Colors.keypadRed, color: Colors.white, fontSize: sp(16) }}
           onClick={() => type(inputText.slice(0, -1))}
         >
           删除
@@ -158,7 +158,7 @@ export function ReduceNumpadSheet({
             <button
               key={u.index}
               type="button"
-              style={{ ...key, flex: 1, color: '#FF9800', fontSize: sp(17) }}
+              style={{ ...key, flex: 1, color: Colors.warning, fontSize: sp(17) }}
               onClick={() => {
                 const n = Number(inputText);
                 if (inputText === '' || !Number.isFinite(n)) return;
@@ -174,7 +174,7 @@ export function ReduceNumpadSheet({
               style={{
                 ...key,
                 flex: 1,
-                background: '#EEE',
+                background: Colors.divider,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -188,7 +188,7 @@ export function ReduceNumpadSheet({
             </button>
             <button
               type="button"
-              style={{ ...key, flex: 1, color: '#FF9800', fontSize: sp(17) }}
+              style={{ ...key, flex: 1, color: Colors.warning, fontSize: sp(17) }}
               onClick={() => {
                 if (!isValidFraction(inputText)) {
                   ToastUtil.error('比例格式不对');

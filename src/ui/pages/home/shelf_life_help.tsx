@@ -18,7 +18,7 @@ export function ShelfLifeTipItem({ number, tip }: { number: string; tip: string 
           height: dp(20),
           borderRadius: '50%',
           background: Colors.brand,
-          color: '#fff',
+          color: Colors.white,
           fontSize: sp(12),
           display: 'flex',
           alignItems: 'center',
@@ -28,7 +28,7 @@ export function ShelfLifeTipItem({ number, tip }: { number: string; tip: string 
       >
         {number}
       </span>
-      <span style={{ fontSize: sp(14), color: '#333', lineHeight: 1.5 }}>{tip}</span>
+      <span style={{ fontSize: sp(14), color: Colors.text, lineHeight: 1.5 }}>{tip}</span>
     </div>
   );
 }
@@ -56,19 +56,27 @@ export function ShelfLifeHelpDialog({ onClose }: { onClose: () => void }) {
       aria-label="新规效期支持"
       style={{
         width: dp(310),
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(14),
         padding: `${dp(8)} ${dp(16)} 0`,
         boxSizing: 'border-box',
       }}
     >
       <div
-        style={{ width: dp(36), height: dp(4), borderRadius: dp(2), background: '#DDD', margin: '0 auto' }}
+        style={{
+          width: dp(36),
+          height: dp(4),
+          borderRadius: dp(2),
+          background: Colors.border,
+          margin: '0 auto',
+        }}
       />
-      <div style={{ marginTop: dp(12), fontSize: sp(17), fontWeight: 600, color: '#333' }}>
+      <div style={{ marginTop: dp(12), fontSize: sp(17), fontWeight: 600, color: Colors.text }}>
         <SparkleIcon /> 新规效期支持
       </div>
-      <div style={{ marginTop: dp(8), fontSize: sp(14), color: '#666' }}>如何理解并快速使用新规效期：</div>
+      <div style={{ marginTop: dp(8), fontSize: sp(14), color: Colors.textSecondary }}>
+        如何理解并快速使用新规效期：
+      </div>
       {TIPS.map((t, i) => (
         <ShelfLifeTipItem key={t} number={String(i + 1)} tip={t} />
       ))}

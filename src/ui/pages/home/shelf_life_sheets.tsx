@@ -12,7 +12,7 @@ import { Colors } from '../../theme';
 
 /** The look shared by the entry tab's bottom sheets and their keys. */
 export const sheet: CSSProperties = {
-  background: '#fff',
+  background: Colors.white,
   borderTopLeftRadius: dp(12),
   borderTopRightRadius: dp(12),
   padding: `${dp(12)} ${dp(12)} ${dp(16)}`,
@@ -22,9 +22,9 @@ export const key: CSSProperties = {
   height: dp(48),
   border: `${dp(0.5)} solid #E0E0E0`,
   borderRadius: dp(6),
-  background: '#fff',
+  background: Colors.white,
   fontSize: sp(20),
-  color: '#333',
+  color: Colors.text,
   cursor: 'pointer',
 };
 
@@ -43,12 +43,14 @@ export function ShelfLifePadSheet({
   const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
   return (
     <div style={sheet} role="dialog" aria-label="保质期">
-      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: '#333' }}>保质期</div>
+      <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: Colors.text }}>保质期</div>
       <div style={{ display: 'flex', alignItems: 'center', height: dp(52), margin: `${dp(6)} 0` }}>
-        <span aria-label="已输入" style={{ flex: 1, fontSize: sp(30), fontWeight: 600, color: '#333' }}>
+        <span aria-label="已输入" style={{ flex: 1, fontSize: sp(30), fontWeight: 600, color: Colors.text }}>
           {amount ?? ''}
         </span>
-        <label style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: sp(15), color: '#333' }}>
+        <label
+          style={{ display: 'flex', alignItems: 'center', gap: dp(4), fontSize: sp(15), color: Colors.text }}
+        >
           <input
             type="checkbox"
             checked={hoursEnabled}
@@ -75,7 +77,7 @@ export function ShelfLifePadSheet({
         ))}
         <button
           type="button"
-          style={{ ...key, background: Colors.brand, color: '#fff', fontSize: sp(16) }}
+          style={{ ...key, background: Colors.brand, color: Colors.white, fontSize: sp(16) }}
           onClick={() => onClose({ notNeeded: true })}
         >
           不需要
@@ -85,7 +87,7 @@ export function ShelfLifePadSheet({
         </button>
         <button
           type="button"
-          style={{ ...key, background: '#F44336', color: '#fff', fontSize: sp(16) }}
+          style={{ ...key, background: Colors.danger, color: Colors.white, fontSize: sp(16) }}
           onClick={() => setPeriodText((t) => t.slice(0, -1))}
         >
           删除
@@ -96,7 +98,7 @@ export function ShelfLifePadSheet({
           <button
             key={u.index}
             type="button"
-            style={{ ...key, flex: 1, color: '#FF9800', fontSize: sp(17) }}
+            style={{ ...key, flex: 1, color: Colors.warning, fontSize: sp(17) }}
             onClick={() => {
               if (amount !== null && amount > 0) onClose({ value: amount, unitIndex: u.index });
             }}
@@ -113,7 +115,7 @@ export function ShelfLifePresetSheet({ onClose }: { onClose: (r: ShelfLifePick |
   return (
     <div style={sheet} role="dialog" aria-label="常用保质期">
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: dp(12) }}>
-        <span style={{ flex: 1, fontSize: sp(17), fontWeight: 600, color: '#333' }}>常用保质期</span>
+        <span style={{ flex: 1, fontSize: sp(17), fontWeight: 600, color: Colors.text }}>常用保质期</span>
         <button
           type="button"
           onClick={() => onClose('manual')}
