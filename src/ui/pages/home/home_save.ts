@@ -120,8 +120,7 @@ async function runSave(host: SaveHost): Promise<void> {
 }
 
 function tell(env: HomeCommonEnv, problem: SaveProblem | null): void {
-  if (problem?.kind === 'error') env.toast.error(problem.text);
-  else if (problem) env.toast.info(problem.text);
+  if (problem) env.toast[problem.kind](problem.text);
 }
 
 /** Uploads only a photo picked on this device; a text from elsewhere is never read as a file. */
