@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { TeamModel } from '../core/models/team_model';
 import type { HomeEnv, HomePrefKey, HomePrefs } from '../ui/pages/home/home_env';
-import { prefSpec, type PrefRead } from '../core/storage/pref_keys';
+import { prefEntry, type PrefRead } from '../core/storage/pref_keys';
 import { recordingToaster } from './recording_toaster';
 
 export interface FakeEnv extends HomeEnv {
@@ -56,7 +56,7 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
   };
   const prefs: HomePrefs = {
     read: <K extends HomePrefKey>(k: K) =>
-      (store.has(k) ? store.get(k) : prefSpec(k).fallback) as PrefRead<K>,
+      (store.has(k) ? store.get(k) : prefEntry(k).fallback) as PrefRead<K>,
     write: set,
     getTeamList: () => (teamMaps ? teamMaps.map((m) => TeamModel.fromJson(m)) : null),
     getLastTeamId: () => {

@@ -1,6 +1,6 @@
 // Typed preference reads and writes over a map, for the Deps of unit tests.
 import {
-  prefSpec,
+  prefEntry,
   type PrefKey,
   type PrefRead,
   type PrefValue,
@@ -23,7 +23,7 @@ export function memoryPrefs(initial: PrefEntries = {}): MemoryPrefs {
     stored,
     writes,
     read: <K extends PrefKey>(key: K) =>
-      (stored.has(key) ? stored.get(key) : prefSpec(key).fallback) as PrefRead<K>,
+      (stored.has(key) ? stored.get(key) : prefEntry(key).fallback) as PrefRead<K>,
     write: async (key, value) => {
       writes.push([key, value]);
       stored.set(key, value);

@@ -75,33 +75,33 @@ export const PREFS = {
   autoPrintCount: pref('autoPrintCount', 'bool'),
 } as const;
 
-type Specs = typeof PREFS;
-export type PrefName = keyof Specs;
-export type PrefKey = Specs[PrefName]['key'];
-type SpecOf<K extends PrefKey> = Extract<Specs[PrefName], { key: K }>;
+type PrefTable = typeof PREFS;
+export type PrefName = keyof PrefTable;
+export type PrefKey = PrefTable[PrefName]['key'];
+type EntryOf<K extends PrefKey> = Extract<PrefTable[PrefName], { key: K }>;
 /** The type a key's value is stored as. */
-export type PrefValue<K extends PrefKey> = PrefValueOf[SpecOf<K>['type']];
+export type PrefValue<K extends PrefKey> = PrefValueOf[EntryOf<K>['type']];
 /** What a read of the key gives: its value, or the table's value for an absent entry. */
-export type PrefRead<K extends PrefKey> = PrefValue<K> | SpecOf<K>['fallback'];
+export type PrefRead<K extends PrefKey> = PrefValue<K> | EntryOf<K>['fallback'];
 
-type Spec = Specs[PrefName];
-const BY_KEY: Record<string, Spec> = {};
+type PrefEntry = PrefTable[PrefName];
+const BY_KEY: Record<string, PrefEntry> = {};
 const names: Record<string, string> = {};
 const types: Record<string, PrefType> = {};
-for (const [name, spec] of Object.entries(PREFS) as [PrefName, Spec][]) {
-  names[name] = spec.key;
-  types[spec.key] = spec.type;
-  BY_KEY[spec.key] = spec;
+for (const [name, entry] of Object.entries(PREFS) as [PrefName, PrefEntry][]) {
+  names[name] = entry.key;
+  types[entry.key] = entry.type;
+  BY_KEY[entry.key] = entry;
 }
 
 /** The stored key of every name (`PrefKeys.scanDelay` is "scanDelay"). */
-export const PrefKeys = names as { readonly [N in PrefName]: Specs[N]['key'] };
+export const PrefKeys = names as { readonly [N in PrefName]: PrefTable[N]['key'] };
 
 /** The stored type of every key. */
 export const PREF_TYPES = types as Readonly<Record<PrefKey, PrefType>>;
 
 /** The table's line of a key. */
-export function prefSpec(key: PrefKey): Spec {
+export function prefEntry(key: PrefKey): PrefEntry {
   return BY_KEY[key];
 }
 

@@ -11,7 +11,7 @@ import {
   PREF_TYPES,
   PrefKeys,
   SECURE_TOKEN_KEY,
-  prefSpec,
+  prefEntry,
   type PrefKey,
   type PrefRead,
   type PrefValue,
@@ -119,18 +119,18 @@ export class StorageManager {
    * drops when it loads, and a raw write through `prefs` may leave). Throws only before `init()`.
    */
   static read<K extends PrefKey>(key: K): PrefRead<K> {
-    const spec = prefSpec(key);
+    const entry = prefEntry(key);
     const prefs = StorageManager.prefs;
     try {
-      return (prefs.get(key, spec.type) ?? spec.fallback) as PrefRead<K>;
+      return (prefs.get(key, entry.type) ?? entry.fallback) as PrefRead<K>;
     } catch {
-      return spec.fallback as PrefRead<K>;
+      return entry.fallback as PrefRead<K>;
     }
   }
 
   /** Updates memory at once; gives whether the store took the value (false for one it refuses). */
   static write<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<boolean> {
-    return StorageManager.prefs.set(key, prefSpec(key).type, value).catch(() => false);
+    return StorageManager.prefs.set(key, prefEntry(key).type, value).catch(() => false);
   }
 
   static remove(key: PrefKey): Promise<boolean> {
