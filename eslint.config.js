@@ -35,10 +35,6 @@ const TESTS = ['**/*.test.{ts,tsx}'];
 const WIRING = ['**/*_deps.{ts,tsx}'];
 
 // Present exceptions, each named so that the rules hold for every new file.
-const WIDGETS_OPENING_PAGES = [
-  // the pickers' "管理" and scan buttons push the pages they name
-  'src/ui/widgets/manager_pages.tsx',
-];
 const STATES_WITH_DIRECT_COLLABORATORS = [
   // start-up: reads the store and configures the client before any screen exists
   'src/ui/pages/splash/splash_screen_state.tsx',
@@ -67,7 +63,6 @@ export default tseslint.config(
   { files: ['src/core/**/*.{ts,tsx}'], ignores: ['src/core/router/**'], rules: restrict(UI_FROM_CORE) },
   {
     files: ['src/ui/widgets/**/*.{ts,tsx}'],
-    ignores: WIDGETS_OPENING_PAGES,
     rules: restrict(PAGES_FROM_WIDGETS),
   },
   // a screen's state and its area modules (every non-view module of a page)
