@@ -3,6 +3,7 @@
 // through the ad's dislike, after which a dialog offers the reward video for closing it for good.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { LatestLoad } from '../core/state';
 import {
   AD_SDK_NAMES,
   type AdListener,
@@ -53,8 +54,8 @@ export class _KdHomeEntryNativeAdState {
 
   _refreshTimer: ReturnType<typeof setTimeout> | null = null;
   mounted = false;
-  /** Bumped by every new request, so that a binding that arrives late makes no ad for an old one. */
-  private _generation = 0;
+  /** A binding that arrives after a newer request makes no ad for the old one. */
+  private readonly _request = new LatestLoad();
   private readonly _onVisibilityChanged = () => this._visibilityChanged();
 
   constructor(
@@ -110,10 +111,10 @@ export class _KdHomeEntryNativeAdState {
     const h = w / 6.4;
     this._disposeAd();
     this._failed = false;
-    const generation = ++this._generation;
+    const request = this._request.begin();
     void this.deps.binding().then(
       (sdk) => {
-        if (!sdk || generation !== this._generation || !this.mounted) return;
+        if (!sdk || !request.isCurrent() || !this.mounted) return;
         const ad = sdk.createNativeAd({ placementId }, this._listener(sdk, layout, w, h), w);
         this._nativeAd = ad;
         ad.load().catch((e: unknown) => adLog(`${NATIVE_TAG}${AD_SDK_NAMES.loadCall} 异常: `, e));

@@ -3,6 +3,7 @@
 // loads anew when its placement or its width changes by more than 8.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { LatestLoad } from '../core/state';
 import { AD_SDK_NAMES, type AdObject, type AdSdkBinding } from '../core/ad/ad_sdk_binding';
 import type { ValueNotifier } from '../core/utils/value_notifier';
 import { AdDiagnostics } from './ad_diagnostics';
@@ -41,7 +42,8 @@ export class _TobidBannerAdSlotState {
   _requestWidth = 0;
   _requestHeight = 0;
   mounted = false;
-  private _generation = 0;
+  /** A binding that arrives after a newer request (or a dispose) makes no ad for the old one. */
+  private readonly _request = new LatestLoad();
   private readonly _onSdkReadyChanged = () => this._sdkReadyChanged();
 
   /** The owner's callbacks of its latest drawing. */
@@ -114,10 +116,10 @@ export class _TobidBannerAdSlotState {
     this._setRequestSize(w, h);
     const unionid = this.deps.unionid();
     const userId = unionid ? unionid : null;
-    const generation = ++this._generation;
+    const request = this._request.begin();
     void this.deps.binding().then(
       (sdk) => {
-        if (!sdk || generation !== this._generation || !this.mounted) return;
+        if (!sdk || !request.isCurrent() || !this.mounted) return;
         const ad = sdk.createBannerAd({ placementId, userId }, this._listener(sdk), w, h);
         this._bannerAd = ad;
         adLog(
@@ -225,7 +227,7 @@ export class _TobidBannerAdSlotState {
   _disposeBanner(): void {
     const ad = this._bannerAd;
     this._bannerAd = null;
-    this._generation++;
+    this._request.invalidate();
     if (ad) ad.destroy().catch((e: unknown) => adLog(`${this.tag}destroy 异常: `, e));
     this._bannerView = null;
     this._loadStarted = false;
