@@ -1,18 +1,9 @@
 // The catalogue screen "商品库": filters, search by text, scan or voice, and the product cards in a
 // virtual list that loads ten more near its end.
-import {
-  memo,
-  useCallback,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { memo, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { SpinLoading } from 'antd-mobile';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
@@ -22,7 +13,7 @@ import { Colors } from '../../theme';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { DIRECT_ROW_UPDATES, measureRow } from '../../widgets/virtual_rows';
+import { PagedListView, type PagedList } from '../../widgets/paged_list_view';
 import { holdToTalkHandlers } from '../../widgets/talk_button';
 import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
@@ -180,71 +171,52 @@ const ProductCard = memo(function ProductCard({
   );
 });
 
-// The scroller and the pull-to-refresh stay still while the list scrolls: only the rows below re-render.
-function ProductList({ state }: { state: _ProductStoreListPageState }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      state._onScrollForMore(el.scrollTop, el.scrollHeight - el.clientHeight);
+const PRODUCT_SCROLLER = {
+  'data-testid': 'catalogue-list',
+  style: { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' },
+} as const;
+const PRODUCT_ROWS = { className: 'kd-store-rows' };
+const PRODUCT_ROW = { className: 'kd-store-row' };
+
+/** The products as one paged list; built once per state, with the design units of the screen. */
+function productList(
+  state: _ProductStoreListPageState,
+  units: { dp: number; sp: number },
+): PagedList<ProductStoreModel> {
+  const refresh = () => state._loadData({ refresh: true });
+  return {
+    items: () => state._list,
+    loading: () => state._isLoading,
+    hasMore: () => state._hasMore,
+    loadError: () => state._loadError,
+    onScroll: (offset, maxExtent) => state._onScrollForMore(offset, maxExtent),
+    onRefresh: refresh,
+    estimateSize: (p) => cardHeight(p, units.dp, units.sp),
+    renderRow: (p) => <ProductCard p={p} state={state} />,
+    overscan: 4,
+    progress: {
+      size: units.dp * 60,
+      row: (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
+          <SpinLoading color="primary" aria-label="加载中" />
+        </div>
+      ),
     },
-    [state],
-  );
-  const onRefresh = useCallback(() => state._loadData({ refresh: true }), [state]);
-  return (
-    <div
-      ref={setScroller}
-      data-testid="catalogue-list"
-      onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
-    >
-      <PullToRefresh onRefresh={onRefresh}>
-        {scroller && <VirtualRows state={state} scroller={scroller} />}
-        <div style={{ height: dp(140) }} />
-      </PullToRefresh>
-    </div>
-  );
+    footer: <div style={{ height: dp(140) }} />,
+    empty: <EmptyView state={state} />,
+    failed: (reason) => <LoadFailedView reason={reason} onRetry={() => void refresh()} />,
+    refreshEmpty: true,
+    scroller: PRODUCT_SCROLLER,
+    container: PRODUCT_ROWS,
+    row: PRODUCT_ROW,
+  };
 }
 
-const VirtualRows = observer(function VirtualRows({
-  state,
-  scroller,
-}: {
-  state: _ProductStoreListPageState;
-  scroller: HTMLDivElement;
-}) {
-  const list = state._list;
-  const showSpinner = state._hasMore && state._isLoading;
+function ProductList({ state }: { state: _ProductStoreListPageState }) {
   const units = useDesignUnits();
-  const estimateSize = useCallback(
-    (i: number) => (i < list.length ? cardHeight(list[i], units.dp, units.sp) : units.dp * 60),
-    [list, units],
-  );
-  const getScrollElement = useCallback(() => scroller, [scroller]);
-  const virtualizer = useVirtualizer({
-    count: list.length + (showSpinner ? 1 : 0),
-    getScrollElement,
-    estimateSize,
-    measureElement: measureRow,
-    overscan: 4,
-    ...DIRECT_ROW_UPDATES,
-  });
-  return (
-    <div className="kd-store-rows" ref={virtualizer.containerRef}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="kd-store-row">
-          {row.index < list.length ? (
-            <ProductCard p={list[row.index]} state={state} />
-          ) : (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
-              <SpinLoading color="primary" aria-label="加载中" />
-            </div>
-          )}
-        </div>
-      ))}
-    </div>
-  );
-});
+  const [list] = useState(() => productList(state, units));
+  return <PagedListView list={list} />;
+}
 
 /** One design unit and one font unit in CSS pixels, read once per list, for the rows' heights. */
 function useDesignUnits(): { dp: number; sp: number } {
@@ -261,38 +233,34 @@ function useDesignUnits(): { dp: number; sp: number } {
 
 function EmptyView({ state }: { state: _ProductStoreListPageState }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={() => state._loadData({ refresh: true })}>
-        <div
-          style={{
-            height: '60vh',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: dp(8),
-            fontWeight: 'bold',
-            color: Colors.brand,
-            fontSize: sp(15),
-          }}
-        >
-          <div>当前筛选条件没有记录哦</div>
-          <div>新增效期会自动生成商品库</div>
-          <button
-            type="button"
-            onClick={() => state._onResetClick()}
-            style={{
-              border: 0,
-              background: 'transparent',
-              color: Colors.danger,
-              fontSize: sp(15),
-              cursor: 'pointer',
-            }}
-          >
-            查看全部数据
-          </button>
-        </div>
-      </PullToRefresh>
+    <div
+      style={{
+        height: '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(8),
+        fontWeight: 'bold',
+        color: Colors.brand,
+        fontSize: sp(15),
+      }}
+    >
+      <div>当前筛选条件没有记录哦</div>
+      <div>新增效期会自动生成商品库</div>
+      <button
+        type="button"
+        onClick={() => state._onResetClick()}
+        style={{
+          border: 0,
+          background: 'transparent',
+          color: Colors.danger,
+          fontSize: sp(15),
+          cursor: 'pointer',
+        }}
+      >
+        查看全部数据
+      </button>
     </div>
   );
 }
@@ -394,7 +362,6 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
     () =>
       new _ProductStoreListPageState(pickMode, teamId, keyword, (deps ?? defaultProductStoreListDeps)(nav)),
   );
-  const showList = state._list.length > 0 || state._isLoading;
   return (
     <TapToUnfocus
       style={{
@@ -466,13 +433,7 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
           </button>
         </form>
       </div>
-      {showList ? (
-        <ProductList state={state} />
-      ) : state._loadError !== null ? (
-        <LoadFailedView reason={state._loadError} onRetry={() => void state._loadData({ refresh: true })} />
-      ) : (
-        <EmptyView state={state} />
-      )}
+      <ProductList state={state} />
       <div
         style={{
           position: 'absolute',
