@@ -98,8 +98,6 @@ export class TestHost implements RecordActionHost {
   _totalNum: number;
   _expandedDataNo = -1;
   _showListSimple = false;
-  _lastId: number | null = 5;
-  _hasMore = false;
   dataDealIndex = 7;
   _team: TeamModel | null = null;
   _checkMode = false;
@@ -113,6 +111,10 @@ export class TestHost implements RecordActionHost {
   constructor(list: ExpiryRecordModel[] = records(3)) {
     this._records = list;
     this._totalNum = list.length;
+  }
+
+  _patchRecords(list: ExpiryRecordModel[]): void {
+    this._records = list;
   }
 
   get recordFilter(): RecordFilter {

@@ -171,6 +171,69 @@ describe('CursorPager', () => {
     p.append(p.generation, [{ id: 'a' }, {}]);
     expect([p.hasMore, p.items.length]).toEqual([false, 2]);
   });
+
+  // Reading raw elements: an element `read` refuses keeps those before it and ends the paging.
+  const readRow = (raw: unknown, index: number): Row & { no: number } => {
+    if (typeof raw !== 'string') throw new Error('unreadable');
+    return { id: raw, no: index + 1 };
+  };
+  it.each([
+    { name: 'a full page goes on after its last', shown: [], raw: ['a', 'b'], nos: [1, 2], more: 'b' },
+    { name: 'a short page ends', shown: [], raw: ['a'], nos: [1], more: false },
+    { name: 'an unreadable element ends', shown: [], raw: ['a', 7, 'c'], nos: [1], more: false },
+    {
+      name: 'numbers follow the rows shown',
+      shown: ['p', 'q'],
+      raw: ['x', 'y'],
+      nos: [1, 2, 3, 4],
+      more: 'y',
+    },
+  ])('appendRead: $name', ({ shown, raw, nos, more }) => {
+    const p = new CursorPager<Row & { no: number }>({ pageSize: 2, idOf: (r) => r.id });
+    const g = p.reset();
+    if (shown.length > 0) p.appendRead(g, shown, readRow);
+    expect(p.appendRead(g, raw, readRow)).toBe(true);
+    expect(p.items.map((r) => r.no)).toEqual(nos);
+    expect(p.hasMore ? p.lastId : false).toBe(more);
+    p.reset();
+    expect(p.appendRead(g, raw, readRow)).toBe(false);
+    expect(p.items).toEqual([]);
+  });
+
+  // A list patched in place: the next page starts right after the last row shown.
+  it.each([
+    { name: 'the last row removed', patch: (l: Row[]) => l.slice(0, -1), more: true, cursor: 'r3' },
+    {
+      name: 'a middle row removed',
+      patch: (l: Row[]) => l.filter((r) => r.id !== 'r2'),
+      more: true,
+      cursor: 'r4',
+    },
+    {
+      name: 'the last row replaced',
+      patch: (l: Row[]) => [...l.slice(0, -1), { id: 'n4' }],
+      more: true,
+      cursor: 'n4',
+    },
+    { name: 'every row removed', patch: () => [], more: true, cursor: null },
+    { name: 'a last row without a cursor', patch: (l: Row[]) => [...l, {}], more: false, cursor: 'r4' },
+  ])('replace: $name', ({ patch, more, cursor }) => {
+    const p = new CursorPager<Row>({ pageSize: 2, idOf: (r) => r.id });
+    const g = p.reset();
+    p.append(g, rows(1, 2));
+    p.append(g, rows(3, 2));
+    const patched = patch(p.items);
+    p.replace(patched);
+    expect(p.items).toEqual(patched);
+    expect([p.hasMore, p.request().lastId]).toEqual([more, cursor]);
+  });
+
+  it('replace after the end keeps the list ended', () => {
+    const p = new CursorPager<Row>({ pageSize: 2, idOf: (r) => r.id });
+    p.append(p.reset(), rows(1, 1));
+    p.replace([]);
+    expect([p.hasMore, p.items]).toEqual([false, []]);
+  });
 });
 
 describe('errorText', () => {

@@ -12,6 +12,7 @@ import { recordingToaster } from '../../../test/recording_toaster';
 import type { ExpiryRecordDeps } from './expiry_record_state';
 import { _KDExpiryRecordScreenState } from './expiry_record_state';
 import { fakeActionDeps } from '../../../test/record_action_host';
+import { takeOutOfList } from './actions/single_actions';
 import { memoryPrefs, type PrefEntries } from '../../../test/memory_prefs';
 
 type Sent = RecordFilter & { lastId?: number | string | null };
@@ -128,6 +129,22 @@ describe('list and paging', () => {
     expect([t.s._totalNum, t.s._hasMore]).toEqual([20, false]);
     t.s._onScroll(990, 1000);
     expect(t.sent).toHaveLength(2);
+  });
+
+  it('after an action takes out the last record shown, the next page follows the new last one', async () => {
+    const t = setup();
+    t.s.initState();
+    await flush();
+    await t.answer(0, { list: rows(1, 15), total_num: 30 });
+    takeOutOfList(t.s, 15);
+    t.s._onScroll(900, 1000);
+    await flush();
+    expect(t.sent[1].lastId).toBe(14);
+    await t.answer(1, { list: rows(16, 15), total_num: 29 });
+    expect(t.s._records.slice(13, 15).map((r) => [r.id, r.data_no])).toEqual([
+      [14, 14],
+      [16, 15],
+    ]);
   });
 
   it('drops the late reply of a superseded filter and appends only pages of the new one', async () => {

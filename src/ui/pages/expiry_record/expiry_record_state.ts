@@ -1,7 +1,7 @@
 // The records tab's state: the loaded list, its paging and refreshes, activation and save events.
 // The filters and the search live in their own modules behind small host interfaces.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { LatestLoad } from '../../../core/state';
+import { CursorPager } from '../../../core/state';
 import { InFlight } from '../../../core/utils/in_flight';
 import * as check from './actions/check_mode';
 import * as batch from './actions/condition_batch';
@@ -14,7 +14,7 @@ import { ExpiryRecordModel, type ExpiryListSaveEvent } from '../../../core/model
 import type { SupplierModel } from '../../../core/models/supplier_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import { PrefKeys } from '../../../core/storage/pref_keys';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import type { JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { TimeFilterEntry } from '../../../core/watch/watch_item';
@@ -51,7 +51,6 @@ export class _KDExpiryRecordScreenState {
   _isLoading = false;
   /** Why the first page of the current filter could not be loaded; null when it could. */
   _loadError: string | null = null;
-  _lastId: number | null = null;
   _hasMore = true;
   _pendingReload = false;
   _pendingReloadIsNew = false;
@@ -92,10 +91,14 @@ export class _KDExpiryRecordScreenState {
   readonly _inFlight = new InFlight();
 
   /**
-   * The page requests: one at a time (`_isLoading`), and a refresh makes the one in flight stale, so
-   * that a reply to an older filter is recognised and dropped.
+   * The pages: one request at a time (`_isLoading`), and a refresh starts a new generation, so that a
+   * reply to an older filter is recognised and dropped. `_records` and `_hasMore` show its state.
    */
-  private readonly _pageLoad = new LatestLoad();
+  private readonly _pager = new CursorPager<ExpiryRecordModel>({
+    pageSize: PAGE_SIZE,
+    idOf: (r) => r.id,
+    label: '[效期记录]',
+  });
   private _saveEventNotifier: ValueNotifier<ExpiryListSaveEvent | null>;
   switchToCalculateEntryTab: ExpiryRecordProps['switchToCalculateEntryTab'];
 
@@ -209,9 +212,8 @@ export class _KDExpiryRecordScreenState {
 
   /** Clears the list and loads the first page of the current filter; supersedes a page in flight. */
   async _loadRefresh(): Promise<void> {
-    this._pageLoad.invalidate();
+    this._pager.reset();
     runInAction(() => {
-      this._lastId = null;
       this._hasMore = true;
       this._records = [];
       this._isLoading = false;
@@ -222,14 +224,14 @@ export class _KDExpiryRecordScreenState {
 
   async _fetch(isMore: boolean): Promise<void> {
     if (this._isLoading) return;
-    const ticket = this._pageLoad.begin();
+    const request = this._pager.request();
     runInAction(() => (this._isLoading = true));
     const reply = await this.deps.recordApi.recordlist({
       ...this.recordFilter,
-      lastId: isMore ? this._lastId : null,
+      lastId: isMore ? request.lastId : null,
     });
     // Not shown any more, or a newer filter took over: this reply belongs to nobody.
-    if (!this.mounted || !ticket.isCurrent()) return;
+    if (!this.mounted || !request.isCurrent()) return;
     runInAction(() => (this._isLoading = false));
     if (reply.code !== 0) {
       this.deps.toast.error(reply.message);
@@ -247,42 +249,40 @@ export class _KDExpiryRecordScreenState {
       if (!isMore) runInAction(() => (this._totalNum = 0));
       return;
     }
-    this._appendPage(data, isMore);
+    this._appendPage(request.generation, data, isMore);
   }
 
-  private _appendPage(data: JsonMap, isMore: boolean): void {
+  private _appendPage(generation: number, data: JsonMap, isMore: boolean): void {
     const raw = data.list ?? [];
     const elements: unknown[] = Array.isArray(raw) ? raw : [];
     if (!Array.isArray(raw)) debugLog('[效期记录] list 不是数组', raw);
-    const page: ExpiryRecordModel[] = [];
-    let broken = false;
-    const start = this._records.length;
-    for (const element of elements) {
-      try {
-        const r = ExpiryRecordModel.fromJson(element);
-        r.data_no = start + page.length + 1;
-        page.push(r);
-      } catch (e) {
-        // The rest of the page cannot be placed after an unreadable element.
-        debugLog('[效期记录] 无法读取的记录，停止读取本页', isJsonMap(element) ? element.id : element, e);
-        broken = true;
-        break;
-      }
-    }
+    // After an unreadable element the cursor would ask for the same element again: the paging ends.
+    this._pager.appendRead(generation, elements, (element, index) => {
+      const r = ExpiryRecordModel.fromJson(element);
+      r.data_no = index + 1;
+      return r;
+    });
     const total = parseTotalNum(data.total_num);
     runInAction(() => {
       this._listNow = this.deps.now();
-      this._records = [...this._records, ...page];
+      this._records = this._pager.items;
       if (!isMore) this._totalNum = total ?? this._records.length;
       else if (total !== null) this._totalNum = total;
-      // After an unreadable element the cursor would ask for the same element again.
-      this._hasMore = !broken && elements.length >= PAGE_SIZE;
+      this._hasMore = this._pager.hasMore;
+    });
+  }
+
+  /** Shows the list patched by an action on records; the next page follows its last record. */
+  _patchRecords(records: ExpiryRecordModel[]): void {
+    this._pager.replace(records);
+    runInAction(() => {
+      this._records = this._pager.items;
+      this._hasMore = this._pager.hasMore;
     });
   }
 
   async _loadMore(): Promise<void> {
     if (!this._hasMore || this._isLoading || this._records.length === 0) return;
-    this._lastId = this._records[this._records.length - 1].id;
     await this._fetch(true);
   }
 
@@ -361,11 +361,11 @@ export class _KDExpiryRecordScreenState {
     if (i < 0) return false;
     try {
       const merged = this._records[i].mergeServerPatch({ ...afterData, id });
+      const next = [...this._records];
+      next[i] = merged;
       runInAction(() => {
-        const next = [...this._records];
-        next[i] = merged;
         this._listNow = this.deps.now();
-        this._records = next;
+        this._patchRecords(next);
       });
     } catch (e) {
       debugLog('[效期记录] 保存后的记录无法读取', e);

@@ -145,12 +145,12 @@ export interface RecordActionHost {
     now(): number;
     actions: RecordActionDeps;
   };
-  _records: ExpiryRecordModel[];
+  readonly _records: ExpiryRecordModel[];
   _totalNum: number;
   _expandedDataNo: number;
   _showListSimple: boolean;
-  _lastId: number | null;
-  _hasMore: boolean;
+  /** Shows the list with records removed or replaced; the next page follows its last record. */
+  _patchRecords(records: ExpiryRecordModel[]): void;
   readonly dataDealIndex: number;
   readonly _team: TeamModel | null;
   _checkMode: boolean;

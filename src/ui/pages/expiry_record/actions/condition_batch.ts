@@ -50,10 +50,8 @@ async function ask(h: RecordActionHost, text: string): Promise<boolean> {
 /** Empties the list and loads it again from its first page. */
 async function emptyAndReload(h: RecordActionHost): Promise<void> {
   runInAction(() => {
-    h._records = [];
+    h._patchRecords([]);
     h._totalNum = 0;
-    h._lastId = null;
-    h._hasMore = true;
   });
   await h._loadRefresh();
 }

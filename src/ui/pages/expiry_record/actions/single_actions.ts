@@ -27,7 +27,7 @@ const SHEET_AD_DELAY_MS = 420;
 export function takeOutOfList(h: RecordActionHost, id: number): void {
   const next = takeOut({ records: h._records, totalNum: h._totalNum }, id);
   runInAction(() => {
-    h._records = next.records;
+    h._patchRecords(next.records);
     h._totalNum = next.totalNum;
   });
 }
@@ -38,7 +38,7 @@ function applyChange(h: RecordActionHost, id: number, change: ListChange): void 
     return;
   }
   const next = replaceRecord({ records: h._records, totalNum: h._totalNum }, id, change.change);
-  runInAction(() => (h._records = next.records));
+  runInAction(() => h._patchRecords(next.records));
 }
 
 /**
