@@ -29,3 +29,26 @@ test('a tab whose code fails to load shows an error with a retry that loads it',
   await expect(panel.getByRole('button', { name: '监控设置' })).toBeVisible();
   await expect(panel.getByRole('alert')).toHaveCount(0);
 });
+
+test("the entry tab's save waits for its code, and a failed load offers a retry that saves", async ({
+  page,
+}, testInfo) => {
+  const entry = new EntryPage(page);
+  await entry.loginAsNewUser();
+  // The save's code comes after the first frame: let it fail, as on a lost connection, until the retry.
+  let offline = true;
+  await page.route(/\/assets\/home_later-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.getByRole('textbox', { name: '商品名' }).fill('牛奶');
+  await entry.chooseShelfLifePreset('6个月');
+  await entry.save();
+  const failed = page.getByRole('alert');
+  await expect(failed).toContainText('加载失败');
+  await page.screenshot({ path: testInfo.outputPath('save-load-failed.png') });
+
+  offline = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('已保存效期记录')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

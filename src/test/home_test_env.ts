@@ -83,6 +83,8 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     prefs,
     now: () => opts.now ?? NOW,
     clearFocus: vi.fn(),
+    loadPart: (load) => load(),
+    preloadPart: vi.fn(),
     pickDate: vi.fn(async () => null),
     pickTeamForHome: vi.fn(async () => null),
     openTeamMemberPage: vi.fn(async () => undefined),

@@ -137,6 +137,8 @@ export interface LazyModule<M> {
   load(): Promise<M | null>;
   /** Loads the module and runs `run` on it; null when the user gave up. */
   open<R>(run: (m: M) => R | Promise<R>): Promise<R | null>;
+  /** Fetches the module ahead of its first use without a word; a failure waits for the next `load()`. */
+  preload(): void;
 }
 
 function LoadingPopup<M>({ fetch, close }: { fetch: () => Promise<M>; close: (m?: M) => void }) {
@@ -166,6 +168,9 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
     async open(run) {
       const m = await lazy.load();
       return m === null ? null : run(m);
+    },
+    preload() {
+      cache.fetch().catch(() => undefined);
     },
   };
   return lazy;

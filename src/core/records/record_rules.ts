@@ -2,6 +2,7 @@
 import { TEAM_SHOW_KEYS, type TeamModel } from '../models/team_model';
 import type { DateMap } from '../utils/date_calculator';
 import { DAY_MS } from '../utils/day';
+import { truncNum } from '../utils/json_reader';
 import { SHELF_LIFE_UNIT_CHOICES, asShelfLifeUnit, type ShelfLifeUnit } from '../utils/shelf_life_unit';
 
 export type UiConfigs = Record<string, number>;
@@ -222,4 +223,9 @@ export function evaluatePurchaseCheck(
     current: formatCheckNumber(current),
     pass: current < target,
   };
+}
+
+/** A voucher's supplier as a whole number, or null when it is not a number. */
+export function voucherSupplierId(v: Record<string, unknown> | null): number | null {
+  return truncNum(v?.gys_id);
 }

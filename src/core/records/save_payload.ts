@@ -1,7 +1,6 @@
 // The body of "save", built from the entry form as a pure function.
 import { DateCalculator } from '../utils/date_calculator';
 import { endOfDay } from '../utils/day';
-import { truncNum } from '../utils/json_reader';
 import { SHELF_LIFE_UNIT_SAVE_TEXTS, type ShelfLifeUnit } from '../utils/shelf_life_unit';
 
 /** Unit text of a time-unit index as the save sends it ("月" for months). */
@@ -104,9 +103,4 @@ export function buildSavePayload(s: SaveForm, to: SaveTarget): SavePayload {
     p.sell_date_unit = saveUnitText(s.sellReduceUnitIndex);
   }
   return p;
-}
-
-/** A voucher's supplier as a whole number, or null when it is not a number. */
-export function voucherSupplierId(v: Record<string, unknown> | null): number | null {
-  return truncNum(v?.gys_id);
 }

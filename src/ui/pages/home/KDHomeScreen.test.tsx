@@ -28,6 +28,18 @@ describe('the entry tab as rendered', () => {
   });
 });
 
+describe('the code of the first use', () => {
+  it('is fetched at the first touch of the tab, not with its first frame, and once', () => {
+    const env = fakeEnv();
+    env.setTeams([team(1)]);
+    render(<KDHomeScreen env={env} />);
+    expect(env.preloadPart).not.toHaveBeenCalled();
+    fireEvent.pointerDown(screen.getByText('提交保存'));
+    fireEvent.focus(screen.getByRole('textbox', { name: '商品名' }));
+    expect(env.preloadPart).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('taking the keyboard away', () => {
   it("blurs a field of the tab but never a dialog's own field, also a frame later", async () => {
     const { clearTabFocus } = await import('./home_env_default');

@@ -33,6 +33,9 @@ export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenPr
   return (
     <div
       data-entry-tab=""
+      onPointerDownCapture={state._onFirstUse}
+      onKeyDownCapture={state._onFirstUse}
+      onFocusCapture={state._onFirstUse}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
     >
       <HomeAppBar state={state} />

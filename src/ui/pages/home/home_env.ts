@@ -61,6 +61,13 @@ export interface HomeCommonEnv {
   delay(ms: number): Promise<void>;
   /** Blurs the focused field of the tab itself; a dialog's own field keeps its focus. */
   clearFocus(): void;
+  /**
+   * The tab's own code that its first frame does not need (`load` is an `import()`, one fetch for each):
+   * fetched with the app's loading state and its "重试"; null when the user gave the load up.
+   */
+  loadPart<M>(load: () => Promise<M>): Promise<M | null>;
+  /** Starts fetching that code without a word, at the tab's first use; a failure waits for `loadPart`. */
+  preloadPart(load: () => Promise<unknown>): void;
 }
 
 export interface TeamEnv {

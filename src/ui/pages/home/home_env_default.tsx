@@ -7,7 +7,7 @@ import type { TeamModel } from '../../../core/models/team_model';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
-import { lazyModule, lazyPage } from '../../../core/navigation/lazy_page';
+import { lazyModule, lazyPage, type LazyModule } from '../../../core/navigation/lazy_page';
 import { CategoryModel } from '../../../core/models/category_model';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
 import { TeamApiService } from '../../../core/http/services/team_api_service';
@@ -16,7 +16,7 @@ import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
-import { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
+import { loadLater } from './home_later_load';
 import { onImagePreview } from '../../widgets/photo/photo_actions';
 import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
 import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
@@ -55,6 +55,14 @@ const ShelfLifePresetSheet = lazyPage(
   () => import('./shelf_life_sheets').then((m) => m.ShelfLifePresetSheet),
   inline,
 );
+
+/** The tab's own later chunks, one lazy module for each loader. */
+const parts = new Map<() => Promise<unknown>, LazyModule<unknown>>();
+function part<M>(load: () => Promise<M>): LazyModule<M> {
+  let m = parts.get(load);
+  if (!m) parts.set(load, (m = lazyModule(load)));
+  return m as LazyModule<M>;
+}
 
 export const storagePrefs: HomePrefs = {
   read: (k) => StorageManager.read(k),
@@ -98,6 +106,8 @@ export function createDefaultHomeEnv(): HomeEnv {
     prefs: storagePrefs,
     now: () => Date.now(),
     clearFocus: clearTabFocus,
+    loadPart: (load) => part(load).load(),
+    preloadPart: (load) => part(load).preload(),
     pickDate: (r) =>
       datePicker.open((m) =>
         m.showAppDatePicker(
@@ -232,7 +242,7 @@ export function createDefaultHomeEnv(): HomeEnv {
       }),
     saveRecord: (payload) => new ProductApiService().saveRecord(payload),
     uploadImage: (path) => new ProductApiService().uploadImage(path),
-    pickImage: (kind) => pickImageWithFileInput(kind),
+    pickImage: async (kind) => (await part(loadLater).load())?.pickImageWithFileInput(kind) ?? null,
     compressImage: async (file) => (await imageCompress()).ImageCompressUtil.compressToFile(file),
     previewImage: (path, isNetwork) => onImagePreview(appNavigatorKey.currentState, path, isNetwork),
     requestMicrophone: async () => {

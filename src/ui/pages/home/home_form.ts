@@ -1,6 +1,7 @@
 // The entry form's contents as the tab's modules see them, and the one path that changes its inputs.
 import type { TeamModel } from '../../../core/models/team_model';
 import { PrefKeys } from '../../../core/storage/pref_keys';
+import { startOfDay } from '../../../core/utils/day';
 import type { UiConfigs } from '../../../core/records/record_rules';
 import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import type { HomeCommonEnv } from './home_env';
@@ -87,6 +88,13 @@ export interface HomeForm extends HomeFormValues, HomeFormTexts {
   setState(fn: () => void): void;
 }
 
+/** The form with what a reset forgets besides its fields. */
+export interface ResetHost extends HomeForm {
+  readonly env: Pick<HomeCommonEnv, 'now'>;
+  lastLookedUpBarcode: string | null;
+  lastReduceKey: string | null;
+}
+
 /** The host of the apply path: the form, its recalculation and the settings that hold the mode. */
 export interface ApplyHost extends HomeForm {
   readonly env: Pick<HomeCommonEnv, 'prefs'>;
@@ -133,4 +141,43 @@ export function applyFormInputs(host: ApplyHost, change: () => void): boolean {
   }
   restore(host, before);
   return false;
+}
+
+/** "重置数据" and the reset after a save: an empty form, today's production date in mode 1. */
+export function resetData(host: ResetHost, preserveCategorySelection: boolean): void {
+  host.lastLookedUpBarcode = null;
+  // A new entry of the same product must ask for its reminder offsets again.
+  host.lastReduceKey = null;
+  host.setState(() => {
+    for (const c of [
+      host.qrcodeController,
+      host.nameController,
+      host.remarkController,
+      host.pihaoController,
+      host.countController,
+    ])
+      c.text = '';
+    if (!preserveCategorySelection) {
+      host.sortName = null;
+      host.sortId = null;
+    }
+    host.gysName = null;
+    host.gysId = null;
+    host.filename = null;
+    host.countUnit = null;
+    host.editRecordId = null;
+    host.shelfLifeValue = -1;
+    host.shelfLifeUnitIndex = 1;
+    host.returnReduceValue = 0;
+    host.returnReduceUnitIndex = 1;
+    host.sellReduceValue = 0;
+    host.sellReduceUnitIndex = 1;
+    host.productionDate = host.recordMode === 2 ? null : startOfDay(new Date(host.env.now()));
+    host.expiryDate = null;
+    host.returnDate = null;
+    host.promotionDate = null;
+    host.inPrice = null;
+    host.outPrice = null;
+    host.voucherData = null;
+  });
 }

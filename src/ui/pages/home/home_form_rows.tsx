@@ -11,7 +11,7 @@ import {
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import { dp, sp } from '../../../core/utils/design_units';
 import { isRowShown, unitText } from '../../../core/records/record_rules';
-import { voucherSupplierId } from '../../../core/records/save_payload';
+import { voucherSupplierId } from '../../../core/records/record_rules';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import {
   EditableFormRow,

@@ -1,14 +1,16 @@
-// The entry tab's barcode lookup: typed, scanned or handed-over codes, the backend's answer and its dialog.
-import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+// The entry tab's barcode lookup: typed, scanned or handed-over codes and the backend's answer (the fill
+// and the dialog it leads to are in home_product_fill.ts).
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
 import type { FillEnv, HomeCommonEnv, LookupEnv } from './home_env';
-import { fillFromLookup, type FillHost } from './home_fill';
+import type { ProductFillHost } from './home_product_fill';
+import { loadLater } from './home_later_load';
 
-export interface LookupHost extends FillHost {
+export interface LookupHost extends ProductFillHost {
   readonly env: HomeCommonEnv & FillEnv & LookupEnv;
-  readonly widget: FillHost['widget'] & { pendingBarcodeNotifier?: ValueNotifier<string | null> | null };
+  readonly widget: ProductFillHost['widget'] & {
+    pendingBarcodeNotifier?: ValueNotifier<string | null> | null;
+  };
   autoUseIdentify: boolean;
   lastLookedUpBarcode: string | null;
   /** Counts barcode lookups, so that only the newest reply is used. */
@@ -65,59 +67,12 @@ export async function getQrcodeMsg(host: LookupHost, code: string, withDialog: b
       host.env.toast.error('条码识别商品失败,录入一次将能识别成功');
       return;
     }
-    if (host.autoUseIdentify || !withDialog) autoFillFromQrcodeMsg(host, reply.data);
-    else showProductInfoDialog(host, reply.data);
+    const later = await host.env.loadPart(loadLater);
+    if (!later || !host.mounted || seq !== host._lookupSeq) return;
+    if (host.autoUseIdentify || !withDialog) later.autoFillFromQrcodeMsg(host, reply.data);
+    else later.showProductInfoDialog(host, reply.data);
   } catch (e) {
     debugLog('条码识别异常', e);
-  }
-}
-
-export function showProductInfoDialog(host: LookupHost, data: unknown): void {
-  const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
-  if (raw === undefined || raw === null) {
-    host.env.toast.error('商品信息格式错误');
-    return;
-  }
-  let model: QrcodeMsgModel;
-  try {
-    model = QrcodeMsgModel.fromJson(raw);
-  } catch {
-    host.env.toast.error('商品信息解析失败');
-    return;
-  }
-  const m = raw as JsonMap;
-  void host.env
-    .showProductInfo(model, {
-      uiConfigs: { ...host.uiConfigs },
-      sortLocked: host.sortLocked,
-      gysLocked: host.gysLocked,
-      sortName: host.sortName,
-      gysName: host.gysName,
-    })
-    .then((choice) => {
-      if (!host.mounted || !choice) return;
-      if (choice === 'self') {
-        host.setState(() => {
-          host.qrcodeController.text = model.qrcode;
-        });
-        host.env.toast.info('已填充条形码，请手动填写其他信息');
-        return;
-      }
-      // A fill whose dates cannot exist was refused with a warning, which must stay visible.
-      if (fillFromLookup(host, model, m, false)) host.env.toast.success('已自动填充商品信息');
-    });
-}
-
-export function autoFillFromQrcodeMsg(host: LookupHost, data: unknown): void {
-  const raw = isJsonMap(data) ? data.qrcodeMsg : undefined;
-  if (raw === undefined || raw === null) return;
-  try {
-    if (fillFromLookup(host, QrcodeMsgModel.fromJson(raw), raw as JsonMap, true)) {
-      host.env.toast.success('已自动填充商品信息');
-    }
-  } catch (e) {
-    debugLog('自动填充失败', e);
-    host.env.toast.error(`自动填充失败: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 

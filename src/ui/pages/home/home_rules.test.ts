@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   placeScanFab,
-  reducePadDigit,
-  reducePadSlash,
   saveProblemAfterUpload,
   saveProblemBeforeUpload,
-  shelfLifePadDigit,
   shelfLifePadUnits,
   type SaveCheckForm,
 } from './home_rules';
@@ -32,29 +29,10 @@ describe('scan button place', () => {
 });
 
 describe('shelf-life pad', () => {
-  const type = (keys: string) => [...keys].reduce(shelfLifePadDigit, '');
-  it.each([
-    ['07', '7'],
-    ['12345', '1234'],
-    ['000', '0'],
-    ['9999', '9999'],
-  ])('typing %s gives %s', (keys, text) => expect(type(keys)).toBe(text));
-
   it('offers the hour unit only with the hours setting', () => {
     expect(shelfLifePadUnits(false).map((u) => u.label)).toEqual(['天', '周', '个月', '年']);
     expect(shelfLifePadUnits(true)[0]).toEqual({ label: '小时', index: 0 });
   });
-});
-
-describe('reminder pad', () => {
-  const type = (keys: string) =>
-    [...keys].reduce((text, k) => (k === '/' ? reducePadSlash(text) : reducePadDigit(text, k)), '');
-  it.each([
-    ['12345', '1234'],
-    ['1/23456', '1/2345'],
-    ['/1', '1'],
-    ['1//2', '1/2'],
-  ])('typing %s gives %s', (keys, text) => expect(type(keys)).toBe(text));
 });
 
 describe('save checks', () => {

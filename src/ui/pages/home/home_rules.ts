@@ -31,15 +31,6 @@ export function placeScanFab(
 
 // ---- shelf-life pad ----------------------------------------------------------
 
-export const SHELF_LIFE_PAD_MAX_DIGITS = 4;
-
-/** A digit on the shelf-life pad: at most four digits, no leading zero. */
-export function shelfLifePadDigit(text: string, digit: string): string {
-  if (text.length >= SHELF_LIFE_PAD_MAX_DIGITS) return text;
-  if (text === '0') return digit;
-  return text + digit;
-}
-
 export function shelfLifePadUnits(hoursEnabled: boolean): readonly { label: string; index: ShelfLifeUnit }[] {
   return hoursEnabled ? SHELF_LIFE_UNIT_CHOICES : SHELF_LIFE_UNIT_CHOICES.slice(1);
 }
@@ -66,19 +57,6 @@ export const SHELF_LIFE_PRESETS: (ShelfLifePick & { label: string })[] = [
 ];
 
 export type ShelfLifePadResult = ShelfLifePick | { notNeeded: true };
-
-/** Each number typed on the reminder pad holds at most four digits. */
-export const REDUCE_PAD_MAX_DIGITS = 4;
-
-export function reducePadDigit(text: string, digit: string): string {
-  const last = text.split('/').pop() ?? '';
-  if (last.length >= REDUCE_PAD_MAX_DIGITS) return text;
-  return text + digit;
-}
-
-export function reducePadSlash(text: string): string {
-  return text !== '' && !text.includes('/') ? `${text}/` : text;
-}
 
 // ---- save checks -------------------------------------------------------------
 

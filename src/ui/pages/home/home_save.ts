@@ -1,18 +1,18 @@
 // Saving the entry form: the checks, the photo upload, the backend's answers, and what follows a save.
+// Loaded on the tab's first use (home_later.ts); the tap's guard is in home_save_tap.ts.
 import { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
-import { buildSavePayload, voucherSupplierId } from '../../../core/records/save_payload';
+import { buildSavePayload } from '../../../core/records/save_payload';
+import { voucherSupplierId } from '../../../core/records/record_rules';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { failureReason } from '../../../core/http/failure_reason';
-import { startOfDay } from '../../../core/utils/day';
-import { SAVE_REPEAT_GUARD_MS } from '../../../core/utils/in_flight';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
 import type { ApiReply, HomeCommonEnv, SaveEnv } from './home_env';
-import type { HomeForm } from './home_form';
+import { resetData, type ResetHost } from './home_form';
 import { saveProblemAfterUpload, saveProblemBeforeUpload, type SaveProblem } from './home_rules';
 import { uploadPickedPhoto } from '../../widgets/photo/product_photo';
 
-export interface SaveHost extends HomeForm {
+export interface SaveHost extends ResetHost {
   readonly env: HomeCommonEnv & SaveEnv;
   readonly widget: { saveEventNotifier?: ValueNotifier<ExpiryListSaveEvent | null> | null };
   autoClear: boolean;
@@ -20,29 +20,11 @@ export interface SaveHost extends HomeForm {
   saveAutoPrint: boolean;
   saveAutoPrintBack: boolean;
   showChoseImgLocal: boolean;
-  lastLookedUpBarcode: string | null;
-  lastReduceKey: string | null;
-  _saving: boolean;
-  _saveAnsweredAt: number | null;
   _saveAnswered: boolean;
 }
 
-export async function saveRecord(host: SaveHost): Promise<void> {
-  // The form stays filled after a save, so a quick double tap would save the same record again.
-  const answeredAt = host._saveAnsweredAt;
-  if (host._saving || (answeredAt !== null && host.env.now() - answeredAt < SAVE_REPEAT_GUARD_MS)) return;
-  host._saving = true;
-  host._saveAnswered = false;
-  try {
-    await runSave(host);
-  } finally {
-    host._saving = false;
-    // Counted from the end of the save's handling, so a tap after one of its dialogs still saves.
-    if (host._saveAnswered) host._saveAnsweredAt = host.env.now();
-  }
-}
-
-async function runSave(host: SaveHost): Promise<void> {
+/** The save itself, after the tap's guard (`saveRecord` of home_save_tap.ts). */
+export async function runSave(host: SaveHost): Promise<void> {
   const env = host.env;
   if (host.editRecordId !== null) {
     const choice = await env.askEditOrNew();
@@ -169,42 +151,4 @@ export async function showNicknameDialog(host: SaveHost): Promise<void> {
   if (!host.mounted) return;
   if (reply.code !== 0) host.env.toast.error(reply.message || '设置失败');
   else host.env.toast.success('昵称设置成功，请重新保存');
-}
-
-export function resetData(host: SaveHost, preserveCategorySelection: boolean): void {
-  host.lastLookedUpBarcode = null;
-  // A new entry of the same product must ask for its reminder offsets again.
-  host.lastReduceKey = null;
-  host.setState(() => {
-    for (const c of [
-      host.qrcodeController,
-      host.nameController,
-      host.remarkController,
-      host.pihaoController,
-      host.countController,
-    ])
-      c.text = '';
-    if (!preserveCategorySelection) {
-      host.sortName = null;
-      host.sortId = null;
-    }
-    host.gysName = null;
-    host.gysId = null;
-    host.filename = null;
-    host.countUnit = null;
-    host.editRecordId = null;
-    host.shelfLifeValue = -1;
-    host.shelfLifeUnitIndex = 1;
-    host.returnReduceValue = 0;
-    host.returnReduceUnitIndex = 1;
-    host.sellReduceValue = 0;
-    host.sellReduceUnitIndex = 1;
-    host.productionDate = host.recordMode === 2 ? null : startOfDay(new Date(host.env.now()));
-    host.expiryDate = null;
-    host.returnDate = null;
-    host.promotionDate = null;
-    host.inPrice = null;
-    host.outPrice = null;
-    host.voucherData = null;
-  });
 }

@@ -2,6 +2,8 @@
 // The operations of the team, dates, reminders, lookup, fill and save live in their own modules
 // (home_team.ts .. home_save.ts, voice/, and the photo row's in src/ui/widgets/photo/) behind small
 // host interfaces, which call each other directly; the state's named methods are one-line delegates.
+// What the first frame does not need (the save, the fill from a product, the photo's pick) is fetched
+// on the tab's first use (home_later.ts) and awaited by whatever needs it first.
 // The state reaches the rest of the application only through HomeEnv: it imports neither React nor the DOM.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ExpiryListSaveEvent, ExpiryRecordModel } from '../../../core/models/expiry_record_model';
@@ -24,7 +26,7 @@ import { readShelfLifeUnit, type ShelfLifeUnit } from '../../../core/utils/shelf
 import { startOfDay } from '../../../core/utils/day';
 import { AnimationController, ScrollController, TextEditingController } from '../../widgets/text_controller';
 import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
-import { clearImage, selectImage } from '../../widgets/photo/product_photo';
+import { clearImage } from '../../widgets/photo/picked_photos';
 import {
   cancelVoiceEngineReadyTimer,
   ensureSpeechInitialized,
@@ -42,7 +44,9 @@ import * as dates from './home_dates';
 import * as reminders from './home_reminders';
 import * as lookup from './home_lookup';
 import * as fill from './home_fill';
-import * as save from './home_save';
+import { resetData } from './home_form';
+import { saveRecord } from './home_save_tap';
+import { loadLater, type HomeLater } from './home_later_load';
 
 export { DATE_OUT_OF_RANGE_TOAST, DATE_PICKER_FIRST, DATE_PICKER_LAST } from './home_dates';
 
@@ -131,6 +135,8 @@ export class _KDHomeScreenState {
   _saveAnsweredAt: number | null = null;
   /** The running save got the backend's answer. */
   _saveAnswered = false;
+  /** The tab's later code was asked for. */
+  _laterAsked = false;
 
   constructor(widget: KDHomeScreenProps, env: HomeEnv) {
     this.widget = widget;
@@ -151,6 +157,7 @@ export class _KDHomeScreenState {
         voiceReadyTimer: false,
         _voiceDotsController: false,
         formScrollController: false,
+        _laterAsked: false,
         currentTeam: observable.ref,
         productionDate: observable.ref,
         expiryDate: observable.ref,
@@ -482,12 +489,12 @@ export class _KDHomeScreenState {
     return lookup.getQrcodeMsg(this, code, withDialog);
   }
 
-  _showProductInfoDialog(data: unknown): void {
-    lookup.showProductInfoDialog(this, data);
+  async _showProductInfoDialog(data: unknown): Promise<void> {
+    (await this._later())?.showProductInfoDialog(this, data);
   }
 
-  _autoFillFromQrcodeMsg(data: unknown): void {
-    lookup.autoFillFromQrcodeMsg(this, data);
+  async _autoFillFromQrcodeMsg(data: unknown): Promise<void> {
+    (await this._later())?.autoFillFromQrcodeMsg(this, data);
   }
 
   _onPendingBarcodeFromExpiry(): void {
@@ -583,8 +590,9 @@ export class _KDHomeScreenState {
 
   // ---- photo row, voice input and the quantity, unit and price sheets (photo/, voice/, sheets/)
 
-  _selectImage(kind: number): Promise<void> {
-    return selectImage(this, kind, {
+  async _selectImage(kind: number): Promise<void> {
+    const later = await this._later();
+    return later?.selectImage(this, kind, {
       pickImage: this.env.pickImage,
       compress: this.env.compressImage,
       toast: this.env.toast,
@@ -666,12 +674,12 @@ export class _KDHomeScreenState {
 
   // ---- filling the form: lookup, catalogue, a record (home_fill.ts) -------------------
 
-  _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): boolean {
-    return fill.fillFromLookup(this, q, raw, auto);
+  async _fillFromLookup(q: QrcodeMsgModel, raw: JsonMap, auto: boolean): Promise<boolean> {
+    return (await this._later())?.fillFromLookup(this, q, raw, auto) ?? false;
   }
 
-  _onSelectGoodsClick(): Promise<void> {
-    return fill.onSelectGoodsClick(this);
+  async _onSelectGoodsClick(): Promise<void> {
+    return (await this._later())?.onSelectGoodsClick(this);
   }
 
   _unitIndexFromStoreUnit(text: string | null | undefined): ShelfLifeUnit | null {
@@ -682,8 +690,8 @@ export class _KDHomeScreenState {
     return DateCalculator._unitStrToIndex(text);
   }
 
-  _initDataFromStore(p: ProductStoreModel): void {
-    fill.initDataFromStore(this, p);
+  async _initDataFromStore(p: ProductStoreModel): Promise<void> {
+    (await this._later())?.initDataFromStore(this, p);
   }
 
   _initFromRecord(record: ExpiryRecordModel, isCopy: boolean | null): void {
@@ -705,27 +713,42 @@ export class _KDHomeScreenState {
   // ---- saving (home_save.ts) ------------------------------------------------------------
 
   _saveRecord(): Promise<void> {
-    return save.saveRecord(this);
+    return saveRecord(this);
   }
 
-  _uploadImage(): Promise<string> {
-    return save.uploadImage(this);
+  async _uploadImage(): Promise<string> {
+    const later = await this._later();
+    return later ? later.uploadImage(this) : (this.filename ?? '');
   }
 
-  _notifyExpiryListAfterSave(data: unknown, isNew: boolean): void {
-    save.notifyExpiryListAfterSave(this, data, isNew);
+  async _notifyExpiryListAfterSave(data: unknown, isNew: boolean): Promise<void> {
+    (await this._later())?.notifyExpiryListAfterSave(this, data, isNew);
   }
 
-  _handlePostSaveAutoPrint(map: JsonMap): void {
-    save.handlePostSaveAutoPrint(this, map);
+  async _handlePostSaveAutoPrint(map: JsonMap): Promise<void> {
+    (await this._later())?.handlePostSaveAutoPrint(this, map);
   }
 
-  _showNicknameDialog(): Promise<void> {
-    return save.showNicknameDialog(this);
+  async _showNicknameDialog(): Promise<void> {
+    return (await this._later())?.showNicknameDialog(this);
   }
 
   _resetData({ preserveCategorySelection = false }: { preserveCategorySelection?: boolean } = {}): void {
-    save.resetData(this, preserveCategorySelection);
+    resetData(this, preserveCategorySelection);
+  }
+
+  // ---- the code of the tab's first use (home_later.ts) ---------------------------------
+
+  /** The save, the fill from a product and the photo's pick; null when its load was given up. */
+  _later(): Promise<HomeLater | null> {
+    return this.env.loadPart(loadLater);
+  }
+
+  /** The first touch, key or focus in the tab fetches that code, so that its first use seldom waits. */
+  _onFirstUse(): void {
+    if (this._laterAsked) return;
+    this._laterAsked = true;
+    this.env.preloadPart(loadLater);
   }
 }
 

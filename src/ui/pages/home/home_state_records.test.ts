@@ -74,6 +74,32 @@ describe('saving', () => {
     expect(env.saveRecord).toHaveBeenCalledTimes(2);
   });
 
+  it("a tap before the save's code arrived waits for it and saves once; a load given up saves nothing", async () => {
+    const { env, s } = setup();
+    ready(s);
+    const chunk = deferred<unknown>();
+    const loadPart = vi.spyOn(env, 'loadPart');
+    loadPart.mockImplementationOnce(async (load) => {
+      await chunk.promise;
+      return load();
+    });
+    const first = s._saveRecord();
+    await s._saveRecord();
+    expect(env.saveRecord).not.toHaveBeenCalled();
+    chunk.resolve(null);
+    await first;
+    expect(env.saveRecord).toHaveBeenCalledTimes(1);
+
+    const now = vi.spyOn(env, 'now').mockReturnValue(env.now() + 5000);
+    loadPart.mockResolvedValueOnce(null);
+    await s._saveRecord();
+    expect(env.saveRecord).toHaveBeenCalledTimes(1);
+    // Nothing was answered, so the next tap is not held back.
+    now.mockReturnValue(env.now() + 1);
+    await s._saveRecord();
+    expect(env.saveRecord).toHaveBeenCalledTimes(2);
+  });
+
   it('a new record: success toast, reload event, no reset without autoClear', async () => {
     const saveEvents = new ValueNotifier<unknown>(null);
     const { env, s } = setup({}, { saveEventNotifier: saveEvents as KDHomeScreenProps['saveEventNotifier'] });
@@ -419,16 +445,16 @@ describe('catalogue fill', () => {
     ['周', 2],
     ['年', 4],
     ['分钟', 1],
-  ])('unit %s reads as index %i', (unit, index) => {
+  ])('unit %s reads as index %i', async (unit, index) => {
     const { s } = setup();
-    s._initDataFromStore(product({ kfx_unit: unit }));
+    await s._initDataFromStore(product({ kfx_unit: unit }));
     expect(s.shelfLifeUnitIndex).toBe(index);
   });
 
-  it('switches silently to mode 1 with today and computes the expiry', () => {
+  it('switches silently to mode 1 with today and computes the expiry', async () => {
     const { env, s } = setup();
     s._toggleRecordMode({ autoToast: false });
-    s._initDataFromStore(product({}));
+    await s._initDataFromStore(product({}));
     expect([s.recordMode, s.productionDate, s.expiryDate]).toEqual([
       1,
       d(2025, 3, 15),
@@ -437,11 +463,11 @@ describe('catalogue fill', () => {
     expect(env.toasts).toEqual([]);
   });
 
-  it("another team's product brings no category", () => {
+  it("another team's product brings no category", async () => {
     const { s } = setup();
-    s._initDataFromStore(product({ team_id: 2, sort_id: 5, sort_name: '乳品' }));
+    await s._initDataFromStore(product({ team_id: 2, sort_id: 5, sort_name: '乳品' }));
     expect(s.sortId).toBeNull();
-    s._initDataFromStore(product({ sort_id: 5, sort_name: '乳品' }));
+    await s._initDataFromStore(product({ sort_id: 5, sort_name: '乳品' }));
     expect(s.sortId).toBe(5);
   });
 });

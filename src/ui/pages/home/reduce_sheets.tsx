@@ -9,10 +9,11 @@ import {
   quickReduceDays,
   ratioDays,
 } from '../../../core/records/reduce_rules';
-import { reducePadDigit, reducePadSlash } from './home_rules';
-import { key, sheet } from './shelf_life_sheets';
+import { filledKey, key, sheet } from './shelf_life_sheets';
 import { Colors } from '../../theme';
 import { SHELF_LIFE_UNIT_CHOICES } from '../../../core/utils/shelf_life_unit';
+import { Keypad } from '../../widgets/keypad';
+import { DELETE_KEY, OFFSET_KEYS, pressKey, SLASH_KEY } from '../../widgets/keypad_rules';
 
 const link: CSSProperties = {
   border: 0,
@@ -128,30 +129,20 @@ export function ReduceNumpadSheet({
       >
         {inputText}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(8) }}>
-        {['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((d) => (
-          <button key={d} type="button" style={key} onClick={() => type(reducePadDigit(inputText, d))}>
-            {d}
-          </button>
-        ))}
-        <button
-          type="button"
-          style={{ ...key, background: Colors.pickerTeal, color: Colors.white, fontSize: sp(16) }}
-          onClick={() => onClose({ unitValue: 0, unitIndex: 1, mode })}
-        >
-          不需要
-        </button>
-        <button type="button" style={key} onClick={() => type(reducePadDigit(inputText, '0'))}>
-          0
-        </button>
-        <button
-          type="button"
-          style={{ ...key, background: Colors.keypadRed, color: Colors.white, fontSize: sp(16) }}
-          onClick={() => type(inputText.slice(0, -1))}
-        >
-          删除
-        </button>
-      </div>
+      <Keypad
+        rules={OFFSET_KEYS}
+        text={inputText}
+        onText={type}
+        keyStyle={key}
+        corners={[
+          {
+            label: '不需要',
+            style: filledKey(Colors.pickerTeal),
+            onPress: () => onClose({ unitValue: 0, unitIndex: 1, mode }),
+          },
+          { label: DELETE_KEY, style: filledKey(Colors.keypadRed) },
+        ]}
+      />
       <div style={{ display: 'flex', gap: dp(8), marginTop: dp(8) }}>
         {mode === 1 ? (
           NORMAL_UNITS.map((u) => (
@@ -183,7 +174,11 @@ export function ReduceNumpadSheet({
             >
               {ratioPreview || '---'}
             </span>
-            <button type="button" style={{ ...key, flex: 1 }} onClick={() => type(reducePadSlash(inputText))}>
+            <button
+              type="button"
+              style={{ ...key, flex: 1 }}
+              onClick={() => type(pressKey(OFFSET_KEYS, inputText, SLASH_KEY))}
+            >
               /
             </button>
             <button

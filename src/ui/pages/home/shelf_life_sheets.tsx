@@ -4,11 +4,12 @@ import { dp, sp } from '../../../core/utils/design_units';
 import {
   SHELF_LIFE_PRESETS,
   type ShelfLifePick,
-  shelfLifePadDigit,
   shelfLifePadUnits,
   type ShelfLifePadResult,
 } from './home_rules';
 import { Colors } from '../../theme';
+import { Keypad } from '../../widgets/keypad';
+import { COUNT_KEYS, DELETE_KEY } from '../../widgets/keypad_rules';
 
 /** The look shared by the entry tab's bottom sheets and their keys. */
 export const sheet: CSSProperties = {
@@ -28,6 +29,14 @@ export const key: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** A pad's coloured corner key. */
+export const filledKey = (background: string): CSSProperties => ({
+  ...key,
+  background,
+  color: Colors.white,
+  fontSize: sp(16),
+});
+
 export function ShelfLifePadSheet({
   hoursEnabled: initialHours,
   onHoursToggled,
@@ -40,7 +49,6 @@ export function ShelfLifePadSheet({
   const [periodText, setPeriodText] = useState('');
   const [hoursEnabled, setHoursEnabled] = useState(initialHours);
   const amount = periodText === '' ? null : parseInt(periodText, 10);
-  const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
   return (
     <div style={sheet} role="dialog" aria-label="保质期">
       <div style={{ textAlign: 'center', fontSize: sp(17), fontWeight: 600, color: Colors.text }}>保质期</div>
@@ -64,35 +72,16 @@ export function ShelfLifePadSheet({
           小时
         </label>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: dp(8) }}>
-        {digits.map((d) => (
-          <button
-            key={d}
-            type="button"
-            style={key}
-            onClick={() => setPeriodText((t) => shelfLifePadDigit(t, d))}
-          >
-            {d}
-          </button>
-        ))}
-        <button
-          type="button"
-          style={{ ...key, background: Colors.brand, color: Colors.white, fontSize: sp(16) }}
-          onClick={() => onClose({ notNeeded: true })}
-        >
-          不需要
-        </button>
-        <button type="button" style={key} onClick={() => setPeriodText((t) => shelfLifePadDigit(t, '0'))}>
-          0
-        </button>
-        <button
-          type="button"
-          style={{ ...key, background: Colors.danger, color: Colors.white, fontSize: sp(16) }}
-          onClick={() => setPeriodText((t) => t.slice(0, -1))}
-        >
-          删除
-        </button>
-      </div>
+      <Keypad
+        rules={COUNT_KEYS}
+        text={periodText}
+        onText={setPeriodText}
+        keyStyle={key}
+        corners={[
+          { label: '不需要', style: filledKey(Colors.brand), onPress: () => onClose({ notNeeded: true }) },
+          { label: DELETE_KEY, style: filledKey(Colors.danger) },
+        ]}
+      />
       <div style={{ display: 'flex', gap: dp(8), marginTop: dp(8) }}>
         {shelfLifePadUnits(hoursEnabled).map((u) => (
           <button

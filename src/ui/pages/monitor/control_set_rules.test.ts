@@ -5,15 +5,13 @@ import {
   _getTitle,
   confirmEntry,
   displayText,
-  pressClear,
-  pressDelete,
-  pressDigit,
-  pressSlash,
   pressUnit,
   switchInputKind,
   switchNumberKind,
+  withTyped,
   type SheetKeys,
 } from './control_set_rules';
+import { CLEAR_KEY, DELETE_KEY, pressKey, WINDOW_KEYS } from '../../widgets/keypad_rules';
 
 it.each([
   [{ mode: 2, type: 1, valueA: 1, valueB: 3 }, '保质期1/3内'],
@@ -30,11 +28,11 @@ it.each([
 /** Presses keys: digits, "/", "u1".."u4" for the units, "del", "clr", "month", "ratio". */
 function press(keys: string[], start: SheetKeys = EMPTY_KEYS): SheetKeys {
   return keys.reduce((k, key) => {
-    if (/^\d$/.test(key)) return pressDigit(k, key);
-    if (key === '/') return pressSlash(k);
+    const pad = (padKey: string) => withTyped(k, pressKey(WINDOW_KEYS, k.typed, padKey));
+    if (/^\d$/.test(key) || key === '/') return pad(key);
     if (key.startsWith('u')) return pressUnit(k, Number(key.slice(1)));
-    if (key === 'del') return pressDelete(k);
-    if (key === 'clr') return pressClear(k);
+    if (key === 'del') return pad(DELETE_KEY);
+    if (key === 'clr') return pad(CLEAR_KEY);
     if (key === 'month') return switchInputKind(k);
     if (key === 'ratio') return switchNumberKind(k);
     return { ...k, monthText: key };
@@ -50,8 +48,6 @@ describe('the entry sheet', () => {
     [['1', 'u2', 'del'], ''],
     [['1', '2', 'u2', 'del'], '1周'],
     [['1', 'u4', 'clr'], ''],
-    [['/'], ''],
-    [['1', '/', '/', '3'], '1/3'],
   ])('%j shows %s', (keys, shown) => {
     expect(displayText(press(keys))).toBe(shown);
   });

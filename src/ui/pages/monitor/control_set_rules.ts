@@ -58,28 +58,15 @@ export const EMPTY_KEYS: SheetKeys = {
   monthText: '',
 };
 
-export function pressDigit(k: SheetKeys, digit: string): SheetKeys {
-  return { ...k, typed: k.typed + digit };
-}
-
-export function pressDelete(k: SheetKeys): SheetKeys {
-  const typed = k.typed.slice(0, -1);
+/** The keys with a newly typed text; an emptied text drops the unit too. */
+export function withTyped(k: SheetKeys, typed: string): SheetKeys {
   return typed === '' ? { ...k, typed, unitText: '', unitIndex: 0 } : { ...k, typed };
-}
-
-export function pressClear(k: SheetKeys): SheetKeys {
-  return { ...k, typed: '', unitText: '', unitIndex: 0 };
 }
 
 /** Unit 1..4 (天, 周, 月, 年); nothing before a digit is typed. */
 export function pressUnit(k: SheetKeys, unit: number): SheetKeys {
   if (k.typed === '') return k;
   return { ...k, unitIndex: unit, unitText: UNIT_LABELS[unit - 1] };
-}
-
-export function pressSlash(k: SheetKeys): SheetKeys {
-  if (k.typed === '' || k.typed.includes('/')) return k;
-  return { ...k, typed: `${k.typed}/` };
 }
 
 /** "月份模式" / "正常模式" on the left: flips the input kind and goes back to units. */

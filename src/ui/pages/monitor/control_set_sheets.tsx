@@ -14,6 +14,8 @@ import { Colors } from '../../theme';
 import { MonitorColors } from '../../tab_colors';
 import { MONTH_LABELS, UNIT_LABELS, displayText } from './control_set_rules';
 import { RowButton } from '../../widgets/filled_buttons';
+import { Keypad } from '../../widgets/keypad';
+import { CLEAR_KEY, DELETE_KEY, pressKey, SLASH_KEY, WINDOW_KEYS } from '../../widgets/keypad_rules';
 import { _AddEditSheetState, type RowAction } from './control_set_state';
 
 const sheet: CSSProperties = {
@@ -144,7 +146,6 @@ const row = (columns: number): CSSProperties => ({
 
 const AddEditSheetBody = observer(function AddEditSheetBody({ s }: { s: _AddEditSheetState }) {
   const k = s.keys;
-  const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
   return (
     <div style={{ padding: `0 ${dp(16)} ${dp(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', height: dp(44) }}>
@@ -182,14 +183,14 @@ const AddEditSheetBody = observer(function AddEditSheetBody({ s }: { s: _AddEdit
           >
             {displayText(k)}
           </div>
-          <div style={row(3)}>
-            {digits.map((d) => (
-              <_NumBtn key={d} label={d} onTap={() => s.digit(d)} />
-            ))}
-            <_NumBtn label="清空" onTap={s.clear} />
-            <_NumBtn label="0" onTap={() => s.digit('0')} />
-            <_NumBtn label="删除" onTap={s.delete} />
-          </div>
+          <Keypad
+            rules={WINDOW_KEYS}
+            text={k.typed}
+            onText={s.type}
+            keyStyle={keyStyle}
+            corners={[{ label: CLEAR_KEY }, { label: DELETE_KEY }]}
+            style={{ marginTop: dp(8) }}
+          />
           {k.numberKind === 1 ? (
             <div style={row(4)}>
               {UNIT_LABELS.map((u, i) => (
@@ -210,7 +211,7 @@ const AddEditSheetBody = observer(function AddEditSheetBody({ s }: { s: _AddEdit
             </div>
           ) : (
             <div style={row(1)}>
-              <_NumBtn label="/" onTap={s.slash} />
+              <_NumBtn label={SLASH_KEY} onTap={() => s.type(pressKey(WINDOW_KEYS, k.typed, SLASH_KEY))} />
             </div>
           )}
         </>

@@ -154,7 +154,7 @@ describe('the entry sheet', () => {
 
   it('stays open with the toast of a failed check and closes with the item', () => {
     const { s, closed, toasts } = sheet();
-    s.digit('3');
+    s.type('3');
     s._onConfirmType(3);
     s.unit(3);
     s._onConfirmType(1);

@@ -13,13 +13,10 @@ import {
   TOP_WITHOUT_KEY,
   _addMonths,
   confirmEntry,
-  pressClear,
-  pressDelete,
-  pressDigit,
-  pressSlash,
   pressUnit,
   switchInputKind,
   switchNumberKind,
+  withTyped,
   type SheetKeys,
 } from './control_set_rules';
 
@@ -155,20 +152,12 @@ export class _AddEditSheetState {
     makeAutoObservable<this, 'deps'>(this, { deps: false, edited: false }, { autoBind: true });
   }
 
-  digit(d: string): void {
-    this.keys = pressDigit(this.keys, d);
-  }
-  delete(): void {
-    this.keys = pressDelete(this.keys);
-  }
-  clear(): void {
-    this.keys = pressClear(this.keys);
+  /** The text after a key of the pad. */
+  type(typed: string): void {
+    this.keys = withTyped(this.keys, typed);
   }
   unit(u: number): void {
     this.keys = pressUnit(this.keys, u);
-  }
-  slash(): void {
-    this.keys = pressSlash(this.keys);
   }
   month(label: string): void {
     this.keys = { ...this.keys, monthText: label };

@@ -3,7 +3,6 @@ import {
   _getKfx,
   _getTotalCount,
   buildEditBody,
-  durationDigit,
   durationUnit,
   kfxText,
   offsetText,
@@ -155,12 +154,6 @@ describe('the save body', () => {
 });
 
 describe('the duration pad', () => {
-  it('keeps four digits and replaces a lone 0', () => {
-    const type = (keys: string[]) => keys.reduce((v, k) => durationDigit(v, k), '');
-    expect(type(['0', '0', '7'])).toBe('7');
-    expect(type(['1', '2', '3', '4', '5'])).toBe('1234');
-  });
-
   it.each<[string, boolean, ReturnType<typeof durationUnit>]>([
     ['', false, { kind: 'mark', unitIndex: 2 }],
     ['0', false, { kind: 'refuse' }],

@@ -122,13 +122,6 @@ export function buildEditBody(v: EditValues): JsonMap {
 
 // ---- the duration pad -----------------------------------------------------------
 
-export const DURATION_MAX_DIGITS = 4;
-
-export function durationDigit(value: string, digit: string): string {
-  if (value.length >= DURATION_MAX_DIGITS) return value;
-  return value === '0' ? digit : value + digit;
-}
-
 export type DurationUnitStep =
   | { kind: 'mark'; unitIndex: ShelfLifeUnit }
   | { kind: 'close'; value: number; unitIndex: ShelfLifeUnit }

@@ -1,8 +1,9 @@
 // The number pad of quantities and prices: digits, point and delete; "不需要" gives "", "确定" the typed number.
 import { useState, type CSSProperties } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
-import { padConfirm, padKey } from './sheet_rules';
 import { Colors } from '../../theme';
+import { Keypad } from '../keypad';
+import { cappedQuantityKeys, confirmDecimal, DELETE_KEY, POINT_KEY } from '../keypad_rules';
 
 const RED = Colors.danger;
 
@@ -30,13 +31,6 @@ export function sheetPanel(radius = 16): CSSProperties {
     gap: dp(8),
   };
 }
-
-const ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-  ['.', '0', '删除'],
-];
 
 export interface PadColors {
   red: string;
@@ -74,6 +68,7 @@ export function NumberInputSheet({
   titleSize?: number;
 }) {
   const [input, setInput] = useState(initial);
+  const rules = cappedQuantityKeys(maxWhole);
   return (
     <div style={sheetPanel(look.radius)}>
       <div
@@ -99,29 +94,21 @@ export function NumberInputSheet({
       >
         {input}
       </div>
-      {ROWS.map((row) => (
-        <div key={row.join()} style={{ display: 'flex', gap: dp(8) }}>
-          {row.map((k) => (
-            <button
-              key={k}
-              type="button"
-              onClick={() => setInput((s) => padKey(s, k, maxWhole))}
-              style={
-                k === '删除'
-                  ? sheetKey(look, look.colors.red, Colors.white)
-                  : sheetKey(look, '#F2F2F2', Colors.text)
-              }
-            >
-              {k}
-            </button>
-          ))}
-        </div>
-      ))}
+      <Keypad
+        rules={rules}
+        text={input}
+        onText={setInput}
+        keyStyle={sheetKey(look, '#F2F2F2', Colors.text)}
+        corners={[
+          { label: POINT_KEY },
+          { label: DELETE_KEY, style: sheetKey(look, look.colors.red, Colors.white) },
+        ]}
+      />
       <ActionRow
         left="不需要"
         onLeft={() => close('')}
         right="确定"
-        onRight={() => close(padConfirm(input))}
+        onRight={() => close(confirmDecimal(rules, input))}
         look={look}
       />
     </div>

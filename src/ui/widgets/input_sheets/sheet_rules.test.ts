@@ -1,16 +1,5 @@
-import {
-  DEFAULT_UNITS,
-  loadUnits,
-  MAX_STORED_UNITS,
-  padConfirm,
-  padKey,
-  renameUnit,
-  type UnitStore,
-} from './sheet_rules';
+import { DEFAULT_UNITS, loadUnits, MAX_STORED_UNITS, renameUnit, type UnitStore } from './sheet_rules';
 import type { PrefKey, PrefRead } from '../../../core/storage/pref_keys';
-
-const type = (keys: string[], from = '', maxWhole?: number) =>
-  keys.reduce((s, k) => padKey(s, k, maxWhole), from);
 
 function store(raw: string | null): UnitStore & { writes: string[] } {
   const writes: string[] = [];
@@ -20,36 +9,6 @@ function store(raw: string | null): UnitStore & { writes: string[] } {
     write: async (_k, v) => writes.push(String(v)) > 0,
   };
 }
-
-describe('quantity pad', () => {
-  it.each<[string[], string]>([
-    [['0', '0', '7'], '7'],
-    [['1', '.', '2', '3', '4', '5'], '1.234'],
-    [['1', '.', '0', '0', '5'], '1.005'],
-    [['1', '2', '.', '5', '0'], '12.5'],
-    [['1', '2', '.'], '12'],
-    [['0', '.', '1', '2', '5'], '0.125'],
-    [[], ''],
-    [['.', '.'], ''],
-  ])('keys %j then 确定 give %j', (keys, out) => expect(padConfirm(type(keys))).toBe(out));
-
-  it('a price pad keeps nine digits before the point, any after it, and goes on from its price', () => {
-    expect(type([...'1234567890'])).toBe('1234567890');
-    expect(type([...'1234567890'], '', 9)).toBe('123456789');
-    expect(type([...'12.3456'], '', 9)).toBe('12.3456');
-    expect(padConfirm(type([...'12.3456'], '', 9))).toBe('12.345');
-    expect(padConfirm(type(['1', '.', '0', '0', '1'], '', 9))).toBe('1.001');
-    expect(padConfirm(type(['5'], '9.9', 9))).toBe('9.95');
-    expect(padConfirm(type(['0', '5'], '', 9))).toBe('5');
-    expect(padConfirm('12.0')).toBe('12');
-  });
-
-  it('the point does nothing first or a second time; 删除 drops the last character', () => {
-    expect(type(['.', '1', '.', '2', '.'])).toBe('1.2');
-    expect(type(['1', '2', '删除'])).toBe('1');
-    expect(type(['删除'])).toBe('');
-  });
-});
 
 describe('common units', () => {
   it.each([null, '', '[]', 'not json', '{"a":1}', '[1,2]'])('stored %j reads as the 15 defaults', (raw) => {

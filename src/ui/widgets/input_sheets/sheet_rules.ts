@@ -1,5 +1,5 @@
 import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
-// Rules of the quantity pad and the common-unit list; the unit list is stored under "unitConfigs".
+// Rules of the common-unit list, stored under "unitConfigs", and the cap on a price's whole digits.
 
 export const UNIT_CONFIGS_KEY = PrefKeys.unitConfigs;
 
@@ -31,30 +31,6 @@ export const UNIT_MAX_CHARS = 2;
  * not written by it, and thousands of keys would freeze the sheet.
  */
 export const MAX_STORED_UNITS = 30;
-
-/**
- * The text typed so far after one key of a number pad (a digit, "." or "删除"). With `maxWhole`, a digit
- * before the point is refused once that many are typed, so the number stays exact as a double.
- */
-export function padKey(input: string, key: string, maxWhole?: number): string {
-  if (key === '删除') return input.length > 0 ? input.slice(0, -1) : input;
-  if (key === '.') return input.length > 0 && !input.includes('.') ? input + '.' : input;
-  if (!/^[0-9]$/.test(key)) return input;
-  if (maxWhole !== undefined && !input.includes('.') && input.length >= maxWhole) return input;
-  return input + key;
-}
-
-/**
- * What "确定" gives: "" for nothing, else the number cut (not rounded) to three decimals.
- * The cut is done on the typed digits, so 1.005 stays 1.005 instead of drifting to 1.004.
- */
-export function padConfirm(input: string): string {
-  if (!/^\d+(\.\d*)?$/.test(input)) return '';
-  const [whole, frac = ''] = input.split('.');
-  const x = Number(`${whole}.${frac.slice(0, 3) || '0'}`);
-  if (!Number.isFinite(x)) return '';
-  return Number.isInteger(x) ? x.toFixed(0) : String(x);
-}
 
 export type UnitStore = Prefs<typeof UNIT_CONFIGS_KEY>;
 

@@ -2,7 +2,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
-import { photoSource } from './product_photo';
+import { photoSource } from './picked_photos';
 import './photo.css';
 
 const GREY = '#EEEEEE';

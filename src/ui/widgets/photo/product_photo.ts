@@ -1,17 +1,12 @@
-// The product photo of the entry tab and the product editor: picking, compressing, holding and uploading it.
-// Only an image picked on this device is ever uploaded; every other text is shown as an address.
+// The product photo of the entry tab and the product editor: picking, compressing and uploading it (the
+// picked images are held by picked_photos.ts). Only an image picked on this device is ever uploaded;
+// every other text is shown as an address.
 import { runInAction } from 'mobx';
 import { PlatformException } from '../../../core/platform/method_channel';
 import type { Toaster } from '../../../core/utils/toast_util';
+import { holdPicked, pickedPhotoFile, release, type PhotoHost } from './picked_photos';
 
-/** Picked images by the object address that stands for them in `filename`. */
-const picked = new Map<string, File>();
-
-export interface PhotoHost {
-  readonly mounted: boolean;
-  filename: string | null;
-  showChoseImgLocal: boolean;
-}
+export { clearImage, photoSource, pickedPhotoFile, type PhotoHost, type PhotoSource } from './picked_photos';
 
 export interface PhotoDeps {
   /** 1 camera, anything else the gallery; null when the user cancelled. */
@@ -22,29 +17,6 @@ export interface PhotoDeps {
 
 export interface PhotoUploader {
   uploadImage(file: Blob): Promise<string>;
-}
-
-export type PhotoSource = { kind: 'local'; url: string } | { kind: 'remote'; url: string };
-
-/** How a `filename` is shown: a picked image from its object address, anything else as an address. */
-export function photoSource(filename: string | null | undefined): PhotoSource | null {
-  if (!filename) return null;
-  return picked.has(filename) ? { kind: 'local', url: filename } : { kind: 'remote', url: filename };
-}
-
-/** The picked image behind `filename`, or null when it is not one picked on this device. */
-export function pickedPhotoFile(filename: string | null | undefined): File | null {
-  return (filename && picked.get(filename)) || null;
-}
-
-function holdPicked(file: File): string {
-  const url = URL.createObjectURL(file);
-  picked.set(url, file);
-  return url;
-}
-
-function release(filename: string | null): void {
-  if (filename && picked.delete(filename)) URL.revokeObjectURL(filename);
 }
 
 export const PICKER_UNAVAILABLE = '当前设备不支持选择图片，请在真机上重试';
@@ -83,13 +55,6 @@ export async function selectImage(
       deps.toast.error(`选择图片失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
-}
-
-export function clearImage(host: PhotoHost, toast: Toaster): void {
-  const previous = host.filename;
-  runInAction(() => (host.filename = null));
-  release(previous);
-  toast.info('已删除图片');
 }
 
 /**

@@ -1,0 +1,18 @@
+// The entry tab's code that its first frame does not need, fetched on the tab's first use through
+// `loadLater` (home_later_load.ts) and `loadPart`: the save, the fill from a product, picking a photo.
+export {
+  runSave,
+  uploadImage,
+  notifyExpiryListAfterSave,
+  handlePostSaveAutoPrint,
+  showNicknameDialog,
+} from './home_save';
+export {
+  fillFromLookup,
+  initDataFromStore,
+  onSelectGoodsClick,
+  showProductInfoDialog,
+  autoFillFromQrcodeMsg,
+} from './home_product_fill';
+export { selectImage } from '../../widgets/photo/product_photo';
+export { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
