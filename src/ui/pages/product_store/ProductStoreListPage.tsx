@@ -20,7 +20,7 @@ import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
 import './product_store_list.css';
-import { BackendText } from '../../widgets/backend_text';
+import { BackendText, withoutDirectionControls } from '../../widgets/backend_text';
 
 const chip: CSSProperties = {
   flex: 1,
@@ -76,15 +76,6 @@ function SmallButton({ label, color, onTap }: { label: string; color: string; on
   );
 }
 
-function Labeled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <span className="kd-store-labeled">
-      {label}
-      <span className="kd-store-value">{children}</span>
-    </span>
-  );
-}
-
 function ProductImage({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === url)
@@ -112,7 +103,21 @@ function cardHeight(p: ProductStoreModel, dpPx: number, spPx: number): number {
   return 30 * dpPx + 15 * 1.6 * spPx + body + extraLines(p) * line;
 }
 
-// Rows re-render only when their product changes, not on every scroll frame of the list.
+/**
+ * A backend text cut to two lines, as `BackendText` with `lines={2}` draws it, from a class of the
+ * sheet rather than a style object of its own.
+ */
+function TwoLines({ text, className }: { text: string; className?: string }) {
+  return (
+    <span dir="auto" className={className ? `kd-store-two-lines ${className}` : 'kd-store-two-lines'}>
+      {withoutDirectionControls(text)}
+    </span>
+  );
+}
+
+// Rows re-render only when their product changes, not on every scroll frame of the list. A card is
+// plain elements and classes, few of them: one is built in nearly every frame of a quick scroll.
+// A label's value carries the gap after it, so a label needs no span of its own.
 const ProductCard = memo(function ProductCard({
   p,
   state,
@@ -134,21 +139,26 @@ const ProductCard = memo(function ProductCard({
       onClick={onTap}
       className="kd-store-card"
     >
-      <BackendText
-        className="kd-store-title"
-        text={`${p.data_no}、${p.name ?? '未设置商品名称'}`}
-        lines={2}
-      />
+      <TwoLines className="kd-store-title" text={`${p.data_no}、${p.name ?? '未设置商品名称'}`} />
       <div className="kd-store-body">
         <div className="kd-store-main">
           <div>
-            <Labeled label="效期记录:">{`${p.dates?.length ?? 0}条`}</Labeled>
-            <Labeled label="数量:">{`${_getTotalCount(p.dates)}${p.count_unit ?? ''}`}</Labeled>
+            效期记录:<span className="kd-store-value kd-store-labeled">{`${p.dates?.length ?? 0}条`}</span>
+            数量:
+            <span className="kd-store-value kd-store-labeled">
+              {`${_getTotalCount(p.dates)}${p.count_unit ?? ''}`}
+            </span>
           </div>
           <div>
-            <Labeled label="保质期:">{_getKfx(p.kfx_value, p.kfx_unit)}</Labeled>
-            <Labeled label="退回减:">{_getKfx(p.return_date_value, p.return_date_unit)}</Labeled>
-            <Labeled label="促回减:">{_getKfx(p.sell_date_value, p.sell_date_unit)}</Labeled>
+            保质期:<span className="kd-store-value kd-store-labeled">{_getKfx(p.kfx_value, p.kfx_unit)}</span>
+            退回减:
+            <span className="kd-store-value kd-store-labeled">
+              {_getKfx(p.return_date_value, p.return_date_unit)}
+            </span>
+            促回减:
+            <span className="kd-store-value kd-store-labeled">
+              {_getKfx(p.sell_date_value, p.sell_date_unit)}
+            </span>
           </div>
           <div className="kd-store-value">{p.qrcode || '无'}</div>
         </div>
@@ -157,14 +167,22 @@ const ProductCard = memo(function ProductCard({
       {places.length > 0 && (
         <div className="kd-store-places">
           {places.map((t) => (
-            <BackendText key={t} text={t} lines={2} />
+            <TwoLines key={t} text={t} />
           ))}
         </div>
       )}
       {(p.inPrice || p.outPrice) && (
         <div>
-          {p.inPrice ? <Labeled label="进价:">{p.inPrice}</Labeled> : null}
-          {p.outPrice ? <Labeled label="售价:">{p.outPrice}</Labeled> : null}
+          {p.inPrice ? (
+            <>
+              进价:<span className="kd-store-value kd-store-labeled">{p.inPrice}</span>
+            </>
+          ) : null}
+          {p.outPrice ? (
+            <>
+              售价:<span className="kd-store-value kd-store-labeled">{p.outPrice}</span>
+            </>
+          ) : null}
         </div>
       )}
     </div>
