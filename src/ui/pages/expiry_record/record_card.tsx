@@ -78,15 +78,16 @@ function BarcodeStrip({
         if (!long.current) onTap();
       }}
     >
-      <span className="kd-rec-label">条形码:</span>
+      条形码:
       <span className="kd-rec-value">{barcodeShown(code)}</span>
     </div>
   );
 }
 
 /**
- * A label and its value. A value from the backend is isolated in its own span (see `BackendText`):
- * the value's span is that span, one element less for every field of a card entering the list.
+ * A label and its value, two elements: the label is text of the field itself (in the card's colour),
+ * and the value's span is also the span that isolates a backend text (see `BackendText`). Every
+ * field of a card is built when the card enters the list.
  */
 function Field({
   label,
@@ -103,7 +104,7 @@ function Field({
     <span
       className={className ? `kd-rec-field kd-rec-ellipsis ${className}` : 'kd-rec-field kd-rec-ellipsis'}
     >
-      <span className="kd-rec-label">{label}</span>
+      {label}
       <span className="kd-rec-value" dir="auto" style={color ? { color } : undefined}>
         {withoutDirectionControls(value)}
       </span>
@@ -129,7 +130,7 @@ function DateLine(p: {
       <Field label={p.label} value={recordDateTimeStr(p.time, p.unitIndex)} color={color} />
       <Field label={p.middleLabel} value={p.middle} color={color} />
       <span className="kd-rec-field">
-        <span className="kd-rec-label">{left.label}</span>
+        {left.label}
         <span className="kd-rec-remain" style={{ color }}>
           {left.text}
         </span>
@@ -208,7 +209,7 @@ function Simple({ p }: { p: ProductDateItemProps }) {
   };
   const dateRow = (label: string, time: number | null, unitIndex: ShelfLifeUnit, color: string) => (
     <div className="kd-rec-simple-date">
-      <span className="kd-rec-label">{label}</span>
+      {label}
       <span style={{ color: isOver(time, p.now) ? CardColors.passed : color }}>
         {recordDateTimeStr(time, unitIndex)}
       </span>
@@ -250,7 +251,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
   };
   const image = r.filename ?? '';
   return (
-    <div className="kd-rec-detail">
+    <>
       <div className="kd-rec-head">
         <div className="kd-rec-head-left">
           <div className="kd-rec-title kd-rec-ellipsis" onClick={title}>
@@ -334,7 +335,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
           </div>
         ))}
       </div>
-    </div>
+    </>
   );
 }
 
