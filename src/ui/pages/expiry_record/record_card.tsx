@@ -93,17 +93,16 @@ function Field({
   label,
   value,
   color,
-  className,
+  className = 'kd-rec-ellipsis',
 }: {
   label: string;
   value: string;
   color?: string;
+  /** How the field keeps to its line: by default cut with an ellipsis. */
   className?: string;
 }) {
   return (
-    <span
-      className={className ? `kd-rec-field kd-rec-ellipsis ${className}` : 'kd-rec-field kd-rec-ellipsis'}
-    >
+    <span className={`kd-rec-field ${className}`}>
       {label}
       <span className="kd-rec-value" dir="auto" style={color ? { color } : undefined}>
         {withoutDirectionControls(value)}
@@ -127,8 +126,13 @@ function DateLine(p: {
   const left = remain(p.time, p.remainUnit, p.now);
   return (
     <div className="kd-rec-dateline">
-      <Field label={p.label} value={recordDateTimeStr(p.time, p.unitIndex)} color={color} />
-      <Field label={p.middleLabel} value={p.middle} color={color} />
+      <Field
+        label={p.label}
+        value={recordDateTimeStr(p.time, p.unitIndex)}
+        color={color}
+        className="kd-rec-nowrap"
+      />
+      <Field label={p.middleLabel} value={p.middle} color={color} className="kd-rec-nowrap" />
       <span className="kd-rec-field">
         {left.label}
         <span className="kd-rec-remain" style={{ color }}>
@@ -266,8 +270,8 @@ function Detail({ p }: { p: ProductDateItemProps }) {
             </div>
           ) : (
             <div className="kd-rec-line kd-rec-row">
-              <Field label="数量:" value={countStr(r)} className="kd-rec-flex35" />
-              <Field label="分类:" value={r.sort_name ?? '无'} className="kd-rec-flex65" />
+              <Field label="数量:" value={countStr(r)} className="kd-rec-ellipsis kd-rec-flex35" />
+              <Field label="分类:" value={r.sort_name ?? '无'} className="kd-rec-ellipsis kd-rec-flex65" />
             </div>
           )}
           <div className="kd-rec-line">
@@ -291,8 +295,12 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       ))}
       {(r.in_price || r.out_price) && (
         <div className="kd-rec-line kd-rec-row">
-          {r.in_price ? <Field label="进价:" value={r.in_price} className="kd-rec-flex1" /> : null}
-          {r.out_price ? <Field label="售价:" value={r.out_price} className="kd-rec-flex1" /> : null}
+          {r.in_price ? (
+            <Field label="进价:" value={r.in_price} className="kd-rec-ellipsis kd-rec-flex1" />
+          ) : null}
+          {r.out_price ? (
+            <Field label="售价:" value={r.out_price} className="kd-rec-ellipsis kd-rec-flex1" />
+          ) : null}
         </div>
       )}
       {(r.qrcode || r.pihao) && (
