@@ -10,6 +10,7 @@ import { FullScreenImageViewer } from '../../widgets/full_screen_image_viewer';
 import {
   barcodeShown,
   bgColor,
+  cardShape,
   cardTitle,
   CardColors,
   countStr,
@@ -359,6 +360,7 @@ export const _ProductDateItem = memo(function _ProductDateItem(p: ProductDateIte
       className="kd-rec-card"
       aria-label={cardTitle(r)}
       data-layout={compact ? 'simple' : 'detail'}
+      data-shape={cardShape(r, compact)}
       style={{ background: bgColor(r, p.now), minHeight }}
       onClick={() => p.onTap(r)}
     >
