@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { namedColours, paletteNamesFromSource } from './scripts/named_colours.mjs';
 
 // Which way imports may point. Each group is a regular expression over the import's text.
 const UI_FROM_CORE = {
@@ -27,6 +28,21 @@ const SRC_FROM_BACKEND = {
   regex: '^(\\.\\./)+src/',
   message: 'the stand-in backend states the wire itself and imports nothing from src/.',
 };
+// A colour that the palette names is written as that name, so that no copy of its value drifts from it.
+const PALETTE = paletteNamesFromSource();
+const namedColour = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node, text) => {
+      for (const { literal, name } of namedColours(text, PALETTE))
+        context.report({ node, message: `${literal} is Colors.${name} of the palette: write its name.` });
+    };
+    return {
+      Literal: (node) => typeof node.value === 'string' && check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.raw),
+    };
+  },
+};
 const restrict = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
 });
@@ -44,6 +60,15 @@ const WIRING_BY_OTHER_NAMES = [
   'src/ui/pages/home/home_env_default.tsx',
   // the stored session as the team pages' deps files read it
   'src/ui/pages/team/team_store.ts',
+];
+// Colours written by value on purpose.
+const COLOURS_BY_VALUE = [
+  // the printed label's ink and paper, in the six-digit form its painted steps are stated in
+  'src/core/services/label/label_layout.ts',
+  // the native ad SDK reads its layout's colours as #RRGGBB or #AARRGGBB
+  'src/ad_manager/tobid_native_ad_layout.ts',
+  // the entry tab, whose literals are not named yet
+  'src/ui/pages/home/**',
 ];
 
 export default tseslint.config(
@@ -89,6 +114,12 @@ export default tseslint.config(
   {
     files: ['src/ui/widgets/**/*_state.{ts,tsx}', 'src/ui/components/**/*_state.{ts,tsx}'],
     rules: restrict(PAGES_FROM_WIDGETS, DIRECT_FROM_STATE),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/palette.ts', ...COLOURS_BY_VALUE, ...TESTS],
+    plugins: { palette: { rules: { 'named-colour': namedColour } } },
+    rules: { 'palette/named-colour': 'error' },
   },
   {
     files: ['dev-backend/**/*.ts'],

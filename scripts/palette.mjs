@@ -1,6 +1,6 @@
-// Rewrites the --kd-* block of src/app.css from the palette of src/ui/theme.ts (run with tsx).
+// Rewrites the --kd-* block of src/app.css from the palette of src/core/palette.ts (run with tsx).
 import { readFileSync, writeFileSync } from 'node:fs';
-import { Colors } from '../src/ui/theme.ts';
+import { Colors } from '../src/core/palette.ts';
 import { withPalette } from '../src/ui/theme_css.ts';
 
 const path = new URL('../src/app.css', import.meta.url);

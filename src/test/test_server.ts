@@ -1,4 +1,4 @@
-// Test support: an MSW server that records what the client sent, through the real axios path.
+// Test support: an MSW server that records what the client sent, through the real HTTP engine.
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { AppConfig } from '../config';

@@ -2,7 +2,7 @@
 // (`pickerTeal` is --kd-picker-teal), each value in lower case. `npx tsx scripts/palette.mjs` rewrites
 // the block between the two marks; a unit test fails while the block and the palette differ.
 
-export const PALETTE_START = '  /* --kd-* from Colors (src/ui/theme.ts): npx tsx scripts/palette.mjs */';
+export const PALETTE_START = '  /* --kd-* from Colors (src/core/palette.ts): npx tsx scripts/palette.mjs */';
 export const PALETTE_END = '  /* end of the palette */';
 
 export function paletteCss(colors: Readonly<Record<string, string>>): string {

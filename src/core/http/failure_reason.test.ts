@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './http_transport';
 import { http, HttpResponse } from 'msw';
 import { ProductApiService } from './services/product_api_service';
 import { freshStorage, server, text, withTestServer, json } from '../../test/test_server';
@@ -26,7 +26,7 @@ describe('failure reasons after a toast prefix', () => {
   });
 
   it('names a timeout and keeps our own messages', () => {
-    expect(failureReason(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'))).toBe('请求超时');
+    expect(failureReason(new HttpError('timeout of 30000ms exceeded', 'ECONNABORTED'))).toBe('请求超时');
     expect(failureReason(new Error('登录数据保存失败'))).toBe('登录数据保存失败');
   });
 });

@@ -36,7 +36,7 @@ export function withoutEmpty(map: RequestMap): RequestMap {
   return out;
 }
 
-/** The caller's own body map, kept by reference (axios copies plain maps in its config). */
+/** The caller's own body map, kept by reference (the engine copies plain maps in its config). */
 export class CallerBody {
   constructor(readonly map: RequestMap) {}
 }

@@ -1,15 +1,16 @@
 // The one HTTP client of the app: base address, idle limits, default headers, the bearer token
-// and the interceptor chain (common parameters, -44 confirmation, log). The engine under it (axios
-// and the chain) loads with the first request, so the first screen does not wait for its code.
+// and the interceptor chain (common parameters, -44 confirmation, log). The engine under it (the
+// transfer and the chain) loads with the first request, so the first screen does not wait for its code.
 // Connect, send and receive are idle limits of 30 s each (uploads 30/120/60 s), so a transfer that
 // still moves is never cut off. Services (services/) answer every failure as a reply and never throw.
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../config';
 import { StorageManager } from '../storage/storage_manager';
 import { debugLog } from '../utils/log';
 import { REASON_NETWORK } from './failure_reason';
 import { CallerBody, isPlainMap, withoutEmpty, type CallerBodyConfig, type RequestMap } from './form_body';
-import { DEFAULT_IDLE_LIMITS, type IdleLimits, type IdleLimitsConfig } from './idle_limit_values';
+import { DEFAULT_IDLE_LIMITS, type IdleLimits } from './idle_limit_values';
+import type { HttpEngine } from './http_transport';
+import type { HttpRequestConfig, HttpRequestOptions, HttpResponse } from './http_types';
 
 export const CONNECT_TIMEOUT_MS = DEFAULT_IDLE_LIMITS.connect;
 export const SEND_TIMEOUT_MS = DEFAULT_IDLE_LIMITS.send;
@@ -73,7 +74,7 @@ export function webUrl(path: string): string {
 const dropTokenOnLogout = (): void => HttpClient.clearToken();
 
 /** Whether the request goes to the API origin; the bearer token is sent nowhere else. */
-export function isApiRequest(config: Pick<AxiosRequestConfig, 'url' | 'baseURL'>): boolean {
+export function isApiRequest(config: Pick<HttpRequestConfig, 'url' | 'baseURL'>): boolean {
   try {
     const base = config.baseURL ?? AppConfig.apiBaseUrl;
     return new URL(config.url ?? '', base).origin === new URL(AppConfig.apiOrigin).origin;
@@ -84,7 +85,7 @@ export function isApiRequest(config: Pick<AxiosRequestConfig, 'url' | 'baseURL'>
 
 export class HttpClient {
   private static _instance: HttpClient | null = null;
-  private _engine: Promise<AxiosInstance> | null = null;
+  private _engine: Promise<HttpEngine> | null = null;
   /** The bearer token of this process; added per request, never as a default header. */
   private _token: string | null = null;
 
@@ -108,7 +109,7 @@ export class HttpClient {
   }
 
   /** The engine; its code is fetched once, and again after a failed fetch. */
-  private engine(): Promise<AxiosInstance> {
+  private engine(): Promise<HttpEngine> {
     if (!this._engine) return Promise.reject(new Error('HttpClient 未初始化，请先调用 init()'));
     return this._engine;
   }
@@ -141,7 +142,7 @@ export class HttpClient {
     return this._token === null ? undefined : `Bearer ${this._token}`;
   }
 
-  private attachToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private attachToken(config: HttpRequestConfig): HttpRequestConfig {
     const auth = this.authorization;
     // An absolute address of another host (a backend-supplied download, say) never sees the token.
     if (auth && isApiRequest(config)) config.headers.set('Authorization', auth);
@@ -149,29 +150,25 @@ export class HttpClient {
     return config;
   }
 
-  async get(
-    path: string,
-    queryParameters?: RequestMap,
-    options?: AxiosRequestConfig,
-  ): Promise<AxiosResponse> {
+  async get(path: string, queryParameters?: RequestMap, options?: HttpRequestOptions): Promise<HttpResponse> {
     const dio = await this.engine();
     return dio.get(resolvePath(path), { ...options, params: dropEmptyParams(queryParameters ?? {}) });
   }
 
-  async post(path: string, data?: unknown, options?: AxiosRequestConfig): Promise<AxiosResponse> {
-    const config: AxiosRequestConfig & CallerBodyConfig = { ...options };
+  async post(path: string, data?: unknown, options?: HttpRequestOptions): Promise<HttpResponse> {
+    const config: HttpRequestOptions & CallerBodyConfig = { ...options };
     if (isPlainMap(data)) config.callerBody = new CallerBody(data);
     const dio = await this.engine();
     return dio.post(resolvePath(path), data, config);
   }
 
-  async upload(path: string, data: FormData, options?: AxiosRequestConfig): Promise<AxiosResponse> {
-    const config: AxiosRequestConfig & IdleLimitsConfig = { ...options, idleLimits: UPLOAD_IDLE_LIMITS };
+  async upload(path: string, data: FormData, options?: HttpRequestOptions): Promise<HttpResponse> {
+    const config: HttpRequestOptions = { ...options, idleLimits: UPLOAD_IDLE_LIMITS };
     const dio = await this.engine();
     return dio.post(resolvePath(path), data, config);
   }
 
-  async download(url: string, savePath: string, sink: FileSink = capacitorSink): Promise<AxiosResponse> {
+  async download(url: string, savePath: string, sink: FileSink = capacitorSink): Promise<HttpResponse> {
     try {
       const dio = await this.engine();
       const response = await dio.get(resolvePath(url), { responseType: 'arraybuffer', params: {} });

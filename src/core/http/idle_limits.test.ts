@@ -1,21 +1,22 @@
-import { AxiosError, AxiosHeaders, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, HttpHeaders } from './http_transport';
+import type { HttpProgressEvent, HttpRequestConfig } from './http_types';
 import { endIdleWatch, idleWatchError, startIdleWatch, type IdleLimits } from './idle_limits';
 
-const progress = (loaded: number, total?: number) => ({ loaded, total, bytes: 1 }) as AxiosProgressEvent;
+const progress = (loaded: number, total?: number) => ({ loaded, total, bytes: 1 }) as HttpProgressEvent;
 
 function watched(idleLimits?: IdleLimits) {
   const onDownloadProgress = vi.fn();
   const config = startIdleWatch({
-    headers: new AxiosHeaders(),
+    headers: new HttpHeaders(),
     idleLimits,
     onDownloadProgress,
-  } as InternalAxiosRequestConfig);
-  const signal = config.signal as AbortSignal;
+  } as HttpRequestConfig);
+  const signal = config.signal!;
   return { config, signal, onDownloadProgress };
 }
 
 /** How the client sees an aborted request: a cancel of the engine carrying the config. */
-const cancelled = (config: InternalAxiosRequestConfig) => new AxiosError('canceled', 'ERR_CANCELED', config);
+const cancelled = (config: HttpRequestConfig) => new HttpError('canceled', 'ERR_CANCELED', config);
 
 describe('idle watch', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -37,7 +38,7 @@ describe('idle watch', () => {
     });
   });
 
-  it.each<[string, (c: InternalAxiosRequestConfig) => void, number, string]>([
+  it.each<[string, (c: HttpRequestConfig) => void, number, string]>([
     ['nothing moved: the connect limit', () => {}, 30_000, '连接超时 (30 s)'],
     [
       'part of an upload sent: the send limit',
@@ -73,10 +74,10 @@ describe('idle watch', () => {
   it("follows the caller's own signal", () => {
     const outer = new AbortController();
     const config = startIdleWatch({
-      headers: new AxiosHeaders(),
+      headers: new HttpHeaders(),
       signal: outer.signal,
-    } as InternalAxiosRequestConfig);
+    } as HttpRequestConfig);
     outer.abort();
-    expect((config.signal as AbortSignal).aborted).toBe(true);
+    expect(config.signal!.aborted).toBe(true);
   });
 });

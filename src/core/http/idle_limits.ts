@@ -1,23 +1,16 @@
 // Idle limits of a request: connecting, sending and receiving each end only when nothing moved for
 // their limit, so a slow transfer that is still moving is never cut off and a dead one ends in time.
-import { AxiosError, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
-
 import { DEFAULT_IDLE_LIMITS, type IdleLimits, type IdleLimitsConfig } from './idle_limit_values';
+import type { HttpProgressEvent, HttpRequestConfig } from './http_types';
+import { HttpError } from './http_transport';
 
 export { DEFAULT_IDLE_LIMITS, type IdleLimits, type IdleLimitsConfig };
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Idle limits of this request instead of the client's defaults. */
-    idleLimits?: IdleLimits;
-  }
-}
 
 type Phase = keyof IdleLimits;
 
 const PHASE_TEXT: Record<Phase, string> = { connect: '连接', send: '发送', receive: '接收' };
 
-type WatchedConfig = InternalAxiosRequestConfig & IdleLimitsConfig & { _idleWatch?: IdleWatch };
+type WatchedConfig = HttpRequestConfig & IdleLimitsConfig & { _idleWatch?: IdleWatch };
 
 class IdleWatch {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -59,20 +52,20 @@ class IdleWatch {
 }
 
 /** Request side (runs right before the request goes out): starts the watch. */
-export function startIdleWatch(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export function startIdleWatch(config: HttpRequestConfig): HttpRequestConfig {
   const c = config as WatchedConfig;
   c._idleWatch?.stop();
-  const watch = new IdleWatch(c.idleLimits ?? DEFAULT_IDLE_LIMITS, c.signal as AbortSignal | undefined);
+  const watch = new IdleWatch(c.idleLimits ?? DEFAULT_IDLE_LIMITS, c.signal);
   const onUpload = c.onUploadProgress;
   const onDownload = c.onDownloadProgress;
   c._idleWatch = watch;
   c.signal = watch.signal;
   // The transfer's own progress moves the watch on; the caller's handlers still hear every event.
-  c.onUploadProgress = (e: AxiosProgressEvent) => {
+  c.onUploadProgress = (e: HttpProgressEvent) => {
     watch.arm(e.total !== undefined && e.loaded >= e.total ? 'receive' : 'send');
     onUpload?.(e);
   };
-  c.onDownloadProgress = (e: AxiosProgressEvent) => {
+  c.onDownloadProgress = (e: HttpProgressEvent) => {
     watch.arm('receive');
     onDownload?.(e);
   };
@@ -80,24 +73,24 @@ export function startIdleWatch(config: InternalAxiosRequestConfig): InternalAxio
 }
 
 /** Response side (runs first after the reply): stops the watch. */
-export function endIdleWatch<T extends { config?: InternalAxiosRequestConfig }>(response: T): T {
+export function endIdleWatch<T extends { config?: HttpRequestConfig }>(response: T): T {
   (response.config as WatchedConfig | undefined)?._idleWatch?.stop();
   return response;
 }
 
 /** Error side: stops the watch, and reports an expired limit as a timeout instead of a cancel. */
 export function idleWatchError(error: unknown): Promise<never> {
-  const config = error instanceof AxiosError ? (error.config as WatchedConfig | undefined) : undefined;
+  const config = error instanceof HttpError ? (error.config as WatchedConfig | undefined) : undefined;
   const watch = config?._idleWatch;
   watch?.stop();
   if (watch?.expired) {
     const phase = watch.expired;
     return Promise.reject(
-      new AxiosError(
+      new HttpError(
         `${PHASE_TEXT[phase]}超时 (${watch.limitOf(phase) / 1000} s)`,
-        AxiosError.ETIMEDOUT,
+        HttpError.ETIMEDOUT,
         config,
-        (error as AxiosError).request,
+        (error as HttpError).request,
       ),
     );
   }

@@ -1,6 +1,7 @@
 // The buttons of the app's own dialogs; core's dialogs use them too, so colours come from the CSS variables.
 import type { CSSProperties, ReactNode } from 'react';
 import { dp, sp } from '../utils/design_units';
+import { Colors } from '../palette';
 
 interface DialogButtonProps {
   children: ReactNode;
@@ -21,7 +22,7 @@ const PRIMARY: CSSProperties = {
   height: dp(44),
   borderRadius: dp(22),
   background: 'var(--kd-brand)',
-  color: '#fff',
+  color: Colors.white,
   fontSize: sp(16),
 };
 

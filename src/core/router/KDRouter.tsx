@@ -7,7 +7,6 @@ import { lazyPage } from '../navigation/lazy_page';
 import type { RouteBuilder, RouteSettings } from '../navigation/navigator';
 import { SplashScreen } from '../../ui/pages/splash/splash_screen';
 import { isMainScreenRoute, pageArgs } from './page_routes';
-import { mainRouteArgs } from './route_args';
 import { UnknownRoutePage } from './unknown_route_page';
 
 const mainScreen = () => import('../../ui/pages/main/KDMainScreen');
@@ -15,6 +14,19 @@ const mainScreenRoutes = () => mainScreen().then((m) => m.loadMainScreenRoutes()
 
 const KDLoginPage = lazyPage(() => import('../../ui/pages/login/KDLogin').then((m) => m.KDLoginPage));
 const KDMainScreen = lazyPage(() => mainScreen().then((m) => m.KDMainScreen));
+/**
+ * "/" opened with arguments (a record to edit or copy). Their reader knows the record model, which the
+ * start-up, opening "/" without arguments, does not load.
+ */
+const KDMainScreenWithArgs = lazyPage<{ args: unknown }>(() =>
+  Promise.all([mainScreen(), import('./route_args')]).then(
+    ([{ KDMainScreen: Screen }, { mainRouteArgs }]) =>
+      function MainScreenWithArgs({ args }: { args: unknown }) {
+        const { record, isCopy } = mainRouteArgs(args);
+        return <Screen record={record} isCopy={isCopy} />;
+      },
+  ),
+);
 const KDMineScreen = lazyPage(() => import('../../ui/pages/mine/KDMineScreen').then((m) => m.KDMineScreen));
 // The scanner opens from the login page as well: it loads apart from the main screen.
 const QRScannerPage = lazyPage(() =>
@@ -38,10 +50,7 @@ export class KDRouter {
     return (KDRouter._routers ??= {
       '/splash': () => <SplashScreen />,
       '/login': () => <KDLoginPage />,
-      '/': (s) => {
-        const { record, isCopy } = mainRouteArgs(s.arguments);
-        return <KDMainScreen record={record} isCopy={isCopy} />;
-      },
+      '/': (s) => (s.arguments == null ? <KDMainScreen /> : <KDMainScreenWithArgs args={s.arguments} />),
       '/mine': () => <KDMineScreen />,
       '/qr_scanner': (s) => <QRScannerPage {...pageArgs('/qr_scanner', s.arguments)} />,
       '/ble_connect': () => <BleConnectPage />,

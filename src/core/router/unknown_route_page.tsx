@@ -1,11 +1,12 @@
 import { useNavigator } from '../navigation/navigator_view';
 import { dp, sp } from '../utils/design_units';
+import { Colors } from '../palette';
 
 /** The fallback page of a route name missing from the table. */
 export function UnknownRoutePage({ name }: { name: string }) {
   const nav = useNavigator();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, background: Colors.white }}>
       <header
         style={{
           height: dp(44),
@@ -26,7 +27,7 @@ export function UnknownRoutePage({ name }: { name: string }) {
               height: '100%',
               border: 0,
               background: 'transparent',
-              color: '#fff',
+              color: Colors.white,
               fontSize: sp(24),
               cursor: 'pointer',
             }}
@@ -34,7 +35,7 @@ export function UnknownRoutePage({ name }: { name: string }) {
             ‹
           </button>
         )}
-        <h1 style={{ margin: 0, color: '#fff', fontSize: sp(20), fontWeight: 600 }}>404</h1>
+        <h1 style={{ margin: 0, color: Colors.white, fontSize: sp(20), fontWeight: 600 }}>404</h1>
       </header>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ fontSize: sp(14) }}>页面不存在：{name}</span>

@@ -10,6 +10,7 @@ import { dp, sp } from '../utils/design_units';
 import { DialogPrimaryButton, DialogTextButton } from '../navigation/dialog_buttons';
 import { isJsonMap } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
+import { Colors } from '../palette';
 
 export type UpdateInfo = Record<string, unknown>;
 
@@ -93,7 +94,7 @@ function UpdateDialog({
       aria-label="温馨提示"
       style={{
         width: dp(300),
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(12),
         padding: dp(20),
         display: 'flex',
@@ -104,17 +105,17 @@ function UpdateDialog({
     >
       <svg width={dp(40)} height={dp(40)} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="11" style={{ fill: 'var(--kd-brand)' }} />
-        <rect x="11" y="10" width="2" height="8" rx="1" fill="#fff" />
-        <circle cx="12" cy="7" r="1.3" fill="#fff" />
+        <rect x="11" y="10" width="2" height="8" rx="1" fill={Colors.white} />
+        <circle cx="12" cy="7" r="1.3" fill={Colors.white} />
       </svg>
-      <div style={{ marginTop: dp(10), fontSize: sp(18), fontWeight: 600, color: '#333' }}>温馨提示</div>
+      <div style={{ marginTop: dp(10), fontSize: sp(18), fontWeight: 600, color: Colors.text }}>温馨提示</div>
       {updateLog !== '' && (
         <div
           style={{
             marginTop: dp(12),
             width: '100%',
             boxSizing: 'border-box',
-            background: '#f5f5f5',
+            background: Colors.pageBackground,
             borderRadius: dp(8),
             padding: dp(12),
             fontSize: sp(14),

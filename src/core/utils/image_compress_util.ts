@@ -1,5 +1,6 @@
 // Brings a picture to at most 512000 bytes before it is uploaded.
 // The browser codec decodes with EXIF orientation applied and encodes JPEG through a canvas.
+import { Colors } from '../palette';
 
 export interface ImageSize {
   width: number;
@@ -41,7 +42,7 @@ export class CanvasImageCodec implements ImageCodec {
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('无法创建画布');
       // JPEG has no transparency: paint white under it rather than black.
-      ctx.fillStyle = '#fff';
+      ctx.fillStyle = Colors.white;
       ctx.fillRect(0, 0, width, height);
       ctx.drawImage(bitmap, 0, 0, width, height);
       return await new Promise<Blob>((resolve, reject) =>

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { BuildContext } from '../navigation/app_navigator_key';
 import { dp, sp } from './design_units';
 import type { Permission } from './permissions';
+import { Colors } from '../palette';
 
 export class PermissionType {
   static readonly camera = new PermissionType(
@@ -47,14 +48,14 @@ function _PermissionRationaleOverlay({ type }: { type: PermissionType }) {
           width: `min(calc(100vw - ${dp(32)}), calc(480px - ${dp(32)}))`,
           boxSizing: 'border-box',
           padding: dp(16),
-          background: '#fff',
+          background: Colors.white,
           borderRadius: dp(12),
           textAlign: 'center',
         }}
       >
-        <div style={{ fontWeight: 'bold', fontSize: sp(16), color: '#333' }}>{type.title}</div>
-        <div style={{ marginTop: dp(8), fontSize: sp(14), color: '#333' }}>{type.content}</div>
-        <div style={{ marginTop: dp(8), fontSize: sp(12), color: '#999' }}>{HINT}</div>
+        <div style={{ fontWeight: 'bold', fontSize: sp(16), color: Colors.text }}>{type.title}</div>
+        <div style={{ marginTop: dp(8), fontSize: sp(14), color: Colors.text }}>{type.content}</div>
+        <div style={{ marginTop: dp(8), fontSize: sp(12), color: Colors.textHint }}>{HINT}</div>
       </div>
     </div>
   );

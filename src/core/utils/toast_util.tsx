@@ -1,5 +1,6 @@
 // Short toasts in the middle of the screen; every toast replaces the one shown at once.
 import type AntToast from 'antd-mobile/es/components/toast';
+import { Colors } from '../palette';
 import { sp } from './design_units';
 import './toast_util.css';
 
@@ -51,7 +52,7 @@ export class ToastUtil {
     withToast((t) => {
       t.clear();
       t.show({
-        content: <span style={{ color: '#fff', fontSize: sp(16) }}>{text}</span>,
+        content: <span style={{ color: Colors.white, fontSize: sp(16) }}>{text}</span>,
         position: 'center',
         duration: SHORT_TOAST_MS,
         maskClassName: `app-toast app-toast-${kind}`,

@@ -1,5 +1,10 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { columnWidth, dpForWidth } from '../../core/utils/design_units';
+
+function applyColumnUnits(): void {
+  const w = columnWidth(window.innerWidth || 375);
+  document.documentElement.style.setProperty('--dp', `${dpForWidth(w)}px`);
+}
 
 /**
  * The app column: min(100vw, 480px) wide, centred; --dp is its width / 375, --font-scale the app's.
@@ -7,14 +12,12 @@ import { columnWidth, dpForWidth } from '../../core/utils/design_units';
  * under <body> use the same units as the column, which inherits them.
  */
 export function DesignRoot({ fontScale, children }: { fontScale: number; children: ReactNode }) {
+  // The first width is read before the column's views are in the page: read after them, it would
+  // force a layout of the whole first screen.
+  useState(applyColumnUnits);
   useLayoutEffect(() => {
-    const apply = () => {
-      const w = columnWidth(window.innerWidth || 375);
-      document.documentElement.style.setProperty('--dp', `${dpForWidth(w)}px`);
-    };
-    apply();
-    window.addEventListener('resize', apply);
-    return () => window.removeEventListener('resize', apply);
+    window.addEventListener('resize', applyColumnUnits);
+    return () => window.removeEventListener('resize', applyColumnUnits);
   }, []);
   useLayoutEffect(() => {
     document.documentElement.style.setProperty('--font-scale', String(fontScale));

@@ -7,8 +7,8 @@ import type { TextEditingController } from './text_controller';
 import { Colors } from '../theme';
 import { BackendText, clampStyle } from './backend_text';
 
-export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: '#333333' };
-export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: '#9E9E9E' };
+export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.text };
+export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.grey };
 const BORDER_GREY = '#E0E0E0';
 
 const rowStyle: CSSProperties = {
@@ -18,7 +18,7 @@ const rowStyle: CSSProperties = {
   borderBottom: `${dp(0.5)} solid ${BORDER_GREY}`,
   display: 'flex',
   alignItems: 'center',
-  background: '#fff',
+  background: Colors.white,
   overflow: 'hidden',
 };
 
@@ -114,7 +114,7 @@ export function FormRow(p: FormRowProps) {
         ) : (
           <span
             aria-hidden
-            style={{ marginLeft: dp(4), color: '#9E9E9E', fontSize: sp(20), display: 'flex' }}
+            style={{ marginLeft: dp(4), color: Colors.grey, fontSize: sp(20), display: 'flex' }}
           >
             {p.icon}
           </span>
@@ -128,7 +128,7 @@ export const iconButton: CSSProperties = {
   background: 'transparent',
   padding: dp(4),
   borderRadius: dp(8),
-  color: '#9E9E9E',
+  color: Colors.grey,
   fontSize: sp(20),
   display: 'flex',
   alignItems: 'center',
@@ -199,7 +199,7 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
         )}
       </div>
       <Separator />
-      <style>{`.${hintId}::placeholder{color:${String(p.hintStyle?.color ?? '#9E9E9E')};opacity:1}`}</style>
+      <style>{`.${hintId}::placeholder{color:${String(p.hintStyle?.color ?? Colors.grey)};opacity:1}`}</style>
       <input
         ref={inputRef}
         className={hintId}
@@ -228,7 +228,7 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
           padding: 0,
           background: 'transparent',
           fontSize: sp(15),
-          color: '#333333',
+          color: Colors.text,
           height: '100%',
           fontFamily: 'inherit',
         }}

@@ -1,5 +1,6 @@
+import { Colors } from '../theme';
 /** The small painted scan symbol of the scan buttons: four corner brackets and a middle line. */
-export function ScanLensIcon({ size = 22, color = '#999999' }: { size?: number; color?: string }) {
+export function ScanLensIcon({ size = 22, color = Colors.textHint }: { size?: number; color?: string }) {
   const s = size;
   const w = s;
   const h = s;

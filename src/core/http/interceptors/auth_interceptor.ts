@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isHttpError } from '../http_error';
+import type { HttpRequestConfig, HttpResponse } from '../http_types';
 import { AppConfig } from '../../../config';
 import { debugLog } from '../../utils/log';
 import { CallerBody, isPlainMap, type CallerBodyConfig } from '../form_body';
@@ -15,7 +16,7 @@ export function commonParameters(): Record<string, string> {
 }
 
 export class AuthInterceptor implements HttpInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     const common = commonParameters();
     if ((config.method ?? 'get').toUpperCase() === 'GET') {
       const params = isPlainMap(config.params) ? config.params : {};
@@ -35,12 +36,12 @@ export class AuthInterceptor implements HttpInterceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
   onError(error: unknown): Promise<never> {
-    if (isAxiosError(error) && error.response?.status === 401) {
+    if (isHttpError(error) && error.response?.status === 401) {
       debugLog('❌ Token 过期或无效，需要重新登录');
     }
     return Promise.reject(error);

@@ -1,12 +1,8 @@
 // Turns a reply with code -44 into a confirmation dialog and, once confirmed, sends the request
 // again with the confirmation parameter (through the whole chain).
-import {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { isHttpError } from '../http_error';
+import { HttpError, type HttpEngine } from '../http_transport';
+import type { HttpRequestConfig, HttpResponse } from '../http_types';
 import { appNavigatorKey } from '../../navigation/app_navigator_key';
 import { showDialog } from '../../navigation/dialogs';
 import { debugLog } from '../../utils/log';
@@ -14,16 +10,16 @@ import { isPlainMap, formValue } from '../form_body';
 import { Code44ConfirmDialog, type Code44DialogTexts } from './code44_confirm_dialog';
 import type { HttpInterceptor } from './http_interceptor';
 
-type Confirmable = InternalAxiosRequestConfig & { _formMap?: Record<string, unknown> };
+type Confirmable = HttpRequestConfig & { _formMap?: Record<string, unknown> };
 
 interface Code44Dialog extends Code44DialogTexts {
   confirmKey: string;
 }
 
 export class Code44ConfirmInterceptor implements HttpInterceptor {
-  constructor(private readonly _dio: AxiosInstance) {}
+  constructor(private readonly _dio: HttpEngine) {}
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
     // The body is serialised later; keep the map so a confirmed resend can copy it.
     const c = config as Confirmable;
     c._formMap = isPlainMap(config.data) ? config.data : undefined;
@@ -34,7 +30,7 @@ export class Code44ConfirmInterceptor implements HttpInterceptor {
     return Promise.reject(error);
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+  onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
     const body = Code44ConfirmInterceptor._asJsonMap(response.data);
     if (!body) return response;
     if (!Code44ConfirmInterceptor._isMinus44(body.code ?? null)) return response;
@@ -69,10 +65,10 @@ export class Code44ConfirmInterceptor implements HttpInterceptor {
     return null;
   }
 
-  async _handleMinus44Dialog(response: AxiosResponse, dialog: Code44Dialog): Promise<AxiosResponse> {
+  async _handleMinus44Dialog(response: HttpResponse, dialog: Code44Dialog): Promise<HttpResponse> {
     const context = appNavigatorKey.currentContext;
     if (!context) return response;
-    let copy: InternalAxiosRequestConfig | null;
+    let copy: HttpRequestConfig | null;
     try {
       const confirmed = await showDialog<boolean>({
         context,
@@ -90,15 +86,12 @@ export class Code44ConfirmInterceptor implements HttpInterceptor {
     try {
       return await this._dio.request(copy);
     } catch (e) {
-      if (isAxiosError(e)) throw e;
+      if (isHttpError(e)) throw e;
       return response;
     }
   }
 
-  _requestWithConfirm(
-    request: InternalAxiosRequestConfig,
-    confirmKey: string,
-  ): InternalAxiosRequestConfig | null {
+  _requestWithConfirm(request: HttpRequestConfig, confirmKey: string): HttpRequestConfig | null {
     if ((request.method ?? 'get').toUpperCase() === 'GET') {
       const params = isPlainMap(request.params) ? { ...request.params } : {};
       params[confirmKey] = 1;
@@ -114,14 +107,14 @@ function labelField(
   data: Record<string, unknown>,
   key: string,
   fallback: string,
-  response: AxiosResponse,
+  response: HttpResponse,
 ): string {
   const v = data[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v === 'string') return v;
-  throw new AxiosError(
+  throw new HttpError(
     `-44 对话框字段 ${key} 不是文本`,
-    AxiosError.ERR_BAD_RESPONSE,
+    HttpError.ERR_BAD_RESPONSE,
     response.config,
     response.request,
     response,

@@ -1,10 +1,8 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig, HttpResponse } from '../http_types';
 
 /** One link of the client's chain; each hook passes its input on or replaces it. */
 export interface HttpInterceptor {
-  onRequest(
-    config: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  onRequest(config: HttpRequestConfig): HttpRequestConfig | Promise<HttpRequestConfig>;
+  onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
   onError(error: unknown): Promise<never>;
 }

@@ -3,7 +3,7 @@
 // inputs takes them as one object. A plan: a guard text (or null), a failure prefix, the request (`http`
 // with `get`/`post` and `params` sent after the stored unionid, or `send`) and optionally `read`/`readRaw`,
 // `formatCheck`, `empty`, `network`.
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { HttpRequestOptions, HttpResponse } from '../http_types';
 import { isHttpError } from '../http_error';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
@@ -45,7 +45,7 @@ export function nonEmpty(v: string | null | undefined): string | undefined {
 }
 
 /** A body that is absent (or an empty text) reads as no body. */
-export function bodyOf(response: AxiosResponse): unknown {
+export function bodyOf(response: HttpResponse): unknown {
   const b: unknown = response.data;
   return b === '' ? undefined : b;
 }
@@ -90,7 +90,7 @@ export type Entries = [string, unknown][];
 
 /** The services with the stricter reply test: guard "请先登录", "响应格式错误" for a body that is not an object. */
 export const SIGNED_IN = { guard: '请先登录', formatCheck: true } as const;
-type Send = (unionid: string) => Promise<AxiosResponse>;
+type Send = (unionid: string) => Promise<HttpResponse>;
 
 /** How the request goes: a GET or POST of `params` (after the caller's unionid when guarded), or `send`. */
 type CallRequest =
@@ -100,7 +100,7 @@ type CallRequest =
       get: string;
       post?: never;
       params?: Entries;
-      options?: AxiosRequestConfig;
+      options?: HttpRequestOptions;
       send?: never;
     }
   | {
@@ -108,7 +108,7 @@ type CallRequest =
       post: string;
       get?: never;
       params?: Entries;
-      options?: AxiosRequestConfig;
+      options?: HttpRequestOptions;
       send?: never;
     };
 

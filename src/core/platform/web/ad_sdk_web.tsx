@@ -20,6 +20,7 @@ import {
 } from '../../ad/scripted_ad_sdk';
 import { ChannelRegistry } from '../method_channel';
 import { adPresetScript, hangsAfterShow, storedAdPreset } from './ad_standin_presets';
+import { Colors } from '../../palette';
 
 export const WEB_AD_LABEL = '测试广告 · 非真实广告';
 /** The label of the ads drawn in the page, which have little room. */
@@ -108,7 +109,7 @@ const button = {
   border: '1px solid rgba(255,255,255,0.7)',
   borderRadius: 16,
   background: 'rgba(0,0,0,0.35)',
-  color: '#fff',
+  color: Colors.white,
   fontSize: 14,
   padding: '6px 16px',
 } as const;
@@ -161,7 +162,7 @@ function FullScreenAd({ engine, ad, silent }: { engine: ScriptedAdSdk; ad: Scrip
         justifyContent: 'center',
         gap: 12,
         background: 'repeating-linear-gradient(45deg, #37474f 0 24px, #455a64 24px 48px)',
-        color: '#fff',
+        color: Colors.white,
         fontFamily: 'sans-serif',
         pointerEvents: 'auto',
       }}
@@ -173,7 +174,7 @@ function FullScreenAd({ engine, ad, silent }: { engine: ScriptedAdSdk; ad: Scrip
           left: 16,
           padding: '4px 10px',
           borderRadius: 4,
-          background: '#ff9800',
+          background: Colors.warning,
           fontSize: 13,
           fontWeight: 'bold',
         }}
@@ -212,8 +213,8 @@ function FullScreenAd({ engine, ad, silent }: { engine: ScriptedAdSdk; ad: Scrip
 const badge = {
   padding: '0 4px',
   borderRadius: 3,
-  background: '#ff9800',
-  color: '#fff',
+  background: Colors.warning,
+  color: Colors.white,
   fontSize: 10,
   lineHeight: '14px',
   fontWeight: 'bold',
@@ -227,7 +228,7 @@ const closeCross = {
   border: 0,
   borderRadius: 9,
   background: 'rgba(0,0,0,0.08)',
-  color: '#666',
+  color: Colors.textSecondary,
   fontSize: 13,
   lineHeight: '18px',
   textAlign: 'center',
@@ -279,8 +280,8 @@ function NativeBarFace({
         width: '100%',
         height: '100%',
         overflow: 'hidden',
-        background: root?.backgroundColor ?? '#FFFFFF',
-        borderTop: '1px solid #eee',
+        background: root?.backgroundColor ?? Colors.white,
+        borderTop: `1px solid ${Colors.divider}`,
         boxSizing: 'border-box',
         fontFamily: 'sans-serif',
       }}
@@ -291,7 +292,7 @@ function NativeBarFace({
           ...at(layout.iconView),
           borderRadius: 8,
           background: 'linear-gradient(135deg, #ffb74d, #f57c00)',
-          color: '#fff',
+          color: Colors.white,
           fontSize: 18,
           fontWeight: 'bold',
           display: 'flex',
@@ -306,7 +307,7 @@ function NativeBarFace({
           ...at(title),
           fontSize: title?.fontSize ?? 14,
           lineHeight: `${title?.height ?? 18}px`,
-          color: '#333',
+          color: Colors.text,
           overflow: 'hidden',
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
@@ -319,7 +320,7 @@ function NativeBarFace({
           ...at(text),
           fontSize: text?.fontSize ?? 11,
           lineHeight: `${text?.height ?? 14}px`,
-          color: '#999',
+          color: Colors.textHint,
           whiteSpace: 'nowrap',
         }}
       >

@@ -105,7 +105,7 @@ export const KDMainScreen = observer(function KDMainScreen({
         role="tablist"
         style={{
           display: 'flex',
-          background: '#fff',
+          background: Colors.white,
           boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
           paddingBottom: 'env(safe-area-inset-bottom)',
           position: 'relative',

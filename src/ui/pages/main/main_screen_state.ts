@@ -1,7 +1,8 @@
 // The main screen's state: the shown tab and the notifiers through which the tabs hand work over.
 import { action, makeObservable, observable } from 'mobx';
 import { AdManager } from '../../../ad_manager/ad_manager';
-import { ExpiryListSaveEvent, type ExpiryRecordModel } from '../../../core/models/expiry_record_model';
+import { ExpiryListSaveEvent } from '../../../core/models/expiry_list_save_event';
+import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { nextFrame, ValueNotifier } from '../../../core/utils/value_notifier';
 import {
   setMonitorJumpToRecordsCallback,

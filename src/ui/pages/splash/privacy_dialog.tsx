@@ -3,6 +3,7 @@ import { AppConfig } from '../../../config';
 import { launchUrl } from '../../../core/platform/url_launcher';
 import { dp, sp } from '../../../core/utils/design_units';
 import { DialogPrimaryButton, DialogTextButton } from '../../../core/navigation/dialog_buttons';
+import { Colors } from '../../theme';
 
 const LINK = '#1677ff';
 
@@ -34,7 +35,7 @@ export function PrivacyDialog({
       style={{
         width: dp(310),
         maxHeight: dp(600),
-        background: '#fff',
+        background: Colors.white,
         borderRadius: dp(12),
         padding: dp(20),
         boxSizing: 'border-box',

@@ -23,7 +23,7 @@ export const SplashScreen = observer(function SplashScreen({
   // Transparent with dark icons while the splash is shown; the next page gets the bar back as it was.
   useEffect(() => (statusBar ?? platformStatusBar()).transparentDarkIcons(Colors.splash), [statusBar]);
 
-  if (state.declined) return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+  if (state.declined) return <div style={{ position: 'absolute', inset: 0, background: Colors.white }} />;
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: Colors.splash, overflow: 'hidden' }}>
@@ -45,7 +45,7 @@ export const SplashScreen = observer(function SplashScreen({
             height: dp(18),
             borderRadius: '50%',
             border: `${dp(2)} solid rgba(255,255,255,0.35)`,
-            borderTopColor: '#fff',
+            borderTopColor: Colors.white,
             animation: 'kd-splash-spin 0.8s linear infinite',
           }}
         />

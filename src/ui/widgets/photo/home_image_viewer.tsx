@@ -5,6 +5,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import { containedRect, inRect, photoZoom, type Rect } from '../full_screen_image_viewer_math';
 import { ZoomableImage } from '../zoomable_image';
+import { Colors } from '../../theme';
 import './photo.css';
 
 /** A finger that moves this far (CSS pixels) makes no tap. */
@@ -100,7 +101,7 @@ export function HomeImageViewer({ imagePath, isNetwork }: { imagePath: string; i
           borderRadius: '50%',
           border: 0,
           background: 'rgba(0,0,0,0.5)',
-          color: '#fff',
+          color: Colors.white,
           fontSize: sp(20),
           cursor: 'pointer',
         }}

@@ -3,9 +3,9 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { dp, sp } from '../../../core/utils/design_units';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import { photoSource } from './picked_photos';
+import { Colors } from '../../theme';
 import './photo.css';
 
-const GREY = '#EEEEEE';
 const BORDER_GREY = '#E0E0E0';
 
 export function ImageLoading() {
@@ -19,7 +19,7 @@ export function ImageLoading() {
 export function ImageError() {
   return (
     <span style={placeholder()} aria-label="图片加载失败">
-      <span style={{ fontSize: sp(18), color: '#9E9E9E' }}>⊘</span>
+      <span style={{ fontSize: sp(18), color: Colors.grey }}>⊘</span>
     </span>
   );
 }
@@ -28,7 +28,7 @@ function placeholder(): CSSProperties {
   return {
     position: 'absolute',
     inset: 0,
-    background: GREY,
+    background: Colors.divider,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -58,7 +58,7 @@ function Thumbnail({ filename, onTap }: { filename: string; onTap: () => void })
         overflow: 'hidden',
         flexShrink: 0,
         cursor: 'pointer',
-        background: GREY,
+        background: Colors.divider,
       }}
     >
       {phase !== 'failed' && (
@@ -124,7 +124,7 @@ export function ProductImageRow(p: ProductImageRowProps) {
         display: 'flex',
         alignItems: 'center',
         gap: dp(6),
-        background: '#fff',
+        background: Colors.white,
       }}
     >
       <div
@@ -136,7 +136,7 @@ export function ProductImageRow(p: ProductImageRowProps) {
           textOverflow: 'ellipsis',
         }}
       >
-        <span style={{ fontSize: sp(15), color: '#333', ...p.labelStyle }}>商品图片</span>
+        <span style={{ fontSize: sp(15), color: Colors.text, ...p.labelStyle }}>商品图片</span>
       </div>
       <span aria-hidden style={{ width: dp(1), height: dp(22), background: BORDER_GREY, flexShrink: 0 }} />
       {p.filename ? (
