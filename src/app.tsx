@@ -1,10 +1,8 @@
 // The root view: the design column (`--dp` = column width / 375, `--font-scale` = the app's text scale, so
-// the device's text size never applies), the antd-mobile locale and the navigator with the route table
-// `KDRouter`, opened on "/splash". main.tsx registers the platform stand-ins and opens the preference
+// the device's text size never applies) and the navigator with the route table `KDRouter`, opened on
+// "/splash". antd-mobile's own default locale is zh-CN, so the root sets none. main.tsx registers the platform stand-ins and opens the preference
 // store before it renders this.
 import { useEffect, useMemo, useState } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorState } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { installAndroidBack, installBrowserBack } from './core/navigation/back_key';
@@ -50,10 +48,8 @@ export function MyApp({ initialRoute = INITIAL_ROUTE }: { initialRoute?: string 
   }, []);
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <DesignRoot fontScale={factor}>
-        <NavigatorView state={navigator} navigatorKey={appNavigatorKey} />
-      </DesignRoot>
-    </ConfigProvider>
+    <DesignRoot fontScale={factor}>
+      <NavigatorView state={navigator} navigatorKey={appNavigatorKey} />
+    </DesignRoot>
   );
 }

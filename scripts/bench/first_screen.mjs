@@ -3,6 +3,8 @@
 // gzip size of the JavaScript and CSS each loads, time to interactive and main-thread work. The three
 // are measured in turn within each run, so a busy machine slows them alike; each start-up figure also
 // prints its ratio to the bare page's, which holds from run to run where the times do not.
+import { availableParallelism, loadavg } from 'node:os';
+
 const FLOOR = {
   name: 'bare page',
   url: '/bench-pages/scripts/bench/floor/index.html',
@@ -47,6 +49,7 @@ async function once(ctx, c) {
 
 export default async function firstScreen(ctx) {
   const all = [FLOOR, ...cases];
+  const loadBefore = loadavg()[0];
   const med = await ctx.medians(async () => {
     const out = {};
     for (const c of all) {
@@ -55,6 +58,10 @@ export default async function firstScreen(ctx) {
     }
     return out;
   });
+  // The times move with the machine's load (the ratios far less): the load goes with the figures.
+  console.log(
+    `machine load during the start-up runs: ${loadBefore.toFixed(1)} to ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
+  );
   const floor = (key) => med(`${FLOOR.name}:${key}`);
   const ratio = (v, key) => `(${(v / floor(key)).toFixed(2)} x the bare page)`;
   ctx.print(`first screen JS, bare page`, floor('js') / 1024, 'kB gzip');

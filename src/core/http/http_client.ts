@@ -108,6 +108,11 @@ export class HttpClient {
     HttpClient._instance?.clearToken();
   }
 
+  /** Fetches the engine's code ahead of `init`, for a start that will send at once; builds nothing. */
+  static preloadEngine(): void {
+    import('./http_engine').catch(() => undefined);
+  }
+
   /** The engine; its code is fetched once, and again after a failed fetch. */
   private engine(): Promise<HttpEngine> {
     if (!this._engine) return Promise.reject(new Error('HttpClient 未初始化，请先调用 init()'));

@@ -1,10 +1,9 @@
 // The records tab's view: title, filter chips, action bar, the virtual list of record cards, the
 // empty view, the floating buttons and the voice overlay. Everything it does goes through the state.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import { DownFill, SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
@@ -12,7 +11,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { DIRECT_ROW_UPDATES, measureRow } from '../../widgets/virtual_rows';
+import { PagedListView, type PagedList } from '../../widgets/paged_list_view';
 import { Colors } from '../../theme';
 import { RecordColors } from '../../tab_colors';
 import './expiry_record.css';
@@ -144,125 +143,90 @@ const EmptyView = observer(function EmptyView({ s }: { s: _KDExpiryRecordScreenS
 });
 
 /** The first page of the filter could not be loaded: why, and a retry. */
-const FailedView = observer(function FailedView({ s }: { s: _KDExpiryRecordScreenState }) {
+function FailedView({ reason, onRetry }: { reason: string; onRetry: () => void }) {
   return (
     <div className="kd-rec-empty" role="alert">
       <div className="kd-rec-empty-card kd-rec-failed">
         <b>加载失败</b>
-        <div>{s._loadError}</div>
+        <div>{reason}</div>
       </div>
-      <OutlineButton color={Colors.brand} onTap={() => void s._loadRefresh()}>
+      <OutlineButton color={Colors.brand} onTap={onRetry}>
         重试
       </OutlineButton>
     </div>
   );
+}
+
+const FabRoom = observer(function FabRoom({ s }: { s: _KDExpiryRecordScreenState }) {
+  return <div style={{ height: `calc(${fabRoom(s._showPatchDeal)} * var(--dp))` }} />;
 });
 
-// The scroller and the pull-to-refresh stay still while the list scrolls: only the rows below re-render.
-const RecordList = observer(function RecordList({ s }: { s: _KDExpiryRecordScreenState }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      s._onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
-    },
-    [s],
-  );
-  const onTouchMove = useCallback(() => s.deps.unfocus(), [s]);
-  const onRefresh = useCallback(() => s._loadRefresh(), [s]);
-  return (
-    <div
-      ref={setScroller}
-      className="kd-rec-list"
-      onScroll={onScroll}
-      onTouchMove={onTouchMove}
-      role="list"
-      aria-label="效期记录列表"
-    >
-      <PullToRefresh onRefresh={onRefresh}>
-        {scroller && <RecordRows s={s} scroller={scroller} />}
-      </PullToRefresh>
-    </div>
-  );
-});
+const RECORD_ROW = {
+  className: 'kd-rec-row-wrap',
+  role: 'listitem',
+  style: { position: 'absolute', left: 0, right: 0 },
+} as const;
+const RECORD_ROWS = { style: { position: 'relative' } } as const;
 
-const RecordRows = observer(function RecordRows({
-  s,
-  scroller,
-}: {
-  s: _KDExpiryRecordScreenState;
-  scroller: HTMLDivElement;
-}) {
-  const records = s._records;
-  const simple = s._showListSimple;
-  const expanded = s._expandedDataNo;
-  const progressRow = s._hasMore && s._isLoading;
-  const count = records.length + (progressRow ? 1 : 0);
-  // Stable callbacks: the virtualizer walks every row again whenever one of them changes.
-  const estimateSize = useCallback(
-    (i: number) =>
-      i >= records.length ? 48 : simple && records[i].data_no !== expanded ? SIMPLE_ROW : DETAIL_ROW,
-    [records, simple, expanded],
-  );
-  const getItemKey = useCallback(
-    (i: number) => (i < records.length ? `${records[i].id}:${records[i].data_no}` : 'progress'),
-    [records],
-  );
-  const getScrollElement = useCallback(() => scroller, [scroller]);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement,
-    estimateSize,
-    measureElement: measureRow,
+/** The records as one paged list; built once per state. */
+function recordList(s: _KDExpiryRecordScreenState): PagedList<ExpiryRecordModel, number | null> {
+  const onTap = (r: ExpiryRecordModel) => s._onItemTap(r);
+  const onQrcode = (r: ExpiryRecordModel) => void s._onQrcodeClick(r);
+  const onQrcodeLong = (code: string) => void s._onQrcodeLongPress(code);
+  const retry = () => void s._loadRefresh();
+  return {
+    items: () => s._records,
+    loading: () => s._isLoading,
+    hasMore: () => s._hasMore,
+    loadError: () => s._loadError,
+    onScroll: (offset, maxExtent) => s._onScroll(offset, maxExtent),
+    onRefresh: () => s._loadRefresh(),
+    // Compact cards: the one expanded card keeps the detailed height; detailed cards: null.
+    layout: () => (s._showListSimple ? s._expandedDataNo : null),
+    estimateSize: (r, expanded) => (expanded !== null && r.data_no !== expanded ? SIMPLE_ROW : DETAIL_ROW),
+    itemKey: (r) => `${r.id}:${r.data_no}`,
+    renderRow: (r) => (
+      <_ProductDateItem
+        record={r}
+        simple={s._showListSimple}
+        expandedDataNo={s._expandedDataNo}
+        unitStrToIndex={unitStrToIndex}
+        checkMode={s._checkMode}
+        checked={s._checkedIds.has(r.id)}
+        now={s._listNow}
+        onTap={onTap}
+        onQrcodeClick={onQrcode}
+        onQrcodeLongPress={onQrcodeLong}
+      />
+    ),
     overscan: 2,
-    getItemKey,
-    ...DIRECT_ROW_UPDATES,
-  });
-  useEffect(() => virtualizer.measure(), [virtualizer, simple, expanded]);
-  const onTap = useCallback((r: ExpiryRecordModel) => s._onItemTap(r), [s]);
-  const onQrcode = useCallback((r: ExpiryRecordModel) => void s._onQrcodeClick(r), [s]);
-  const onQrcodeLong = useCallback((code: string) => void s._onQrcodeLongPress(code), [s]);
-  const now = s._listNow;
-  return (
-    <div style={{ minHeight: 'calc(100% + 1px)' }}>
-      <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const r = records[v.index];
-          return (
-            <div
-              key={v.key}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              role="listitem"
-              className="kd-rec-row-wrap"
-              style={{ position: 'absolute', left: 0, right: 0 }}
-            >
-              {r ? (
-                <_ProductDateItem
-                  record={r}
-                  simple={simple}
-                  expandedDataNo={expanded}
-                  unitStrToIndex={unitStrToIndex}
-                  checkMode={s._checkMode}
-                  checked={s._checkedIds.has(r.id)}
-                  now={now}
-                  onTap={onTap}
-                  onQrcodeClick={onQrcode}
-                  onQrcodeLongPress={onQrcodeLong}
-                />
-              ) : (
-                <div className="kd-rec-progress" aria-label="加载中">
-                  <DotLoading color="primary" />
-                </div>
-              )}
-            </div>
-          );
-        })}
-      </div>
-      <div style={{ height: `calc(${fabRoom(s._showPatchDeal)} * var(--dp))` }} />
-    </div>
-  );
-});
+    progress: {
+      size: 48,
+      row: (
+        <div className="kd-rec-progress" aria-label="加载中">
+          <DotLoading color="primary" />
+        </div>
+      ),
+    },
+    footer: <FabRoom s={s} />,
+    empty: <EmptyView s={s} />,
+    failed: (reason) => <FailedView reason={reason} onRetry={retry} />,
+    overfill: true,
+    scroller: {
+      className: 'kd-rec-list',
+      role: 'list',
+      'aria-label': '效期记录列表',
+      onTouchMove: () => s.deps.unfocus(),
+    },
+    container: RECORD_ROWS,
+    row: RECORD_ROW,
+  };
+}
+
+function RecordList({ s }: { s: _KDExpiryRecordScreenState }) {
+  const [list] = useState(() => recordList(s));
+  return <PagedListView list={list} />;
+}
 
 /** The bottom bar of check mode: leave it, open the ticked records, and their count. */
 const _buildCheckModeBottomBar = observer(function CheckModeBottomBar({
@@ -300,7 +264,6 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
     () => s.didUpdateWidget({ isActive, saveEventNotifier, switchToCalculateEntryTab }),
     [s, isActive, saveEventNotifier, switchToCalculateEntryTab],
   );
-  const showList = s._records.length > 0 || s._isLoading;
   return (
     <TapToUnfocus
       className="kd-rec-screen"
@@ -311,7 +274,7 @@ export const ExpiryRecordScreenView = observer(function ExpiryRecordScreenView({
       <div className="kd-rec-body">
         <Filters s={s} />
         <ActionBar s={s} />
-        {showList ? <RecordList s={s} /> : s._loadError !== null ? <FailedView s={s} /> : <EmptyView s={s} />}
+        <RecordList s={s} />
         <div className="kd-rec-fabs">
           <VoiceSearchFab
             onStart={() => void s._startVoiceSearch()}

@@ -1,7 +1,7 @@
 // The record card of the records tab: a compact and a detailed layout, the colour of the most urgent
 // state and the stamps of the processing steps done. Taps go to the tab's callbacks.
 import { PictureWrongOutline } from 'antd-mobile-icons';
-import { memo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { debugLog } from '../../../core/utils/log';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
@@ -24,7 +24,7 @@ import {
   statusStamps,
   usesCompact,
 } from './record_card_rules';
-import { BackendText } from '../../widgets/backend_text';
+import { BackendText, withoutDirectionControls } from '../../widgets/backend_text';
 
 export interface ProductDateItemProps {
   record: ExpiryRecordModel;
@@ -84,22 +84,28 @@ function BarcodeStrip({
   );
 }
 
+/**
+ * A label and its value. A value from the backend is isolated in its own span (see `BackendText`):
+ * the value's span is that span, one element less for every field of a card entering the list.
+ */
 function Field({
   label,
   value,
   color,
-  style,
+  className,
 }: {
   label: string;
-  value: ReactNode;
+  value: string;
   color?: string;
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
-    <span className="kd-rec-field kd-rec-ellipsis" style={style}>
+    <span
+      className={className ? `kd-rec-field kd-rec-ellipsis ${className}` : 'kd-rec-field kd-rec-ellipsis'}
+    >
       <span className="kd-rec-label">{label}</span>
-      <span className="kd-rec-value" style={color ? { color } : undefined}>
-        {typeof value === 'string' ? <BackendText text={value} /> : value}
+      <span className="kd-rec-value" dir="auto" style={color ? { color } : undefined}>
+        {withoutDirectionControls(value)}
       </span>
     </span>
   );
@@ -211,7 +217,7 @@ function Simple({ p }: { p: ProductDateItemProps }) {
   // Keep the dates clear of the stamps over the corner.
   const stamped = statusStamps(r).length > 0;
   return (
-    <div className="kd-rec-simple" style={stamped ? { paddingRight: 'calc(46 * var(--dp))' } : undefined}>
+    <div className={stamped ? 'kd-rec-simple kd-rec-simple-stamped' : 'kd-rec-simple'}>
       <div className="kd-rec-simple-left" onClick={title}>
         <div className="kd-rec-title kd-rec-ellipsis">
           <BackendText text={cardTitle(r)} />
@@ -223,9 +229,7 @@ function Simple({ p }: { p: ProductDateItemProps }) {
             onLongPress={() => p.onQrcodeLongPress(r.qrcode ?? '')}
           />
         ) : (
-          <div className="kd-rec-line" style={{ color: CardColors.footer }}>
-            -
-          </div>
+          <div className="kd-rec-line kd-rec-nocode">-</div>
         )}
       </div>
       <div className="kd-rec-simple-right">
@@ -261,8 +265,8 @@ function Detail({ p }: { p: ProductDateItemProps }) {
             </div>
           ) : (
             <div className="kd-rec-line kd-rec-row">
-              <Field label="数量:" value={countStr(r)} style={{ flex: 35 }} />
-              <Field label="分类:" value={r.sort_name ?? '无'} style={{ flex: 65 }} />
+              <Field label="数量:" value={countStr(r)} className="kd-rec-flex35" />
+              <Field label="分类:" value={r.sort_name ?? '无'} className="kd-rec-flex65" />
             </div>
           )}
           <div className="kd-rec-line">
@@ -286,8 +290,8 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       ))}
       {(r.in_price || r.out_price) && (
         <div className="kd-rec-line kd-rec-row">
-          {r.in_price ? <Field label="进价:" value={r.in_price} style={{ flex: 1 }} /> : null}
-          {r.out_price ? <Field label="售价:" value={r.out_price} style={{ flex: 1 }} /> : null}
+          {r.in_price ? <Field label="进价:" value={r.in_price} className="kd-rec-flex1" /> : null}
+          {r.out_price ? <Field label="售价:" value={r.out_price} className="kd-rec-flex1" /> : null}
         </div>
       )}
       {(r.qrcode || r.pihao) && (
@@ -317,8 +321,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       <div className="kd-rec-footer">
         {footerLines(r).map((l) => (
           <div key={l.timeLabel} className="kd-rec-row">
-            {/* The time keeps its width: a long name of the person is what gets cut. */}
-            <span style={{ flex: '1 0 auto' }}>
+            <span className="kd-rec-footer-time">
               {l.timeLabel}
               {l.time}
             </span>
@@ -347,7 +350,7 @@ export const _ProductDateItem = memo(function _ProductDateItem(p: ProductDateIte
       className="kd-rec-card"
       aria-label={cardTitle(r)}
       data-layout={compact ? 'simple' : 'detail'}
-      style={{ background: bgColor(r, p.now), minHeight, boxSizing: 'border-box' }}
+      style={{ background: bgColor(r, p.now), minHeight }}
       onClick={() => p.onTap(r)}
     >
       {p.checkMode && (
@@ -359,7 +362,7 @@ export const _ProductDateItem = memo(function _ProductDateItem(p: ProductDateIte
           onClick={(e) => e.stopPropagation()}
         />
       )}
-      <div style={{ flex: 1, minWidth: 0 }}>{compact ? <Simple p={p} /> : <Detail p={p} />}</div>
+      <div className="kd-rec-card-body">{compact ? <Simple p={p} /> : <Detail p={p} />}</div>
       <Stamps r={r} />
     </article>
   );

@@ -1,18 +1,9 @@
 // The catalogue screen "商品库": filters, search by text, scan or voice, and the product cards in a
 // virtual list that loads ten more near its end.
-import {
-  memo,
-  useCallback,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  type UIEvent,
-} from 'react';
+import { memo, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { SpinLoading } from 'antd-mobile';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { useNavigator } from '../../../core/navigation/navigator_view';
@@ -22,14 +13,14 @@ import { Colors } from '../../theme';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { DIRECT_ROW_UPDATES, measureRow } from '../../widgets/virtual_rows';
+import { PagedListView, type PagedList } from '../../widgets/paged_list_view';
 import { holdToTalkHandlers } from '../../widgets/talk_button';
 import { VoiceOverlay } from '../../widgets/voice_overlay';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
 import './product_store_list.css';
-import { BackendText } from '../../widgets/backend_text';
+import { BackendText, withoutDirectionControls } from '../../widgets/backend_text';
 
 const chip: CSSProperties = {
   flex: 1,
@@ -85,15 +76,6 @@ function SmallButton({ label, color, onTap }: { label: string; color: string; on
   );
 }
 
-function Labeled({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <span className="kd-store-labeled">
-      {label}
-      <span className="kd-store-value">{children}</span>
-    </span>
-  );
-}
-
 function ProductImage({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === url)
@@ -121,7 +103,21 @@ function cardHeight(p: ProductStoreModel, dpPx: number, spPx: number): number {
   return 30 * dpPx + 15 * 1.6 * spPx + body + extraLines(p) * line;
 }
 
-// Rows re-render only when their product changes, not on every scroll frame of the list.
+/**
+ * A backend text cut to two lines, as `BackendText` with `lines={2}` draws it, from a class of the
+ * sheet rather than a style object of its own.
+ */
+function TwoLines({ text, className }: { text: string; className?: string }) {
+  return (
+    <span dir="auto" className={className ? `kd-store-two-lines ${className}` : 'kd-store-two-lines'}>
+      {withoutDirectionControls(text)}
+    </span>
+  );
+}
+
+// Rows re-render only when their product changes, not on every scroll frame of the list. A card is
+// plain elements and classes, few of them: one is built in nearly every frame of a quick scroll.
+// A label's value carries the gap after it, so a label needs no span of its own.
 const ProductCard = memo(function ProductCard({
   p,
   state,
@@ -143,21 +139,26 @@ const ProductCard = memo(function ProductCard({
       onClick={onTap}
       className="kd-store-card"
     >
-      <BackendText
-        className="kd-store-title"
-        text={`${p.data_no}、${p.name ?? '未设置商品名称'}`}
-        lines={2}
-      />
+      <TwoLines className="kd-store-title" text={`${p.data_no}、${p.name ?? '未设置商品名称'}`} />
       <div className="kd-store-body">
         <div className="kd-store-main">
           <div>
-            <Labeled label="效期记录:">{`${p.dates?.length ?? 0}条`}</Labeled>
-            <Labeled label="数量:">{`${_getTotalCount(p.dates)}${p.count_unit ?? ''}`}</Labeled>
+            效期记录:<span className="kd-store-value kd-store-labeled">{`${p.dates?.length ?? 0}条`}</span>
+            数量:
+            <span className="kd-store-value kd-store-labeled">
+              {`${_getTotalCount(p.dates)}${p.count_unit ?? ''}`}
+            </span>
           </div>
           <div>
-            <Labeled label="保质期:">{_getKfx(p.kfx_value, p.kfx_unit)}</Labeled>
-            <Labeled label="退回减:">{_getKfx(p.return_date_value, p.return_date_unit)}</Labeled>
-            <Labeled label="促回减:">{_getKfx(p.sell_date_value, p.sell_date_unit)}</Labeled>
+            保质期:<span className="kd-store-value kd-store-labeled">{_getKfx(p.kfx_value, p.kfx_unit)}</span>
+            退回减:
+            <span className="kd-store-value kd-store-labeled">
+              {_getKfx(p.return_date_value, p.return_date_unit)}
+            </span>
+            促回减:
+            <span className="kd-store-value kd-store-labeled">
+              {_getKfx(p.sell_date_value, p.sell_date_unit)}
+            </span>
           </div>
           <div className="kd-store-value">{p.qrcode || '无'}</div>
         </div>
@@ -166,85 +167,74 @@ const ProductCard = memo(function ProductCard({
       {places.length > 0 && (
         <div className="kd-store-places">
           {places.map((t) => (
-            <BackendText key={t} text={t} lines={2} />
+            <TwoLines key={t} text={t} />
           ))}
         </div>
       )}
       {(p.inPrice || p.outPrice) && (
         <div>
-          {p.inPrice ? <Labeled label="进价:">{p.inPrice}</Labeled> : null}
-          {p.outPrice ? <Labeled label="售价:">{p.outPrice}</Labeled> : null}
+          {p.inPrice ? (
+            <>
+              进价:<span className="kd-store-value kd-store-labeled">{p.inPrice}</span>
+            </>
+          ) : null}
+          {p.outPrice ? (
+            <>
+              售价:<span className="kd-store-value kd-store-labeled">{p.outPrice}</span>
+            </>
+          ) : null}
         </div>
       )}
     </div>
   );
 });
 
-// The scroller and the pull-to-refresh stay still while the list scrolls: only the rows below re-render.
-function ProductList({ state }: { state: _ProductStoreListPageState }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      state._onScrollForMore(el.scrollTop, el.scrollHeight - el.clientHeight);
+const PRODUCT_SCROLLER = {
+  'data-testid': 'catalogue-list',
+  style: { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' },
+} as const;
+const PRODUCT_ROWS = { className: 'kd-store-rows' };
+const PRODUCT_ROW = { className: 'kd-store-row' };
+
+/** The products as one paged list; built once per state, with the design units of the screen. */
+function productList(
+  state: _ProductStoreListPageState,
+  units: { dp: number; sp: number },
+): PagedList<ProductStoreModel> {
+  const refresh = () => state._loadData({ refresh: true });
+  return {
+    items: () => state._list,
+    loading: () => state._isLoading,
+    hasMore: () => state._hasMore,
+    loadError: () => state._loadError,
+    onScroll: (offset, maxExtent) => state._onScrollForMore(offset, maxExtent),
+    onRefresh: refresh,
+    estimateSize: (p) => cardHeight(p, units.dp, units.sp),
+    renderRow: (p) => <ProductCard p={p} state={state} />,
+    overscan: 4,
+    progress: {
+      size: units.dp * 60,
+      row: (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
+          <SpinLoading color="primary" aria-label="加载中" />
+        </div>
+      ),
     },
-    [state],
-  );
-  const onRefresh = useCallback(() => state._loadData({ refresh: true }), [state]);
-  return (
-    <div
-      ref={setScroller}
-      data-testid="catalogue-list"
-      onScroll={onScroll}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
-    >
-      <PullToRefresh onRefresh={onRefresh}>
-        {scroller && <VirtualRows state={state} scroller={scroller} />}
-        <div style={{ height: dp(140) }} />
-      </PullToRefresh>
-    </div>
-  );
+    footer: <div style={{ height: dp(140) }} />,
+    empty: <EmptyView state={state} />,
+    failed: (reason) => <LoadFailedView reason={reason} onRetry={() => void refresh()} />,
+    refreshEmpty: true,
+    scroller: PRODUCT_SCROLLER,
+    container: PRODUCT_ROWS,
+    row: PRODUCT_ROW,
+  };
 }
 
-const VirtualRows = observer(function VirtualRows({
-  state,
-  scroller,
-}: {
-  state: _ProductStoreListPageState;
-  scroller: HTMLDivElement;
-}) {
-  const list = state._list;
-  const showSpinner = state._hasMore && state._isLoading;
+function ProductList({ state }: { state: _ProductStoreListPageState }) {
   const units = useDesignUnits();
-  const estimateSize = useCallback(
-    (i: number) => (i < list.length ? cardHeight(list[i], units.dp, units.sp) : units.dp * 60),
-    [list, units],
-  );
-  const getScrollElement = useCallback(() => scroller, [scroller]);
-  const virtualizer = useVirtualizer({
-    count: list.length + (showSpinner ? 1 : 0),
-    getScrollElement,
-    estimateSize,
-    measureElement: measureRow,
-    overscan: 4,
-    ...DIRECT_ROW_UPDATES,
-  });
-  return (
-    <div className="kd-store-rows" ref={virtualizer.containerRef}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="kd-store-row">
-          {row.index < list.length ? (
-            <ProductCard p={list[row.index]} state={state} />
-          ) : (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: dp(12) }}>
-              <SpinLoading color="primary" aria-label="加载中" />
-            </div>
-          )}
-        </div>
-      ))}
-    </div>
-  );
-});
+  const [list] = useState(() => productList(state, units));
+  return <PagedListView list={list} />;
+}
 
 /** One design unit and one font unit in CSS pixels, read once per list, for the rows' heights. */
 function useDesignUnits(): { dp: number; sp: number } {
@@ -261,38 +251,34 @@ function useDesignUnits(): { dp: number; sp: number } {
 
 function EmptyView({ state }: { state: _ProductStoreListPageState }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={() => state._loadData({ refresh: true })}>
-        <div
-          style={{
-            height: '60vh',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: dp(8),
-            fontWeight: 'bold',
-            color: Colors.brand,
-            fontSize: sp(15),
-          }}
-        >
-          <div>当前筛选条件没有记录哦</div>
-          <div>新增效期会自动生成商品库</div>
-          <button
-            type="button"
-            onClick={() => state._onResetClick()}
-            style={{
-              border: 0,
-              background: 'transparent',
-              color: Colors.danger,
-              fontSize: sp(15),
-              cursor: 'pointer',
-            }}
-          >
-            查看全部数据
-          </button>
-        </div>
-      </PullToRefresh>
+    <div
+      style={{
+        height: '60vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: dp(8),
+        fontWeight: 'bold',
+        color: Colors.brand,
+        fontSize: sp(15),
+      }}
+    >
+      <div>当前筛选条件没有记录哦</div>
+      <div>新增效期会自动生成商品库</div>
+      <button
+        type="button"
+        onClick={() => state._onResetClick()}
+        style={{
+          border: 0,
+          background: 'transparent',
+          color: Colors.danger,
+          fontSize: sp(15),
+          cursor: 'pointer',
+        }}
+      >
+        查看全部数据
+      </button>
     </div>
   );
 }
@@ -374,7 +360,6 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
     () =>
       new _ProductStoreListPageState(pickMode, teamId, keyword, (deps ?? defaultProductStoreListDeps)(nav)),
   );
-  const showList = state._list.length > 0 || state._isLoading;
   return (
     <TapToUnfocus
       style={{
@@ -446,13 +431,7 @@ export const ProductStoreListPage = observer(function ProductStoreListPage({
           </button>
         </form>
       </div>
-      {showList ? (
-        <ProductList state={state} />
-      ) : state._loadError !== null ? (
-        <LoadFailedView reason={state._loadError} onRetry={() => void state._loadData({ refresh: true })} />
-      ) : (
-        <EmptyView state={state} />
-      )}
+      <ProductList state={state} />
       <div
         style={{
           position: 'absolute',
