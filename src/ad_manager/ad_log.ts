@@ -7,6 +7,11 @@ const userId = (): string[] => {
   return unionid ? [unionid] : [];
 };
 
+/** A caught value as an ad line shows it ("Error: message") with its stack on the lines below. */
+export function errorLines(e: unknown): string {
+  return `${String(e)}\n${(e as Error)?.stack ?? ''}`;
+}
+
 /* @__NO_SIDE_EFFECTS__ */
 export function adLog(...parts: unknown[]): void {
   debugLogHiding(userId, ...parts);

@@ -5,7 +5,7 @@ import { AdSdk } from '../core/ad/ad_sdk';
 import { AD_SDK_NAMES, type AdSdkBinding } from '../core/ad/ad_sdk_binding';
 import { StorageManager } from '../core/storage/storage_manager';
 import { LATE, within } from '../core/utils/time_limit';
-import { adLog } from './ad_log';
+import { adLog, errorLines } from './ad_log';
 import { AdStatus } from './ad_status';
 import { GroMoreMediationBridge } from './gromore_mediation_bridge';
 import { KdHomeEntryNativeAdView } from './kd_home_entry_native_ad_view';
@@ -38,8 +38,6 @@ async function inTime<T>(step: string, promise: Promise<T>, ms: number): Promise
   if (answer === LATE) throw new Error(`${step} 超时（${ms / 1000}s）`);
   return answer;
 }
-
-const errorLines = (e: unknown) => `${String(e)}\n${(e as Error)?.stack ?? ''}`;
 
 async function loadBinding(): Promise<AdSdkBinding> {
   const sdk = await inTime('加载广告 SDK', AdSdk.load(), STARTUP_LIMITS_MS.binding);
@@ -88,7 +86,7 @@ async function installSplashAdSourceFilters(sdk: AdSdkBinding): Promise<void> {
     );
     adLog(`[AdManager] 开屏已过滤误配穿山甲直连 codeId=${codeId}`);
   } catch (e) {
-    adLog(`[AdManager] ⏱   splashFilter addWaterfallFilter 失败: ${String(e)}`);
+    adLog('[AdManager] ⏱   splashFilter addWaterfallFilter 失败:', e);
     adLog('[AdManager] 继续初始化（开屏 filter 非必需）');
   }
 }
@@ -157,6 +155,6 @@ export async function updateSdkUserId(unionid: string): Promise<void> {
     await giveUserId(await loadBinding(), unionid);
     adLog('[AdManager] setUserId 已更新为当前登录用户');
   } catch (e) {
-    adLog(`[AdManager] setUserId 更新失败: ${String(e)}`);
+    adLog('[AdManager] setUserId 更新失败:', e);
   }
 }

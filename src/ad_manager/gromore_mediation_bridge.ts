@@ -2,7 +2,7 @@
 import { GROMORE_MEDIATION_CHANNEL } from '../core/ad/ad_sdk_binding';
 import { MethodChannel } from '../core/platform/method_channel';
 import { LATE, within } from '../core/utils/time_limit';
-import { adLog } from './ad_log';
+import { adLog, errorLines } from './ad_log';
 
 /** A hook that does not answer in time counts as failed, so start-up goes on without it. */
 export const MEDIATION_HOOK_LIMIT_MS = 5000;
@@ -20,7 +20,7 @@ export class GroMoreMediationBridge {
       if (answer === LATE) throw new Error(`register 超时（${MEDIATION_HOOK_LIMIT_MS / 1000}s）`);
       adLog('[GroMoreMediation] 已注册 useMediation 原生钩子');
     } catch (e) {
-      adLog(`[GroMoreMediation] register 失败: ${String(e)}\n${(e as Error)?.stack ?? ''}`);
+      adLog(`[GroMoreMediation] register 失败: ${errorLines(e)}`);
     }
   }
 }

@@ -3,7 +3,7 @@
 // "always"), and the time of the last interstitial of any kind.
 import { PrefKeys, type Prefs } from '../core/storage/pref_keys';
 import { StorageManager } from '../core/storage/storage_manager';
-import type { JsonMap } from '../core/utils/json_reader';
+import { isJsonMap, truncNumOrIntText, type JsonMap } from '../core/utils/json_reader';
 
 export interface InsertAdFrequencyEnv {
   now(): number;
@@ -28,14 +28,8 @@ const DEFAULT_GAP_MINUTES = 30;
 
 /** none → 0, a number truncated, anything else parsed as a decimal integer (0 when that fails). */
 export function _integerOf(v: unknown): number {
-  if (v === null || v === undefined) return 0;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const text = typeof v === 'string' ? v : typeof v === 'boolean' ? String(v) : JSON.stringify(v);
-  const n = /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
-  return Number.isNaN(n) ? 0 : n;
+  return truncNumOrIntText(v) ?? 0;
 }
-
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class InsertAdFrequency {
   /** The clock, the random source and the store; tests put their own here. */
@@ -59,7 +53,7 @@ export class InsertAdFrequency {
       return refuse('loginData.free_end_time_str 有值（不调插屏）');
     }
     const config = env.getConfigMap()?.insertAdConfig;
-    if (!isMap(config)) return refuse('config 无 insertAdConfig');
+    if (!isJsonMap(config)) return refuse('config 无 insertAdConfig');
     if (!('showInsertAdRate' in config)) return refuse('insertAdConfig 无 showInsertAdRate 键（不展示）');
     const rate = _integerOf(config.showInsertAdRate);
     const roll = env.random();

@@ -1,7 +1,7 @@
 // After a reward the backend grants the ad-free time on its own schedule: ask for the user's
 // configuration a few times until the stored user carries it, then tell the user what happened.
 // Loaded only with the reward video's code.
-import type { JsonMap } from '../core/utils/json_reader';
+import { truncNumOrIntText, type JsonMap } from '../core/utils/json_reader';
 import { adLog } from './ad_log';
 
 export interface RewardRefreshEnv {
@@ -32,10 +32,7 @@ function freeText(user: JsonMap | null): string {
 
 /** The ad-free end: a number truncated, a text of digits parsed, anything else none. */
 function freeEnd(user: JsonMap | null): number | null {
-  const v = user?.free_end_time;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return null;
+  return truncNumOrIntText(user?.free_end_time);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -12,7 +12,7 @@ import {
 } from '../core/ad/ad_sdk_binding';
 import { StorageManager } from '../core/storage/storage_manager';
 import { AdDiagnostics } from './ad_diagnostics';
-import { adLog } from './ad_log';
+import { adLog, errorLines } from './ad_log';
 import { AdStatus, type RewardVideoCallbacks } from './ad_status';
 import { TobidAdConfig } from './tobid_ad_config';
 import { explainAdLoadError } from './tobid_ad_explain';
@@ -136,7 +136,7 @@ export async function loadAndShowRewardVideo(o: RewardVideoCallbacks): Promise<v
     await ad.load();
   } catch (e) {
     if (S._cycleId === id) abortCycle();
-    adLog(`[AdManager] 激励 load 异常: ${String(e)}\n${(e as Error)?.stack ?? ''}`);
+    adLog(`[AdManager] 激励 load 异常: ${errorLines(e)}`);
   }
 }
 

@@ -9,7 +9,7 @@ import { StorageManager } from '../core/storage/storage_manager';
 import { LATE, within } from '../core/utils/time_limit';
 import { nextFrame } from '../core/utils/value_notifier';
 import { AdDiagnostics } from './ad_diagnostics';
-import { adLog } from './ad_log';
+import { adLog, errorLines } from './ad_log';
 import { AdStatus } from './ad_status';
 import { explainAdLoadError } from './tobid_ad_explain';
 import { TobidAdConfig } from './tobid_ad_config';
@@ -35,8 +35,6 @@ export const SPLASH_LIMITS_MS = {
 
 const N = AD_SDK_NAMES;
 const PLATFORM = 'android';
-
-const stack = (e: unknown) => `${String(e)}\n${(e as Error)?.stack ?? ''}`;
 
 /** The end of the current frame, or a short time when no frame comes. */
 async function frameEnd(): Promise<void> {
@@ -214,7 +212,7 @@ export class _SplashAdInlineState {
         adLog(`[AdManager] 开屏已启动展示兜底 12s platform=${PLATFORM}`);
       }
     } catch (e) {
-      adLog(`[AdManager] 开屏 ${N.showCall} 异常: ${stack(e)}`);
+      adLog(`[AdManager] 开屏 ${N.showCall} 异常: ${errorLines(e)}`);
       void this._finish(false);
     }
   }

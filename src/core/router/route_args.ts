@@ -2,7 +2,7 @@
 // arguments (the start-up, the pickers' "管理"): anything unexpected opens the page with its defaults.
 import { ExpiryRecordModel } from '../models/expiry_record_model';
 import { ProductStoreModel } from '../models/product_store_model';
-import { isJsonMap } from '../utils/json_reader';
+import { isInt, isJsonMap } from '../utils/json_reader';
 
 /** Arguments of "/": a map with "record" and "isCopy", or a record alone. */
 export function mainRouteArgs(args: unknown): { record: ExpiryRecordModel | null; isCopy: boolean } {
@@ -30,12 +30,12 @@ export function productEditArgs(args: unknown): ProductStoreModel | null {
 /** Arguments of the manager pages: a team id, or a map with "teamId"; anything else opens without a team. */
 export function managerTeamIdArg(args: unknown): number | null {
   const v = isJsonMap(args) ? args.teamId : args;
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+  return isInt(v) ? v : null;
 }
 
 /** Arguments of the voucher pages: a map with "teamId" and "teamName"; anything else opens on the first stored team. */
 export function voucherRouteArgs(args: unknown): { teamId: number | null; teamName: string } {
   const m = isJsonMap(args) ? args : {};
-  const teamId = typeof m.teamId === 'number' && Number.isInteger(m.teamId) ? m.teamId : null;
+  const teamId = isInt(m.teamId) ? m.teamId : null;
   return { teamId, teamName: typeof m.teamName === 'string' ? m.teamName : '' };
 }

@@ -1,5 +1,6 @@
 import { DAY_MS, formatDate } from './day';
 import { debugLog } from './log';
+import { errorText } from '../state/error_text';
 import { asShelfLifeUnit, readShelfLifeUnit, type ShelfLifeUnit } from './shelf_life_unit';
 
 /** Inputs and results of `calDateResult`, keyed by text, values in whole milliseconds or counts. */
@@ -172,7 +173,7 @@ export class DateCalculator {
       if (end === null) return;
       DateCalculator._writeReminders(dateMap, end);
     } catch (e) {
-      debugLog(`❌ 日期计算失败: ${String(e)}`);
+      debugLog(`❌ 日期计算失败: ${errorText(e)}`);
     }
   }
 

@@ -5,6 +5,7 @@ import { HttpError, type HttpEngine } from '../http_transport';
 import type { HttpRequestConfig, HttpResponse } from '../http_types';
 import { appNavigatorKey } from '../../navigation/app_navigator_key';
 import { showDialog } from '../../navigation/dialogs';
+import { isJsonMap, truncNumOrIntText } from '../../utils/json_reader';
 import { debugLog } from '../../utils/log';
 import { isPlainMap, formValue } from '../form_body';
 import { Code44ConfirmDialog, type Code44DialogTexts } from './code44_confirm_dialog';
@@ -47,10 +48,7 @@ export class Code44ConfirmInterceptor implements HttpInterceptor {
   }
 
   static _isMinus44(value: unknown): boolean {
-    if (typeof value === 'number') return Number.isFinite(value) && Math.trunc(value) === -44;
-    if (typeof value === 'string')
-      return /^\s*[-+]?\d+\s*$/.test(value) && Number.parseInt(value, 10) === -44;
-    return false;
+    return truncNumOrIntText(value) === -44;
   }
 
   static _asJsonMap(value: unknown): Record<string, unknown> | null {
@@ -59,9 +57,7 @@ export class Code44ConfirmInterceptor implements HttpInterceptor {
       for (const [k, v] of value) out[String(k)] = v;
       return out;
     }
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      return { ...(value as Record<string, unknown>) };
-    }
+    if (isJsonMap(value)) return { ...value };
     return null;
   }
 

@@ -1,5 +1,5 @@
 // The image upload reply shared by the product photo and voucher photo uploads; failures throw.
-import { isJsonMap } from '../../utils/json_reader';
+import { isJsonMap, truncNum } from '../../utils/json_reader';
 import { HttpClient } from '../http_client';
 import { readLocalFile, type LocalFile } from './local_file';
 
@@ -21,7 +21,7 @@ export function readUploadReply(raw: unknown): string {
   if (typeof raw === 'string' && !isJsonMap(body)) throw new TypeError('上传响应不是 JSON 对象');
   if (!isJsonMap(body)) throw new UploadError('上传响应格式错误');
   const code = body.code;
-  if (typeof code === 'number' && Math.trunc(code) === 0) {
+  if (truncNum(code) === 0) {
     const data = body.data;
     const url = isJsonMap(data) ? data.url : undefined;
     if (typeof url === 'string' && url !== '') return url;

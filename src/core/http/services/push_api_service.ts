@@ -2,7 +2,7 @@
 // WeChat service-account channel switch. Sent with the stored unionid, or an empty one without a user.
 import { HttpClient, apiUrl } from '../http_client';
 import { ApiResponse } from '../models/api_response';
-import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
+import { isInt, isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
 import { call, storedUnionid, type Entries } from './service_support';
 
 /** What a channel switch answered: its `code` (null when unreadable) and `message`. */
@@ -19,8 +19,7 @@ function readPushSet(body: JsonMap): ApiResponse<JsonMap> {
 }
 
 function readChannel(body: unknown): ApiResponse<ChannelReply> {
-  const code =
-    isJsonMap(body) && typeof body.code === 'number' && Number.isInteger(body.code) ? body.code : null;
+  const code = isJsonMap(body) && isInt(body.code) ? body.code : null;
   const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : '';
   return new ApiResponse<ChannelReply>(0, '', { code, message });
 }

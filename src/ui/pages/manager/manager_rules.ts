@@ -1,5 +1,6 @@
 // The supplier and category managers are one page with a few explicit differences: this table holds
 // them, with the texts both derive from their noun and the pure rules of filtering and numbering.
+import { truncNumOrIntText } from '../../../core/utils/json_reader';
 
 export type ManagerKind = 'supplier' | 'sort';
 
@@ -116,10 +117,7 @@ export function emptyListText(o: ManagerOptions, total: number): string {
 
 /** A show-settings value as the switch reads it: absent or unreadable is 0. */
 export function showValue(config: Record<string, unknown>, key: string): number {
-  const v = config[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return 0;
+  return truncNumOrIntText(config[key]) ?? 0;
 }
 
 /** The category sheet's entries, by their numbers 0 to 4. */

@@ -1,5 +1,6 @@
 // The monitoring tab's pure rules: card texts, count text, pill colour, grid shape and the hand-over a
 // tapped card leaves for the records tab.
+import { truncNum } from '../../../core/utils/json_reader';
 import {
   shownWatchType,
   watchFilterString,
@@ -71,7 +72,7 @@ const PASSED: Record<number, MonitorHandOver> = {
 
 export function handOverOf(item: WatchItem): MonitorHandOver {
   const type = shownWatchType(item);
-  const value = typeof item.value === 'number' && Number.isFinite(item.value) ? Math.trunc(item.value) : null;
+  const value = truncNum(item.value);
   if (value !== null && value < 0) return { ...(PASSED[type] ?? PASSED[1]) };
   return { dayValue: watchFilterString(item), dataDealIndex: STATE_OF_TYPE[type] ?? 0 };
 }

@@ -3,7 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ApiResponse } from '../../../core/http/models/api_response';
 import { sendWithProgress } from '../../../core/state';
-import type { Prefs } from '../../../core/storage/pref_keys';
+import { PrefKeys, type Prefs } from '../../../core/storage/pref_keys';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { LOCAL_SWITCHES, readLocalSwitch, storedLocalSwitch, type LocalSwitchKey } from './more_set_rules';
 
@@ -30,10 +30,10 @@ export class _MoreSetPageState {
   mounted = false;
   /** Placeholders until the stored values are read: floating button on, direct use off, gallery off, batch on. */
   values: Record<LocalSwitchKey, boolean> = {
-    showFloatScan: true,
-    autoUseIdentify: false,
-    showChoseImgLocal: false,
-    showPatchDeal: true,
+    [PrefKeys.showFloatScan]: true,
+    [PrefKeys.autoUseIdentify]: false,
+    [PrefKeys.showChoseImgLocal]: false,
+    [PrefKeys.showPatchDeal]: true,
   };
 
   constructor(private readonly deps: MoreSetDeps) {
@@ -60,21 +60,21 @@ export class _MoreSetPageState {
     const choice = await this.deps.showSwitchSheet(s.title, this.values[key]);
     if (choice === undefined) return;
     await this.deps.prefs.write(key, storedLocalSwitch(choice));
-    if (key === 'showFloatScan' && !choice) await this.deps.removeFloatScanPoint();
+    if (key === PrefKeys.showFloatScan && !choice) await this.deps.removeFloatScanPoint();
     if (this.mounted) runInAction(() => (this.values = { ...this.values, [key]: choice }));
   }
 
   _toggleShowFloatScan(): Promise<void> {
-    return this._toggle('showFloatScan');
+    return this._toggle(PrefKeys.showFloatScan);
   }
   _toggleAutoUseIdentify(): Promise<void> {
-    return this._toggle('autoUseIdentify');
+    return this._toggle(PrefKeys.autoUseIdentify);
   }
   _toggleShowChoseImgLocal(): Promise<void> {
-    return this._toggle('showChoseImgLocal');
+    return this._toggle(PrefKeys.showChoseImgLocal);
   }
   _toggleShowPatchDeal(): Promise<void> {
-    return this._toggle('showPatchDeal');
+    return this._toggle(PrefKeys.showPatchDeal);
   }
 
   _editUiClick(): void {

@@ -3,7 +3,7 @@
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import type { GoodsInfo, PrintConfigFields } from '../../../core/services/label/label_types';
 import type { LabelRotation } from '../../../core/services/label/label_renderer';
-import { finiteNum, isJsonMap } from '../../../core/utils/json_reader';
+import { finiteNum, isJsonMap, truncNum } from '../../../core/utils/json_reader';
 
 export type SwitchKey =
   | 'name'
@@ -74,8 +74,8 @@ export function readConfig(stored: string | null): ConfigMap {
   if (!isJsonMap(json)) return c;
   for (const s of SWITCHES) if (typeof json[s.key] === 'boolean') c[s.key] = json[s.key] as boolean;
   for (const s of SIZES) {
-    const v = json[s.key];
-    if (typeof v === 'number' && Number.isFinite(v)) c[s.key] = Math.max(0, v);
+    const v = finiteNum(json[s.key]);
+    if (v !== null) c[s.key] = Math.max(0, v);
   }
   return c;
 }
@@ -100,8 +100,8 @@ export function readPageSize(stored: string | null): PageSizeMap {
   }
   if (!isJsonMap(json)) return p;
   for (const k of ['width', 'height', 'gap'] as const) {
-    const v = json[k];
-    if (typeof v === 'number' && Number.isFinite(v) && Math.trunc(v) >= 1) p[k] = Math.trunc(v);
+    const v = truncNum(json[k]);
+    if (v !== null && v >= 1) p[k] = v;
   }
   return p;
 }
@@ -149,7 +149,8 @@ export function readCopies(text: string): number {
 
 /** Copies that follow the goods' quantity: the count cut to a whole number when it is at least 1, else 1. */
 export function copiesFromCount(count: unknown): number {
-  return typeof count === 'number' && Number.isFinite(count) && count >= 1 ? Math.trunc(count) : 1;
+  const n = finiteNum(count);
+  return n !== null && n >= 1 ? Math.trunc(n) : 1;
 }
 
 export function _formatQrcode(code: unknown): string {

@@ -1,6 +1,6 @@
 // Values the catalogue screens show and send: unit codes, durations, counts and the editor's save body.
 import type { CategoryModel } from '../../../core/models/category_model';
-import type { JsonMap } from '../../../core/utils/json_reader';
+import { numOrNumText, type JsonMap } from '../../../core/utils/json_reader';
 import {
   SHELF_LIFE_UNIT_LABELS,
   SHELF_LIFE_UNIT_SAVE_TEXTS,
@@ -30,20 +30,11 @@ export function _getKfx(value: number | null | undefined, unit: string | null | 
   return index === null ? String(value) : durationText(value, index);
 }
 
-function countOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /** The sum of the records' counts; entries without a readable count are skipped. */
 export function _getTotalCount(dates: JsonMap[] | null | undefined): number {
   if (!dates) return 0;
   // Summed in thousandths so that 0.1 + 0.2 shows as 0.3.
-  const milli = dates.reduce((sum, d) => sum + Math.round((countOf(d.count) ?? 0) * 1000), 0);
+  const milli = dates.reduce((sum, d) => sum + Math.round((numOrNumText(d.count) ?? 0) * 1000), 0);
   return milli / 1000;
 }
 

@@ -1,6 +1,6 @@
 // Pure rules of the count-back rule pages: the words of each table, reading a rules reply,
 // the band captions and the conversion choice.
-import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
+import { isInt, isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import type { RuleKind } from '../../../core/http/services/reduce_rule_api_service';
 
 export interface RuleKindWords {
@@ -93,8 +93,7 @@ export function shownText(v: unknown): string {
 
 /** The rule's key on the backend, or null when it has none that can be sent back. */
 export function ruleIdOf(rule: ReduceRule): number | null {
-  const id = rule.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  return isInt(rule.id) ? rule.id : null;
 }
 
 /** The band caption of the row at `index` (return table only). */

@@ -1,4 +1,5 @@
 // Values of the entry form configuration: switch rows, their defaults, and the purchase check text.
+import { truncNumOrIntText } from '../../../core/utils/json_reader';
 
 export interface SwitchRow {
   label: string;
@@ -29,15 +30,9 @@ export const RULE_ROWS: Array<SwitchRow | null> = [
   { label: '一商品一效期', key: 'show_one_product_one_expiry' },
 ];
 
-function readInt(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-}
-
 /** A switch's value: missing counts as 0, except isJianyi which counts as 1 (on). */
 export function switchValue(config: Record<string, unknown>, key: string): number {
-  return readInt(config[key]) ?? (key === 'isJianyi' ? 1 : 0);
+  return truncNumOrIntText(config[key]) ?? (key === 'isJianyi' ? 1 : 0);
 }
 
 /** The value a tap sends: isJianyi toggles between 1 and 2, the others between 1 and 0. */

@@ -3,6 +3,7 @@
 // every other text is shown as an address.
 import { runInAction } from 'mobx';
 import { PlatformException } from '../../../core/platform/method_channel';
+import { errorText } from '../../../core/state/error_text';
 import type { Toaster } from '../../../core/utils/toast_util';
 import { holdPicked, pickedPhotoFile, release, type PhotoHost } from './picked_photos';
 
@@ -52,7 +53,7 @@ export async function selectImage(
     if (e instanceof PlatformException) {
       deps.toast.error(isPickerUnavailable(e) ? PICKER_UNAVAILABLE : `选择图片失败: ${e.message || e.code}`);
     } else {
-      deps.toast.error(`选择图片失败: ${e instanceof Error ? e.message : String(e)}`);
+      deps.toast.error(`选择图片失败: ${errorText(e)}`);
     }
   }
 }

@@ -1,6 +1,7 @@
 // Pure rules of acting on records: taking a record out of the loaded list, the list patches after a
 // single action, the consumed quantity, the sheet's tiles, the invitation card and the export file name.
 import { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
+import { finiteNum, isJsonMap } from '../../../../core/utils/json_reader';
 import { RecordActionColors } from '../../../tab_colors';
 
 export interface ListState {
@@ -68,9 +69,8 @@ export function round4(n: number): number {
 /** After consuming n: the record goes when nothing is left, else it shows the rounded remainder. */
 /** The count a consumption's reply gives back (`data.count`), or null when it carries none readable. */
 export function countInReply(data: unknown): number | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const v = (data as { count?: unknown }).count;
-  return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : null;
+  const v = isJsonMap(data) ? finiteNum(data.count) : null;
+  return v !== null && v >= 0 ? v : null;
 }
 
 /** The card after consuming n: the count the backend answered where it did, else the loaded one less n. */

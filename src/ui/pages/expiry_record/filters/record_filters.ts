@@ -5,6 +5,7 @@ import type { CategoryModel } from '../../../../core/models/category_model';
 import type { SupplierModel } from '../../../../core/models/supplier_model';
 import type { TeamModel } from '../../../../core/models/team_model';
 import { PrefKeys } from '../../../../core/storage/pref_keys';
+import { truncNumOrIntText } from '../../../../core/utils/json_reader';
 import { debugLog } from '../../../../core/utils/log';
 import {
   buildTimeEntries,
@@ -211,7 +212,7 @@ export async function _checkAndApplyMonitorJump(h: FilterHost): Promise<boolean>
   const storage = h.deps.storage;
   const recycle = nonEmptyKey(h, KEY_RECYCLE_DATA_DEAL_INDEX);
   if (recycle !== null) {
-    const parsed = /^\s*[+-]?\d+\s*$/.test(recycle) ? Number.parseInt(recycle, 10) : RECYCLE_STATE;
+    const parsed = truncNumOrIntText(recycle) ?? RECYCLE_STATE;
     runInAction(() => {
       h.dataDealIndex = parsed;
       h._timeIndex = 0;
