@@ -26,10 +26,14 @@ export const DEFERRED_UPDATE_DELAY_MS = 300;
 
 const TIMED_OUT = Symbol('timeout');
 
-/** Only a first run shows it: its code loads then, while the splash draws its first frame. */
+/** Only a first run shows it: its code loads then (`preloadConsentDialog`, before the splash is drawn). */
 const PrivacyDialog = lazyPage(() => import('./privacy_dialog').then((m) => m.PrivacyDialog), {
   variant: 'inline',
 });
+
+export function preloadConsentDialog(): void {
+  void PrivacyDialog.preload();
+}
 
 export interface SplashDeps {
   nav: NavigatorState;
@@ -71,13 +75,8 @@ export class _SplashScreenState {
 
   async initState(): Promise<void> {
     this.mounted = true;
-    // Code only: the dialog, or for a stored session the main screen and the HTTP engine, arrive while
-    // the first frame is drawn instead of after it.
-    if (!StorageManager.isSplashPrivacyAgreed()) void PrivacyDialog.preload();
-    else if (StorageManager.isLoggedIn()) {
-      this.preloadPage('/');
-      HttpClient.preloadEngine();
-    }
+    // Fetched already when main.tsx asked for it; the first frame is drawn meanwhile.
+    if (!StorageManager.isSplashPrivacyAgreed()) preloadConsentDialog();
     await nextFrame();
     if (!this.mounted) return;
     if (StorageManager.isSplashPrivacyAgreed()) void this._bootstrap();
