@@ -1,5 +1,5 @@
-// The press and release of the records tab's and the catalogue's hold-to-talk buttons. (The entry tab's
-// microphone keeps its own few lines: the first screen carries no shared code it does not need.)
+// The press and release of every hold-to-talk button (the entry tab's microphones, the records tab's and
+// the catalogue's buttons).
 import type { PointerEvent } from 'react';
 
 /**

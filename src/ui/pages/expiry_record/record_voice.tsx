@@ -1,7 +1,8 @@
 // The records tab's hold-to-talk button and the overlay shown while it listens.
 import { InformationCircleOutline } from 'antd-mobile-icons';
 import { holdToTalkHandlers } from '../../widgets/talk_button';
-import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
+import { VoiceOverlay } from '../../widgets/voice_overlay';
+import { sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 
 export function VoiceSearchFab({ onStart, onStop }: { onStart: () => void; onStop: () => void }) {
@@ -21,17 +22,18 @@ export function VoiceSearchFab({ onStart, onStop }: { onStart: () => void; onSto
 }
 
 export function VoiceListeningBanner({ ready, onScrimTap }: { ready: boolean; onScrimTap: () => void }) {
-  const t = useClock(1200, true);
   return (
-    <div className="kd-rec-voice-scrim" onClick={onScrimTap} role="status" aria-label="识别中">
-      <div className="kd-rec-voice-card" onClick={(e) => e.stopPropagation()}>
-        <ListeningPill t={t} />
-        <WaveBars t={t} ready={ready} />
-        <div className="kd-rec-voice-hint">
+    <VoiceOverlay
+      ready={ready}
+      prompt={
+        <>
           <InformationCircleOutline /> 识别名称、条形码、备注、批号…
-          <span style={{ color: Colors.textHint, fontSize: '0.85em' }}>{'  按住说话，松手填入搜索'}</span>
-        </div>
-      </div>
-    </div>
+        </>
+      }
+      hint="  按住说话，松手填入搜索"
+      lineStyle={{ fontSize: sp(13), color: Colors.text, textAlign: 'center' }}
+      hintStyle={{ color: Colors.textHint, fontSize: '0.85em' }}
+      frame={{ kind: 'card', width: 280, radius: 12, zIndex: 5, scrimLabel: '识别中', onScrimTap }}
+    />
   );
 }

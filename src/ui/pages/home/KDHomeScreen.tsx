@@ -11,9 +11,13 @@ import { ResultBars } from './home_result_bars';
 import { FormRows } from './home_form_rows';
 import { FormFooter } from './home_footer';
 import { ScanButton } from './home_scan_button';
-import { VoiceOverlay } from './voice/voice_widgets';
+import { lazyPage } from '../../../core/navigation/lazy_page';
+import { loadLater } from './home_later_load';
 
 export type { KDHomeScreenProps } from './home_state';
+
+// The overlay comes with the tab's later code, fetched at its first touch, well before a press listens.
+const HomeVoiceOverlay = lazyPage(() => loadLater().then((m) => m.HomeVoiceOverlay), { variant: 'inline' });
 
 /** The entry tab "计算录入". */
 export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenProps & { env?: HomeEnv }) {
@@ -30,12 +34,16 @@ export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenPr
       lastProps.current = props;
     }
   });
+  const firstUse = () => {
+    state._onFirstUse();
+    void HomeVoiceOverlay.preload();
+  };
   return (
     <div
       data-entry-tab=""
-      onPointerDownCapture={state._onFirstUse}
-      onKeyDownCapture={state._onFirstUse}
-      onFocusCapture={state._onFirstUse}
+      onPointerDownCapture={firstUse}
+      onKeyDownCapture={firstUse}
+      onFocusCapture={firstUse}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
     >
       <HomeAppBar state={state} />
@@ -78,8 +86,7 @@ const HomeBody = observer(function HomeBody({ state }: { state: _KDHomeScreenSta
           </div>
         </div>
         {state.voiceListening && (
-          <VoiceOverlay
-            listening={state.voiceListening}
+          <HomeVoiceOverlay
             ready={state.voiceEngineReady}
             field={state.voiceField}
             recordMode={state.recordMode}

@@ -1,5 +1,6 @@
 // The entry tab's code that its first frame does not need, fetched on the tab's first use through
-// `loadLater` (home_later_load.ts) and `loadPart`: the save, the fill from a product, picking a photo.
+// `loadLater` (home_later_load.ts) and `loadPart`: the save, the fill from a product, picking a photo,
+// voice input and its overlay.
 export {
   runSave,
   uploadImage,
@@ -16,3 +17,5 @@ export {
 } from './home_product_fill';
 export { selectImage } from '../../widgets/photo/product_photo';
 export { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
+export { homeVoiceInput, onVoiceResult, parseAndApplyDateVoice } from './voice/voice_input';
+export { HomeVoiceOverlay } from './voice/home_voice_overlay';

@@ -3,6 +3,7 @@ import { TeamModel } from '../../../core/models/team_model';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { _KDHomeScreenState, DATE_OUT_OF_RANGE_TOAST, type KDHomeScreenProps } from './home_state';
 import { fakeEnv, team, type FakeEnv } from '../../../test/home_test_env';
+import { FakeVoiceService } from '../../../test/fake_voice_service';
 
 const frame = () => new Promise((r) => setTimeout(r, 60));
 
@@ -410,5 +411,31 @@ describe('form switches and rows', () => {
     expect([s.saveAutoJumpPrint, env.store.get('saveAutoJumpPrint')]).toEqual([false, 2]);
     s._setAutoClear(true);
     expect([s.autoClear, env.store.get('home_auto_clear')]).toEqual([true, true]);
+  });
+});
+
+describe('voice input', () => {
+  it('a press released before its code arrived never listens; the next press listens and fills its field', async () => {
+    const env = fakeEnv();
+    const s = start(env);
+    const service = new FakeVoiceService();
+    service.stopText = '放冷藏';
+    s.voiceService = service;
+    let arrive!: () => void;
+    const chunk = new Promise<void>((r) => (arrive = r));
+    vi.spyOn(env, 'loadPart').mockImplementationOnce(async (load) => {
+      await chunk;
+      return load();
+    });
+    const pressing = s._startVoiceInput(3);
+    await s._stopVoiceInput();
+    arrive();
+    await pressing;
+    expect([s.voiceListening, service.starts]).toEqual([false, []]);
+
+    await s._startVoiceInput(3);
+    expect([s.voiceListening, s.voiceEngineReady, s.voiceField]).toEqual([true, true, 3]);
+    await s._stopVoiceInput();
+    expect([s.voiceListening, s.remarkController.text]).toEqual([false, '放冷藏']);
   });
 });

@@ -2,7 +2,7 @@
 // The operations of the team, dates, reminders, lookup, fill and save live in their own modules
 // (home_team.ts .. home_save.ts, voice/, and the photo row's in src/ui/widgets/photo/) behind small
 // host interfaces, which call each other directly; the state's named methods are one-line delegates.
-// What the first frame does not need (the save, the fill from a product, the photo's pick) is fetched
+// What the first frame does not need (the save, the fill from a product, the photo's pick, voice input) is fetched
 // on the tab's first use (home_later.ts) and awaited by whatever needs it first.
 // The state reaches the rest of the application only through HomeEnv: it imports neither React nor the DOM.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
@@ -25,18 +25,9 @@ import {
 import { readShelfLifeUnit, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { startOfDay } from '../../../core/utils/day';
 import { AnimationController, ScrollController, TextEditingController } from '../../widgets/text_controller';
-import { getVoiceRecognitionService, type VoiceRecognitionService } from '../../../core/services/voice_reco';
+import type { VoiceRecognitionService } from '../../../core/services/voice_reco';
+import type { HoldToTalk } from '../../widgets/hold_to_talk';
 import { clearImage } from '../../widgets/photo/picked_photos';
-import {
-  cancelVoiceEngineReadyTimer,
-  ensureSpeechInitialized,
-  onVoiceResult,
-  parseAndApplyDateVoice,
-  scheduleVoiceEngineReadyTimer,
-  startVoiceInput,
-  stopVoiceInput,
-  type VoiceField,
-} from './voice/voice_input';
 import { PrefKeys } from '../../../core/storage/pref_keys';
 import { applyFormInputs } from './home_form';
 import * as team from './home_team';
@@ -111,13 +102,13 @@ export class _KDHomeScreenState {
   outPrice: string | null = null;
   voucherData: Record<string, unknown> | null = null;
   pingzhengService: unknown = null;
-  voiceService: VoiceRecognitionService = getVoiceRecognitionService();
-  voiceListening = false;
-  voiceEngineReady = false;
+  /** The recogniser, made at the first press of a microphone. */
+  voiceService: VoiceRecognitionService | null = null;
+  /** The hold-to-talk controller, made with the tab's later code at the first press. */
+  _voice: HoldToTalk | null = null;
   voiceField = 1;
-  voiceResultApplied = false;
+  /** The finger was lifted: a press whose code is still arriving ends there. */
   voiceReleased = false;
-  voiceReadyTimer: ReturnType<typeof setTimeout> | null = null;
   _voiceDotsController: AnimationController | null = null;
   formScrollController = new ScrollController();
   formSnapping = false;
@@ -154,7 +145,7 @@ export class _KDHomeScreenState {
         countController: false,
         pingzhengService: false,
         voiceService: false,
-        voiceReadyTimer: false,
+        _voice: observable.ref,
         _voiceDotsController: false,
         formScrollController: false,
         _laterAsked: false,
@@ -248,8 +239,7 @@ export class _KDHomeScreenState {
     w.pendingRecordNotifier?.removeListener(this._onPendingRecordEditFromExpiry);
     this._stopRulePageListening?.();
     this._stopRulePageListening = null;
-    if (this.voiceReadyTimer !== null) clearTimeout(this.voiceReadyTimer);
-    this.voiceReadyTimer = null;
+    this._voice?.dispose();
     this._voiceDotsController?.dispose();
     this.formScrollController.dispose();
     for (const c of this._textControllers()) c.dispose();
@@ -607,35 +597,42 @@ export class _KDHomeScreenState {
     clearImage(this, this.env.toast);
   }
 
-  _startVoiceInput(field: number): Promise<void> {
-    return startVoiceInput(this, field as VoiceField, {
-      requestMicrophone: this.env.requestMicrophone,
-      toastError: (t) => this.env.toast.error(t),
-    });
+  /** The overlay is shown. */
+  get voiceListening(): boolean {
+    return this._voice?.listening ?? false;
+  }
+
+  /** The engine hears: the wave moves fully. */
+  get voiceEngineReady(): boolean {
+    return this._voice?.engineReady ?? false;
+  }
+
+  async _startVoiceInput(field: number): Promise<void> {
+    this.voiceReleased = false;
+    const later = await this._later();
+    // A finger lifted while the code arrived has already ended this press.
+    if (!later || this.voiceReleased || !this.mounted) return;
+    const voice =
+      this._voice ??
+      later.homeVoiceInput(this, {
+        requestMicrophone: this.env.requestMicrophone,
+        toastError: (t) => this.env.toast.error(t),
+      });
+    this.setState(() => (this._voice = voice));
+    return voice.start(() => (this.voiceField = field));
   }
 
   _stopVoiceInput(): Promise<void> {
-    return stopVoiceInput(this);
+    this.voiceReleased = true;
+    return this._voice?.stop() ?? Promise.resolve();
   }
 
-  _ensureSpeechInitialized(): Promise<boolean> {
-    return ensureSpeechInitialized(this);
+  async _onVoiceResult(text: string): Promise<void> {
+    (await this._later())?.onVoiceResult(this, text);
   }
 
-  _scheduleVoiceEngineReadyTimer(): void {
-    scheduleVoiceEngineReadyTimer(this);
-  }
-
-  _cancelVoiceEngineReadyTimer(): void {
-    cancelVoiceEngineReadyTimer(this);
-  }
-
-  _onVoiceResult(text: string): void {
-    onVoiceResult(this, text);
-  }
-
-  _parseAndApplyDateVoice(text: string): void {
-    parseAndApplyDateVoice(this, text);
+  async _parseAndApplyDateVoice(text: string): Promise<void> {
+    (await this._later())?.parseAndApplyDateVoice(this, text);
   }
 
   _showPriceInputDialog(kind: number): Promise<void> {
@@ -739,7 +736,7 @@ export class _KDHomeScreenState {
 
   // ---- the code of the tab's first use (home_later.ts) ---------------------------------
 
-  /** The save, the fill from a product and the photo's pick; null when its load was given up. */
+  /** The save, the fill from a product, the photo's pick and voice input; null when its load was given up. */
   _later(): Promise<HomeLater | null> {
     return this.env.loadPart(loadLater);
   }

@@ -15,7 +15,7 @@ import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { PagedListView, type PagedList } from '../../widgets/paged_list_view';
 import { holdToTalkHandlers } from '../../widgets/talk_button';
-import { ListeningPill, useClock, WaveBars } from '../../widgets/listening_bars';
+import { VoiceOverlay } from '../../widgets/voice_overlay';
 import { defaultProductStoreListDeps } from './product_store_list_deps';
 import { _ProductStoreListPageState, type ProductStoreListDeps } from './product_store_list_state';
 import { _getKfx, _getTotalCount } from './product_store_rules';
@@ -284,42 +284,22 @@ function EmptyView({ state }: { state: _ProductStoreListPageState }) {
 }
 
 const VoiceBanner = observer(function VoiceBanner({ state }: { state: _ProductStoreListPageState }) {
-  const t = useClock(1200, state._isListening);
   if (!state._isListening) return null;
   return (
-    <div
-      onClick={() => void state._stopVoiceSearch()}
-      style={{
-        position: 'absolute',
-        inset: 0,
+    <VoiceOverlay
+      ready
+      prompt="识别名称、条形码、备注、批号…"
+      hint="  按住说话，松手填入搜索"
+      lineStyle={{ fontSize: sp(13), color: Colors.text, whiteSpace: 'pre', textAlign: 'center' }}
+      hintStyle={{ color: Colors.textHint }}
+      frame={{
+        kind: 'card',
+        width: 300,
+        radius: 14,
         zIndex: 30,
-        background: 'rgba(0,0,0,0.35)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        onScrimTap: () => void state._stopVoiceSearch(),
       }}
-    >
-      <div
-        role="status"
-        style={{
-          width: dp(300),
-          padding: dp(16),
-          borderRadius: dp(14),
-          background: Colors.white,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: dp(10),
-        }}
-      >
-        <ListeningPill t={t} />
-        <WaveBars t={t} ready />
-        <div style={{ fontSize: sp(13), color: Colors.text, whiteSpace: 'pre', textAlign: 'center' }}>
-          识别名称、条形码、备注、批号…
-          <span style={{ color: Colors.textHint }}>{'  按住说话，松手填入搜索'}</span>
-        </div>
-      </div>
-    </div>
+    />
   );
 });
 

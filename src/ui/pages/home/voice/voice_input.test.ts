@@ -1,11 +1,5 @@
 import { FakeVoiceService } from '../../../../test/fake_voice_service';
-import {
-  startVoiceInput,
-  stopVoiceInput,
-  onVoiceResult,
-  type VoiceDeps,
-  type VoiceHost,
-} from './voice_input';
+import { homeVoiceInput, onVoiceResult, type VoiceDeps, type VoiceHost } from './voice_input';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -19,11 +13,6 @@ function makeHost(overrides: Partial<VoiceHost> = {}) {
     mounted: true,
     voiceService: service,
     voiceField: 1,
-    voiceListening: false,
-    voiceEngineReady: false,
-    voiceResultApplied: false,
-    voiceReleased: false,
-    voiceReadyTimer: null,
     recordMode: 1,
     productionDate: new Date(2025, 5, 15),
     expiryDate: null,
@@ -44,80 +33,91 @@ function makeHost(overrides: Partial<VoiceHost> = {}) {
     toastError: (t) => errors.push(t),
     now: () => new Date(2025, 5, 15),
   };
-  return { host, service, errors, deps };
+  /** The tab's controller; a press sets the field it listens for. */
+  const talk = (over: Partial<VoiceDeps> = {}) => {
+    const t = homeVoiceInput(host, { ...deps, ...over });
+    return { t, press: (field: number) => t.start(() => (host.voiceField = field)) };
+  };
+  return { host, service, errors, talk };
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('press-to-talk', () => {
   it('a press and release fills the name with the first 50 characters, once', async () => {
-    const { host, service, deps } = makeHost();
+    const { host, service, talk } = makeHost();
+    const { t, press } = talk();
     service.stopText = '好'.repeat(60) + '。';
-    await startVoiceInput(host, 1, deps);
+    await press(1);
     expect(service.starts).toEqual([['16k_zh']]);
-    expect([host.voiceListening, host.voiceEngineReady]).toEqual([true, true]);
-    await stopVoiceInput(host);
+    expect([t.listening, t.engineReady]).toEqual([true, true]);
+    await t.stop();
     expect(host.nameController.text).toBe('好'.repeat(50));
-    expect([host.voiceListening, host.voiceEngineReady]).toEqual([false, false]);
+    expect([t.listening, t.engineReady]).toEqual([false, false]);
     host.nameController.text = 'edited';
-    await stopVoiceInput(host);
+    await t.stop();
     expect(host.nameController.text).toBe('edited');
   });
 
   it('a release while the permission prompt is up records nothing', async () => {
-    const { host, service, deps } = makeHost();
+    const { service, talk } = makeHost();
     const perm = deferred<boolean>();
-    const pressing = startVoiceInput(host, 3, { ...deps, requestMicrophone: () => perm.promise });
-    await stopVoiceInput(host);
+    const { t, press } = talk({ requestMicrophone: () => perm.promise });
+    const pressing = press(3);
+    await t.stop();
     perm.resolve(true);
     await pressing;
     expect(service.starts).toEqual([]);
-    expect(host.voiceListening).toBe(false);
+    expect(t.listening).toBe(false);
   });
 
   it('a refused permission does nothing and shows nothing', async () => {
-    const { host, service, deps, errors } = makeHost();
-    await startVoiceInput(host, 1, { ...deps, requestMicrophone: async () => false });
-    expect([service.starts, errors, host.voiceListening]).toEqual([[], [], false]);
+    const { service, errors, talk } = makeHost();
+    const { t, press } = talk({ requestMicrophone: async () => false });
+    await press(1);
+    expect([service.starts, errors, t.listening]).toEqual([[], [], false]);
   });
 
   it('an engine that cannot start hides the overlay with the error toast', async () => {
-    const { host, service, deps, errors } = makeHost();
+    const { service, errors, talk } = makeHost();
     service.initAnswer = false;
-    await startVoiceInput(host, 1, deps);
+    const { t, press } = talk();
+    await press(1);
     expect(errors).toEqual(['语音识别初始化失败，请检查麦克风权限']);
-    expect(host.voiceListening).toBe(false);
+    expect(t.listening).toBe(false);
     expect(service.starts).toEqual([]);
   });
 
   it('a release during initialisation ends the press without starting', async () => {
-    const { host, service, deps } = makeHost();
+    const { service, talk } = makeHost();
     const init = deferred<boolean>();
     service.initialize = async () => init.promise;
-    const pressing = startVoiceInput(host, 1, deps);
+    const { t, press } = talk();
+    const pressing = press(1);
     await Promise.resolve();
     await Promise.resolve();
-    expect(host.voiceListening).toBe(true);
-    await stopVoiceInput(host);
+    expect(t.listening).toBe(true);
+    await t.stop();
     service.isInitialized = true;
     init.resolve(true);
     await pressing;
     expect(service.starts).toEqual([]);
-    expect(host.voiceListening).toBe(false);
+    expect(t.listening).toBe(false);
   });
 
   it('the wave turns lively after 500 ms while start is still pending; a release then fills nothing', async () => {
     vi.useFakeTimers();
-    const { host, service, deps } = makeHost();
+    const { host, service, talk } = makeHost();
     const gate = deferred<void>();
     service.startGate = gate.promise;
     service.stopText = '名字';
-    const pressing = startVoiceInput(host, 1, deps);
+    const { t, press } = talk();
+    const pressing = press(1);
     await vi.advanceTimersByTimeAsync(499);
-    expect(host.voiceEngineReady).toBe(false);
+    expect(t.engineReady).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(host.voiceEngineReady).toBe(true);
-    await stopVoiceInput(host);
+    expect(t.engineReady).toBe(true);
+    await t.stop();
     gate.resolve();
     await pressing;
     expect(host.nameController.text).toBe('old');

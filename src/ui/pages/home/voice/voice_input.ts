@@ -1,9 +1,12 @@
-// The press-to-talk sequence of the entry tab: permission, engine start, release and filling a field.
+// The entry tab's voice input: the press-to-talk sequence (permission, engine start, release) of the shared
+// controller, and filling the pressed field with what was heard. Loaded on the tab's first use.
 import { runInAction } from 'mobx';
-import type { VoiceRecognitionService } from '../../../../core/services/voice_reco';
-import { VoiceStatus } from '../../../../core/services/voice_reco';
+import {
+  getVoiceRecognitionService,
+  type VoiceRecognitionService,
+} from '../../../../core/services/voice_reco';
 import { endOfDay, startOfDay } from '../../../../core/utils/day';
-import { debugLog } from '../../../../core/utils/log';
+import { HoldToTalk } from '../../../widgets/hold_to_talk';
 import { parseSpokenProductionAndShelfLife, voiceRemovePunctuation } from './voice_parser';
 
 export const VOICE_LOCALE_ID = '16k_zh';
@@ -20,13 +23,9 @@ export interface TextHolder {
 /** The fields of the entry tab state that voice input reads and writes. */
 export interface VoiceHost {
   readonly mounted: boolean;
-  voiceService: VoiceRecognitionService;
+  /** The recogniser, made at the first press. */
+  voiceService: VoiceRecognitionService | null;
   voiceField: number;
-  voiceListening: boolean;
-  voiceEngineReady: boolean;
-  voiceResultApplied: boolean;
-  voiceReleased: boolean;
-  voiceReadyTimer: ReturnType<typeof setTimeout> | null | undefined;
   recordMode: number;
   productionDate: Date | null | undefined;
   expiryDate: Date | null | undefined;
@@ -46,84 +45,21 @@ export interface VoiceDeps {
   now?: () => Date;
 }
 
-function hideOverlay(host: VoiceHost): void {
-  if (!host.mounted) return;
-  runInAction(() => {
-    host.voiceListening = false;
-    host.voiceEngineReady = false;
+/**
+ * The tab's hold-to-talk on the shared controller: its locale, the wave's 500 ms fallback, the failure's
+ * toast, and the heard text filled into the field that was pressed (set by the press's `begin`).
+ */
+export function homeVoiceInput(host: VoiceHost, deps: VoiceDeps): HoldToTalk {
+  return new HoldToTalk({
+    voice: () => (host.voiceService ??= getVoiceRecognitionService()),
+    mounted: () => host.mounted,
+    requestMicrophone: deps.requestMicrophone,
+    locale: VOICE_LOCALE_ID,
+    errorLog: '🎤 voice error',
+    readyAfterMs: VOICE_READY_FALLBACK_MS,
+    onInitFailed: () => deps.toastError(VOICE_INIT_FAILED),
+    onText: (text) => onVoiceResult(host, text, deps.now?.()),
   });
-}
-
-export function cancelVoiceEngineReadyTimer(host: VoiceHost): void {
-  if (host.voiceReadyTimer) clearTimeout(host.voiceReadyTimer);
-  host.voiceReadyTimer = null;
-}
-
-/** The wave turns lively when the engine reports listening, or 500 ms after the start request. */
-export function scheduleVoiceEngineReadyTimer(host: VoiceHost): void {
-  cancelVoiceEngineReadyTimer(host);
-  host.voiceReadyTimer = setTimeout(() => {
-    host.voiceReadyTimer = null;
-    if (host.mounted && host.voiceListening && !host.voiceEngineReady) {
-      runInAction(() => (host.voiceEngineReady = true));
-    }
-  }, VOICE_READY_FALLBACK_MS);
-}
-
-export async function ensureSpeechInitialized(host: VoiceHost): Promise<boolean> {
-  if (host.voiceService.isInitialized) return true;
-  const ok = await host.voiceService.initialize({
-    onError: (e) => debugLog('🎤 voice error', e.message),
-    onStatus: (s) => {
-      if (!host.mounted) return;
-      if (s === VoiceStatus.listening) runInAction(() => (host.voiceEngineReady = true));
-      else if (!host.voiceListening) runInAction(() => (host.voiceEngineReady = false));
-    },
-  });
-  return ok;
-}
-
-export async function startVoiceInput(host: VoiceHost, field: VoiceField, deps: VoiceDeps): Promise<void> {
-  host.voiceReleased = false;
-  const granted = await deps.requestMicrophone();
-  // A finger lifted while the permission prompt was up has already ended this press.
-  if (!granted || host.voiceReleased || !host.mounted) return;
-  runInAction(() => {
-    host.voiceField = field;
-    host.voiceResultApplied = false;
-    host.voiceReleased = false;
-    host.voiceEngineReady = false;
-    host.voiceListening = true;
-  });
-  const ok = await ensureSpeechInitialized(host);
-  if (!ok) {
-    cancelVoiceEngineReadyTimer(host);
-    hideOverlay(host);
-    deps.toastError(VOICE_INIT_FAILED);
-    return;
-  }
-  if (host.voiceReleased) {
-    cancelVoiceEngineReadyTimer(host);
-    hideOverlay(host);
-    return;
-  }
-  scheduleVoiceEngineReadyTimer(host);
-  await host.voiceService.start(VOICE_LOCALE_ID);
-  cancelVoiceEngineReadyTimer(host);
-}
-
-export async function stopVoiceInput(host: VoiceHost, deps: Pick<VoiceDeps, 'now'> = {}): Promise<void> {
-  host.voiceReleased = true;
-  if (!host.voiceListening) return;
-  cancelVoiceEngineReadyTimer(host);
-  hideOverlay(host);
-  const result = await host.voiceService.stop();
-  if (!host.mounted) return;
-  const text = result?.text.trim() ?? '';
-  if (text && !host.voiceResultApplied) {
-    host.voiceResultApplied = true;
-    onVoiceResult(host, text, deps.now?.());
-  }
 }
 
 export function onVoiceResult(host: VoiceHost, raw: string, now?: Date): void {

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { waveBarHeight } from '../../../widgets/listening_bars';
-import { VoiceMicButton, VoiceOverlay, micIconSize } from './voice_widgets';
+import { VoiceMicButton, micIconSize } from './voice_widgets';
+import { HomeVoiceOverlay } from './home_voice_overlay';
 
 describe('voice widgets', () => {
   it('the mic listens to raw pointer events: down starts, up and cancel stop', () => {
@@ -17,14 +18,15 @@ describe('voice widgets', () => {
     expect([micIconSize(46), micIconSize(10)]).toEqual([26, 18]);
   });
 
-  it('the overlay shows the prompt of the field and mode, and nothing when idle', () => {
+  it('the overlay shows the prompt and hint of the field and mode', () => {
     const { rerender } = render(
-      <VoiceOverlay listening ready={false} field={2} recordMode={2} clockRunning={false} />,
+      <HomeVoiceOverlay ready={false} field={2} recordMode={2} clockRunning={false} />,
     );
-    expect(screen.getByText('识别中')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('识别中');
     expect(screen.getByText('识别到期日期中...')).toBeInTheDocument();
-    rerender(<VoiceOverlay listening={false} ready={false} field={2} recordMode={1} clockRunning={false} />);
-    expect(screen.queryByText('识别中')).toBeNull();
+    rerender(<HomeVoiceOverlay ready={false} field={2} recordMode={1} clockRunning={false} />);
+    expect(screen.getByText('识别生产日期、保质期中...')).toBeInTheDocument();
+    expect(screen.getByText('  例如：25年1月1日，6个月', { normalizer: (t) => t })).toBeInTheDocument();
   });
 
   it('bars stay within 6..42 and ripple low until the engine is ready', () => {
