@@ -8,3 +8,8 @@ export function errorText(e: unknown): string {
     return String(e);
   }
 }
+
+/** A caught value's stack for a log line; empty for a value that is not an Error. */
+export function errorStack(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? '') : '';
+}

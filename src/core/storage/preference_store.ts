@@ -1,7 +1,7 @@
 // The in-memory copy of the device's preference store and the platform layer under it.
 // Each entry is persisted as a small typed envelope so that int, double, string and bool keep their type.
 import { Preferences } from '@capacitor/preferences';
-import { isInt, isJsonMap } from '../utils/json_reader';
+import { isInt, isJsonMap, jsonValue } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
 
 export type PrefType = 'int' | 'double' | 'string' | 'bool';
@@ -82,13 +82,7 @@ export function encodeEntry(t: PrefType, v: number | string | boolean): string {
 
 /** The entry of a stored text, or null when it is not a well-formed envelope. */
 export function decodeEntry(raw: string | null): Entry | null {
-  if (raw === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const parsed = jsonValue(raw);
   if (!isJsonMap(parsed)) return null;
   const t = parsed.t;
   if (typeof t !== 'string' || !Object.hasOwn(CHECKS, t)) return null;

@@ -4,7 +4,7 @@ import { ConfigModel } from '../models/config_model';
 import type { TeamModel } from '../models/team_model';
 import { UserModel } from '../models/user_model';
 import { UserProfileRefreshNotifier } from '../user_profile_refresh_notifier';
-import { isJsonMap, type JsonMap } from '../utils/json_reader';
+import { isJsonMap, jsonValue, type JsonMap } from '../utils/json_reader';
 import { debugLog } from '../utils/log';
 import { CapacitorPreferenceBackend, PreferenceStore, type PreferenceBackend } from './preference_store';
 import {
@@ -53,12 +53,7 @@ function repairedUser(raw: JsonMap, unionid: string): JsonMap {
  * itself or left bare outside an envelope; nothing from another shape or from an envelope of another type.
  */
 function storedUserFields(text: string | null): JsonMap {
-  let raw: unknown;
-  try {
-    raw = text === null ? null : JSON.parse(text);
-  } catch {
-    return {};
-  }
+  const raw = jsonValue(text);
   if (!isJsonMap(raw) || ('t' in raw && 'v' in raw)) return {};
   return raw;
 }

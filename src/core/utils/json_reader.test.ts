@@ -4,6 +4,7 @@ import {
   asMap,
   finiteNum,
   JsonFormatError,
+  jsonValue,
   numOrNumText,
   optBool,
   optInt,
@@ -137,4 +138,18 @@ describe('lenient readers', () => {
       }),
     );
   });
+});
+
+describe('jsonValue', () => {
+  it.each<[string | null | undefined, unknown]>([
+    ['{"a":1}', { a: 1 }],
+    ['[1,"x"]', [1, 'x']],
+    ['"x"', 'x'],
+    ['null', null],
+    ['{"a":', undefined],
+    ['x', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j', (text, want) => expect(jsonValue(text)).toEqual(want));
 });

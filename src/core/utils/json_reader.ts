@@ -124,6 +124,16 @@ export function anyText(v: unknown): string | null {
   return String(v);
 }
 
+/** The value a JSON text spells; undefined for no text or a text that is not JSON. */
+export function jsonValue(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A finite number: 1.5 gives 1.5; every text, "1" included, gives null. */
 export function finiteNum(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;

@@ -7,6 +7,7 @@ import type { HttpRequestOptions, HttpResponse } from '../http_types';
 import { isHttpError } from '../http_error';
 import { StorageManager } from '../../storage/storage_manager';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../../utils/json_reader';
+import { errorStack } from '../../state/error_text';
 import { debugLog } from '../../utils/log';
 import { failureReason } from '../failure_reason';
 import type { HttpClient } from '../http_client';
@@ -170,7 +171,7 @@ export async function call<T = unknown>(plan: CallPlan<T>): Promise<ApiResponse<
     return await (plan.read ? plan.read(map) : ApiResponse.fromJson<T>(map));
   } catch (e) {
     debugLog(`❌ ${plan.label ?? plan.failure}`, e);
-    if (plan.label) debugLog('   StackTrace: ', e instanceof Error ? (e.stack ?? '') : '');
+    if (plan.label) debugLog('   StackTrace: ', errorStack(e));
     if (plan.network !== undefined && isHttpError(e))
       return ApiResponse.unknownOutcome<T>(`${plan.network}${failureReason(e)}`);
     return failure<T>(plan.failure, e);

@@ -18,6 +18,7 @@ import {
   type ScriptedAdChange,
   type ScriptedAdViews,
 } from '../../ad/scripted_ad_sdk';
+import { isJsonMap, jsonValue } from '../../utils/json_reader';
 import { ChannelRegistry } from '../method_channel';
 import { adPresetScript, hangsAfterShow, storedAdPreset } from './ad_standin_presets';
 import { Colors } from '../../palette';
@@ -37,12 +38,8 @@ const FULL_SCREEN: Partial<
 
 /** The user id the app put into the reward request's custom data ({"uid":"…"}), or ''. */
 export function customDataUid(customData: string | undefined): string {
-  try {
-    const uid = (JSON.parse(customData ?? '') as { uid?: unknown } | null)?.uid;
-    return typeof uid === 'string' ? uid : '';
-  } catch {
-    return '';
-  }
+  const data = jsonValue(customData);
+  return isJsonMap(data) && typeof data.uid === 'string' ? data.uid : '';
 }
 
 /**

@@ -2,7 +2,7 @@
 // remembering whether it can be used. "setPrice" 2 silences every amount.
 import { PrefKeys } from '../../storage/pref_keys';
 import { StorageManager } from '../../storage/storage_manager';
-import { errorText } from '../../state/error_text';
+import { errorStack, errorText } from '../../state/error_text';
 import { debugLog } from '../../utils/log';
 import { ToastUtil, type Toaster } from '../../utils/toast_util';
 import type { TtsEngine } from './tts_engine';
@@ -146,7 +146,7 @@ export class TtsService {
       return true;
     } catch (e) {
       debugLog(`[TtsService] ❌ 初始化异常: ${errorText(e)}`);
-      debugLog(e instanceof Error ? (e.stack ?? '') : '');
+      debugLog(errorStack(e));
       return TtsService._fail(errorText(e));
     }
   }

@@ -3,7 +3,7 @@
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import type { GoodsInfo, PrintConfigFields } from '../../../core/services/label/label_types';
 import type { LabelRotation } from '../../../core/services/label/label_renderer';
-import { finiteNum, isJsonMap, truncNum } from '../../../core/utils/json_reader';
+import { finiteNum, isJsonMap, jsonValue, truncNum } from '../../../core/utils/json_reader';
 
 export type SwitchKey =
   | 'name'
@@ -64,13 +64,7 @@ export function defaultConfig(): ConfigMap {
 /** The stored "printConfig": known keys of the right type replace the defaults; anything else is ignored. */
 export function readConfig(stored: string | null): ConfigMap {
   const c = defaultConfig();
-  if (!stored) return c;
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    return c;
-  }
+  const json = jsonValue(stored);
   if (!isJsonMap(json)) return c;
   for (const s of SWITCHES) if (typeof json[s.key] === 'boolean') c[s.key] = json[s.key] as boolean;
   for (const s of SIZES) {
@@ -91,13 +85,7 @@ export const DEFAULT_PAGE_SIZE: PageSizeMap = { width: 50, height: 40, gap: 2 };
 /** The stored "pageSize": each dimension a number of at least 1 (cut to whole mm), else its default. */
 export function readPageSize(stored: string | null): PageSizeMap {
   const p = { ...DEFAULT_PAGE_SIZE };
-  if (!stored) return p;
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    return p;
-  }
+  const json = jsonValue(stored);
   if (!isJsonMap(json)) return p;
   for (const k of ['width', 'height', 'gap'] as const) {
     const v = truncNum(json[k]);
@@ -242,13 +230,8 @@ export function carriedPrice(
 
 /** The stored preview list: the text of each element; unreadable gives none. */
 export function readPreviewList(stored: string | null): string[] {
-  if (!stored) return [];
-  try {
-    const v: unknown = JSON.parse(stored);
-    return Array.isArray(v) ? v.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))) : [];
-  } catch {
-    return [];
-  }
+  const v = jsonValue(stored);
+  return Array.isArray(v) ? v.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))) : [];
 }
 
 export function previewBase64(entry: string): string {
