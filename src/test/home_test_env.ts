@@ -1,6 +1,7 @@
 // A scriptable environment for the entry tab's tests: in-memory settings, recorded toasts, queued picker answers.
 import { vi } from 'vitest';
 import { TeamModel } from '../core/models/team_model';
+import { ApiResponse } from '../core/http/models/api_response';
 import type { HomeEnv, HomePrefKey, HomePrefs } from '../ui/pages/home/home_env';
 import { prefEntry, type PrefRead } from '../core/storage/pref_keys';
 import { recordingToaster } from './recording_toaster';
@@ -122,7 +123,7 @@ export function fakeEnv(opts: { now?: number; loggedIn?: boolean } = {}): FakeEn
     askEditOrNew: vi.fn(async () => null),
     confirm: vi.fn(async () => false),
     askNickname: vi.fn(async () => null),
-    editNickname: vi.fn(async () => ({ code: 0, message: '', data: null })),
+    editNickname: vi.fn(async () => new ApiResponse(0)),
     saveRecord: vi.fn(async () => ({ code: 0, message: '', data: null })),
     uploadImage: vi.fn(async () => 'https://img.example/p.jpg'),
     openPrintPage: vi.fn(),

@@ -13,6 +13,7 @@ import { FormFooter } from './home_footer';
 import { ScanButton } from './home_scan_button';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { loadLater } from './home_later_load';
+import { Colors } from '../../theme';
 
 export type { KDHomeScreenProps } from './home_state';
 
@@ -44,7 +45,7 @@ export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenPr
       onPointerDownCapture={firstUse}
       onKeyDownCapture={firstUse}
       onFocusCapture={firstUse}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
     >
       <HomeAppBar state={state} />
       <HomeBody state={state} />

@@ -6,6 +6,7 @@ import { formatTeamName } from '../../../core/records/record_rules';
 import { APP_BAR_STYLE } from '../../widgets/kd_app_bar';
 import type { _KDHomeScreenState } from './home_state';
 import { BackendText } from '../../widgets/backend_text';
+import { Colors } from '../../theme';
 
 export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHomeScreenState }) {
   const team = state.currentTeam;
@@ -20,7 +21,7 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHo
           height: '100%',
           border: 0,
           background: 'transparent',
-          color: '#fff',
+          color: Colors.white,
           display: 'flex',
           alignItems: 'center',
           gap: dp(4),
@@ -69,7 +70,7 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHo
             marginLeft: 'auto',
             border: 0,
             background: 'transparent',
-            color: '#fff',
+            color: Colors.white,
             fontSize: sp(14),
             padding: `0 ${dp(10)}`,
             height: '100%',

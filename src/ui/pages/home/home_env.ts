@@ -6,6 +6,7 @@ import type { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import type { TeamModel } from '../../../core/models/team_model';
 import type { PrefKeys, Prefs } from '../../../core/storage/pref_keys';
 import type { Toaster } from '../../../core/utils/toast_util';
+import type { ApiResponse } from '../../../core/http/models/api_response';
 import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 
 export type DatePickerKind = 'production' | 'expiry' | 'returnOrPromotion';
@@ -119,7 +120,7 @@ export interface SaveEnv {
   askEditOrNew(): Promise<'new' | 'edit' | null>;
   confirm(text: string, okText: string): Promise<boolean>;
   askNickname(prefill: string): Promise<NicknameResult | null>;
-  editNickname(r: NicknameResult, teamId: number): Promise<ApiReply>;
+  editNickname(r: NicknameResult, teamId: number): Promise<ApiResponse<unknown>>;
   saveRecord(payload: Record<string, unknown>): Promise<ApiReply>;
   uploadImage(path: string): Promise<string>;
   openPrintPage(record: ExpiryRecordModel, autoPrint: boolean, autoBack: boolean): void;

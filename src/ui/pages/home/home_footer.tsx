@@ -26,7 +26,7 @@ function CheckLine({ checked, label, onToggle }: { checked: boolean; label: stri
         alignItems: 'center',
         gap: dp(4),
         fontSize: sp(14),
-        color: '#333',
+        color: Colors.text,
         whiteSpace: 'nowrap',
         cursor: 'pointer',
       }}
@@ -51,7 +51,7 @@ export const FormFooter = observer(function FormFooter({ state }: { state: _KDHo
           type="button"
           style={{
             ...mainButton,
-            background: '#fff',
+            background: Colors.white,
             color: Colors.brand,
             border: `${dp(1)} solid ${Colors.brand}`,
           }}
@@ -64,7 +64,7 @@ export const FormFooter = observer(function FormFooter({ state }: { state: _KDHo
         </button>
         <button
           type="button"
-          style={{ ...mainButton, background: Colors.brand, color: '#fff' }}
+          style={{ ...mainButton, background: Colors.brand, color: Colors.white }}
           onClick={() => void state._saveRecord()}
         >
           提交保存

@@ -70,7 +70,7 @@ function LockLabel({ label, locked, onToggle }: { label: string; locked: boolean
           background: 'transparent',
           padding: 0,
           fontSize: sp(12),
-          color: locked ? '#FF5722' : '#9E9E9E',
+          color: locked ? '#FF5722' : Colors.grey,
           cursor: 'pointer',
         }}
       >
@@ -96,7 +96,7 @@ function smallButton(text: string, onTap: () => void): ReactNode {
       onClick={onTap}
       style={{
         border: `${dp(0.5)} solid ${Colors.brand}`,
-        background: '#fff',
+        background: Colors.white,
         color: Colors.brand,
         borderRadius: dp(4),
         fontSize: sp(13),
@@ -200,7 +200,7 @@ function BarcodeRow({ state }: State) {
       showClear
       onChanged={state._onBarcodeChanged}
       onFocusLost={state._onBarcodeFocusLost}
-      scanIcon={<ScanLensIcon size={20} color="#9E9E9E" />}
+      scanIcon={<ScanLensIcon size={20} color={Colors.grey} />}
       scanLabel="扫描条形码"
       onScanTap={() => void state._scanBarcode()}
     />
@@ -250,7 +250,7 @@ function shelfLifeView(state: _KDHomeScreenState): ReactNode {
   return (
     <span style={{ ...LABEL_STYLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       {main}
-      {note && <span style={{ fontSize: sp(12), color: '#9E9E9E' }}>{note}</span>}
+      {note && <span style={{ fontSize: sp(12), color: Colors.grey }}>{note}</span>}
     </span>
   );
 }
@@ -394,7 +394,7 @@ function RemarkRow({ state }: State) {
       label="备注"
       hint="输入备注(可选)"
       controller={state.remarkController}
-      scanIcon={<ScanLensIcon size={20} color="#9E9E9E" />}
+      scanIcon={<ScanLensIcon size={20} color={Colors.grey} />}
       scanLabel="扫码填条形码"
       onScanTap={() => void state._scanBarcode()}
       micButton={micButton(state, 3)}
@@ -414,7 +414,7 @@ function voucherView(state: _KDHomeScreenState): ReactNode {
     <span style={{ ...LABEL_STYLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       <BackendText text={main} />
       {gysName !== '' && (
-        <span style={{ fontSize: sp(12), color: differs ? '#F44336' : '#9E9E9E' }}>
+        <span style={{ fontSize: sp(12), color: differs ? Colors.danger : Colors.grey }}>
           {' · '}
           <BackendText text={gysName} />
         </span>

@@ -1,5 +1,7 @@
 // The entry tab's barcode lookup: typed, scanned or handed-over codes and the backend's answer (the fill
 // and the dialog it leads to are in home_product_fill.ts).
+import type { LatestLoad } from '../../../core/state/latest_load';
+import { errorText } from '../../../core/state/error_text';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame, type ValueNotifier } from '../../../core/utils/value_notifier';
 import type { FillEnv, HomeCommonEnv, LookupEnv } from './home_env';
@@ -13,8 +15,8 @@ export interface LookupHost extends ProductFillHost {
   };
   autoUseIdentify: boolean;
   lastLookedUpBarcode: string | null;
-  /** Counts barcode lookups, so that only the newest reply is used. */
-  _lookupSeq: number;
+  /** Only the newest barcode lookup may fill the form. */
+  readonly _lookupLoad: LatestLoad;
 }
 
 export function onBarcodeChanged(host: LookupHost, text: string): void {
@@ -49,31 +51,27 @@ export async function scanBarcode(host: LookupHost): Promise<void> {
     await getQrcodeMsg(host, text, true);
   } catch (e) {
     debugLog('扫码异常', e);
-    host.env.toast.error(`扫码异常: ${e instanceof Error ? e.message : String(e)}`);
+    host.env.toast.error(`扫码异常: ${errorText(e)}`);
   }
 }
 
 export async function getQrcodeMsg(host: LookupHost, code: string, withDialog: boolean): Promise<void> {
-  const seq = ++host._lookupSeq;
-  try {
-    const user = host.env.prefs.getUser();
-    const list = host.env.prefs.getTeamList();
-    if (!user || !list || list.length === 0) return;
-    const teamId = host.currentTeam?.id ?? list[0].id;
-    const reply = await host.env.getQrcodeMsg(code, teamId, user.unionid);
-    // Only the newest lookup may fill the form; a late reply to an older code is dropped.
-    if (!host.mounted || seq !== host._lookupSeq) return;
-    if (reply.code !== 0 || reply.data === null || reply.data === undefined) {
-      host.env.toast.error('条码识别商品失败,录入一次将能识别成功');
-      return;
-    }
-    const later = await host.env.loadPart(loadLater);
-    if (!later || !host.mounted || seq !== host._lookupSeq) return;
-    if (host.autoUseIdentify || !withDialog) later.autoFillFromQrcodeMsg(host, reply.data);
-    else later.showProductInfoDialog(host, reply.data);
-  } catch (e) {
-    debugLog('条码识别异常', e);
+  const ticket = host._lookupLoad.begin();
+  const user = host.env.prefs.getUser();
+  const list = host.env.prefs.getTeamList();
+  if (!user || !list || list.length === 0) return;
+  const teamId = host.currentTeam?.id ?? list[0].id;
+  const reply = await host.env.getQrcodeMsg(code, teamId, user.unionid);
+  // Only the newest lookup may fill the form; a late reply to an older code is dropped.
+  if (!host.mounted || !ticket.isCurrent()) return;
+  if (reply.code !== 0 || reply.data === null || reply.data === undefined) {
+    host.env.toast.error('条码识别商品失败,录入一次将能识别成功');
+    return;
   }
+  const later = await host.env.loadPart(loadLater);
+  if (!later || !host.mounted || !ticket.isCurrent()) return;
+  if (host.autoUseIdentify || !withDialog) later.autoFillFromQrcodeMsg(host, reply.data);
+  else later.showProductInfoDialog(host, reply.data);
 }
 
 export function onPendingBarcodeFromExpiry(host: LookupHost): void {

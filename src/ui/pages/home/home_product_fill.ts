@@ -5,6 +5,7 @@ import type { ProductStoreModel } from '../../../core/models/product_store_model
 import { QrcodeMsgModel } from '../../../core/models/qrcode_msg_model';
 import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
+import { errorText } from '../../../core/state/error_text';
 import { readShelfLifeUnit, type ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import type { FillEnv, HomeCommonEnv, LookupEnv } from './home_env';
@@ -170,6 +171,6 @@ export function autoFillFromQrcodeMsg(host: ProductFillHost, data: unknown): voi
     }
   } catch (e) {
     debugLog('自动填充失败', e);
-    host.env.toast.error(`自动填充失败: ${e instanceof Error ? e.message : String(e)}`);
+    host.env.toast.error(`自动填充失败: ${errorText(e)}`);
   }
 }

@@ -1,9 +1,9 @@
 // The entry tab's return and promotion reminders: offsets from the names, from the backend, and from the sheets.
 import { DateCalculator } from '../../../core/utils/date_calculator';
 import { isJsonMap, truncNum } from '../../../core/utils/json_reader';
-import { debugLog } from '../../../core/utils/log';
+import type { LatestLoad } from '../../../core/state/latest_load';
 import { DAY_MS, startOfDay } from '../../../core/utils/day';
-import type { ApiReply, HomeCommonEnv, RemindersEnv, TeamEnv } from './home_env';
+import type { HomeCommonEnv, RemindersEnv, TeamEnv } from './home_env';
 import { applyFormInputs } from './home_form';
 import { checkAndRefreshConfig, type TeamHost } from './home_team';
 import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
@@ -11,8 +11,8 @@ import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 export interface RemindersHost extends TeamHost {
   readonly env: HomeCommonEnv & TeamEnv & RemindersEnv;
   lastReduceKey: string | null;
-  /** Id of the newest reminder request; only its reply may change the form. */
-  _reduceRuleId: string | null;
+  /** Only the newest reminder request's reply may change the form. */
+  readonly _reduceLoad: LatestLoad;
 }
 
 export async function autoSetReduce(host: RemindersHost): Promise<void> {
@@ -51,31 +51,26 @@ export async function autoSetReduce(host: RemindersHost): Promise<void> {
   const key = `${team.id}_${days}_${Math.floor(production.getTime())}`;
   if (key === host.lastReduceKey) return;
   const ruleId = String(Math.floor(host.env.random() * 999_999_999));
+  const ticket = host._reduceLoad.begin();
   host.setState(() => {
     host.lastReduceKey = key;
-    host._reduceRuleId = ruleId;
   });
-  let reply: ApiReply;
-  try {
-    reply = await host.env.getReduce({
-      unionid: user.unionid,
-      teamId: team.id,
-      unitCount: String(days),
-      unitIndex: host.shelfLifeUnitIndex,
-      unitValue: host.shelfLifeValue,
-      ruleId,
-      produceDateTime: prodMid,
-      endDateTime: endMid,
-    });
-  } catch (e) {
-    debugLog('getReduce 失败', e);
-    return;
-  }
-  // Only the newest request may change the form: a reply to a superseded key is dropped.
-  if (!host.mounted || reply.code !== 0 || !isJsonMap(reply.data) || key !== host.lastReduceKey) return;
+  const reply = await host.env.getReduce({
+    unionid: user.unionid,
+    teamId: team.id,
+    unitCount: String(days),
+    unitIndex: host.shelfLifeUnitIndex,
+    unitValue: host.shelfLifeValue,
+    ruleId,
+    produceDateTime: prodMid,
+    endDateTime: endMid,
+  });
+  // Only the newest request may change the form: a reply to a superseded request or key is dropped.
+  if (!host.mounted || !ticket.isCurrent() || key !== host.lastReduceKey) return;
+  if (reply.code !== 0 || !isJsonMap(reply.data)) return;
   const data = reply.data;
-  // The backend echoes the request's id: a late reply to an earlier request of the same key is not ours.
-  if (String(data.ruleId) !== ruleId || ruleId !== host._reduceRuleId) return;
+  // The backend echoes the request's id: a reply that names another request is not this one's.
+  if (String(data.ruleId) !== ruleId) return;
   const rv = truncNum(data.return_date_value);
   const sv = truncNum(data.sell_date_value);
   const rApplies = host.uiConfigs.show_reduce1 === 1 && rv !== null;

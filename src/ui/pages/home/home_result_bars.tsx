@@ -41,12 +41,12 @@ function ResultBar({
       style={{
         height: dp(30),
         background,
-        color: '#fff',
+        color: Colors.white,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${dp(10)}`,
         fontSize: sp(15),
-        borderBottom: `${dp(1)} solid #fff`,
+        borderBottom: `${dp(1)} solid ${Colors.white}`,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
@@ -55,8 +55,8 @@ function ResultBar({
         aria-hidden
         style={{ width: dp(1), height: dp(16), background: 'rgba(255,255,255,0.7)', marginRight: dp(8) }}
       />
-      <span style={{ flex: 1, color: valueDim ? DIM_WHITE : '#fff' }}>{value}</span>
-      <span style={{ fontWeight: secondBold ? 700 : 400, color: secondDim ? DIM_WHITE : '#fff' }}>
+      <span style={{ flex: 1, color: valueDim ? DIM_WHITE : Colors.white }}>{value}</span>
+      <span style={{ fontWeight: secondBold ? 700 : 400, color: secondDim ? DIM_WHITE : Colors.white }}>
         {second}
       </span>
     </div>
@@ -83,7 +83,7 @@ export const ResultBars = observer(function ResultBars({ state }: { state: _KDHo
     );
   };
   return (
-    <div style={{ borderTop: `${dp(1)} solid #fff` }}>
+    <div style={{ borderTop: `${dp(1)} solid ${Colors.white}` }}>
       {showCheck &&
         (check.ready ? (
           <ResultBar

@@ -7,7 +7,8 @@ import { isJsonMap, type JsonMap } from '../../../core/utils/json_reader';
 import { debugLog } from '../../../core/utils/log';
 import { failureReason } from '../../../core/http/failure_reason';
 import type { ValueNotifier } from '../../../core/utils/value_notifier';
-import type { ApiReply, HomeCommonEnv, SaveEnv } from './home_env';
+import type { HomeCommonEnv, SaveEnv } from './home_env';
+import { sendWithProgress } from '../../../core/state/send_with_progress';
 import { resetData, type ResetHost } from './home_form';
 import { saveProblemAfterUpload, saveProblemBeforeUpload, type SaveProblem } from './home_rules';
 import { uploadPickedPhoto } from '../../widgets/photo/product_photo';
@@ -141,14 +142,9 @@ export async function showNicknameDialog(host: SaveHost): Promise<void> {
     host.env.toast.error('请输入昵称');
     return;
   }
-  host.env.toast.show('设置昵称中');
-  let reply: ApiReply;
-  try {
-    reply = await host.env.editNickname(r, team.id);
-  } finally {
-    host.env.toast.cancel();
-  }
-  if (!host.mounted) return;
-  if (reply.code !== 0) host.env.toast.error(reply.message || '设置失败');
-  else host.env.toast.success('昵称设置成功，请重新保存');
+  const sent = await sendWithProgress(
+    { progress: '设置昵称中', fallback: '设置失败', mounted: () => host.mounted, toast: host.env.toast },
+    () => host.env.editNickname(r, team.id),
+  );
+  if (sent) host.env.toast.success('昵称设置成功，请重新保存');
 }

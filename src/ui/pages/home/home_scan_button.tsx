@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { placeScanFab, SCAN_FAB_SIZE } from './home_rules';
 import type { _KDHomeScreenState } from './home_state';
+import { Colors } from '../../theme';
 
 export const ScanButton = observer(function ScanButton({
   state,
@@ -75,7 +76,7 @@ export const ScanButton = observer(function ScanButton({
     >
       {/* the button is sized in logical pixels, so its icon is too */}
       <span style={{ display: 'flex', ['--dp' as string]: '1px' }}>
-        <ScanLensIcon size={30.16} color="#fff" />
+        <ScanLensIcon size={30.16} color={Colors.white} />
       </span>
     </button>
   );

@@ -29,6 +29,7 @@ import type { VoiceRecognitionService } from '../../../core/services/voice_reco'
 import type { HoldToTalk } from '../../widgets/hold_to_talk';
 import { clearImage } from '../../widgets/photo/picked_photos';
 import { PrefKeys } from '../../../core/storage/pref_keys';
+import { LatestLoad } from '../../../core/state/latest_load';
 import { applyFormInputs } from './home_form';
 import * as team from './home_team';
 import * as dates from './home_dates';
@@ -116,10 +117,10 @@ export class _KDHomeScreenState {
   private _stopRulePageListening: (() => void) | null = null;
   unitOptions: UnitOption[] = defaultUnitOptions();
   lastLookedUpBarcode: string | null = null;
-  /** Counts barcode lookups, so that only the newest reply is used. */
-  _lookupSeq = 0;
-  /** Id of the newest reminder request. */
-  _reduceRuleId: string | null = null;
+  /** Only the newest barcode lookup may fill the form. */
+  readonly _lookupLoad = new LatestLoad();
+  /** Only the newest reminder request's reply may change the form. */
+  readonly _reduceLoad = new LatestLoad();
   /** A save is under way; a second tap of "提交保存" does nothing until it ends. */
   _saving = false;
   /** When the backend last answered a save; taps within SAVE_REPEAT_GUARD_MS of it are ignored. */
@@ -149,6 +150,8 @@ export class _KDHomeScreenState {
         _voiceDotsController: false,
         formScrollController: false,
         _laterAsked: false,
+        _lookupLoad: false,
+        _reduceLoad: false,
         currentTeam: observable.ref,
         productionDate: observable.ref,
         expiryDate: observable.ref,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { ProductStoreModel } from '../../../core/models/product_store_model';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
+import { ApiResponse } from '../../../core/http/models/api_response';
 import type { ApiReply } from './home_env';
 import { _KDHomeScreenState, type KDHomeScreenProps } from './home_state';
 import { fakeEnv, team, type FakeEnv } from '../../../test/home_test_env';
@@ -214,6 +215,29 @@ describe('saving', () => {
     vi.mocked(env.saveRecord).mockResolvedValueOnce({ code: 3, message: '', data: null });
     await s._saveRecord();
     expect(env.toasts.slice(-2)).toEqual(['success:昵称设置成功，请重新保存', 'error:保存失败']);
+  });
+});
+
+describe('the operator nickname', () => {
+  it.each([
+    ['accepted', new ApiResponse(0), true, ['show:设置昵称中', 'success:昵称设置成功，请重新保存']],
+    [
+      'refused with a message',
+      new ApiResponse(1, '昵称已被占用'),
+      true,
+      ['show:设置昵称中', 'error:昵称已被占用'],
+    ],
+    ['refused without one', new ApiResponse(1), true, ['show:设置昵称中', 'error:设置失败']],
+    ['answered after the tab is gone', new ApiResponse(0), false, ['show:设置昵称中']],
+  ])('is sent under its progress toast: %s', async (_name, reply, mounted, toasts) => {
+    const { env, s } = setup();
+    vi.mocked(env.askNickname).mockResolvedValueOnce({ nickname: '小李', syncTeam: 1, syncDefault: 1 });
+    vi.mocked(env.editNickname).mockImplementationOnce(async () => {
+      if (!mounted) s.dispose();
+      return reply;
+    });
+    await s._showNicknameDialog();
+    expect(env.toasts).toEqual(toasts);
   });
 });
 
