@@ -67,8 +67,6 @@ const COLOURS_BY_VALUE = [
   'src/core/services/label/label_layout.ts',
   // the native ad SDK reads its layout's colours as #RRGGBB or #AARRGGBB
   'src/ad_manager/tobid_native_ad_layout.ts',
-  // the entry tab, whose literals are not named yet
-  'src/ui/pages/home/**',
 ];
 
 export default tseslint.config(
