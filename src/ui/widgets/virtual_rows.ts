@@ -11,9 +11,28 @@ export function measureRow(
   v: Virtualizer<HTMLDivElement, Element>,
 ): number {
   const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(el.getBoundingClientRect().height);
+  if (box) return noteShape(el, Math.round(box.blockSize));
+  if (entry) return noteShape(el, Math.round(el.getBoundingClientRect().height));
   return v.measurementsCache[v.indexFromElement(el)]?.size ?? v.options.estimateSize(v.indexFromElement(el));
+}
+
+// The height last measured for each shape of row, as its card names it (`data-shape` on the row's
+// first element).
+const shapeHeights = new Map<string, number>();
+
+function noteShape(row: Element, height: number): number {
+  const shape = row.firstElementChild?.getAttribute('data-shape');
+  if (shape) shapeHeights.set(shape, height);
+  return height;
+}
+
+/**
+ * The height measured for a row of this shape, for the estimate of a row not drawn yet: a row that
+ * enters the list at its height moves neither itself nor the rows below once it is measured, which
+ * would take a second layout of the frame.
+ */
+export function shapeHeight(shape: number | string): number | undefined {
+  return shapeHeights.get(String(shape));
 }
 
 /**

@@ -12,6 +12,7 @@ import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { PagedListView, type PagedList } from '../../widgets/paged_list_view';
+import { shapeHeight } from '../../widgets/virtual_rows';
 import { Colors } from '../../theme';
 import { RecordColors } from '../../tab_colors';
 import './expiry_record.css';
@@ -22,7 +23,7 @@ import {
   type ExpiryRecordProps,
 } from './expiry_record_state';
 import { _ActionBtn, _ProductDateItem } from './record_card';
-import { unitStrToIndex } from './record_card_rules';
+import { cardShape, unitStrToIndex } from './record_card_rules';
 import { dealStr, selectSortName, sortWayText, timeChipText, titleText } from './record_filter_rules';
 import { VoiceListeningBanner, VoiceSearchFab } from './record_voice';
 import { BackendText } from '../../widgets/backend_text';
@@ -183,7 +184,10 @@ function recordList(s: _KDExpiryRecordScreenState): PagedList<ExpiryRecordModel,
     onRefresh: () => s._loadRefresh(),
     // Compact cards: the one expanded card keeps the detailed height; detailed cards: null.
     layout: () => (s._showListSimple ? s._expandedDataNo : null),
-    estimateSize: (r, expanded) => (expanded !== null && r.data_no !== expanded ? SIMPLE_ROW : DETAIL_ROW),
+    estimateSize: (r, expanded) => {
+      const compact = expanded !== null && r.data_no !== expanded;
+      return shapeHeight(cardShape(r, compact)) ?? (compact ? SIMPLE_ROW : DETAIL_ROW);
+    },
     itemKey: (r) => `${r.id}:${r.data_no}`,
     renderRow: (r) => (
       <_ProductDateItem

@@ -10,6 +10,7 @@ import { FullScreenImageViewer } from '../../widgets/full_screen_image_viewer';
 import {
   barcodeShown,
   bgColor,
+  cardShape,
   cardTitle,
   CardColors,
   countStr,
@@ -78,32 +79,32 @@ function BarcodeStrip({
         if (!long.current) onTap();
       }}
     >
-      <span className="kd-rec-label">条形码:</span>
+      条形码:
       <span className="kd-rec-value">{barcodeShown(code)}</span>
     </div>
   );
 }
 
 /**
- * A label and its value. A value from the backend is isolated in its own span (see `BackendText`):
- * the value's span is that span, one element less for every field of a card entering the list.
+ * A label and its value, two elements: the label is text of the field itself (in the card's colour),
+ * and the value's span is also the span that isolates a backend text (see `BackendText`). Every
+ * field of a card is built when the card enters the list.
  */
 function Field({
   label,
   value,
   color,
-  className,
+  className = 'kd-rec-ellipsis',
 }: {
   label: string;
   value: string;
   color?: string;
+  /** How the field keeps to its line: by default cut with an ellipsis. */
   className?: string;
 }) {
   return (
-    <span
-      className={className ? `kd-rec-field kd-rec-ellipsis ${className}` : 'kd-rec-field kd-rec-ellipsis'}
-    >
-      <span className="kd-rec-label">{label}</span>
+    <span className={`kd-rec-field ${className}`}>
+      {label}
       <span className="kd-rec-value" dir="auto" style={color ? { color } : undefined}>
         {withoutDirectionControls(value)}
       </span>
@@ -126,10 +127,15 @@ function DateLine(p: {
   const left = remain(p.time, p.remainUnit, p.now);
   return (
     <div className="kd-rec-dateline">
-      <Field label={p.label} value={recordDateTimeStr(p.time, p.unitIndex)} color={color} />
-      <Field label={p.middleLabel} value={p.middle} color={color} />
+      <Field
+        label={p.label}
+        value={recordDateTimeStr(p.time, p.unitIndex)}
+        color={color}
+        className="kd-rec-nowrap"
+      />
+      <Field label={p.middleLabel} value={p.middle} color={color} className="kd-rec-nowrap" />
       <span className="kd-rec-field">
-        <span className="kd-rec-label">{left.label}</span>
+        {left.label}
         <span className="kd-rec-remain" style={{ color }}>
           {left.text}
         </span>
@@ -208,7 +214,7 @@ function Simple({ p }: { p: ProductDateItemProps }) {
   };
   const dateRow = (label: string, time: number | null, unitIndex: ShelfLifeUnit, color: string) => (
     <div className="kd-rec-simple-date">
-      <span className="kd-rec-label">{label}</span>
+      {label}
       <span style={{ color: isOver(time, p.now) ? CardColors.passed : color }}>
         {recordDateTimeStr(time, unitIndex)}
       </span>
@@ -250,7 +256,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
   };
   const image = r.filename ?? '';
   return (
-    <div className="kd-rec-detail">
+    <>
       <div className="kd-rec-head">
         <div className="kd-rec-head-left">
           <div className="kd-rec-title kd-rec-ellipsis" onClick={title}>
@@ -265,8 +271,8 @@ function Detail({ p }: { p: ProductDateItemProps }) {
             </div>
           ) : (
             <div className="kd-rec-line kd-rec-row">
-              <Field label="数量:" value={countStr(r)} className="kd-rec-flex35" />
-              <Field label="分类:" value={r.sort_name ?? '无'} className="kd-rec-flex65" />
+              <Field label="数量:" value={countStr(r)} className="kd-rec-ellipsis kd-rec-flex35" />
+              <Field label="分类:" value={r.sort_name ?? '无'} className="kd-rec-ellipsis kd-rec-flex65" />
             </div>
           )}
           <div className="kd-rec-line">
@@ -290,8 +296,12 @@ function Detail({ p }: { p: ProductDateItemProps }) {
       ))}
       {(r.in_price || r.out_price) && (
         <div className="kd-rec-line kd-rec-row">
-          {r.in_price ? <Field label="进价:" value={r.in_price} className="kd-rec-flex1" /> : null}
-          {r.out_price ? <Field label="售价:" value={r.out_price} className="kd-rec-flex1" /> : null}
+          {r.in_price ? (
+            <Field label="进价:" value={r.in_price} className="kd-rec-ellipsis kd-rec-flex1" />
+          ) : null}
+          {r.out_price ? (
+            <Field label="售价:" value={r.out_price} className="kd-rec-ellipsis kd-rec-flex1" />
+          ) : null}
         </div>
       )}
       {(r.qrcode || r.pihao) && (
@@ -334,7 +344,7 @@ function Detail({ p }: { p: ProductDateItemProps }) {
           </div>
         ))}
       </div>
-    </div>
+    </>
   );
 }
 
@@ -350,6 +360,7 @@ export const _ProductDateItem = memo(function _ProductDateItem(p: ProductDateIte
       className="kd-rec-card"
       aria-label={cardTitle(r)}
       data-layout={compact ? 'simple' : 'detail'}
+      data-shape={cardShape(r, compact)}
       style={{ background: bgColor(r, p.now), minHeight }}
       onClick={() => p.onTap(r)}
     >

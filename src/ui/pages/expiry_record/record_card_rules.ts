@@ -139,11 +139,16 @@ export interface FooterLine {
   person: string;
 }
 
+/** Created and updated at the same time: the footer has one line, else two. */
+function updatedLater(r: ExpiryRecordModel): boolean {
+  return (r.create_time ?? null) !== (r.update_time ?? null);
+}
+
 /** One line when created and updated at the same time, else an entry line and an update line. */
 export function footerLines(r: ExpiryRecordModel): FooterLine[] {
   const creator = personName(r.creator, r.creator_remark);
   const updater = personName(r.updater, r.updater_remark);
-  if ((r.create_time ?? null) === (r.update_time ?? null)) {
+  if (!updatedLater(r)) {
     return [
       {
         timeLabel: '录入时间：',
@@ -163,4 +168,26 @@ export function footerLines(r: ExpiryRecordModel): FooterLine[] {
       person: updater,
     },
   ];
+}
+
+/**
+ * What a card's height depends on besides its texts, each of which keeps to one line: its layout and
+ * which lines, picture and stamps it shows, as one number. Cards of one shape are of one height, so
+ * a card not drawn yet is estimated at the height measured for its shape. Called for every record of
+ * the list whenever the rows are measured again: it allocates nothing.
+ */
+export function cardShape(r: ExpiryRecordModel, compact: boolean): number {
+  const stamps =
+    (r.return_status !== 1 ? 1 : 0) + (r.sell_status !== 1 ? 1 : 0) + (r.down_status !== 1 ? 1 : 0);
+  let shape = stamps | (showsReturnLine(r) ? 4 : 0) | (showsSellLine(r) ? 8 : 0) | (r.qrcode ? 16 : 0);
+  if (compact) return shape;
+  shape |= 32;
+  if (r.filename) shape |= 64;
+  if (r.count === null) shape |= 128;
+  if (r.in_price || r.out_price) shape |= 256;
+  if (r.pihao) shape |= 512;
+  if (r.gys_name) shape |= 1024;
+  if (r.remark) shape |= 2048;
+  if (updatedLater(r)) shape |= 4096;
+  return shape;
 }

@@ -7,7 +7,6 @@ import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import { HttpClient } from '../../../core/http/http_client';
 import { showDialog } from '../../../core/navigation/dialogs';
-import { lazyPage } from '../../../core/navigation/lazy_page';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { MethodChannel } from '../../../core/platform/method_channel';
 import { PRIVACY_CHANNEL } from '../../../core/platform/web/privacy_channel_web';
@@ -17,6 +16,7 @@ import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { platformAppExit, type AppExit } from './app_exit';
+import { PrivacyDialog } from './privacy_dialog';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 8000;
 /** Start-up goes on with the stored session after this; the refresh may still finish behind it. */
@@ -25,15 +25,6 @@ export const AD_INIT_TIMEOUT_MS = 35000;
 export const DEFERRED_UPDATE_DELAY_MS = 300;
 
 const TIMED_OUT = Symbol('timeout');
-
-/** Only a first run shows it: its code loads then (`preloadConsentDialog`, before the splash is drawn). */
-const PrivacyDialog = lazyPage(() => import('./privacy_dialog').then((m) => m.PrivacyDialog), {
-  variant: 'inline',
-});
-
-export function preloadConsentDialog(): void {
-  void PrivacyDialog.preload();
-}
 
 export interface SplashDeps {
   nav: NavigatorState;
@@ -75,8 +66,6 @@ export class _SplashScreenState {
 
   async initState(): Promise<void> {
     this.mounted = true;
-    // Fetched already when main.tsx asked for it; the first frame is drawn meanwhile.
-    if (!StorageManager.isSplashPrivacyAgreed()) preloadConsentDialog();
     await nextFrame();
     if (!this.mounted) return;
     if (StorageManager.isSplashPrivacyAgreed()) void this._bootstrap();
