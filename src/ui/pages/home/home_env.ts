@@ -154,6 +154,24 @@ export interface SheetsEnv {
   showPriceInputDialog(host: SheetsHost, kind: number): Promise<void>;
 }
 
+/** The slices that only the tab's later code calls: they come with it (home_later_deps.tsx). */
+export const LATER_ENV_KEYS = [
+  'showProductInfo',
+  'pickStoreProduct',
+  'askEditOrNew',
+  'confirm',
+  'askNickname',
+  'editNickname',
+  'pickImage',
+  'compressImage',
+  'requestMicrophone',
+  'selectQuantity',
+  'selectQuantityUnit',
+  'showPriceInputDialog',
+] as const;
+
+export type LaterEnv = Pick<HomeEnv, (typeof LATER_ENV_KEYS)[number]>;
+
 export interface HomeEnv
   extends
     HomeCommonEnv,

@@ -11,15 +11,19 @@ import { lazyModule, lazyPage, type LazyModule } from '../../../core/navigation/
 import { CategoryModel } from '../../../core/models/category_model';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
 import { TeamApiService } from '../../../core/http/services/team_api_service';
-import type { HomeEnv, HomePrefs, NicknameResult, QuickReduceResult, ReducePadResult } from './home_env';
+import {
+  LATER_ENV_KEYS,
+  type HomeEnv,
+  type HomePrefs,
+  type LaterEnv,
+  type QuickReduceResult,
+  type ReducePadResult,
+} from './home_env';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
-import { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { ShelfLifePadResult, ShelfLifePick } from './home_rules';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { loadLater } from './home_later_load';
 import { onImagePreview } from '../../widgets/photo/photo_actions';
-import { selectQuantity, selectQuantityUnit, showPriceInputDialog } from './sheets/entry_sheets';
-import { defaultUnitSheetDeps } from '../../widgets/input_sheets/default_sheet_deps';
 
 // The tab's pickers, sheets and dialogs load when first opened.
 const datePicker = lazyModule(() => import('../../widgets/app_date_picker'));
@@ -28,19 +32,9 @@ const categorySelector = lazyModule(() => import('../../widgets/category_selecto
 const supplierSelector = lazyModule(() => import('../../widgets/supplier_selector'));
 const pingzhengSelector = lazyModule(() => import('../../widgets/pingzheng_selector'));
 const historySheet = lazyModule(() => import('../../components/expiry_history_sheet'));
-// Helpers only a tap needs (voucher details, photo compression, the microphone prompt) load on first use.
+// Voucher details load on first use.
 const pingzhengService = () => import('../../../core/http/services/pingzheng_api_service');
-const imageCompress = () => import('../../../core/utils/image_compress_util');
-const permissionPrompt = () =>
-  Promise.all([import('../../../core/utils/permission_util'), import('../../../core/utils/permissions')]);
 const inline = { variant: 'inline' } as const;
-const ConfirmDialog = lazyPage(() => import('./home_dialogs').then((m) => m.ConfirmDialog), inline);
-const EditOrNewDialog = lazyPage(() => import('./home_dialogs').then((m) => m.EditOrNewDialog), inline);
-const NicknameDialog = lazyPage(
-  () => import('../../widgets/nickname_dialog').then((m) => m.NicknameDialog),
-  inline,
-);
-const ProductInfoDialog = lazyPage(() => import('./home_dialogs').then((m) => m.ProductInfoDialog), inline);
 const QuickReduceSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.QuickReduceSheet), inline);
 const ReduceNumpadSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.ReduceNumpadSheet), inline);
 const ShelfLifeHelpDialog = lazyPage(
@@ -100,8 +94,21 @@ function navigator() {
   return appNavigatorKey.currentContext?.navigator ?? null;
 }
 
+/** The slices that only the later code calls come with it (home_later_deps.tsx), forwarded from here. */
+function laterSlices(): LaterEnv {
+  const later = part(loadLater);
+  const forward =
+    (key: keyof LaterEnv) =>
+    async (...args: unknown[]) => {
+      const m = await later.load();
+      return m && (m.laterEnv[key] as (...a: unknown[]) => unknown)(...args);
+    };
+  return Object.fromEntries(LATER_ENV_KEYS.map((k) => [k, forward(k)])) as unknown as LaterEnv;
+}
+
 export function createDefaultHomeEnv(): HomeEnv {
   return {
+    ...laterSlices(),
     toast: ToastUtil,
     prefs: storagePrefs,
     now: () => Date.now(),
@@ -201,16 +208,6 @@ export function createDefaultHomeEnv(): HomeEnv {
       if (!nav) return;
       await openReduceRulePage(nav, reduceType === 2 ? 1 : 2);
     },
-    showProductInfo: async (q, ctx) =>
-      (await showDialog<'use' | 'self'>({
-        builder: ({ close }) => <ProductInfoDialog q={q} ctx={ctx} onClose={close} />,
-      })) ?? null,
-    pickStoreProduct: async (teamId, keyword) => {
-      const nav = navigator();
-      if (!nav) return null;
-      const r = await openPage(nav, '/product_store', { pickMode: true, teamId, keyword });
-      return r instanceof ProductStoreModel ? r : null;
-    },
     showHistorySheet: async (name, qrcode, teamId) => {
       const r = await historySheet.open((m) =>
         m.showExpiryHistorySheet(appNavigatorKey.currentContext, name, qrcode, teamId),
@@ -222,42 +219,9 @@ export function createDefaultHomeEnv(): HomeEnv {
       const r = await new PingzhengApiService().detail(id);
       return r.code === 0 && r.data ? r.data.toRecordPingzhengData() : null;
     },
-    askEditOrNew: async () =>
-      (await showDialog<'new' | 'edit'>({ builder: ({ close }) => <EditOrNewDialog onClose={close} /> })) ??
-      null,
-    confirm: async (text, okText) =>
-      (await showDialog<boolean>({
-        builder: ({ close }) => <ConfirmDialog text={text} okText={okText} onClose={close} />,
-      })) === true,
-    askNickname: async (prefill) =>
-      (await showDialog<NicknameResult>({
-        builder: ({ close }) => <NicknameDialog prefill={prefill} onClose={close} />,
-      })) ?? null,
-    editNickname: (r, teamId) =>
-      new TeamApiService().teamMemberNickNameEdit({
-        name: r.nickname,
-        syncDefault: r.syncDefault,
-        syncTeam: r.syncTeam,
-        teamId,
-      }),
     saveRecord: (payload) => new ProductApiService().saveRecord(payload),
     uploadImage: (path) => new ProductApiService().uploadImage(path),
-    pickImage: async (kind) => (await part(loadLater).load())?.pickImageWithFileInput(kind) ?? null,
-    compressImage: async (file) => (await imageCompress()).ImageCompressUtil.compressToFile(file),
     previewImage: (path, isNetwork) => onImagePreview(appNavigatorKey.currentState, path, isNetwork),
-    requestMicrophone: async () => {
-      const loaded = await permissionPrompt().catch(() => null);
-      if (!loaded) return false;
-      const [{ PermissionType, requestPermissionWithRationale }, { Permissions }] = loaded;
-      return requestPermissionWithRationale(
-        appNavigatorKey.currentContext,
-        Permissions.microphone,
-        PermissionType.microphone,
-      );
-    },
-    selectQuantity: (host) => selectQuantity(host),
-    selectQuantityUnit: (host) => selectQuantityUnit(host, defaultUnitSheetDeps()),
-    showPriceInputDialog: (host, kind) => showPriceInputDialog(host, kind),
     openPrintPage: (record: ExpiryRecordModel, autoPrint: boolean, autoBack: boolean) => {
       const nav = navigator();
       if (nav) void openPage(nav, '/print_label', { record, fromAutoSave: true, autoPrint, autoBack });

@@ -16,6 +16,6 @@ export {
   autoFillFromQrcodeMsg,
 } from './home_product_fill';
 export { selectImage } from '../../widgets/photo/product_photo';
-export { pickImageWithFileInput } from '../../widgets/photo/image_picker_web';
+export { laterEnv } from './home_later_deps';
 export { homeVoiceInput, onVoiceResult, parseAndApplyDateVoice } from './voice/voice_input';
 export { HomeVoiceOverlay } from './voice/home_voice_overlay';
