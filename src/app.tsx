@@ -1,8 +1,10 @@
 // The root view: the design column (`--dp` = column width / 375, `--font-scale` = the app's text scale, so
 // the device's text size never applies) and the navigator with the route table `KDRouter`, opened on
-// "/splash". antd-mobile's own default locale is zh-CN, so the root sets none. main.tsx registers the platform stand-ins and opens the preference
-// store before it renders this.
+// "/splash". antd-mobile's own default locale is zh-CN, so the root sets none; its global styles (theme
+// variables, base text) and touch set-up come with the first screen all the same. main.tsx registers the
+// platform stand-ins and opens the preference store before it renders this.
 import { useEffect, useMemo, useState } from 'react';
+import 'antd-mobile/es/global';
 import { NavigatorState } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { installAndroidBack, installBrowserBack } from './core/navigation/back_key';

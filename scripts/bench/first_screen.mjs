@@ -2,7 +2,8 @@
 // tab), measured beside a bare page of this stack (scripts/bench/floor: one antd-mobile button):
 // gzip size of the JavaScript and CSS each loads, time to interactive and main-thread work. The three
 // are measured in turn within each run, so a busy machine slows them alike; each start-up figure also
-// prints its ratio to the bare page's, which holds from run to run where the times do not.
+// prints its ratio to the bare page's: the median of each run's own ratio, which holds from run to run
+// far better than the times (the load moves between runs more than within one).
 import { availableParallelism, loadavg } from 'node:os';
 
 const FLOOR = {
@@ -56,6 +57,9 @@ export default async function firstScreen(ctx) {
       const r = await once(ctx, c);
       for (const [k, v] of Object.entries(r)) out[`${c.name}:${k}`] = v;
     }
+    for (const c of cases)
+      for (const k of ['js', 'interactiveMs', 'taskMs'])
+        out[`${c.name}:${k}:ratio`] = out[`${c.name}:${k}`] / out[`${FLOOR.name}:${k}`];
     return out;
   });
   // The times move with the machine's load (the ratios far less): the load goes with the figures.
@@ -63,23 +67,23 @@ export default async function firstScreen(ctx) {
     `machine load during the start-up runs: ${loadBefore.toFixed(1)} to ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores`,
   );
   const floor = (key) => med(`${FLOOR.name}:${key}`);
-  const ratio = (v, key) => `(${(v / floor(key)).toFixed(2)} x the bare page)`;
+  const ratio = (c, key) => `(${med(`${c.name}:${key}:ratio`).toFixed(2)} x the bare page)`;
   ctx.print(`first screen JS, bare page`, floor('js') / 1024, 'kB gzip');
   ctx.print(`navigation to interactive, bare page, 4x CPU`, Math.round(floor('interactiveMs')), 'ms');
   ctx.print(`main-thread work until then, bare page, 4x CPU`, Math.round(floor('taskMs')), 'ms');
   for (const c of cases) {
     const m = (key) => med(`${c.name}:${key}`);
-    ctx.print(`first screen JS, ${c.name}`, m('js') / 1024, `kB gzip ${ratio(m('js'), 'js')}`);
+    ctx.print(`first screen JS, ${c.name}`, m('js') / 1024, `kB gzip ${ratio(c, 'js')}`);
     ctx.print(`first screen CSS, ${c.name}`, m('css') / 1024, 'kB gzip');
     ctx.print(
       `navigation to interactive first screen, ${c.name}, 4x CPU`,
       Math.round(m('interactiveMs')),
-      `ms ${ratio(m('interactiveMs'), 'interactiveMs')}`,
+      `ms ${ratio(c, 'interactiveMs')}`,
     );
     ctx.print(
       `main-thread work until then, ${c.name}, 4x CPU`,
       Math.round(m('taskMs')),
-      `ms ${ratio(m('taskMs'), 'taskMs')}`,
+      `ms ${ratio(c, 'taskMs')}`,
     );
   }
 }
