@@ -4,7 +4,6 @@ import { debugLog } from '../../utils/log';
 import { HttpClient, webUrl } from '../http_client';
 import { ApiResponse } from '../models/api_response';
 import { call, type Params } from './service_support';
-import { uploadImageTo } from './image_upload';
 import type { LocalFile } from './local_file';
 import type { JsonMap } from '../../utils/json_reader';
 
@@ -83,7 +82,9 @@ export class ProductApiService {
   }
 
   /** Uploads a product photo and gives its address; throws on any failure. */
-  uploadImage(filePath: LocalFile): Promise<string> {
+  async uploadImage(filePath: LocalFile): Promise<string> {
+    // Only a save with a new photo uploads, so the upload code stays off the entry tab's first load.
+    const { uploadImageTo } = await import('./image_upload');
     return uploadImageTo(this._http, webUrl('/upload'), filePath);
   }
 }

@@ -8,9 +8,7 @@ import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialo
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { ToastUtil } from '../../../core/utils/toast_util';
 import { lazyModule, lazyPage, type LazyModule } from '../../../core/navigation/lazy_page';
-import { CategoryModel } from '../../../core/models/category_model';
 import { ProductApiService } from '../../../core/http/services/product_api_service';
-import { TeamApiService } from '../../../core/http/services/team_api_service';
 import {
   LATER_ENV_KEYS,
   type HomeEnv,
@@ -28,10 +26,14 @@ import { onImagePreview } from '../../widgets/photo/photo_actions';
 // The tab's pickers, sheets and dialogs load when first opened.
 const datePicker = lazyModule(() => import('../../widgets/app_date_picker'));
 const teamPicker = lazyModule(() => import('../../widgets/team_picker_dialogs'));
-const categorySelector = lazyModule(() => import('../../widgets/category_selector'));
+const categorySelector = lazyModule(() =>
+  Promise.all([import('../../widgets/category_selector'), import('../../../core/models/category_model')]),
+);
 const supplierSelector = lazyModule(() => import('../../widgets/supplier_selector'));
 const pingzhengSelector = lazyModule(() => import('../../widgets/pingzheng_selector'));
 const historySheet = lazyModule(() => import('../../components/expiry_history_sheet'));
+// The team list is fetched only when the current team was disbanded.
+const teamService = lazyModule(() => import('../../../core/http/services/team_api_service'));
 // Voucher details load on first use.
 const pingzhengService = () => import('../../../core/http/services/pingzheng_api_service');
 const inline = { variant: 'inline' } as const;
@@ -137,7 +139,12 @@ export function createDefaultHomeEnv(): HomeEnv {
         ? openPage(nav, '/team_member', { teamId: team.id, name: team.name, ownerid: team.ownerid })
         : undefined;
     },
-    fetchTeamList: () => new TeamApiService().teamlist(),
+    fetchTeamList: async () =>
+      (await teamService.open((m) => new m.TeamApiService().teamlist())) ?? {
+        code: -1,
+        message: '',
+        data: null,
+      },
     scanBarcode: async () => {
       const nav = navigator();
       if (!nav) return null;
@@ -145,13 +152,13 @@ export function createDefaultHomeEnv(): HomeEnv {
       return typeof text === 'string' ? text : null;
     },
     pickCategory: async (selected, teamId) => {
-      const chosen =
-        selected?.map((c) => CategoryModel.fromJson({ id: c.id, name: c.name, team_id: teamId })) ?? null;
-      const r = await categorySelector.open((m) =>
-        m.CategorySelector.showMultiple(appNavigatorKey.currentContext, chosen, true, teamId, {
+      const r = await categorySelector.open(([m, { CategoryModel }]) => {
+        const chosen =
+          selected?.map((c) => CategoryModel.fromJson({ id: c.id, name: c.name, team_id: teamId })) ?? null;
+        return m.CategorySelector.showMultiple(appNavigatorKey.currentContext, chosen, true, teamId, {
           showAdd: true,
-        }),
-      );
+        });
+      });
       return r ? r.map((c) => ({ id: c.id ?? 0, name: c.name })) : null;
     },
     pickSupplier: async (teamId) => {
