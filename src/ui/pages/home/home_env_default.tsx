@@ -37,20 +37,16 @@ const teamService = lazyModule(() => import('../../../core/http/services/team_ap
 // Voucher details load on first use.
 const pingzhengService = () => import('../../../core/http/services/pingzheng_api_service');
 const inline = { variant: 'inline' } as const;
-const QuickReduceSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.QuickReduceSheet), inline);
-const ReduceNumpadSheet = lazyPage(() => import('./reduce_sheets').then((m) => m.ReduceNumpadSheet), inline);
+const reduceSheets = () => import('./reduce_sheets');
+const QuickReduceSheet = lazyPage(() => reduceSheets().then((m) => m.QuickReduceSheet), inline);
+const ReduceNumpadSheet = lazyPage(() => reduceSheets().then((m) => m.ReduceNumpadSheet), inline);
 const ShelfLifeHelpDialog = lazyPage(
   () => import('./shelf_life_help').then((m) => m.ShelfLifeHelpDialog),
   inline,
 );
-const ShelfLifePadSheet = lazyPage(
-  () => import('./shelf_life_sheets').then((m) => m.ShelfLifePadSheet),
-  inline,
-);
-const ShelfLifePresetSheet = lazyPage(
-  () => import('./shelf_life_sheets').then((m) => m.ShelfLifePresetSheet),
-  inline,
-);
+const shelfLifeSheets = () => import('./shelf_life_sheets');
+const ShelfLifePadSheet = lazyPage(() => shelfLifeSheets().then((m) => m.ShelfLifePadSheet), inline);
+const ShelfLifePresetSheet = lazyPage(() => shelfLifeSheets().then((m) => m.ShelfLifePresetSheet), inline);
 
 /** The tab's own later chunks, one lazy module for each loader. */
 const parts = new Map<() => Promise<unknown>, LazyModule<unknown>>();
