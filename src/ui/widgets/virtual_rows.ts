@@ -42,3 +42,25 @@ export function shapeHeight(shape: number | string): number | undefined {
  * with `position: absolute` and leave `top` and the container's height to it (`containerRef`).
  */
 export const DIRECT_ROW_UPDATES = { directDomUpdates: true, directDomUpdatesMode: 'position' } as const;
+
+const LOW_SPAN = 2 ** 20;
+const HIGH_LIMIT = 2 ** 33;
+
+/**
+ * A row key made of two whole numbers (such as a record's id and its place): one number when the pair
+ * fits in one, otherwise the text "high:low". Either way each pair has its own key. The virtualizer
+ * looks up every row's key among the measured heights each time it places the rows, and for 10,000
+ * rows building and hashing 10,000 texts was most of that pass.
+ */
+export function pairKey(high: number, low: number): number | string {
+  if (
+    Number.isInteger(high) &&
+    Number.isInteger(low) &&
+    high >= 0 &&
+    high < HIGH_LIMIT &&
+    low >= 0 &&
+    low < LOW_SPAN
+  )
+    return high * LOW_SPAN + low;
+  return `${high}:${low}`;
+}

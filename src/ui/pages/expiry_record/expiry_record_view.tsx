@@ -12,7 +12,7 @@ import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
 import { PagedListView, type PagedList } from '../../widgets/paged_list_view';
-import { shapeHeight } from '../../widgets/virtual_rows';
+import { pairKey, shapeHeight } from '../../widgets/virtual_rows';
 import { Colors } from '../../theme';
 import { RecordColors } from '../../tab_colors';
 import './expiry_record.css';
@@ -188,7 +188,7 @@ function recordList(s: _KDExpiryRecordScreenState): PagedList<ExpiryRecordModel,
       const compact = expanded !== null && r.data_no !== expanded;
       return shapeHeight(cardShape(r, compact)) ?? (compact ? SIMPLE_ROW : DETAIL_ROW);
     },
-    itemKey: (r) => `${r.id}:${r.data_no}`,
+    itemKey: (r) => pairKey(r.id, r.data_no),
     renderRow: (r) => (
       <_ProductDateItem
         record={r}

@@ -12,6 +12,7 @@ import { MethodChannel } from '../../../core/platform/method_channel';
 import { PRIVACY_CHANNEL } from '../../../core/platform/web/privacy_channel_web';
 import { ThirdPartyManager } from '../../../core/services/third_party_manager';
 import { UpdateService, type UpdateInfo } from '../../../core/services/update_service';
+import { errorStack } from '../../../core/state/error_text';
 import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame } from '../../../core/utils/value_notifier';
@@ -152,7 +153,7 @@ export class _SplashScreenState {
     try {
       await ThirdPartyManager.initAll();
     } catch (e) {
-      debugLog('[Splash] 业务初始化异常: ', e, (e as Error)?.stack ?? '');
+      debugLog('[Splash] 业务初始化异常: ', e, errorStack(e));
     }
     if (!this.mounted) return;
 
@@ -169,7 +170,7 @@ export class _SplashScreenState {
         throw new TypeError('forceUpdate 不是布尔值');
       }
     } catch (e) {
-      debugLog('[Splash] 业务初始化异常: ', e, (e as Error)?.stack ?? '');
+      debugLog('[Splash] 业务初始化异常: ', e, errorStack(e));
     }
     if (!this.mounted) return;
 
@@ -191,7 +192,7 @@ export class _SplashScreenState {
       const user = StorageManager.getUser();
       if (this._isLoggedIn && user) await this._fetchConfig(user.unionid);
     } catch (e) {
-      debugLog('[Splash] 业务初始化异常: ', e, (e as Error)?.stack ?? '');
+      debugLog('[Splash] 业务初始化异常: ', e, errorStack(e));
     }
 
     if (!this.mounted) return;
@@ -239,7 +240,7 @@ export class _SplashScreenState {
       if (!this.mounted) return;
       this._setAdView(view);
     } catch (e) {
-      debugLog('[Splash] 加载开屏异常: ', e, (e as Error)?.stack ?? '');
+      debugLog('[Splash] 加载开屏异常: ', e, errorStack(e));
       this._releaseAdLockAndNavigate();
     }
   }
