@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { BACKEND } from './env';
 import { EntryPage, ProductInfoDialogPage } from './pages/entry_page';
 import { RecordsPage } from './pages/records_page';
@@ -13,6 +13,25 @@ import {
 } from './pages/pingzheng_pages';
 
 const CHOCOLATE = '6905822304562'; // 黑巧克力 80g, known only from the product database
+
+/** Starts noting whether `text` appears anywhere in the page; the returned call says whether it did. */
+async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  const key = `__seen_${Date.now()}`;
+  await page.evaluate(
+    ({ key, text }) => {
+      const w = window as unknown as Record<string, boolean>;
+      w[key] = document.body.innerText.includes(text);
+      new MutationObserver((_, observer) => {
+        if (document.body.innerText.includes(text)) {
+          w[key] = true;
+          observer.disconnect();
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { key, text },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}
 
 test.beforeEach(async ({ request, page }) => {
   await request.post(`${BACKEND}/__test/reset`);
@@ -44,9 +63,11 @@ test('a voucher is added with two photos, attached to a record, seen from the re
   await expect(editor.pending()).toHaveCount(2);
   await editor.typeRemark('三月到货单');
   await shot('2-editor');
+  // The upload's toast stands only while the add request runs, which can be shorter than a poll.
+  const uploadToast = await watchForText(page, '图片上传完成');
   await editor.saveButton().click();
-  await expect(page.getByText('图片上传完成')).toBeVisible();
   await expect(page.getByText('添加成功')).toBeVisible();
+  expect(await uploadToast()).toBe(true);
   await expect(editor.title()).toBeHidden();
 
   await selector.openFromEntry();
