@@ -11,7 +11,8 @@ export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.text
 export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.grey };
 const BORDER_GREY = '#E0E0E0';
 
-const rowStyle: CSSProperties = {
+/** The box of one form row; the photo row shares it. */
+export const FORM_ROW_STYLE: CSSProperties = {
   height: dp(30),
   boxSizing: 'content-box',
   padding: `${dp(2)} ${dp(10)}`,
@@ -24,10 +25,18 @@ const rowStyle: CSSProperties = {
 
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
+/** The thin upright line between a row's label and its value. */
+export const ROW_DIVIDER_STYLE: CSSProperties = {
+  width: dp(1),
+  height: dp(22),
+  background: BORDER_GREY,
+  flexShrink: 0,
+};
+
 function Separator() {
   return (
     <>
-      <span aria-hidden style={{ width: dp(1), height: dp(22), background: BORDER_GREY, flexShrink: 0 }} />
+      <span aria-hidden style={ROW_DIVIDER_STYLE} />
       <span style={{ width: dp(4), flexShrink: 0 }} />
     </>
   );
@@ -52,7 +61,7 @@ export interface FormRowProps {
 export function FormRow(p: FormRowProps) {
   const lines = p.maxLines ?? 1;
   return (
-    <div style={rowStyle}>
+    <div style={FORM_ROW_STYLE}>
       <div
         style={{
           width: dp(p.labelWidth ?? 82),
@@ -178,7 +187,7 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
     }, FOCUS_LOST_DELAY_MS);
   };
   return (
-    <div style={rowStyle}>
+    <div style={FORM_ROW_STYLE}>
       <div
         onClick={p.onLabelTap}
         role={p.onLabelTap ? 'button' : undefined}

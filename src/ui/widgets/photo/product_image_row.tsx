@@ -4,9 +4,8 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import { photoSource } from './picked_photos';
 import { Colors } from '../../theme';
+import { FORM_ROW_STYLE, ROW_DIVIDER_STYLE } from '../form_rows';
 import './photo.css';
-
-const BORDER_GREY = '#E0E0E0';
 
 export function ImageLoading() {
   return (
@@ -116,16 +115,8 @@ export interface ProductImageRowProps {
 export function ProductImageRow(p: ProductImageRowProps) {
   return (
     <div
-      style={{
-        height: dp(30),
-        boxSizing: 'content-box',
-        padding: `${dp(2)} ${dp(10)}`,
-        borderBottom: `${dp(0.5)} solid ${BORDER_GREY}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(6),
-        background: Colors.white,
-      }}
+      // Thumbnails and buttons are not clipped to the row, unlike the text rows.
+      style={{ ...FORM_ROW_STYLE, overflow: 'visible', gap: dp(6) }}
     >
       <div
         style={{
@@ -138,7 +129,7 @@ export function ProductImageRow(p: ProductImageRowProps) {
       >
         <span style={{ fontSize: sp(15), color: Colors.text, ...p.labelStyle }}>商品图片</span>
       </div>
-      <span aria-hidden style={{ width: dp(1), height: dp(22), background: BORDER_GREY, flexShrink: 0 }} />
+      <span aria-hidden style={ROW_DIVIDER_STYLE} />
       {p.filename ? (
         <Thumbnail
           key={p.filename}
