@@ -22,7 +22,11 @@ const HomeVoiceOverlay = lazyPage(() => loadLater().then((m) => m.HomeVoiceOverl
 
 /** The entry tab "计算录入". */
 export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenProps & { env?: HomeEnv }) {
-  const [state] = useState(() => new _KDHomeScreenState(props, props.env ?? createDefaultHomeEnv()));
+  const [state] = useState(() => {
+    const s = new _KDHomeScreenState(props, props.env ?? createDefaultHomeEnv());
+    s.readStoredInputs();
+    return s;
+  });
   const lastProps = useRef(props);
   useEffect(() => {
     state.initState();
