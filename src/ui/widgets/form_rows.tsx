@@ -18,9 +18,8 @@ export const FORM_HINT_CLASS = 'kd-form-hint';
 export const FORM_ROW_CLASS = 'kd-form-row';
 export const ROW_DIVIDER_CLASS = 'kd-form-divider';
 
-function Separator() {
-  return <span aria-hidden className="kd-form-divider kd-form-spaced" />;
-}
+// The divider of a text row keeps a little room before the value.
+const separator = <span aria-hidden className="kd-form-divider kd-form-spaced" />;
 
 export interface FormRowProps {
   label: string;
@@ -54,7 +53,7 @@ export function FormRow(p: FormRowProps) {
           </span>
         )}
       </div>
-      <Separator />
+      {separator}
       <div
         role="button"
         tabIndex={0}
@@ -157,7 +156,7 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
         </span>
         {p.labelIcon && <span className="kd-form-label-icon">{p.labelIcon}</span>}
       </div>
-      <Separator />
+      {separator}
       <input
         ref={inputRef}
         className="kd-form-input"
