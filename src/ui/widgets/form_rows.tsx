@@ -30,6 +30,8 @@ export interface FormRowProps {
   valueStyle?: CSSProperties;
   /** The value's class, e.g. FORM_TEXT_CLASS or FORM_HINT_CLASS. */
   valueClassName?: string;
+  /** The value is the app's own text (a hint, a date it wrote), shown without a backend text's isolation. */
+  ownValue?: boolean;
   icon?: ReactNode;
   iconLabel?: string;
   trailing?: ReactNode;
@@ -65,7 +67,7 @@ export function FormRow(p: FormRowProps) {
           (p.value ? (
             lines === 1 ? (
               <span className={cls(p.valueClassName, 'kd-form-cut')} style={p.valueStyle}>
-                <BackendText text={p.value} />
+                {p.ownValue ? p.value : <BackendText text={p.value} />}
               </span>
             ) : (
               <span className={p.valueClassName} style={{ ...p.valueStyle, ...clampStyle(lines) }}>

@@ -86,6 +86,7 @@ function LockedPickRow(p: {
       label={p.label}
       labelView={<LockLabel label={p.label} locked={p.locked} onToggle={p.onToggleLock} />}
       value={p.value || p.hint}
+      ownValue={!p.value}
       valueClassName={valueClass(!!p.value)}
       onTap={p.onTap}
       trailing={p.value ? <ClearIcon label={p.clearLabel} onTap={p.onClear} /> : undefined}
@@ -106,6 +107,7 @@ function PairRow({
             label={c.label}
             labelWidth={44}
             value={c.value || c.hint}
+            ownValue={!c.value}
             valueClassName={valueClass(!!c.value)}
             onTap={c.onTap}
           />
@@ -216,6 +218,7 @@ const DateRows = observer(function DateRows({ state }: State) {
             ? DateCalculator.formatDateTime(dateValue.getTime(), state.shelfLifeUnitIndex)
             : '****-**-**'
         }
+        ownValue
         valueClassName={valueClass(!!dateValue)}
         onTap={() => void (mode1 ? state._selectProductionDate() : state._selectExpiryDate())}
         trailing={
@@ -269,6 +272,7 @@ const OffsetRow = observer(function OffsetRow({ state, kind }: State & { kind: '
     <FormRow
       label={`${kind}回减`}
       value={offsetText(kind, value, unit, state)}
+      ownValue
       valueClassName={valueClass(value >= 1)}
       onTap={() => void (isReturn ? state._selectReturnReduce() : state._selectPromotionReduce())}
       icon={<UnorderedListOutline />}
