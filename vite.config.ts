@@ -20,6 +20,34 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The platform plugins' web parts load on first use; the preference store's is needed before anything
+// is drawn, on every start. Fetched beside the entry script, it no longer waits for that script to
+// run first (a round trip on the way to the first screen).
+const START_PLUGINS = ['@capacitor/preferences/dist/esm/web'];
+
+function preloadStartPlugins(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-plugins',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (ctx.path !== '/index.html') return [];
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => START_PLUGINS.some((p) => id.includes(p))),
+        );
+        return chunks.map((c) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // The stand-in backend listens here during development; the app talks to its own origin.
 const backend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxied = [
@@ -48,7 +76,7 @@ const benchPages = process.env.BENCH_PAGES
 
 export default defineConfig({
   ...benchPages,
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), preloadStartPlugins()],
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StorageManager } from './core/storage/storage_manager';
 import { registerWebPlatformHandlers } from './core/platform/web/register';
@@ -14,7 +15,9 @@ async function main(): Promise<void> {
     void KDRouter.preload('/');
     HttpClient.preloadEngine();
   }
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Drawn at once rather than in a scheduler task, which the browser may hold back behind a frame.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() => root.render(<MyApp />));
 }
 
 void main();

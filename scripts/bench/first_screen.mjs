@@ -1,31 +1,55 @@
+/* global window, document, MutationObserver, requestAnimationFrame */
 // The first screen of a new user (the consent dialog) and of a logged-in user (the main screen's entry
 // tab), measured beside a bare page of this stack (scripts/bench/floor: one antd-mobile button):
 // gzip size of the JavaScript and CSS each loads, time to interactive and main-thread work. The three
 // are measured in turn within each run, so a busy machine slows them alike; each start-up figure also
 // prints its ratio to the bare page's: the median of each run's own ratio, which holds from run to run
 // far better than the times (the load moves between runs more than within one).
+// "Interactive" is the first task the page can run after the frame that shows the first screen's
+// button: the page notes it itself. Playwright's own wait would query the accessibility tree of the
+// page again and again on its main thread, which costs a 300-node screen many times what it costs
+// the bare page's five nodes, so the tool would weigh in the figures it measures.
 import { availableParallelism, loadavg } from 'node:os';
 
 const FLOOR = {
   name: 'bare page',
   url: '/bench-pages/scripts/bench/floor/index.html',
   loggedIn: false,
-  ready: (page) => page.getByRole('button', { name: '同意并接受' }),
+  button: '同意并接受',
 };
 const cases = [
   {
     name: 'new user',
     url: '/',
     loggedIn: false,
-    ready: (page) => page.getByRole('button', { name: '同意并接受' }),
+    button: '同意并接受',
   },
   {
     name: 'logged-in user',
     url: '/',
     loggedIn: true,
-    ready: (page) => page.getByRole('button', { name: '保质期', exact: true }),
+    button: '保质期',
   },
 ];
+
+/** Runs in the page before its own scripts: resolves `window.__interactive` as described above. */
+function noteInteractive(name) {
+  const shown = () => {
+    for (const el of document.querySelectorAll('button, [role="button"]')) {
+      const label = el.getAttribute('aria-label') ?? el.textContent.trim();
+      if (label === name && el.getClientRects().length > 0) return true;
+    }
+    return false;
+  };
+  window.__interactive = new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (!shown()) return;
+      watch.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    });
+    watch.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+}
 
 async function once(ctx, c) {
   const page = await ctx.newPage({ cpuSlowdown: 4, loggedIn: c.loggedIn });
@@ -33,12 +57,14 @@ async function once(ctx, c) {
     const assets = ctx.recordAssets(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
+    await page.addInitScript(noteInteractive, c.button);
     await page.goto(c.url, { waitUntil: 'commit' });
-    await c.ready(page).waitFor({ state: 'visible', timeout: 60_000 });
-    // performance.now() counts from the navigation; answering it needs a free main thread.
-    const interactiveMs = await page.evaluate(() => performance.now());
+    // performance.now() counts from the navigation.
+    const interactiveMs = await page.evaluate(() => window.__interactive);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const taskMs = 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+    // The page's own check saw the button that a user (and the browser tests) would find.
+    await page.getByRole('button', { name: c.button, exact: true }).waitFor({ state: 'visible' });
     // Whatever the first screen fetches right after it shows still counts as its code.
     await page.waitForLoadState('networkidle');
     const { js, css } = await assets.totals();
