@@ -1,45 +1,25 @@
 // The two row views of the entry form and the product editor: a tappable value row and a row with a one-line text field.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { dp, sp } from '../../core/utils/design_units';
 import { ToastUtil } from '../../core/utils/toast_util';
 import type { TextEditingController } from './text_controller';
 import { Colors } from '../theme';
 import { BackendText, clampStyle } from './backend_text';
+import './form_rows.css';
 
 export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.text };
 export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.grey };
-const BORDER_GREY = '#E0E0E0';
+/** The classes of LABEL_STYLE and PLACEHOLDER_STYLE, for the rows' own texts. */
+export const FORM_TEXT_CLASS = 'kd-form-text';
+export const FORM_HINT_CLASS = 'kd-form-hint';
 
-/** The box of one form row; the photo row shares it. */
-export const FORM_ROW_STYLE: CSSProperties = {
-  height: dp(30),
-  boxSizing: 'content-box',
-  padding: `${dp(2)} ${dp(10)}`,
-  borderBottom: `${dp(0.5)} solid ${BORDER_GREY}`,
-  display: 'flex',
-  alignItems: 'center',
-  background: Colors.white,
-  overflow: 'hidden',
-};
-
-const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-
-/** The thin upright line between a row's label and its value. */
-export const ROW_DIVIDER_STYLE: CSSProperties = {
-  width: dp(1),
-  height: dp(22),
-  background: BORDER_GREY,
-  flexShrink: 0,
-};
+/** The box of one form row and the thin upright line between a row's label and its value; the photo row shares them. */
+export const FORM_ROW_CLASS = 'kd-form-row';
+export const ROW_DIVIDER_CLASS = 'kd-form-divider';
 
 function Separator() {
-  return (
-    <>
-      <span aria-hidden style={ROW_DIVIDER_STYLE} />
-      <span style={{ width: dp(4), flexShrink: 0 }} />
-    </>
-  );
+  return <span aria-hidden className="kd-form-divider kd-form-spaced" />;
 }
 
 export interface FormRowProps {
@@ -49,6 +29,8 @@ export interface FormRowProps {
   valueView?: ReactNode;
   labelStyle?: CSSProperties;
   valueStyle?: CSSProperties;
+  /** The value's class, e.g. FORM_TEXT_CLASS or FORM_HINT_CLASS. */
+  valueClassName?: string;
   icon?: ReactNode;
   iconLabel?: string;
   trailing?: ReactNode;
@@ -61,17 +43,16 @@ export interface FormRowProps {
 export function FormRow(p: FormRowProps) {
   const lines = p.maxLines ?? 1;
   return (
-    <div style={FORM_ROW_STYLE}>
+    <div className="kd-form-row">
       <div
-        style={{
-          width: dp(p.labelWidth ?? 82),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          ...ellipsis,
-        }}
+        className="kd-form-label-box kd-form-cut"
+        style={p.labelWidth === undefined ? undefined : { width: dp(p.labelWidth) }}
       >
-        {p.labelView ?? <span style={{ ...LABEL_STYLE, ...p.labelStyle, ...ellipsis }}>{p.label}</span>}
+        {p.labelView ?? (
+          <span className="kd-form-text kd-form-cut" style={p.labelStyle}>
+            {p.label}
+          </span>
+        )}
       </div>
       <Separator />
       <div
@@ -79,34 +60,22 @@ export function FormRow(p: FormRowProps) {
         tabIndex={0}
         aria-label={p.label}
         onClick={p.onTap}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: dp(8),
-          overflow: 'hidden',
-          cursor: p.onTap ? 'pointer' : undefined,
-        }}
+        className={p.onTap ? 'kd-form-value kd-tappable' : 'kd-form-value'}
       >
         {p.valueView ??
           (p.value ? (
-            <span
-              style={{
-                ...p.valueStyle,
-                ...(lines === 1 ? ellipsis : clampStyle(lines)),
-              }}
-            >
-              <BackendText text={p.value} />
-            </span>
+            lines === 1 ? (
+              <span className={cls(p.valueClassName, 'kd-form-cut')} style={p.valueStyle}>
+                <BackendText text={p.value} />
+              </span>
+            ) : (
+              <span className={p.valueClassName} style={{ ...p.valueStyle, ...clampStyle(lines) }}>
+                <BackendText text={p.value} />
+              </span>
+            )
           ) : null)}
       </div>
-      {p.trailing && (
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%', flexShrink: 0 }}>
-          {p.trailing}
-        </div>
-      )}
+      {p.trailing && <div className="kd-form-trailing">{p.trailing}</div>}
       {p.icon &&
         (p.onIconTap ? (
           <button
@@ -116,15 +85,12 @@ export function FormRow(p: FormRowProps) {
               e.stopPropagation();
               p.onIconTap?.();
             }}
-            style={{ ...iconButton, marginLeft: dp(4) }}
+            className="kd-icon-button kd-form-icon"
           >
             {p.icon}
           </button>
         ) : (
-          <span
-            aria-hidden
-            style={{ marginLeft: dp(4), color: Colors.grey, fontSize: sp(20), display: 'flex' }}
-          >
+          <span aria-hidden className="kd-form-icon kd-form-icon-shown">
             {p.icon}
           </span>
         ))}
@@ -132,18 +98,9 @@ export function FormRow(p: FormRowProps) {
   );
 }
 
-export const iconButton: CSSProperties = {
-  border: 0,
-  background: 'transparent',
-  padding: dp(4),
-  borderRadius: dp(8),
-  color: Colors.grey,
-  fontSize: sp(20),
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-  flexShrink: 0,
-};
+function cls(...names: (string | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
 
 export interface EditableFormRowProps {
   label: string;
@@ -167,7 +124,6 @@ export const FOCUS_LOST_DELAY_MS = 150;
 
 export const EditableFormRow = observer(function EditableFormRow(p: EditableFormRowProps) {
   const inputRef = useRef<HTMLInputElement>(null);
-  const [hintId] = useState(() => `hint-${Math.random().toString(36).slice(2)}`);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onFocusLost = useRef(p.onFocusLost);
   onFocusLost.current = p.onFocusLost;
@@ -186,32 +142,28 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
       if (inputRef.current && document.activeElement !== inputRef.current) onFocusLost.current?.();
     }, FOCUS_LOST_DELAY_MS);
   };
+  const hintColor = p.hintStyle?.color;
   return (
-    <div style={FORM_ROW_STYLE}>
+    <div className="kd-form-row">
       <div
         onClick={p.onLabelTap}
         role={p.onLabelTap ? 'button' : undefined}
-        style={{
-          width: dp(82),
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
-          cursor: p.onLabelTap ? 'pointer' : undefined,
-        }}
+        className={
+          p.onLabelTap ? 'kd-form-label-box kd-form-full kd-tappable' : 'kd-form-label-box kd-form-full'
+        }
       >
-        <span style={{ ...LABEL_STYLE, ...p.labelStyle, ...ellipsis }}>{p.label}</span>
-        {p.labelIcon && (
-          <span style={{ marginLeft: dp(4), fontSize: sp(18), color: Colors.brand, display: 'flex' }}>
-            {p.labelIcon}
-          </span>
-        )}
+        <span className="kd-form-text kd-form-cut" style={p.labelStyle}>
+          {p.label}
+        </span>
+        {p.labelIcon && <span className="kd-form-label-icon">{p.labelIcon}</span>}
       </div>
       <Separator />
-      <style>{`.${hintId}::placeholder{color:${String(p.hintStyle?.color ?? Colors.grey)};opacity:1}`}</style>
       <input
         ref={inputRef}
-        className={hintId}
+        className="kd-form-input"
+        style={
+          hintColor === undefined ? undefined : { ['--kd-form-hint-color' as string]: String(hintColor) }
+        }
         type="text"
         aria-label={p.label}
         placeholder={p.hint}
@@ -229,18 +181,6 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
           if (timer.current) clearTimeout(timer.current);
           timer.current = null;
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          padding: 0,
-          background: 'transparent',
-          fontSize: sp(15),
-          color: Colors.text,
-          height: '100%',
-          fontFamily: 'inherit',
-        }}
       />
       {p.showClear && text !== '' && (
         <button
@@ -251,31 +191,22 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
             p.onChanged?.('');
             ToastUtil.info('已清空');
           }}
-          style={{ ...iconButton, fontSize: sp(18) }}
+          className="kd-icon-button kd-icon-18"
         >
           ×
         </button>
       )}
       {p.scanIcon && (
-        <button type="button" aria-label={p.scanLabel ?? '扫码'} onClick={p.onScanTap} style={iconButton}>
+        <button
+          type="button"
+          aria-label={p.scanLabel ?? '扫码'}
+          onClick={p.onScanTap}
+          className="kd-icon-button"
+        >
           {p.scanIcon}
         </button>
       )}
-      {p.micButton && (
-        <div
-          style={{
-            marginLeft: dp(2),
-            width: dp(30),
-            height: dp(30),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          {p.micButton}
-        </div>
-      )}
+      {p.micButton && <div className="kd-form-mic">{p.micButton}</div>}
     </div>
   );
 });

@@ -50,11 +50,12 @@ export function TapToUnfocus({
   const state = useRef<_TapToUnfocusState | null>(null);
   state.current ??= new _TapToUnfocusState();
   const s = state.current;
-  // Capture-phase listeners see every pointer event without taking it from the child.
+  // Capture-phase listeners see every pointer event without taking it from the child. Without a class or
+  // style of its own the wrapper takes no box.
   return (
     <div
       className={className}
-      style={style ?? { display: 'contents' }}
+      style={style ?? (className ? undefined : { display: 'contents' })}
       onPointerDownCapture={(e: PointerEvent) => s.onPointerDown(e.clientX, e.clientY)}
       onPointerMoveCapture={(e: PointerEvent) => s.onPointerMove(e.clientX, e.clientY)}
       onPointerUpCapture={(e: PointerEvent) => s.onPointerUp(e.clientX, e.clientY)}

@@ -13,7 +13,7 @@ import { FormFooter } from './home_footer';
 import { ScanButton } from './home_scan_button';
 import { lazyPage } from '../../../core/navigation/lazy_page';
 import { loadLater } from './home_later_load';
-import { Colors } from '../../theme';
+import './home.css';
 
 export type { KDHomeScreenProps } from './home_state';
 
@@ -22,7 +22,11 @@ const HomeVoiceOverlay = lazyPage(() => loadLater().then((m) => m.HomeVoiceOverl
 
 /** The entry tab "计算录入". */
 export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenProps & { env?: HomeEnv }) {
-  const [state] = useState(() => new _KDHomeScreenState(props, props.env ?? createDefaultHomeEnv()));
+  const [state] = useState(() => {
+    const s = new _KDHomeScreenState(props, props.env ?? createDefaultHomeEnv());
+    s.readStoredInputs();
+    return s;
+  });
   const lastProps = useRef(props);
   useEffect(() => {
     state.initState();
@@ -45,7 +49,7 @@ export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenPr
       onPointerDownCapture={firstUse}
       onKeyDownCapture={firstUse}
       onFocusCapture={firstUse}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.pageBackground }}
+      className="kd-home"
     >
       <HomeAppBar state={state} />
       <HomeBody state={state} />
@@ -72,13 +76,13 @@ const HomeBody = observer(function HomeBody({ state }: { state: _KDHomeScreenSta
     return () => ro.disconnect();
   }, []);
   return (
-    <TapToUnfocus style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div ref={bodyRef} style={{ flex: 1, position: 'relative', overflow: 'hidden', minHeight: 0 }}>
+    <TapToUnfocus className="kd-home-body">
+      <div ref={bodyRef} className="kd-home-frame">
         <div
           ref={(el) => state.formScrollController.attach(el)}
           onScroll={debounceScrollEnd(() => state._onFormScrollSettled())}
           onTouchMove={() => state._clearFocus()}
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          className="kd-home-scroll"
         >
           <div>
             <ResultBars state={state} />

@@ -1,42 +1,17 @@
 // The foot of the form: "重置数据" and "提交保存", the switches after a save, the tutorial link, and
 // the native ad's slot under them.
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
 import { AdManager, KdHomeEntryNativeAd, TobidAdConfig } from '../../../ad_manager';
-import { dp, sp } from '../../../core/utils/design_units';
+import { dp } from '../../../core/utils/design_units';
 import { debugLog } from '../../../core/utils/log';
 import type { _KDHomeScreenState } from './home_state';
-import { Colors } from '../../theme';
-
-const mainButton: CSSProperties = {
-  flex: 1,
-  height: dp(44),
-  border: 0,
-  borderRadius: dp(6),
-  fontSize: sp(16),
-  cursor: 'pointer',
-};
+import './home.css';
 
 function CheckLine({ checked, label, onToggle }: { checked: boolean; label: string; onToggle: () => void }) {
   return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: dp(4),
-        fontSize: sp(14),
-        color: Colors.text,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-      }}
-    >
-      <input
-        type="checkbox"
-        checked={checked}
-        onChange={onToggle}
-        style={{ width: dp(16), height: dp(16), accentColor: Colors.brand, margin: 0 }}
-      />
+    <label className="kd-home-check">
+      <input type="checkbox" checked={checked} onChange={onToggle} className="kd-home-check-box" />
       {label}
     </label>
   );
@@ -45,16 +20,11 @@ function CheckLine({ checked, label, onToggle }: { checked: boolean; label: stri
 export const FormFooter = observer(function FormFooter({ state }: { state: _KDHomeScreenState }) {
   return (
     <>
-      <div style={{ height: dp(8) }} />
-      <div style={{ display: 'flex', gap: dp(10), padding: `0 ${dp(10)}` }}>
+      <div className="kd-home-foot-gap" />
+      <div className="kd-home-actions">
         <button
           type="button"
-          style={{
-            ...mainButton,
-            background: Colors.white,
-            color: Colors.brand,
-            border: `${dp(1)} solid ${Colors.brand}`,
-          }}
+          className="kd-home-action kd-home-reset"
           onClick={() => {
             state._resetData();
             state.env.toast.info('已重置');
@@ -64,41 +34,26 @@ export const FormFooter = observer(function FormFooter({ state }: { state: _KDHo
         </button>
         <button
           type="button"
-          style={{ ...mainButton, background: Colors.brand, color: Colors.white }}
+          className="kd-home-action kd-home-save"
           onClick={() => void state._saveRecord()}
         >
           提交保存
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${dp(10)} ${dp(10)} 0` }}>
-        <div style={{ flex: 1 }}>
+      <div className="kd-home-foot-line">
+        <div className="kd-home-grow">
           <CheckLine
             checked={state.autoClear}
             label="保存后自动重置"
             onToggle={() => state._setAutoClear(!state.autoClear)}
           />
         </div>
-        <button
-          type="button"
-          onClick={() => state.env.openHelpPage()}
-          style={{
-            flex: 1,
-            border: 0,
-            background: 'transparent',
-            color: Colors.brand,
-            fontSize: sp(14),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: dp(4),
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={() => state.env.openHelpPage()} className="kd-home-tutorial">
           查看软件教程 <QuestionCircleOutline />
         </button>
       </div>
       {state.uiConfigs.show_autoPrint === 1 && (
-        <div style={{ display: 'flex', gap: dp(16), overflowX: 'auto', padding: `${dp(10)} ${dp(10)} 0` }}>
+        <div className="kd-home-print-line">
           <CheckLine
             checked={state.saveAutoJumpPrint}
             label="保存后跳转打印"

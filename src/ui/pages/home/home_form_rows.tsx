@@ -1,6 +1,6 @@
 // The entry form's rows between the result bars and the footer, in the order the form shows them;
 // the team's switches (`show_*`) decide which appear.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   CloseCircleFill,
@@ -9,31 +9,30 @@ import {
   UnorderedListOutline,
 } from 'antd-mobile-icons';
 import { DateCalculator } from '../../../core/utils/date_calculator';
-import { dp, sp } from '../../../core/utils/design_units';
 import { isRowShown, unitText } from '../../../core/records/record_rules';
 import { voucherSupplierId } from '../../../core/records/record_rules';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import {
   EditableFormRow,
+  FORM_HINT_CLASS,
+  FORM_TEXT_CLASS,
   FormRow,
-  LABEL_STYLE,
-  PLACEHOLDER_STYLE,
-  iconButton,
   type EditableFormRowProps,
 } from '../../widgets/form_rows';
 import { ProductImageRow } from '../../widgets/photo/product_image_row';
 import { VoiceMicButton } from './voice/voice_widgets';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';
+import './home.css';
 import { BackendText } from '../../widgets/backend_text';
 import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 type State = { state: _KDHomeScreenState };
 
-const gap = <div style={{ height: dp(2) }} />;
+const gap = <div className="kd-home-gap" />;
 
-function valueStyle(filled: boolean): CSSProperties {
-  return filled ? LABEL_STYLE : PLACEHOLDER_STYLE;
+function valueClass(filled: boolean): string {
+  return filled ? FORM_TEXT_CLASS : FORM_HINT_CLASS;
 }
 
 /** A typed row in the form's own label and hint styles, after the gap every row has. */
@@ -41,7 +40,7 @@ function TextRow(p: Omit<EditableFormRowProps, 'labelStyle' | 'hintStyle'>) {
   return (
     <>
       {gap}
-      <EditableFormRow labelStyle={LABEL_STYLE} hintStyle={PLACEHOLDER_STYLE} {...p} />
+      <EditableFormRow {...p} />
     </>
   );
 }
@@ -60,19 +59,12 @@ function micButton(state: _KDHomeScreenState, field: number, size = 36): ReactNo
 
 function LockLabel({ label, locked, onToggle }: { label: string; locked: boolean; onToggle: () => void }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
-      <span style={LABEL_STYLE}>{label}</span>
+    <span className="kd-home-label-line">
+      <span className={FORM_TEXT_CLASS}>{label}</span>
       <button
         type="button"
         onClick={onToggle}
-        style={{
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-          fontSize: sp(12),
-          color: locked ? '#FF5722' : Colors.grey,
-          cursor: 'pointer',
-        }}
+        className={locked ? 'kd-home-lock kd-home-locked' : 'kd-home-lock'}
       >
         {locked ? '已锁' : '未锁'}
       </button>
@@ -82,7 +74,7 @@ function LockLabel({ label, locked, onToggle }: { label: string; locked: boolean
 
 function ClearIcon({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ ...iconButton, fontSize: sp(18) }}>
+    <button type="button" aria-label={label} onClick={onTap} className="kd-icon-button kd-icon-18">
       <CloseCircleFill />
     </button>
   );
@@ -90,23 +82,7 @@ function ClearIcon({ label, onTap }: { label: string; onTap: () => void }) {
 
 function smallButton(text: string, onTap: () => void): ReactNode {
   return (
-    <button
-      key={text}
-      type="button"
-      onClick={onTap}
-      style={{
-        border: `${dp(0.5)} solid ${Colors.brand}`,
-        background: Colors.white,
-        color: Colors.brand,
-        borderRadius: dp(4),
-        fontSize: sp(13),
-        height: dp(24),
-        padding: `0 ${dp(6)}`,
-        marginLeft: dp(4),
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <button key={text} type="button" onClick={onTap} className="kd-home-small-button">
       {text}
     </button>
   );
@@ -130,7 +106,7 @@ function LockedPickRow(p: {
         label={p.label}
         labelView={<LockLabel label={p.label} locked={p.locked} onToggle={p.onToggleLock} />}
         value={p.value || p.hint}
-        valueStyle={valueStyle(!!p.value)}
+        valueClassName={valueClass(!!p.value)}
         onTap={p.onTap}
         trailing={p.value ? <ClearIcon label={p.clearLabel} onTap={p.onClear} /> : undefined}
       />
@@ -146,14 +122,14 @@ function PairRow({
   return (
     <>
       {gap}
-      <div style={{ display: 'flex' }}>
+      <div className="kd-home-pair">
         {cells.map((c) => (
-          <div key={c.label} style={{ flex: 1, minWidth: 0 }}>
+          <div key={c.label} className="kd-home-pair-cell">
             <FormRow
               label={c.label}
               labelWidth={44}
               value={c.value || c.hint}
-              valueStyle={valueStyle(!!c.value)}
+              valueClassName={valueClass(!!c.value)}
               onTap={c.onTap}
             />
           </div>
@@ -227,7 +203,6 @@ const PhotoRow = observer(function PhotoRow({ state }: State) {
       <ProductImageRow
         filename={state.filename}
         showChoseImgLocal={state.showChoseImgLocal}
-        labelStyle={LABEL_STYLE}
         onSelect={(kind) => void state._selectImage(kind)}
         onPreview={(path, isNetwork) => state._onImagePreview(path, isNetwork)}
         onClear={() => state._clearImage()}
@@ -238,7 +213,7 @@ const PhotoRow = observer(function PhotoRow({ state }: State) {
 
 function shelfLifeView(state: _KDHomeScreenState): ReactNode {
   if (state.shelfLifeValue === -1) {
-    return <span style={PLACEHOLDER_STYLE}>{state.recordMode === 1 ? '必填' : '选填'}</span>;
+    return <span className={FORM_HINT_CLASS}>{state.recordMode === 1 ? '必填' : '选填'}</span>;
   }
   const main = `${state.shelfLifeValue}${unitText(state.shelfLifeUnitIndex, state.unitOptions)}`;
   let note: string | null = null;
@@ -248,9 +223,9 @@ function shelfLifeView(state: _KDHomeScreenState): ReactNode {
     note = ` (${d}生产)`;
   }
   return (
-    <span style={{ ...LABEL_STYLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span className={`${FORM_TEXT_CLASS} kd-form-cut`}>
       {main}
-      {note && <span style={{ fontSize: sp(12), color: Colors.grey }}>{note}</span>}
+      {note && <span className="kd-home-note">{note}</span>}
     </span>
   );
 }
@@ -269,7 +244,7 @@ const DateRows = observer(function DateRows({ state }: State) {
             ? DateCalculator.formatDateTime(dateValue.getTime(), state.shelfLifeUnitIndex)
             : '****-**-**'
         }
-        valueStyle={valueStyle(!!dateValue)}
+        valueClassName={valueClass(!!dateValue)}
         onTap={() => void (mode1 ? state._selectProductionDate() : state._selectExpiryDate())}
         trailing={
           <>
@@ -283,13 +258,13 @@ const DateRows = observer(function DateRows({ state }: State) {
       <FormRow
         label="保质期"
         labelView={
-          <span style={{ display: 'flex', alignItems: 'center', gap: dp(4) }}>
-            <span style={LABEL_STYLE}>保质期</span>
+          <span className="kd-home-label-line">
+            <span className={FORM_TEXT_CLASS}>保质期</span>
             <button
               type="button"
               aria-label="保质期说明"
               onClick={() => void state._showShelfLifeHelp()}
-              style={{ ...iconButton, padding: 0, fontSize: sp(16), color: Colors.brand }}
+              className="kd-icon-button kd-home-help"
             >
               <QuestionCircleOutline />
             </button>
@@ -325,7 +300,7 @@ const OffsetRow = observer(function OffsetRow({ state, kind }: State & { kind: '
       <FormRow
         label={`${kind}回减`}
         value={offsetText(kind, value, unit, state)}
-        valueStyle={valueStyle(value >= 1)}
+        valueClassName={valueClass(value >= 1)}
         onTap={() => void (isReturn ? state._selectReturnReduce() : state._selectPromotionReduce())}
         icon={<UnorderedListOutline />}
         iconLabel={`常用${kind}回减`}
@@ -404,17 +379,17 @@ function RemarkRow({ state }: State) {
 
 function voucherView(state: _KDHomeScreenState): ReactNode {
   const v = state.voucherData;
-  if (!v) return <span style={PLACEHOLDER_STYLE}>选择凭证(可选)</span>;
+  if (!v) return <span className={FORM_HINT_CLASS}>选择凭证(可选)</span>;
   const remark = typeof v.remark === 'string' ? v.remark : '';
   const gysName = typeof v.gys_name === 'string' ? v.gys_name : '';
   const main = remark !== '' ? remark : `凭证(${gysName || '-'})`;
   const vid = voucherSupplierId(v);
   const differs = vid !== null && state.gysId !== null && vid !== state.gysId;
   return (
-    <span style={{ ...LABEL_STYLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span className={`${FORM_TEXT_CLASS} kd-form-cut`}>
       <BackendText text={main} />
       {gysName !== '' && (
-        <span style={{ fontSize: sp(12), color: differs ? Colors.danger : Colors.grey }}>
+        <span className={differs ? 'kd-home-note kd-home-differs' : 'kd-home-note'}>
           {' · '}
           <BackendText text={gysName} />
         </span>

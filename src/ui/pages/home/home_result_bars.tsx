@@ -2,12 +2,10 @@
 // dates, each with its time left and coloured by how close it is.
 import { observer } from 'mobx-react-lite';
 import { DateCalculator } from '../../../core/utils/date_calculator';
-import { dp, sp } from '../../../core/utils/design_units';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';
+import './home.css';
 import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
-
-const DIM_WHITE = 'rgba(255,255,255,0.6)';
 
 function colorOf(argb: number | null): string {
   if (argb === null) return Colors.brand;
@@ -38,25 +36,19 @@ function ResultBar({
       role={onTap ? 'button' : 'group'}
       aria-label={label}
       onClick={onTap}
-      style={{
-        height: dp(30),
-        background,
-        color: Colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${dp(10)}`,
-        fontSize: sp(15),
-        borderBottom: `${dp(1)} solid ${Colors.white}`,
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      className={onTap ? 'kd-home-bar kd-tappable' : 'kd-home-bar'}
+      style={{ background }}
     >
-      <span style={{ width: dp(72), flexShrink: 0 }}>{label}</span>
+      <span className="kd-home-bar-label">{label}</span>
+      <span aria-hidden className="kd-home-bar-divider" />
+      <span className={valueDim ? 'kd-home-bar-value kd-home-bar-dim' : 'kd-home-bar-value'}>{value}</span>
       <span
-        aria-hidden
-        style={{ width: dp(1), height: dp(16), background: 'rgba(255,255,255,0.7)', marginRight: dp(8) }}
-      />
-      <span style={{ flex: 1, color: valueDim ? DIM_WHITE : Colors.white }}>{value}</span>
-      <span style={{ fontWeight: secondBold ? 700 : 400, color: secondDim ? DIM_WHITE : Colors.white }}>
+        className={
+          'kd-home-bar-second' +
+          (secondBold ? ' kd-home-bar-bold' : '') +
+          (secondDim ? ' kd-home-bar-dim' : '')
+        }
+      >
         {second}
       </span>
     </div>
@@ -83,7 +75,7 @@ export const ResultBars = observer(function ResultBars({ state }: { state: _KDHo
     );
   };
   return (
-    <div style={{ borderTop: `${dp(1)} solid ${Colors.white}` }}>
+    <div className="kd-home-bars">
       {showCheck &&
         (check.ready ? (
           <ResultBar

@@ -5,6 +5,7 @@ import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { placeScanFab, SCAN_FAB_SIZE } from './home_rules';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';
+import './home.css';
 
 export const ScanButton = observer(function ScanButton({
   state,
@@ -55,27 +56,11 @@ export const ScanButton = observer(function ScanButton({
         }
         void state._scanBarcode();
       }}
-      style={{
-        position: 'absolute',
-        left: place.left,
-        top: place.top,
-        width: SCAN_FAB_SIZE,
-        height: SCAN_FAB_SIZE,
-        borderRadius: '50%',
-        border: 0,
-        background: '#FFB321',
-        boxShadow: '0 3px 6px rgba(112,128,144,0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-        cursor: 'pointer',
-        overflow: 'hidden',
-        padding: 0,
-      }}
+      className="kd-home-scan"
+      style={{ left: place.left, top: place.top, width: SCAN_FAB_SIZE, height: SCAN_FAB_SIZE }}
     >
       {/* the button is sized in logical pixels, so its icon is too */}
-      <span style={{ display: 'flex', ['--dp' as string]: '1px' }}>
+      <span className="kd-home-scan-icon">
         <ScanLensIcon size={30.16} color={Colors.white} />
       </span>
     </button>

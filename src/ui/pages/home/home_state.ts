@@ -129,11 +129,12 @@ export class _KDHomeScreenState {
   _saveAnswered = false;
   /** The tab's later code was asked for. */
   _laterAsked = false;
+  private _storedInputsRead = false;
 
   constructor(widget: KDHomeScreenProps, env: HomeEnv) {
     this.widget = widget;
     this.env = env;
-    makeAutoObservable<this, 'widget' | 'env' | '_stopRulePageListening'>(
+    makeAutoObservable<this, 'widget' | 'env' | '_stopRulePageListening' | '_storedInputsRead'>(
       this,
       {
         widget: false,
@@ -150,6 +151,7 @@ export class _KDHomeScreenState {
         _voiceDotsController: false,
         formScrollController: false,
         _laterAsked: false,
+        _storedInputsRead: false,
         _lookupLoad: false,
         _reduceLoad: false,
         currentTeam: observable.ref,
@@ -157,6 +159,10 @@ export class _KDHomeScreenState {
         expiryDate: observable.ref,
         returnDate: observable.ref,
         promotionDate: observable.ref,
+        // replaced whole, never changed in place
+        uiConfigs: observable.ref,
+        voucherData: observable.ref,
+        unitOptions: observable.ref,
       },
       { autoBind: true },
     );
@@ -176,17 +182,28 @@ export class _KDHomeScreenState {
     w.pendingBarcodeNotifier?.addListener(this._onPendingBarcodeFromExpiry);
     w.pendingRecordNotifier?.addListener(this._onPendingRecordEditFromExpiry);
     this._stopRulePageListening = this.env.listenRulePageClosed(this._onRulePageClosed);
+    this.readStoredInputs();
+    if (w.record) this._initFromRecord(w.record, w.isCopy ?? null);
+    this._voiceDotsController = new AnimationController(1200);
+    this._voiceDotsController.repeat();
+    void this._afterFirstFrame();
+  }
+
+  /**
+   * The stored switches and, without a handed-over record, the form's first values. They only read the
+   * store, so the tab reads them before its first build, which then shows them at once instead of being
+   * built a second time when initState changes them; initState reads them if nothing did before.
+   */
+  readStoredInputs(): void {
+    if (this._storedInputsRead) return;
+    this._storedInputsRead = true;
     this._loadFloatScanConfig();
     this._loadScanFabPosition();
     this._loadAutoUseIdentifyConfig();
     this._loadShowChoseImgLocalConfig();
     this.autoClear = this.env.prefs.read(PrefKeys.homeAutoClear);
     this._loadAutoPrintConfigs();
-    if (w.record) this._initFromRecord(w.record, w.isCopy ?? null);
-    else this._initializeData();
-    this._voiceDotsController = new AnimationController(1200);
-    this._voiceDotsController.repeat();
-    void this._afterFirstFrame();
+    if (!this.widget.record) this._initializeData();
   }
 
   private async _afterFirstFrame(): Promise<void> {

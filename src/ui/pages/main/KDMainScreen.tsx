@@ -4,11 +4,10 @@ import { AdManager } from '../../../ad_manager/ad_manager';
 import type { ExpiryRecordModel } from '../../../core/models/expiry_record_model';
 import { items } from '../../../core/router/items';
 import { lazyPage } from '../../../core/navigation/lazy_page';
-import { dp, sp } from '../../../core/utils/design_units';
 import { KDHomeScreen } from '../home/KDHomeScreen';
 import { _KDMainScreen } from './main_screen_state';
 import { useStateObject } from '../../widgets/use_state_object';
-import { Colors } from '../../theme';
+import './main_screen.css';
 
 export { monitorJumpToRecordsCallback, recycleJumpToRecordsCallback } from './jump_callbacks';
 /**
@@ -24,8 +23,6 @@ const KDExpiryRecordScreen = lazyPage(() =>
   import('../expiry_record/KDExpiryRecordScreen').then((m) => m.KDExpiryRecordScreen),
 );
 const KDMoreScreen = lazyPage(() => import('../more/KDMoreScreen').then((m) => m.KDMoreScreen));
-
-const UNSELECTED = '#757575';
 
 /** The four-tab main screen (route "/"). */
 export const KDMainScreen = observer(function KDMainScreen({
@@ -72,46 +69,26 @@ export const KDMainScreen = observer(function KDMainScreen({
   return (
     <div
       data-blocked={blocked || undefined}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        flex: 1,
-        minHeight: 0,
-        pointerEvents: blocked ? 'none' : undefined,
-      }}
+      className="kd-main"
+      style={blocked ? { pointerEvents: 'none' } : undefined}
       aria-busy={blocked || undefined}
     >
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className="kd-main-pages">
         {pages.map((page, i) => (
           <div
             key={i}
             role="tabpanel"
             aria-label={items[i].label}
             aria-hidden={i !== index || undefined}
+            className="kd-main-page"
             // Hidden tabs keep their layout (only unseen): their lists keep rows and offsets.
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              visibility: i === index ? undefined : 'hidden',
-              flexDirection: 'column',
-            }}
+            style={i === index ? undefined : { visibility: 'hidden' }}
           >
             {shownTabs.has(i) ? page : null}
           </div>
         ))}
       </div>
-      <nav
-        role="tablist"
-        style={{
-          display: 'flex',
-          background: Colors.white,
-          boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          position: 'relative',
-          zIndex: 1,
-        }}
-      >
+      <nav role="tablist" className="kd-main-tabs">
         {items.map((item, i) => {
           const selected = i === index;
           return (
@@ -121,22 +98,10 @@ export const KDMainScreen = observer(function KDMainScreen({
               role="tab"
               aria-selected={selected}
               onClick={() => state.onTap(i)}
-              style={{
-                flex: 1,
-                height: dp(56),
-                border: 0,
-                background: 'transparent',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: dp(2),
-                color: selected ? Colors.brand : UNSELECTED,
-                cursor: 'pointer',
-              }}
+              className={selected ? 'kd-main-tab kd-main-tab-selected' : 'kd-main-tab'}
             >
-              <span style={{ fontSize: dp(24), lineHeight: 1, display: 'flex' }}>{item.icon}</span>
-              <span style={{ fontSize: sp(12) }}>{item.label}</span>
+              <span className="kd-main-tab-icon">{item.icon}</span>
+              <span className="kd-main-tab-label">{item.label}</span>
             </button>
           );
         })}

@@ -4,7 +4,7 @@ import { dp, sp } from '../../../core/utils/design_units';
 import { zarvoListThumbnailUrl } from '../../../core/utils/zarvo_image_url';
 import { photoSource } from './picked_photos';
 import { Colors } from '../../theme';
-import { FORM_ROW_STYLE, ROW_DIVIDER_STYLE } from '../form_rows';
+import { FORM_ROW_CLASS, FORM_TEXT_CLASS, ROW_DIVIDER_CLASS } from '../form_rows';
 import './photo.css';
 
 export function ImageLoading() {
@@ -77,23 +77,7 @@ function Thumbnail({ filename, onTap }: { filename: string; onTap: () => void })
 
 function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        width: dp(30),
-        height: dp(30),
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} className="kd-photo-icon-button">
       <svg width={dp(22)} height={dp(22)} viewBox="0 0 24 24" fill="#757575" aria-hidden>
         {children}
       </svg>
@@ -114,22 +98,13 @@ export interface ProductImageRowProps {
 
 export function ProductImageRow(p: ProductImageRowProps) {
   return (
-    <div
-      // Thumbnails and buttons are not clipped to the row, unlike the text rows.
-      style={{ ...FORM_ROW_STYLE, overflow: 'visible', gap: dp(6) }}
-    >
-      <div
-        style={{
-          width: dp(82),
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        <span style={{ fontSize: sp(15), color: Colors.text, ...p.labelStyle }}>商品图片</span>
+    <div className={`${FORM_ROW_CLASS} kd-photo-row`}>
+      <div className="kd-photo-label">
+        <span className={FORM_TEXT_CLASS} style={p.labelStyle}>
+          商品图片
+        </span>
       </div>
-      <span aria-hidden style={ROW_DIVIDER_STYLE} />
+      <span aria-hidden className={ROW_DIVIDER_CLASS} />
       {p.filename ? (
         <Thumbnail
           key={p.filename}
@@ -145,7 +120,7 @@ export function ProductImageRow(p: ProductImageRowProps) {
           <path d="M20 4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm-9 9 2.5 3 3.5-4.5 4.5 6H8l3-4.5zM2 8v14h14v-2H4V8H2z" />
         </IconButton>
       )}
-      <div style={{ flex: 1 }} />
+      <div className="kd-photo-spacer" />
       {(p.filename || !p.clearOnlyWithImage) && (
         <IconButton label="删除图片" onTap={p.onClear}>
           <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />

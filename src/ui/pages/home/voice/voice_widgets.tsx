@@ -2,6 +2,7 @@
 import { dp } from '../../../../core/utils/design_units';
 import { Colors } from '../../../theme';
 import { holdToTalkHandlers } from '../../../widgets/talk_button';
+import '../home.css';
 
 export function micIconSize(size: number): number {
   return Math.min(26, Math.max(18, size * 0.65));
@@ -26,18 +27,8 @@ export function VoiceMicButton({
       data-voice-field={field}
       {...holdToTalkHandlers<HTMLDivElement>(() => onPressStart(field), onPressEnd)}
       onContextMenu={(e) => e.preventDefault()}
-      style={{
-        width: dp(size),
-        height: dp(size),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
+      className="kd-home-mic"
+      style={{ width: dp(size), height: dp(size) }}
     >
       <svg width={dp(icon)} height={dp(icon)} viewBox="0 0 24 24" fill={Colors.grey} aria-hidden>
         <path d="M12 14a3 3 0 0 0 3-3V5a3 3 0 1 0-6 0v6a3 3 0 0 0 3 3zm5-3a5 5 0 0 1-10 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11h-2z" />
