@@ -173,22 +173,24 @@ async function main() {
     },
     /** Records every script and stylesheet the page loads; `totals()` gives their gzip sizes in bytes. */
     recordAssets(page) {
+      // The bodies are asked for only in totals(): asked for as they arrive, they would put the
+      // protocol's work into the very start being timed.
       const seen = new Map();
       page.on('response', (res) => {
         const type = res.request().resourceType();
-        if (type !== 'script' && type !== 'stylesheet') return;
-        seen.set(
-          res.url(),
-          res.body().then(
-            (body) => ({ type, gzip: gzipSync(body, { level: 9 }).length }),
-            () => ({ type, gzip: 0 }),
-          ),
-        );
+        if (type === 'script' || type === 'stylesheet') seen.set(res.url(), { res, type });
       });
       return {
         urls: () => [...seen.keys()],
         async totals() {
-          const all = await Promise.all(seen.values());
+          const all = await Promise.all(
+            [...seen.values()].map(({ res, type }) =>
+              res.body().then(
+                (body) => ({ type, gzip: gzipSync(body, { level: 9 }).length }),
+                () => ({ type, gzip: 0 }),
+              ),
+            ),
+          );
           if (process.env.BENCH_LIST_ASSETS) {
             const names = [...seen.keys()].map((u, i) => `  ${(all[i].gzip / 1024).toFixed(1)} kB ${u}`);
             console.error(names.join('\n'));

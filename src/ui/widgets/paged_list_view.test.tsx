@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { PagedListView, type PagedList } from './paged_list_view';
 
@@ -93,5 +93,39 @@ describe('PagedListView', () => {
     expect(screen.getAllByRole('listitem').map((e) => e.textContent)).toHaveLength(5);
     expect(screen.getByText('商品5 (简)')).toBeTruthy();
     expect(pullRenders.n).toBe(before);
+  });
+
+  it('draws rows entering the overscan after the scroll, and at once only when the view would miss them', async () => {
+    const { list } = listOf({ items: rows(100) });
+    render(<PagedListView list={{ ...list, overscan: 2 }} />);
+    const scroller = screen.getByRole('list');
+    const drawn = () => screen.getAllByRole('listitem').map((e) => Number(e.getAttribute('data-index')));
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    };
+    // Outside act, so that what React leaves for later shows as such.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // 800 px of 60 px rows: rows 0 to 13 in view, 2 more drawn below.
+      expect([drawn()[0], drawn().at(-1)]).toEqual([0, 15]);
+      scrollTo(130);
+      expect([drawn()[0], drawn().at(-1)]).toEqual([0, 15]);
+      await waitFor(() => expect([drawn()[0], drawn().at(-1)]).toEqual([0, 17]));
+      scrollTo(170);
+      await waitFor(() => expect([drawn()[0], drawn().at(-1)]).toEqual([0, 18]));
+      // Row 0 leaves the overscan and no row enters: the page stays as it is.
+      scrollTo(185);
+      await new Promise((r) => setTimeout(r, 20));
+      expect([drawn()[0], drawn().at(-1)]).toEqual([0, 18]);
+      // A jump past the rows drawn: they are drawn within the scroll's event.
+      scrollTo(3000);
+      expect([drawn()[0], drawn().at(-1)]).toEqual([48, 65]);
+      expect(screen.getByText('商品51')).toBeTruthy();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });

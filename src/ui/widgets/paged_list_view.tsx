@@ -2,14 +2,16 @@
 // the rows placed by the virtualizer itself, a progress row while the next page loads, the room below
 // the last row, and in place of the rows the empty view or the failed view.
 // The scroller and the pull-to-refresh stay still while the list scrolls and pages arrive: only the
-// rows below re-render, and only when rows enter or leave (see `virtual_rows.ts`).
-import { useVirtualizer } from '@tanstack/react-virtual';
+// rows below re-render, and only when rows enter (see `virtual_rows.ts`).
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useState,
   type CSSProperties,
   type HTMLAttributes,
@@ -17,7 +19,8 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { DIRECT_ROW_UPDATES, measureRow } from './virtual_rows';
+import { flushSync } from 'react-dom';
+import { covers, DIRECT_ROW_UPDATES, measureRow, NO_ROWS, rowsToDraw } from './virtual_rows';
 
 /** What the rows' sizes depend on besides each row (such as compact cards): one plain value. */
 export type RowLayout = string | number | boolean | null;
@@ -128,21 +131,57 @@ const Rows = observer(function Rows<T, L extends RowLayout>({
     [list, items],
   );
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  // The rows that enter the overscan are drawn in a task after the scroll's frame, so the frame only
+  // moves rows already built. They are drawn at once when the rows drawn no longer cover the view, or
+  // when the rows of the last move are still waiting (a busy page would otherwise draw them twice).
+  const [drawn] = useState(() => ({ span: NO_ROWS, behind: false }));
+  const [, drawNow] = useReducer((n: number) => n + 1, 0);
+  const onChange = useCallback(
+    (v: Virtualizer<HTMLDivElement, Element>, scrolling: boolean) => {
+      const view = v.range;
+      if (!scrolling || !view) return;
+      if (drawn.behind || !covers(drawn.span, { first: view.startIndex, last: view.endIndex })) {
+        flushSync(drawNow);
+        return;
+      }
+      const wanted = v.getVirtualIndexes();
+      drawn.behind =
+        wanted.length > 0 && !covers(drawn.span, { first: wanted[0], last: wanted[wanted.length - 1] });
+    },
+    [drawn],
+  );
+  const count = items.length + (progressRow ? 1 : 0);
   const virtualizer = useVirtualizer({
-    count: items.length + (progressRow ? 1 : 0),
+    count,
     getScrollElement,
     estimateSize,
     measureElement: measureRow,
     overscan: list.overscan,
     ...(list.itemKey ? { getItemKey } : null),
     ...DIRECT_ROW_UPDATES,
+    useFlushSync: false,
+    onChange,
+  });
+  const wanted = virtualizer.getVirtualItems();
+  const span = rowsToDraw(
+    wanted.length ? { first: wanted[0].index, last: wanted[wanted.length - 1].index } : NO_ROWS,
+    drawn.span,
+    count,
+  );
+  const rows =
+    wanted.length && span.first === wanted[0].index && span.last === wanted[wanted.length - 1].index
+      ? wanted
+      : virtualizer.measurementsCache.slice(span.first, span.last + 1);
+  useLayoutEffect(() => {
+    drawn.span = span;
+    drawn.behind = false;
   });
   useEffect(() => {
     if (list.layout) virtualizer.measure();
   }, [list, virtualizer, layout]);
   return (
     <div ref={virtualizer.containerRef} className={list.container.className} style={list.container.style}>
-      {virtualizer.getVirtualItems().map((v) => (
+      {rows.map((v) => (
         <div
           key={v.key}
           data-index={v.index}

@@ -64,3 +64,25 @@ export function pairKey(high: number, low: number): number | string {
     return high * LOW_SPAN + low;
   return `${high}:${low}`;
 }
+
+/** The places of the first and the last row of a run of rows; `last < first` when it holds none. */
+export interface RowSpan {
+  first: number;
+  last: number;
+}
+
+export const NO_ROWS: RowSpan = { first: 0, last: -1 };
+
+/** Whether every row of `inner` is in `outer`. */
+export function covers(outer: RowSpan, inner: RowSpan): boolean {
+  return inner.last < inner.first || (outer.first <= inner.first && inner.last <= outer.last);
+}
+
+/**
+ * The rows to draw for the rows the virtualizer wants (`wanted`, the view and its overscan): while no
+ * row enters, the rows drawn stay as they are, the ones that left included, so a row leaving changes
+ * no element of the page; the next row to enter draws exactly the wanted ones again.
+ */
+export function rowsToDraw(wanted: RowSpan, drawn: RowSpan, count: number): RowSpan {
+  return drawn.last < count && drawn.first <= drawn.last && covers(drawn, wanted) ? drawn : wanted;
+}
