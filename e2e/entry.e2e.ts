@@ -45,3 +45,30 @@ test('a new user enters a production date and a 6-month shelf life, then switche
   await expect(entry.expiryBar).toContainText('剩余(天):194');
   await shot('3-expiry-mode');
 });
+
+test('the floating scan button stands at its own place, and a drag past the edge stops there and is kept', async ({
+  page,
+}) => {
+  const entry = new EntryPage(page);
+  await entry.loginAsNewUser();
+  const fab = page.getByRole('button', { name: '扫码', exact: true });
+  // its box in the body it floats over: left, top, and the body's width and height
+  const place = () =>
+    fab.evaluate((el) => {
+      const b = el.getBoundingClientRect();
+      const body = (el as HTMLElement).offsetParent!.getBoundingClientRect();
+      return [b.left - body.left, b.top - body.top, body.width, body.height];
+    });
+  // the body under the app bar and over the tab bar is 375 x 712: centred, 120 above its foot
+  await expect.poll(place).toEqual([158.5, 534, 375, 712]);
+
+  const box = (await fab.boundingBox())!;
+  await page.mouse.move(box.x + 29, box.y + 29);
+  await page.mouse.down();
+  await page.mouse.move(box.x - 300, box.y - 11, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(place).toEqual([0, 494, 375, 712]);
+
+  await page.reload();
+  await expect.poll(place).toEqual([0, 494, 375, 712]);
+});

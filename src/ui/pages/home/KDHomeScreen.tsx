@@ -58,26 +58,10 @@ export const KDHomeScreen = observer(function KDHomeScreen(props: KDHomeScreenPr
 });
 
 const HomeBody = observer(function HomeBody({ state }: { state: _KDHomeScreenState }) {
-  const bodyRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useEffect(() => {
-    const el = bodyRef.current;
-    if (!el) return;
-    // The observer reports the size after the browser's own layout; reading it during the first
-    // commit would force a layout of the whole page before its first paint.
-    if (typeof ResizeObserver !== 'function') {
-      setSize({ w: el.clientWidth, h: el.clientHeight });
-      return;
-    }
-    const ro = new ResizeObserver(([entry]) =>
-      setSize({ w: entry.contentRect.width, h: entry.contentRect.height }),
-    );
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
   return (
     <TapToUnfocus className="kd-home-body">
-      <div ref={bodyRef} className="kd-home-frame">
+      {/* The scan button places itself in this frame by CSS: the first build needs no measurement. */}
+      <div className="kd-home-frame">
         <div
           ref={(el) => state.formScrollController.attach(el)}
           onScroll={debounceScrollEnd(() => state._onFormScrollSettled())}
@@ -98,7 +82,7 @@ const HomeBody = observer(function HomeBody({ state }: { state: _KDHomeScreenSta
             clockRunning={state._voiceDotsController?.running ?? false}
           />
         )}
-        {state.showFloatScan && size.w > 0 && <ScanButton state={state} w={size.w} h={size.h} />}
+        {state.showFloatScan && <ScanButton state={state} />}
       </div>
     </TapToUnfocus>
   );

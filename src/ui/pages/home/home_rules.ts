@@ -29,6 +29,20 @@ export function placeScanFab(
   };
 }
 
+/**
+ * placeScanFab's place as CSS lengths against the body the button sits in (its containing block), so that
+ * the button is placed by the layout itself, without measuring the body first; one design unit is --dp.
+ */
+export function scanFabCss(left: number | null, top: number | null): { left: string; top: string } {
+  const max = `max(0px, 100% - ${SCAN_FAB_SIZE}px)`;
+  const defLeft = `(100% - ${SCAN_FAB_SIZE}px) / 2`;
+  const defTop = `100% - 120 * var(--dp) - ${SCAN_FAB_SIZE}px`;
+  return {
+    left: `clamp(0px, ${left === null ? defLeft : `${left}px`}, ${max})`,
+    top: `clamp(0px, ${top === null ? defTop : `${top}px`}, ${max})`,
+  };
+}
+
 // ---- shelf-life pad ----------------------------------------------------------
 
 export function shelfLifePadUnits(hoursEnabled: boolean): readonly { label: string; index: ShelfLifeUnit }[] {

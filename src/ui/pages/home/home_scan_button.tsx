@@ -2,30 +2,38 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
-import { placeScanFab, SCAN_FAB_SIZE } from './home_rules';
+import { DESIGN_WIDTH } from '../../../core/utils/design_units';
+import { placeScanFab, scanFabCss, SCAN_FAB_SIZE } from './home_rules';
 import type { _KDHomeScreenState } from './home_state';
 import { Colors } from '../../theme';
 import './home.css';
 
-export const ScanButton = observer(function ScanButton({
-  state,
-  w,
-  h,
-}: {
-  state: _KDHomeScreenState;
-  w: number;
-  h: number;
-}) {
-  const dpx = w / 375;
-  const place = placeScanFab(w, h, state.scanFabLeft, state.scanFabTop, dpx);
-  const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+type Place = ReturnType<typeof placeScanFab>;
+
+/** The button's place in the body it sits in, from the body's size now. */
+function measuredPlace(button: HTMLElement, state: _KDHomeScreenState): Place {
+  const body = button.offsetParent?.getBoundingClientRect();
+  const w = body?.width ?? 0;
+  const h = body?.height ?? 0;
+  return placeScanFab(w, h, state.scanFabLeft, state.scanFabTop, w / DESIGN_WIDTH);
+}
+
+export const ScanButton = observer(function ScanButton({ state }: { state: _KDHomeScreenState }) {
+  const { left, top } = scanFabCss(state.scanFabLeft, state.scanFabTop);
+  // A drag measures the body once, when it starts.
+  const drag = useRef<{ x: number; y: number; moved: boolean; place: Place } | null>(null);
   const moved = useRef(false);
   return (
     <button
       type="button"
       aria-label="扫码"
       onPointerDown={(e) => {
-        drag.current = { x: e.clientX, y: e.clientY, moved: false };
+        drag.current = {
+          x: e.clientX,
+          y: e.clientY,
+          moved: false,
+          place: measuredPlace(e.currentTarget, state),
+        };
         moved.current = false;
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
       }}
@@ -37,6 +45,7 @@ export const ScanButton = observer(function ScanButton({
         if (!d.moved && Math.hypot(dx, dy) < 4) return;
         d.moved = true;
         moved.current = true;
+        const { place } = d;
         state._onScanFabPan(dx, dy, place.left, place.top, place.maxLeft, place.maxTop);
         d.x = e.clientX;
         d.y = e.clientY;
@@ -57,7 +66,7 @@ export const ScanButton = observer(function ScanButton({
         void state._scanBarcode();
       }}
       className="kd-home-scan"
-      style={{ left: place.left, top: place.top, width: SCAN_FAB_SIZE, height: SCAN_FAB_SIZE }}
+      style={{ left, top, width: SCAN_FAB_SIZE, height: SCAN_FAB_SIZE }}
     >
       {/* the button is sized in logical pixels, so its icon is too */}
       <span className="kd-home-scan-icon">
