@@ -18,9 +18,8 @@ export const FORM_HINT_CLASS = 'kd-form-hint';
 export const FORM_ROW_CLASS = 'kd-form-row';
 export const ROW_DIVIDER_CLASS = 'kd-form-divider';
 
-function Separator() {
-  return <span aria-hidden className="kd-form-divider kd-form-spaced" />;
-}
+// The divider of a text row keeps a little room before the value.
+const separator = <span aria-hidden className="kd-form-divider kd-form-spaced" />;
 
 export interface FormRowProps {
   label: string;
@@ -31,6 +30,8 @@ export interface FormRowProps {
   valueStyle?: CSSProperties;
   /** The value's class, e.g. FORM_TEXT_CLASS or FORM_HINT_CLASS. */
   valueClassName?: string;
+  /** The value is the app's own text (a hint, a date it wrote), shown without a backend text's isolation. */
+  ownValue?: boolean;
   icon?: ReactNode;
   iconLabel?: string;
   trailing?: ReactNode;
@@ -54,7 +55,7 @@ export function FormRow(p: FormRowProps) {
           </span>
         )}
       </div>
-      <Separator />
+      {separator}
       <div
         role="button"
         tabIndex={0}
@@ -66,7 +67,7 @@ export function FormRow(p: FormRowProps) {
           (p.value ? (
             lines === 1 ? (
               <span className={cls(p.valueClassName, 'kd-form-cut')} style={p.valueStyle}>
-                <BackendText text={p.value} />
+                {p.ownValue ? p.value : <BackendText text={p.value} />}
               </span>
             ) : (
               <span className={p.valueClassName} style={{ ...p.valueStyle, ...clampStyle(lines) }}>
@@ -157,7 +158,7 @@ export const EditableFormRow = observer(function EditableFormRow(p: EditableForm
         </span>
         {p.labelIcon && <span className="kd-form-label-icon">{p.labelIcon}</span>}
       </div>
-      <Separator />
+      {separator}
       <input
         ref={inputRef}
         className="kd-form-input"

@@ -84,7 +84,7 @@ const HomeBody = observer(function HomeBody({ state }: { state: _KDHomeScreenSta
           onTouchMove={() => state._clearFocus()}
           className="kd-home-scroll"
         >
-          <div>
+          <div className="kd-home-form">
             <ResultBars state={state} />
             <FormRows state={state} />
             <FormFooter state={state} />

@@ -12,13 +12,7 @@ import { DateCalculator } from '../../../core/utils/date_calculator';
 import { isRowShown, unitText } from '../../../core/records/record_rules';
 import { voucherSupplierId } from '../../../core/records/record_rules';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
-import {
-  EditableFormRow,
-  FORM_HINT_CLASS,
-  FORM_TEXT_CLASS,
-  FormRow,
-  type EditableFormRowProps,
-} from '../../widgets/form_rows';
+import { EditableFormRow, FORM_HINT_CLASS, FORM_TEXT_CLASS, FormRow } from '../../widgets/form_rows';
 import { ProductImageRow } from '../../widgets/photo/product_image_row';
 import { VoiceMicButton } from './voice/voice_widgets';
 import type { _KDHomeScreenState } from './home_state';
@@ -29,20 +23,8 @@ import type { ShelfLifeUnit } from '../../../core/utils/shelf_life_unit';
 
 type State = { state: _KDHomeScreenState };
 
-const gap = <div className="kd-home-gap" />;
-
 function valueClass(filled: boolean): string {
   return filled ? FORM_TEXT_CLASS : FORM_HINT_CLASS;
-}
-
-/** A typed row in the form's own label and hint styles, after the gap every row has. */
-function TextRow(p: Omit<EditableFormRowProps, 'labelStyle' | 'hintStyle'>) {
-  return (
-    <>
-      {gap}
-      <EditableFormRow {...p} />
-    </>
-  );
 }
 
 /** Hold to talk into one field of the form (1 name, 2 date, 3 remark, 4 batch number). */
@@ -100,17 +82,15 @@ function LockedPickRow(p: {
   onClear: () => void;
 }) {
   return (
-    <>
-      {gap}
-      <FormRow
-        label={p.label}
-        labelView={<LockLabel label={p.label} locked={p.locked} onToggle={p.onToggleLock} />}
-        value={p.value || p.hint}
-        valueClassName={valueClass(!!p.value)}
-        onTap={p.onTap}
-        trailing={p.value ? <ClearIcon label={p.clearLabel} onTap={p.onClear} /> : undefined}
-      />
-    </>
+    <FormRow
+      label={p.label}
+      labelView={<LockLabel label={p.label} locked={p.locked} onToggle={p.onToggleLock} />}
+      value={p.value || p.hint}
+      ownValue={!p.value}
+      valueClassName={valueClass(!!p.value)}
+      onTap={p.onTap}
+      trailing={p.value ? <ClearIcon label={p.clearLabel} onTap={p.onClear} /> : undefined}
+    />
   );
 }
 
@@ -120,22 +100,20 @@ function PairRow({
   cells: { label: string; value: string | null | undefined; hint: string; onTap: () => void }[];
 }) {
   return (
-    <>
-      {gap}
-      <div className="kd-home-pair">
-        {cells.map((c) => (
-          <div key={c.label} className="kd-home-pair-cell">
-            <FormRow
-              label={c.label}
-              labelWidth={44}
-              value={c.value || c.hint}
-              valueClassName={valueClass(!!c.value)}
-              onTap={c.onTap}
-            />
-          </div>
-        ))}
-      </div>
-    </>
+    <div className="kd-home-pair">
+      {cells.map((c) => (
+        <div key={c.label} className="kd-home-pair-cell">
+          <FormRow
+            label={c.label}
+            labelWidth={44}
+            value={c.value || c.hint}
+            ownValue={!c.value}
+            valueClassName={valueClass(!!c.value)}
+            onTap={c.onTap}
+          />
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -169,7 +147,7 @@ const PickRow = observer(function PickRow({ state, kind }: State & { kind: keyof
 
 function BarcodeRow({ state }: State) {
   return (
-    <TextRow
+    <EditableFormRow
       label="条形码"
       hint="输入条形码自动识别"
       controller={state.qrcodeController}
@@ -185,7 +163,7 @@ function BarcodeRow({ state }: State) {
 
 function NameRow({ state }: State) {
   return (
-    <TextRow
+    <EditableFormRow
       label="商品名"
       hint="输入商品名称"
       labelIcon={<SearchOutline />}
@@ -198,16 +176,13 @@ function NameRow({ state }: State) {
 
 const PhotoRow = observer(function PhotoRow({ state }: State) {
   return (
-    <>
-      {gap}
-      <ProductImageRow
-        filename={state.filename}
-        showChoseImgLocal={state.showChoseImgLocal}
-        onSelect={(kind) => void state._selectImage(kind)}
-        onPreview={(path, isNetwork) => state._onImagePreview(path, isNetwork)}
-        onClear={() => state._clearImage()}
-      />
-    </>
+    <ProductImageRow
+      filename={state.filename}
+      showChoseImgLocal={state.showChoseImgLocal}
+      onSelect={(kind) => void state._selectImage(kind)}
+      onPreview={(path, isNetwork) => state._onImagePreview(path, isNetwork)}
+      onClear={() => state._clearImage()}
+    />
   );
 });
 
@@ -236,7 +211,6 @@ const DateRows = observer(function DateRows({ state }: State) {
   const dateValue = mode1 ? state.productionDate : state.expiryDate;
   return (
     <>
-      {gap}
       <FormRow
         label={mode1 ? '生产日期' : '到期日期'}
         value={
@@ -244,6 +218,7 @@ const DateRows = observer(function DateRows({ state }: State) {
             ? DateCalculator.formatDateTime(dateValue.getTime(), state.shelfLifeUnitIndex)
             : '****-**-**'
         }
+        ownValue
         valueClassName={valueClass(!!dateValue)}
         onTap={() => void (mode1 ? state._selectProductionDate() : state._selectExpiryDate())}
         trailing={
@@ -254,7 +229,6 @@ const DateRows = observer(function DateRows({ state }: State) {
           </>
         }
       />
-      {gap}
       <FormRow
         label="保质期"
         labelView={
@@ -295,24 +269,22 @@ const OffsetRow = observer(function OffsetRow({ state, kind }: State & { kind: '
   const value = isReturn ? state.returnReduceValue : state.sellReduceValue;
   const unit = isReturn ? state.returnReduceUnitIndex : state.sellReduceUnitIndex;
   return (
-    <>
-      {gap}
-      <FormRow
-        label={`${kind}回减`}
-        value={offsetText(kind, value, unit, state)}
-        valueClassName={valueClass(value >= 1)}
-        onTap={() => void (isReturn ? state._selectReturnReduce() : state._selectPromotionReduce())}
-        icon={<UnorderedListOutline />}
-        iconLabel={`常用${kind}回减`}
-        onIconTap={() => void state._quickReduceClick(isReturn ? 1 : 2)}
-      />
-    </>
+    <FormRow
+      label={`${kind}回减`}
+      value={offsetText(kind, value, unit, state)}
+      ownValue
+      valueClassName={valueClass(value >= 1)}
+      onTap={() => void (isReturn ? state._selectReturnReduce() : state._selectPromotionReduce())}
+      icon={<UnorderedListOutline />}
+      iconLabel={`常用${kind}回减`}
+      onIconTap={() => void state._quickReduceClick(isReturn ? 1 : 2)}
+    />
   );
 });
 
 function BatchRow({ state }: State) {
   return (
-    <TextRow
+    <EditableFormRow
       label="批号"
       hint="输入批号(可选)"
       controller={state.pihaoController}
@@ -365,7 +337,7 @@ const CountRow = observer(function CountRow({ state }: State) {
 
 function RemarkRow({ state }: State) {
   return (
-    <TextRow
+    <EditableFormRow
       label="备注"
       hint="输入备注(可选)"
       controller={state.remarkController}
@@ -400,15 +372,12 @@ function voucherView(state: _KDHomeScreenState): ReactNode {
 
 const VoucherRow = observer(function VoucherRow({ state }: State) {
   return (
-    <>
-      {gap}
-      <FormRow
-        label="凭证"
-        valueView={voucherView(state)}
-        onTap={() => void state._selectVoucher()}
-        trailing={state.voucherData ? <ClearIcon label="清空凭证" onTap={state._clearVoucher} /> : undefined}
-      />
-    </>
+    <FormRow
+      label="凭证"
+      valueView={voucherView(state)}
+      onTap={() => void state._selectVoucher()}
+      trailing={state.voucherData ? <ClearIcon label="清空凭证" onTap={state._clearVoucher} /> : undefined}
+    />
   );
 });
 
