@@ -211,7 +211,9 @@ function productList(
     onRefresh: refresh,
     estimateSize: (p) => cardHeight(p, units.dp, units.sp),
     renderRow: (p) => <ProductCard p={p} state={state} />,
-    overscan: 4,
+    // Two cards beyond the view are more than a quick fling moves in a frame (they are drawn after it);
+    // each card more in the page is walked again by every frame's paint.
+    overscan: 2,
     progress: {
       size: units.dp * 60,
       row: (
