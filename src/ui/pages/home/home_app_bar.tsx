@@ -5,6 +5,7 @@ import { formatTeamName } from '../../../core/records/record_rules';
 import { APP_BAR_STYLE } from '../../widgets/kd_app_bar';
 import type { _KDHomeScreenState } from './home_state';
 import { BackendText } from '../../widgets/backend_text';
+import { LeanIcon } from '../../widgets/lean_icon';
 import './home.css';
 
 export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHomeScreenState }) {
@@ -17,7 +18,7 @@ export const HomeAppBar = observer(function HomeAppBar({ state }: { state: _KDHo
         onClick={() => void state._selectTeam()}
         className="kd-home-team"
       >
-        <ShopbagOutline className="kd-home-team-icon" />
+        <LeanIcon icon={ShopbagOutline} className="kd-home-team-icon" />
         <span className="kd-home-team-text">
           <span className="kd-home-team-name">
             <BackendText text={team ? formatTeamName(team.name) : '选择团队'} />

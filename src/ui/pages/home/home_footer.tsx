@@ -2,6 +2,7 @@
 // the native ad's slot under them.
 import { observer } from 'mobx-react-lite';
 import { QuestionCircleOutline } from 'antd-mobile-icons';
+import { LeanIcon } from '../../widgets/lean_icon';
 import { AdManager, KdHomeEntryNativeAd, TobidAdConfig } from '../../../ad_manager';
 import { dp } from '../../../core/utils/design_units';
 import { debugLog } from '../../../core/utils/log';
@@ -49,7 +50,7 @@ export const FormFooter = observer(function FormFooter({ state }: { state: _KDHo
           />
         </div>
         <button type="button" onClick={() => state.env.openHelpPage()} className="kd-home-tutorial">
-          查看软件教程 <QuestionCircleOutline />
+          查看软件教程 <LeanIcon icon={QuestionCircleOutline} />
         </button>
       </div>
       {state.uiConfigs.show_autoPrint === 1 && (

@@ -12,6 +12,7 @@ import { DateCalculator } from '../../../core/utils/date_calculator';
 import { isRowShown, unitText } from '../../../core/records/record_rules';
 import { voucherSupplierId } from '../../../core/records/record_rules';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
+import { LeanIcon } from '../../widgets/lean_icon';
 import { EditableFormRow, FORM_HINT_CLASS, FORM_TEXT_CLASS, FormRow } from '../../widgets/form_rows';
 import { ProductImageRow } from '../../widgets/photo/product_image_row';
 import { VoiceMicButton } from './voice/voice_widgets';
@@ -57,7 +58,7 @@ function LockLabel({ label, locked, onToggle }: { label: string; locked: boolean
 function ClearIcon({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onTap} className="kd-icon-button kd-icon-18">
-      <CloseCircleFill />
+      <LeanIcon icon={CloseCircleFill} />
     </button>
   );
 }
@@ -166,7 +167,7 @@ function NameRow({ state }: State) {
     <EditableFormRow
       label="商品名"
       hint="输入商品名称"
-      labelIcon={<SearchOutline />}
+      labelIcon={<LeanIcon icon={SearchOutline} />}
       onLabelTap={() => void state._onSelectGoodsClick()}
       controller={state.nameController}
       micButton={micButton(state, 1)}
@@ -240,13 +241,13 @@ const DateRows = observer(function DateRows({ state }: State) {
               onClick={() => void state._showShelfLifeHelp()}
               className="kd-icon-button kd-home-help"
             >
-              <QuestionCircleOutline />
+              <LeanIcon icon={QuestionCircleOutline} />
             </button>
           </span>
         }
         valueView={shelfLifeView(state)}
         onTap={() => void state._selectExpiryPeriod()}
-        icon={<UnorderedListOutline />}
+        icon={<LeanIcon icon={UnorderedListOutline} />}
         iconLabel="常用保质期"
         onIconTap={() => void state._selectExpiryPeriodQuick()}
       />
@@ -275,7 +276,7 @@ const OffsetRow = observer(function OffsetRow({ state, kind }: State & { kind: '
       ownValue
       valueClassName={valueClass(value >= 1)}
       onTap={() => void (isReturn ? state._selectReturnReduce() : state._selectPromotionReduce())}
-      icon={<UnorderedListOutline />}
+      icon={<LeanIcon icon={UnorderedListOutline} />}
       iconLabel={`常用${kind}回减`}
       onIconTap={() => void state._quickReduceClick(isReturn ? 1 : 2)}
     />
