@@ -90,3 +90,16 @@ describe('first-run consent', () => {
     expect(await screen.findByRole('button', { name: '同意并接受' })).toBeInTheDocument();
   });
 });
+
+describe('a stored session', () => {
+  it('lays out unseen text while the start-up requests run, hidden from sight and from screen readers', async () => {
+    await StorageManager.setSplashPrivacyAgreed();
+    await StorageManager.saveUser({ unionid: 'u1' });
+    vi.spyOn(UpdateService, 'fetchUpdateInfo').mockReturnValue(new Promise(() => {}));
+    mount();
+    const warm = await screen.findByTestId('splash-warm-fonts');
+    expect(warm).toHaveAttribute('aria-hidden', 'true');
+    expect(warm).not.toBeVisible();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  });
+});

@@ -8,6 +8,12 @@ import { _SplashScreenState } from './splash_screen_state';
 import type { AppExit } from './app_exit';
 import { useStateObject } from '../../widgets/use_state_object';
 
+// The splash draws no text, so the main screen's first frame would open the app's fonts in every weight
+// it uses. Laid out unseen while the start-up requests run, a few characters in those weights open
+// them in time that is otherwise spent waiting.
+const WARM_STYLE = { position: 'absolute', visibility: 'hidden', pointerEvents: 'none' } as const;
+const WARM_WEIGHTS = [400, 500, 600, 700];
+
 /** The start page of the app (route "/splash"). */
 export const SplashScreen = observer(function SplashScreen({
   appExit,
@@ -51,6 +57,15 @@ export const SplashScreen = observer(function SplashScreen({
         />
       )}
       <style>{'@keyframes kd-splash-spin{to{transform:rotate(360deg)}}'}</style>
+      {state.warmFonts && (
+        <div aria-hidden data-testid="splash-warm-fonts" style={WARM_STYLE}>
+          {WARM_WEIGHTS.map((w) => (
+            <span key={w} style={{ fontWeight: w }}>
+              保质期 2026-12-27
+            </span>
+          ))}
+        </div>
+      )}
       {state._splashAdView != null && (
         <div key={state._splashAdKey} style={{ position: 'absolute', inset: 0 }}>
           {state._splashAdView}

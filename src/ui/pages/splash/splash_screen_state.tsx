@@ -55,6 +55,8 @@ export class _SplashScreenState {
   _splashAdOpened = false;
   /** Consent was refused where the app cannot close itself: the page stays empty. */
   declined = false;
+  /** The splash lays out unseen text while the update check runs (see SplashScreen). */
+  warmFonts = false;
   mounted = false;
 
   private readonly nav: NavigatorState;
@@ -70,6 +72,7 @@ export class _SplashScreenState {
       _splashAdView: observable.ref,
       _splashAdOpened: observable,
       declined: observable,
+      warmFonts: observable,
       _setAdView: action,
     });
   }
@@ -174,10 +177,10 @@ export class _SplashScreenState {
 
     let info: UpdateInfo | null = null;
     try {
-      const answer = await this._withTimeout(
-        UpdateService.fetchUpdateInfo(StorageManager.getUser()?.unionid ?? null),
-        UPDATE_CHECK_TIMEOUT_MS,
-      );
+      const check = UpdateService.fetchUpdateInfo(StorageManager.getUser()?.unionid ?? null);
+      // The main screen comes next: its fonts are opened while the check is on its way.
+      if (this._isLoggedIn) runInAction(() => (this.warmFonts = true));
+      const answer = await this._withTimeout(check, UPDATE_CHECK_TIMEOUT_MS);
       if (answer === TIMED_OUT) debugLog('[Splash] checkUpdateConfig 等待超时，跳过更新提示');
       else info = answer;
       if (info && info.forceUpdate != null && typeof info.forceUpdate !== 'boolean') {
