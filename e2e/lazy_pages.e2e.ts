@@ -52,21 +52,3 @@ test("the entry tab's save waits for its code, and a failed load offers a retry 
   await expect(page.getByText('已保存效期记录')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
-
-test('a first start whose consent dialog fails to load offers a retry that shows it', async ({
-  page,
-}, testInfo) => {
-  let offline = true;
-  await page.route(/\/assets\/privacy_dialog-[^/]*\.js$/, (route) =>
-    offline ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await page.goto('/');
-  const failed = page.getByRole('alert');
-  await expect(failed).toContainText('加载失败');
-  await page.screenshot({ path: testInfo.outputPath('consent-load-failed.png') });
-
-  offline = false;
-  await failed.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByRole('button', { name: '同意并接受' })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-});

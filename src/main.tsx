@@ -5,18 +5,16 @@ import { registerWebPlatformHandlers } from './core/platform/web/register';
 import { HttpClient } from './core/http/http_client';
 import { KDRouter } from './core/router/KDRouter';
 import { MyApp } from './app';
-import { preloadPrivacyDialog } from './ui/pages/splash/splash_screen_state';
 
 async function main(): Promise<void> {
   registerWebPlatformHandlers();
   await StorageManager.init();
-  // Code only, nothing starts: what the splash opens next arrives while it is drawn (for a stored
-  // session the main screen and the HTTP engine, before consent the consent dialog).
+  // Code only, nothing starts: for a stored session, the main screen and the HTTP engine arrive while
+  // the splash is drawn.
   if (StorageManager.isLoggedIn()) {
     void KDRouter.preload('/');
     HttpClient.preloadEngine();
   }
-  if (!StorageManager.isSplashPrivacyAgreed()) preloadPrivacyDialog();
   // Drawn at once rather than in a scheduler task, which the browser may hold back behind a frame.
   const root = createRoot(document.getElementById('root')!);
   flushSync(() => root.render(<MyApp />));

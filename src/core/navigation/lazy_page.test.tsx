@@ -105,25 +105,4 @@ describe('lazyModule', () => {
     expect(await retried).toBe(mod);
     expect(load).toHaveBeenCalledTimes(3);
   });
-
-  it('loads quietly behind a page that shows its own progress; a failed fetch brings the dialog', async () => {
-    mountNavigator();
-    let fail!: (e: Error) => void;
-    const load = vi
-      .fn<() => Promise<typeof mod>>()
-      .mockImplementationOnce(() => new Promise((_, r) => (fail = r)))
-      .mockRejectedValueOnce(new Error('chunk'))
-      .mockResolvedValue(mod);
-    const lazy = lazyModule(load);
-
-    const quiet = lazy.loadQuietly();
-    await Promise.resolve();
-    expect(screen.queryByRole('status')).toBeNull();
-    fail(new Error('chunk'));
-    await userEvent.click(await screen.findByRole('button', { name: '重试' }));
-    expect(await quiet).toBe(mod);
-    expect(load).toHaveBeenCalledTimes(3);
-    expect(await lazy.loadQuietly()).toBe(mod);
-    expect(load).toHaveBeenCalledTimes(3);
-  });
 });

@@ -135,11 +135,6 @@ export function lazyPage<P extends object>(
 /** A module behind an opener (a picker's or sheet's show function); `load()` gives null when the user gives up. */
 export interface LazyModule<M> {
   load(): Promise<M | null>;
-  /**
-   * As `load()`, for a page that already shows its own progress (the splash): no loading dialog while
-   * the first fetch runs; after a failed one, the dialog fetches again and offers "重试".
-   */
-  loadQuietly(): Promise<M | null>;
   /** Loads the module and runs `run` on it; null when the user gave up. */
   open<R>(run: (m: M) => R | Promise<R>): Promise<R | null>;
   /** Fetches the module ahead of its first use without a word; a failure waits for the next `load()`. */
@@ -169,13 +164,6 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
         builder: ({ close }) => <LoadingPopup fetch={cache.fetch} close={close} />,
       });
       return m === undefined ? null : m;
-    },
-    async loadQuietly() {
-      try {
-        return await cache.fetch();
-      } catch {
-        return lazy.load();
-      }
     },
     async open(run) {
       const m = await lazy.load();

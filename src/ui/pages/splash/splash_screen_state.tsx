@@ -7,7 +7,6 @@ import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import { AuthApiService } from '../../../core/http/services/auth_api_service';
 import { HttpClient } from '../../../core/http/http_client';
 import { showDialog } from '../../../core/navigation/dialogs';
-import { lazyModule } from '../../../core/navigation/lazy_page';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { MethodChannel } from '../../../core/platform/method_channel';
 import { PRIVACY_CHANNEL } from '../../../core/platform/web/privacy_channel_web';
@@ -18,6 +17,7 @@ import { StorageManager } from '../../../core/storage/storage_manager';
 import { debugLog } from '../../../core/utils/log';
 import { nextFrame } from '../../../core/utils/value_notifier';
 import { platformAppExit, type AppExit } from './app_exit';
+import { PrivacyDialog } from './privacy_dialog';
 
 export const UPDATE_CHECK_TIMEOUT_MS = 8000;
 /** Start-up goes on with the stored session after this; the refresh may still finish behind it. */
@@ -26,15 +26,6 @@ export const AD_INIT_TIMEOUT_MS = 35000;
 export const DEFERRED_UPDATE_DELAY_MS = 300;
 
 const TIMED_OUT = Symbol('timeout');
-
-// Only a first start asks for consent, so the dialog is not part of every start's code; main.tsx
-// fetches it while the splash is drawn when consent is still to be asked.
-const privacyDialog = lazyModule(() => import('./privacy_dialog'));
-
-/** Fetches the consent dialog's code ahead of its showing; never rejects. */
-export function preloadPrivacyDialog(): void {
-  privacyDialog.preload();
-}
 
 export interface SplashDeps {
   nav: NavigatorState;
@@ -82,7 +73,7 @@ export class _SplashScreenState {
     await nextFrame();
     if (!this.mounted) return;
     if (StorageManager.isSplashPrivacyAgreed()) void this._bootstrap();
-    else void this._showPrivacyDialog();
+    else this._showPrivacyDialog();
   }
 
   dispose(): void {
@@ -91,13 +82,7 @@ export class _SplashScreenState {
     this.timers.clear();
   }
 
-  async _showPrivacyDialog(): Promise<void> {
-    // The splash's own ring shows that the dialog's code is on its way.
-    const m = await privacyDialog.loadQuietly();
-    if (!this.mounted) return;
-    // Closing the failed load's dialog cannot skip the consent: it is asked again.
-    if (m === null) return this._showPrivacyDialog();
-    const { PrivacyDialog } = m;
+  _showPrivacyDialog(): void {
     void showDialog({
       context: { navigator: this.nav },
       barrierDismissible: false,
