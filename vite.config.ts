@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 
 /** Scripts only from the app's own origin: no inline script, no eval, no plugins. */
 export const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'";
@@ -48,6 +49,32 @@ function preloadStartPlugins(): Plugin {
   };
 }
 
+// Chromium compiles a function when it is first called, on the main thread, unless the script asks
+// for all of its functions up front: then they compile on a background thread while the script
+// downloads. Nearly all of the entry script runs on every start, so it asks.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileEntryEagerly(): Plugin {
+  let appPage = '';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // The app's own page only: the bench's pages are built as they would be by default.
+    configResolved: (config) => void (appPage = resolve(config.root, 'index.html')),
+    // Last, after minification (which drops comments) and the rewriting of the dynamic imports.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId === appPage) {
+            chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          }
+        }
+      },
+    },
+  };
+}
+
 // The stand-in backend listens here during development; the app talks to its own origin.
 const backend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:8787';
 const proxied = [
@@ -76,7 +103,7 @@ const benchPages = process.env.BENCH_PAGES
 
 export default defineConfig({
   ...benchPages,
-  plugins: [react(), contentSecurityPolicy(), preloadStartPlugins()],
+  plugins: [react(), contentSecurityPolicy(), preloadStartPlugins(), compileEntryEagerly()],
   server: {
     host: '127.0.0.1',
     port: 5173,

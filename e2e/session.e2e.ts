@@ -27,6 +27,16 @@ function countRequests(page: Page, endpoint: string): () => number {
   return () => n;
 }
 
+test('the built entry script asks to be compiled up front, before any other line', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const src = await page.locator('script[type="module"]').first().getAttribute('src');
+  const body = await (await request.get(src!)).text();
+  expect(body.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+});
+
 test('the built app starts and logs in under a policy that refuses inline script', async ({ page }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
