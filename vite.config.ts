@@ -50,14 +50,17 @@ function preloadStartPlugins(): Plugin {
 }
 
 // Chromium compiles a function when it is first called, on the main thread, unless the script asks
-// for all of its functions up front: then they compile on a background thread while the script
-// downloads. Nearly all of the entry script runs on every start, so it asks.
+// for all of its functions up front: then most of the work is done on a background thread while the
+// script downloads. Nearly all of the entry script runs on every start, and so does the code a stored
+// session loads on its way to the main screen: they ask (the small chunks beside them have too few
+// functions to gain more than the comment adds to the download).
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const LOGGED_IN_START = ['/src/ui/pages/main/KDMainScreen.tsx', '/src/core/http/http_engine.ts'];
 
-function compileEntryEagerly(): Plugin {
+function compileStartEagerly(): Plugin {
   let appPage = '';
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-start-eagerly',
     apply: 'build',
     // The app's own page only: the bench's pages are built as they would be by default.
     configResolved: (config) => void (appPage = resolve(config.root, 'index.html')),
@@ -65,11 +68,13 @@ function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry && chunk.facadeModuleId === appPage) {
-            chunk.code = EAGER_COMPILE_HINT + chunk.code;
-          }
-        }
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId === appPage);
+        if (!entry) return;
+        const eager = chunks.filter(
+          (c) => c === entry || LOGGED_IN_START.some((m) => c.facadeModuleId?.endsWith(m)),
+        );
+        for (const c of eager) c.code = EAGER_COMPILE_HINT + c.code;
       },
     },
   };
@@ -103,7 +108,7 @@ const benchPages = process.env.BENCH_PAGES
 
 export default defineConfig({
   ...benchPages,
-  plugins: [react(), contentSecurityPolicy(), preloadStartPlugins(), compileEntryEagerly()],
+  plugins: [react(), contentSecurityPolicy(), preloadStartPlugins(), compileStartEagerly()],
   server: {
     host: '127.0.0.1',
     port: 5173,
