@@ -1,6 +1,7 @@
 // The update dialog: the published version's notes, "前往下载", and "稍后再说" unless the update is forced.
 import { dp, sp } from '../utils/design_units';
 import { DialogPrimaryButton, DialogTextButton } from '../navigation/dialog_buttons';
+import { DialogCard } from '../navigation/dialog_card';
 import { Colors } from '../palette';
 
 export function UpdateDialog({
@@ -15,18 +16,10 @@ export function UpdateDialog({
   onLater: () => void;
 }) {
   return (
-    <div
+    <DialogCard
       aria-label="温馨提示"
-      style={{
-        width: dp(300),
-        background: Colors.white,
-        borderRadius: dp(12),
-        padding: dp(20),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
+      width={dp(300)}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <svg width={dp(40)} height={dp(40)} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="11" style={{ fill: 'var(--kd-brand)' }} />
@@ -55,6 +48,6 @@ export function UpdateDialog({
       )}
       <DialogPrimaryButton onClick={onDownload}>前往下载</DialogPrimaryButton>
       {!forceUpdate && <DialogTextButton onClick={onLater}>稍后再说</DialogTextButton>}
-    </div>
+    </DialogCard>
   );
 }

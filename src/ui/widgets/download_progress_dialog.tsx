@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { ProgressBar } from 'antd-mobile';
 import { showDialog } from '../../core/navigation/dialogs';
 import { DialogTextButton } from '../../core/navigation/dialog_buttons';
+import { DialogCard } from '../../core/navigation/dialog_card';
 import type { BuildContext } from '../../core/navigation/app_navigator_key';
 import { progressPercent } from '../../core/services/download/file_download';
 import { dp, sp } from '../../core/utils/design_units';
@@ -40,24 +41,14 @@ const DownloadProgressView = observer(function DownloadProgressView({
     if (closed) close(false);
   }, [closed, close]);
   return (
-    <div
-      role="dialog"
-      aria-label="正在下载"
-      style={{
-        width: dp(280),
-        background: Colors.white,
-        borderRadius: dp(12),
-        padding: dp(20),
-        boxSizing: 'border-box',
-      }}
-    >
+    <DialogCard role="dialog" aria-label="正在下载" width={dp(280)}>
       <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(16) }}>正在下载</div>
       <ProgressBar percent={progress.percent} style={{ '--fill-color': Colors.brand }} />
       <div style={{ marginTop: dp(10), fontSize: sp(14), color: Colors.text, textAlign: 'center' }}>
         {`${progress.percent}%`}
       </div>
       <DialogTextButton onClick={() => close()}>取消</DialogTextButton>
-    </div>
+    </DialogCard>
   );
 });
 

@@ -3,18 +3,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TextActionButton as TextButton } from '../../core/navigation/dialog_buttons';
 import { showDialog } from '../../core/navigation/dialogs';
+import { DialogCard } from '../../core/navigation/dialog_card';
 import { dp, sp } from '../../core/utils/design_units';
 import { Colors } from '../theme';
 
 /** How an exported workbook is handed over: opened here or shared to a WeChat chat. */
 export type ExportWay = 'local_preview' | 'share_wechat';
-
-export const panel: CSSProperties = {
-  background: Colors.white,
-  borderRadius: dp(12),
-  padding: dp(20),
-  boxSizing: 'border-box',
-};
 
 export function FilledButton({
   label,
@@ -57,7 +51,7 @@ export function PromptPanel({
   actions: ReactNode;
 }) {
   return (
-    <div role="dialog" aria-label={title} style={{ ...panel, width: dp(300) }}>
+    <DialogCard role="dialog" aria-label={title} width={dp(300)}>
       <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(12) }}>
         {title}
       </div>
@@ -67,7 +61,7 @@ export function PromptPanel({
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: dp(12), marginTop: dp(16) }}>
         {actions}
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -75,7 +69,7 @@ export function PromptPanel({
 export async function showExportImageDialog(): Promise<boolean | null> {
   const r = await showDialog<boolean>({
     builder: ({ close }) => (
-      <div role="dialog" aria-label="导出Excel" style={{ ...panel, width: dp(281) }}>
+      <DialogCard role="dialog" aria-label="导出Excel" width={dp(281)}>
         <div style={{ position: 'relative', textAlign: 'center', marginBottom: dp(12) }}>
           <span style={{ fontSize: sp(17), fontWeight: 600 }}>导出Excel</span>
           <button
@@ -108,7 +102,7 @@ export async function showExportImageDialog(): Promise<boolean | null> {
           />
           <FilledButton label="要图片" color={Colors.brand} onClick={() => close(true)} style={{ flex: 1 }} />
         </div>
-      </div>
+      </DialogCard>
     ),
   });
   return r === undefined ? null : r;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { MoreConfig } from '../../../config/more_config';
 import type { NavigatorState } from '../../../core/navigation/navigator';
 import { showDialog } from '../../../core/navigation/dialogs';
+import { DialogCard } from '../../../core/navigation/dialog_card';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 
@@ -42,14 +43,12 @@ export function _showWechatQrcodeDialog(nav: NavigatorState): Promise<unknown> {
   return showDialog({
     context: { navigator: nav },
     builder: ({ close }) => (
-      <div
+      <DialogCard
         role="dialog"
         aria-label="问题反馈"
+        width={dp(300)}
         style={{
-          width: dp(300),
-          background: Colors.white,
-          borderRadius: dp(12),
-          padding: dp(20),
+          boxSizing: 'content-box',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -76,7 +75,7 @@ export function _showWechatQrcodeDialog(nav: NavigatorState): Promise<unknown> {
         >
           关闭
         </button>
-      </div>
+      </DialogCard>
     ),
   });
 }

@@ -2,6 +2,7 @@
 import { CheckCircleFill, CheckOutline, CloseCircleFill } from 'antd-mobile-icons';
 import type { ComponentType } from 'react';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
+import { DialogCard } from '../../../core/navigation/dialog_card';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 import { GrabHandle } from '../../widgets/grab_handle';
@@ -131,11 +132,7 @@ export function _showSwitchSheet(title: string, current: boolean): Promise<boole
 export async function confirmAccountDeletion(): Promise<boolean> {
   const yes = await showDialog<boolean>({
     builder: ({ close }) => (
-      <div
-        role="alertdialog"
-        aria-label="提示"
-        style={{ width: dp(290), background: Colors.white, borderRadius: dp(12), padding: dp(20) }}
-      >
+      <DialogCard role="alertdialog" aria-label="提示" width={dp(290)} style={{ boxSizing: 'content-box' }}>
         <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center' }}>提示</div>
         <div style={{ fontSize: sp(14), color: Colors.textSecondary, margin: `${dp(12)} 0 ${dp(20)}` }}>
           注销账号，将清空你所有数据且不可逆
@@ -171,7 +168,7 @@ export async function confirmAccountDeletion(): Promise<boolean> {
             确定注销
           </button>
         </div>
-      </div>
+      </DialogCard>
     ),
   });
   return yes === true;

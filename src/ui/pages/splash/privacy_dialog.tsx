@@ -3,7 +3,7 @@ import { AppConfig } from '../../../config';
 import { launchUrl } from '../../../core/platform/url_launcher';
 import { dp, sp } from '../../../core/utils/design_units';
 import { DialogPrimaryButton, DialogTextButton } from '../../../core/navigation/dialog_buttons';
-import { Colors } from '../../theme';
+import { DialogCard } from '../../../core/navigation/dialog_card';
 
 const LINK = '#1677ff';
 
@@ -30,18 +30,10 @@ export function PrivacyDialog({
 }) {
   const [busy, setBusy] = useState(false);
   return (
-    <div
+    <DialogCard
       aria-labelledby="kd-privacy-title"
-      style={{
-        width: dp(310),
-        maxHeight: dp(600),
-        background: Colors.white,
-        borderRadius: dp(12),
-        padding: dp(20),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      width={dp(310)}
+      style={{ maxHeight: dp(600), display: 'flex', flexDirection: 'column' }}
     >
       <h2
         id="kd-privacy-title"
@@ -86,6 +78,6 @@ export function PrivacyDialog({
       <DialogTextButton disabled={busy} onClick={onDecline}>
         暂不同意
       </DialogTextButton>
-    </div>
+    </DialogCard>
   );
 }

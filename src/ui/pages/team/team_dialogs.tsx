@@ -2,6 +2,7 @@
 // Text prompts, plain confirmations and the nickname dialog are the app's shared ones.
 import type { CSSProperties } from 'react';
 import { showDialog, showModalBottomSheet } from '../../../core/navigation/dialogs';
+import { DialogCard } from '../../../core/navigation/dialog_card';
 import { dp, sp } from '../../../core/utils/design_units';
 import { RowButton } from '../../widgets/filled_buttons';
 import { Colors } from '../../theme';
@@ -77,10 +78,7 @@ export async function showBlackSheet(title: string): Promise<boolean> {
 export async function showMergeConfirm(text: string): Promise<boolean> {
   const r = await showDialog<boolean>({
     builder: ({ close }) => (
-      <div
-        aria-label="确认合并"
-        style={{ width: dp(300), background: Colors.white, borderRadius: dp(12), padding: dp(20) }}
-      >
+      <DialogCard aria-label="确认合并" width={dp(300)} style={{ boxSizing: 'content-box' }}>
         <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(12) }}>确认合并</div>
         <div style={{ fontSize: sp(15), color: Colors.text, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
           {text}
@@ -108,7 +106,7 @@ export async function showMergeConfirm(text: string): Promise<boolean> {
             确定合并
           </button>
         </div>
-      </div>
+      </DialogCard>
     ),
   });
   return r === true;

@@ -3,17 +3,11 @@ import { useState, type CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
 import { TextActionButton as TextButton } from '../../../core/navigation/dialog_buttons';
 import { showDialog } from '../../../core/navigation/dialogs';
+import { DialogCard } from '../../../core/navigation/dialog_card';
 import { dp, sp } from '../../../core/utils/design_units';
 import { RATIO_INVALID, validRatio, type PurchaseCheck } from './ui_diy_rules';
 import { Colors } from '../../theme';
 
-const panel: CSSProperties = {
-  width: dp(310),
-  boxSizing: 'border-box',
-  background: Colors.white,
-  borderRadius: dp(12),
-  padding: dp(20),
-};
 const title: CSSProperties = { fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(14) };
 const actions: CSSProperties = {
   display: 'flex',
@@ -68,7 +62,7 @@ function PurchaseCheckDialog({
     </label>
   );
   return (
-    <div style={panel}>
+    <DialogCard width={dp(310)}>
       <div style={title}>进货校验</div>
       <label
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: sp(15) }}
@@ -95,7 +89,7 @@ function PurchaseCheckDialog({
           }}
         />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -112,7 +106,7 @@ export async function showPurchaseCheckDialog(
 export async function showClearConfirmDialog(): Promise<boolean> {
   const r = await showDialog<boolean>({
     builder: ({ close }) => (
-      <div style={panel}>
+      <DialogCard width={dp(310)}>
         <div style={title}>警告</div>
         <div style={{ fontSize: sp(14), color: Colors.text, lineHeight: 1.6 }}>
           确定清空没有勾选项的记录数据吗?清空后,效期记录中将会把含有没有勾选项的内容清空!但是不会删除记录.建议先在效期记录导出数据再执行此操作
@@ -121,7 +115,7 @@ export async function showClearConfirmDialog(): Promise<boolean> {
           <TextButton label="取消" color={Colors.textSecondary} onClick={() => close(false)} />
           <TextButton label="确定清空" color={Colors.danger} onClick={() => close(true)} />
         </div>
-      </div>
+      </DialogCard>
     ),
   });
   return r === true;

@@ -1,6 +1,7 @@
 // A titled dialog with one text field and "取消" / "确定"; closes with the typed text or nothing.
 import { useState } from 'react';
 import { showDialog } from '../../../core/navigation/dialogs';
+import { DialogCard } from '../../../core/navigation/dialog_card';
 import { dp, sp } from '../../../core/utils/design_units';
 import { Colors } from '../../theme';
 
@@ -21,15 +22,7 @@ export interface TextPromptOptions {
 function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: string) => void }) {
   const [text, setText] = useState(opts.initial ?? '');
   return (
-    <div
-      style={{
-        width: dp(300),
-        background: Colors.white,
-        borderRadius: dp(12),
-        padding: dp(20),
-        boxSizing: 'border-box',
-      }}
-    >
+    <DialogCard width={dp(300)}>
       <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', marginBottom: dp(16) }}>
         {opts.title}
       </div>
@@ -77,7 +70,7 @@ function TextPrompt({ opts, close }: { opts: TextPromptOptions; close: (v?: stri
           确定
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -24,6 +24,7 @@ import { observer } from 'mobx-react-lite';
 import { TobidAdConfig, TobidBannerAdSlot } from '../../../../ad_manager';
 import { AppPlatform } from '../../../../core/platform/app_platform';
 import { TextActionButton } from '../../../../core/navigation/dialog_buttons';
+import { DialogCard } from '../../../../core/navigation/dialog_card';
 import { showDialog, showModalBottomSheet } from '../../../../core/navigation/dialogs';
 import type { ExpiryRecordModel } from '../../../../core/models/expiry_record_model';
 import { dp, sp } from '../../../../core/utils/design_units';
@@ -290,18 +291,10 @@ export function showBatchPanel(dataDealIndex: number): Promise<BatchChoice | und
   });
 }
 
-const dialogPanel: CSSProperties = {
-  background: Colors.white,
-  borderRadius: dp(12),
-  padding: dp(20),
-  width: dp(300),
-  boxSizing: 'border-box',
-};
-
 function UseCountDialog({ close }: { close: (n?: number) => void }) {
   const [text, setText] = useState('');
   return (
-    <div role="dialog" aria-label="消耗数量" style={dialogPanel}>
+    <DialogCard role="dialog" aria-label="消耗数量" width={dp(300)}>
       <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(12) }}>消耗数量</div>
       <input
         autoFocus
@@ -331,7 +324,7 @@ function UseCountDialog({ close }: { close: (n?: number) => void }) {
           }}
         />
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
@@ -342,13 +335,13 @@ export function promptUseCount(): Promise<number | undefined> {
 export async function showMessage(title: string, text: string): Promise<void> {
   await showDialog<void>({
     builder: ({ close }) => (
-      <div role="dialog" aria-label={title} style={dialogPanel}>
+      <DialogCard role="dialog" aria-label={title} width={dp(300)}>
         <div style={{ fontSize: sp(17), fontWeight: 600, marginBottom: dp(10) }}>{title}</div>
         <div style={{ fontSize: sp(14), color: Colors.textSecondary, lineHeight: 1.5 }}>{text}</div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: dp(12) }}>
           <TextActionButton label="确定" color={Colors.brand} onClick={() => close()} />
         </div>
-      </div>
+      </DialogCard>
     ),
   });
 }
@@ -386,7 +379,7 @@ export async function showQrcodeImage(
 ): Promise<void> {
   await showDialog<void>({
     builder: ({ close }) => (
-      <div role="dialog" aria-label={title || '条形码'} style={{ ...dialogPanel, padding: dp(14) }}>
+      <DialogCard role="dialog" aria-label={title || '条形码'} width={dp(300)} style={{ padding: dp(14) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(8), marginBottom: dp(10) }}>
           <ScanCodeOutline color={Colors.pickerTeal} fontSize={sp(20)} />
           <div
@@ -427,7 +420,7 @@ export async function showQrcodeImage(
           <DownlandOutline />
           保存到相册
         </button>
-      </div>
+      </DialogCard>
     ),
   });
 }
