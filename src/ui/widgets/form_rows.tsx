@@ -1,16 +1,13 @@
 // The two row views of the entry form and the product editor: a tappable value row and a row with a one-line text field.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { dp, sp } from '../../core/utils/design_units';
+import { dp } from '../../core/utils/design_units';
 import { ToastUtil } from '../../core/utils/toast_util';
 import type { TextEditingController } from './text_controller';
-import { Colors } from '../theme';
 import { BackendText, clampStyle } from './backend_text';
 import './form_rows.css';
 
-export const LABEL_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.text };
-export const PLACEHOLDER_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.grey };
-/** The classes of LABEL_STYLE and PLACEHOLDER_STYLE, for the rows' own texts. */
+/** The rows' own texts: a label or a value, and a hint in its place. */
 export const FORM_TEXT_CLASS = 'kd-form-text';
 export const FORM_HINT_CLASS = 'kd-form-hint';
 

@@ -1,6 +1,5 @@
 // The screen "编辑&售价": one catalogue product's barcode, name, category, supplier, picture, shelf
 // life, reminder offsets, unit and prices, saved with or without carrying them onto its records.
-import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { ProductStoreModel } from '../../../core/models/product_store_model';
 import type { NavigatorState } from '../../../core/navigation/navigator';
@@ -10,7 +9,7 @@ import { KDAppBar } from '../../widgets/kd_app_bar';
 import { ScanLensIcon } from '../../widgets/scan_lens_icon';
 import { TapToUnfocus } from '../../widgets/tap_to_unfocus';
 import { useStateObject } from '../../widgets/use_state_object';
-import { EditableFormRow, FormRow, LABEL_STYLE, PLACEHOLDER_STYLE } from '../../widgets/form_rows';
+import { EditableFormRow, FORM_HINT_CLASS, FORM_TEXT_CLASS, FormRow } from '../../widgets/form_rows';
 import { ProductImageRow } from '../../widgets/photo/product_image_row';
 import { EDITOR_PAD_COLORS } from './duration_input_sheet';
 import { defaultProductStoreEditDeps } from './product_store_edit_deps';
@@ -19,10 +18,8 @@ import { priceIsEmpty } from './product_store_rules';
 import { FilledButton } from '../../widgets/filled_buttons';
 import { Colors } from '../../theme';
 
-const VALUE_STYLE: CSSProperties = { fontSize: sp(15), color: Colors.text };
-
-function valueStyle(hasValue: boolean): CSSProperties {
-  return hasValue ? VALUE_STYLE : PLACEHOLDER_STYLE;
+function valueClass(hasValue: boolean): string {
+  return hasValue ? FORM_TEXT_CLASS : FORM_HINT_CLASS;
 }
 
 const clearIcon = (
@@ -58,26 +55,17 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
         <EditableFormRow
           label="条形码"
           hint="输入条形码自动识别"
-          labelStyle={LABEL_STYLE}
-          hintStyle={PLACEHOLDER_STYLE}
           controller={s.qrcodeController}
           showClear
           onChanged={() => s._onQrcodeInputEnd()}
           scanIcon={<ScanLensIcon size={22} />}
           onScanTap={() => void s._onScanQrCode()}
         />
-        <EditableFormRow
-          label="商品名称"
-          hint="输入商品名称"
-          labelStyle={LABEL_STYLE}
-          hintStyle={PLACEHOLDER_STYLE}
-          controller={s.nameController}
-          showClear
-        />
+        <EditableFormRow label="商品名称" hint="输入商品名称" controller={s.nameController} showClear />
         <FormRow
           label="分类"
           value={s.sortName || '选择分类(可选)'}
-          valueStyle={valueStyle(!!s.sortName)}
+          valueClassName={valueClass(!!s.sortName)}
           onTap={() => void s._selectSort()}
           icon={s.sortId !== null ? clearIcon : undefined}
           iconLabel="清空分类"
@@ -86,7 +74,7 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
         <FormRow
           label="供应商"
           value={s.gysName || '选择供应商(可选)'}
-          valueStyle={valueStyle(!!s.gysName)}
+          valueClassName={valueClass(!!s.gysName)}
           onTap={() => void s._selectGys()}
           icon={s.gysId !== null ? clearIcon : undefined}
           iconLabel="清空供应商"
@@ -95,7 +83,6 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
         <ProductImageRow
           filename={s.filename}
           showChoseImgLocal={s.showChoseImgLocal}
-          labelStyle={LABEL_STYLE}
           onSelect={(kind) =>
             void (kind === 1 ? s._onSelectImageFromCamera() : s._onSelectImageFromGallery())
           }
@@ -106,25 +93,25 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
         <FormRow
           label="保质期"
           value={s._getKfxStr}
-          valueStyle={valueStyle(kfxSet)}
+          valueClassName={valueClass(kfxSet)}
           onTap={() => void s._selectKfx()}
         />
         <FormRow
           label="退货回减"
           value={s._getReturnDateStr}
-          valueStyle={valueStyle(returnSet)}
+          valueClassName={valueClass(returnSet)}
           onTap={() => void s._selectReturnDate()}
         />
         <FormRow
           label="促销回减"
           value={s._getSellDateStr}
-          valueStyle={valueStyle(sellSet)}
+          valueClassName={valueClass(sellSet)}
           onTap={() => void s._selectSellDate()}
         />
         <FormRow
           label="单位"
           value={s.countUnit || '单位(可选)'}
-          valueStyle={valueStyle(!!s.countUnit)}
+          valueClassName={valueClass(!!s.countUnit)}
           onTap={() => void s._selectCountUnit()}
         />
         <div style={{ display: 'flex' }}>
@@ -133,7 +120,7 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
               label="进价"
               labelWidth={44}
               value={priceIsEmpty(s.inPrice) ? '进价(可选)' : s.inPrice}
-              valueStyle={valueStyle(!priceIsEmpty(s.inPrice))}
+              valueClassName={valueClass(!priceIsEmpty(s.inPrice))}
               onTap={() => void s._editInPrice()}
             />
           </div>
@@ -142,7 +129,7 @@ export const ProductStoreEditPage = observer(function ProductStoreEditPage({
               label="售价"
               labelWidth={44}
               value={priceIsEmpty(s.outPrice) ? '售价(可选)' : s.outPrice}
-              valueStyle={valueStyle(!priceIsEmpty(s.outPrice))}
+              valueClassName={valueClass(!priceIsEmpty(s.outPrice))}
               onTap={() => void s._editOutPrice()}
             />
           </div>

@@ -88,7 +88,6 @@ function IconButton({ label, onTap, children }: { label: string; onTap: () => vo
 export interface ProductImageRowProps {
   filename: string | null;
   showChoseImgLocal: boolean;
-  labelStyle?: CSSProperties;
   onSelect: (kind: number) => void;
   onPreview: (path: string, isNetwork: boolean) => void;
   onClear: () => void;
@@ -100,9 +99,7 @@ export function ProductImageRow(p: ProductImageRowProps) {
   return (
     <div className={`${FORM_ROW_CLASS} kd-photo-row`}>
       <div className="kd-photo-label">
-        <span className={FORM_TEXT_CLASS} style={p.labelStyle}>
-          商品图片
-        </span>
+        <span className={FORM_TEXT_CLASS}>商品图片</span>
       </div>
       <span aria-hidden className={ROW_DIVIDER_CLASS} />
       {p.filename ? (
